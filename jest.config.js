@@ -1,0 +1,31 @@
+// Two projects: components under jest-expo, and code that speaks HTTP under plain Node with the
+// real fetch (jest-expo replaces fetch with a mock). `*.node.test.ts` files run in the second.
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native/.*|date-fns))',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/portal/**/*.node.test.ts',
+        '<rootDir>/scripts/**/*.node.test.ts',
+      ],
+      setupFiles: ['<rootDir>/test/node_setup.ts'],
+      moduleNameMapper: {
+        '^react-native$': '<rootDir>/test/node_stubs/react-native.ts',
+        '^expo-secure-store$': '<rootDir>/test/node_stubs/expo-secure-store.ts',
+      },
+      transformIgnorePatterns: ['node_modules/(?!(hono|@hono/.*|fast-check|pure-rand))'],
+    },
+  ],
+};

@@ -1,0 +1,32 @@
+// Native modules, mocked once for every component test.
+
+// The device store: an in-memory map per test file, inspectable through `__store`.
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (key: string) => (store.has(key) ? store.get(key) : null)),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+  };
+});
+
+// No Firebase in tests: start-up takes the "no push service" path unless a test injects one.
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: () => [],
+  getApp: () => {
+    throw new Error('No Firebase App');
+  },
+}));
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  getMessaging: jest.fn(),
+  onMessage: jest.fn(),
+  requestPermission: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
+  subscribeToTopic: jest.fn(),
+}));

@@ -1,0 +1,45 @@
+import { Platform } from 'react-native';
+
+// The portal's origin, inlined at bundle time. Always ends with "/".
+// On the web build, when unset, the page's own origin: the simulator serves the app and the API together.
+// A development build on the Android emulator falls back to the simulator on the host (10.0.2.2).
+const DEV_EMULATOR_SITE_ROOT = 'http://10.0.2.2:8787/';
+
+function withSlash(root: string): string {
+  return root.endsWith('/') ? root : `${root}/`;
+}
+
+export function siteRoot(): string {
+  const configured = process.env.EXPO_PUBLIC_SITE_ROOT;
+  if (configured) return withSlash(configured);
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return withSlash(window.location.origin);
+  }
+  return __DEV__ ? DEV_EMULATOR_SITE_ROOT : '';
+}
+
+/** Every endpoint and every relative page path lives under this address. */
+export function apiRoot(): string {
+  return `${siteRoot()}app/`;
+}
+
+/** Scheme, host and port of the portal: the only origin that may receive the session token. */
+export function siteOrigin(): string {
+  try {
+    return new URL(siteRoot()).origin;
+  } catch {
+    return '';
+  }
+}
+
+// Banner shown when the portal has no banners of its own, or a banner image fails to load.
+export const FALLBACK_BANNER_URL = 'https://placehold.co/600x250/002346/FFFFFF/png?text=Kelmar';
+
+// Host name of the UTI PSA partner whose cropping pages go to the upload helper in crop mode.
+export const PSA_PARTNER_HOST = 'psaonline.utiitsl.com';
+
+// Click-to-chat prefix for WhatsApp; the number follows it.
+export const WHATSAPP_CHAT_PREFIX = 'https://wa.me/';
+
+// Icon shown beside the WhatsApp action on the support page.
+export const CHAT_ICON_URL = 'https://upload.wikimedia.org/wikipedia/commons/6/6b/WhatsApp.svg';

@@ -1,0 +1,9 @@
+import * as Location from 'expo-location';
+
+export type Position = { latitude: number; longitude: number };
+
+/** The current position at the best accuracy the device offers. Fails when it cannot be had. */
+export async function getCurrentPosition(): Promise<Position> {
+  const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest });
+  return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+}

@@ -1,0 +1,18 @@
+/** Every key the app keeps on the device. A logout clears all of them. */
+export const PrefKeys = {
+  appToken: 'app_token',
+  userType: 'usertype',
+  webLogo: 'web_logo',
+  supportPhone: 'support_phone',
+  webNote: 'web_note',
+  isFirstOpen: 'is_first_open',
+} as const;
+
+export const ALL_PREF_KEYS: readonly string[] = Object.values(PrefKeys);
+
+/** Booleans are kept as the texts "true" and "false"; anything else reads as absent. */
+export function parseBool(raw: string | null): boolean | null {
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  return null;
+}

@@ -1,0 +1,36 @@
+import { Linking, Platform } from 'react-native';
+
+/** Whether some app on the device can open the address. */
+export async function canLaunchUrl(url: string): Promise<boolean> {
+  try {
+    return await Linking.canOpenURL(url);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens the address in another application (store, browser, dialler, mail, chat).
+ * Resolves false when the system refuses it.
+ */
+export async function launchUrlExternal(url: string): Promise<boolean> {
+  try {
+    if (Platform.OS === 'web') {
+      return typeof window !== 'undefined' && window.open(url, '_blank', 'noopener') !== null;
+    }
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the address the platform's default way. */
+export async function launchUrl(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}

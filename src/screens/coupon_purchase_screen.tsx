@@ -1,0 +1,5 @@
+import { PendingScreen } from '../ui/pending_screen';
+
+export function CouponPurchaseScreen() {
+  return <PendingScreen title="Coupon Purchase" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../ui/pending_screen';
+
+export function CreateUserScreen() {
+  return <PendingScreen title="Create User" />;
+}

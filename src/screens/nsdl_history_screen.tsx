@@ -1,0 +1,5 @@
+import { PendingScreen } from '../ui/pending_screen';
+
+export function NsdlHistoryScreen() {
+  return <PendingScreen title="NSDL History" />;
+}

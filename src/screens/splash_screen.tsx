@@ -1,0 +1,5 @@
+import { PendingScreen } from '../ui/pending_screen';
+
+export function SplashScreen() {
+  return <PendingScreen title="Kelmar" canGoBack={false} />;
+}

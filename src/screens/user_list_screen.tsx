@@ -1,0 +1,5 @@
+import { PendingScreen } from '../ui/pending_screen';
+
+export function UserListScreen() {
+  return <PendingScreen title="User Management" />;
+}

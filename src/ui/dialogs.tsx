@@ -1,0 +1,123 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { currentRouteKey, onRouteKeysChange } from './navigation';
+
+/**
+ * App-wide dialogs for code that has no screen of its own to draw in (the update check, the
+ * logout question). A dialog belongs to the page that was on top when it opened and goes away
+ * with that page, as a dialog over a replaced or reset page would.
+ */
+export type DialogSpec = {
+  title?: ReactNode;
+  content?: ReactNode;
+  /** Buttons; each receives `close` to shut the dialog. */
+  actions?: (close: () => void) => ReactNode;
+  /** false: outside taps and the back action do nothing. */
+  dismissable?: boolean;
+  onDismiss?: () => void;
+};
+
+type OpenDialog = DialogSpec & {
+  id: number;
+  owner: string | undefined;
+  close: () => void;
+  dismiss: () => void;
+};
+
+let open: OpenDialog[] = [];
+let nextId = 0;
+const listeners = new Set<(dialogs: OpenDialog[]) => void>();
+
+function emit() {
+  for (const listener of listeners) listener(open);
+}
+
+export type DialogHandle = { close: () => void; readonly closed: Promise<void> };
+
+export function showDialog(spec: DialogSpec): DialogHandle {
+  const id = ++nextId;
+  let settle: () => void = () => undefined;
+  const closed = new Promise<void>((resolve) => (settle = resolve));
+  const close = () => {
+    if (!open.some((d) => d.id === id)) return;
+    open = open.filter((d) => d.id !== id);
+    emit();
+    settle();
+  };
+  const dismiss = () => {
+    close();
+    spec.onDismiss?.();
+  };
+  open = [...open, { ...spec, id, owner: currentRouteKey(), close, dismiss }];
+  emit();
+  return { close, closed };
+}
+
+/** Closes every app-wide dialog (used in tests and when the whole stack is replaced). */
+export function closeAllDialogs(): void {
+  open = [];
+  emit();
+}
+
+onRouteKeysChange((keys) => {
+  const left = open.filter((d) => d.owner === undefined || keys.has(d.owner));
+  if (left.length !== open.length) {
+    open = left;
+    emit();
+  }
+});
+
+export function DialogHost() {
+  const [dialogs, setDialogs] = useState(open);
+  useEffect(() => {
+    listeners.add(setDialogs);
+    return () => {
+      listeners.delete(setDialogs);
+    };
+  }, []);
+  return (
+    <>
+      {dialogs.map((d) => (
+        <AppDialog
+          key={d.id}
+          visible
+          dismissable={d.dismissable ?? true}
+          onDismiss={d.dismiss}
+          title={d.title}
+          actions={d.actions?.(d.close)}
+        >
+          {d.content}
+        </AppDialog>
+      ))}
+    </>
+  );
+}
+
+/**
+ * A material dialog that a screen draws itself. With `dismissable` false it refuses outside taps
+ * and the system back action.
+ */
+export function AppDialog(props: {
+  visible: boolean;
+  dismissable: boolean;
+  onDismiss: () => void;
+  title?: ReactNode;
+  children?: ReactNode;
+  actions?: ReactNode;
+}) {
+  return (
+    <Portal>
+      <Dialog
+        visible={props.visible}
+        dismissable={props.dismissable}
+        dismissableBackButton={props.dismissable}
+        onDismiss={props.onDismiss}
+      >
+        {props.title ? <Dialog.Title>{props.title}</Dialog.Title> : null}
+        {props.children ? <Dialog.Content>{props.children}</Dialog.Content> : null}
+        {props.actions ? <Dialog.Actions>{props.actions}</Dialog.Actions> : null}
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,62 @@
+import { MD3LightTheme, configureFonts } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+
+/** Every colour a screen names, in one place. */
+export const colors = {
+  navy: '#002346',
+  blue: '#1565C0',
+  white: '#FFFFFF',
+  black: '#000000',
+  purple: '#6A1B9A',
+  grey: '#9E9E9E',
+  lightGrey: '#F2F3F5',
+  darkGrey: '#616161',
+  green: '#2E7D32',
+  greenAccent: '#00C853',
+  red: '#D32F2F',
+  redAccent: '#FF5252',
+  orange: '#EF6C00',
+  blueAccent: '#448AFF',
+  amber: '#FFC107',
+} as const;
+
+// Poppins on every style of the type scale. Android picks a custom font by family name, not by
+// weight, so each weight the scale uses maps to its own Poppins face.
+export const fontFaces = {
+  regular: 'Poppins_400Regular',
+  medium: 'Poppins_500Medium',
+  semiBold: 'Poppins_600SemiBold',
+  bold: 'Poppins_700Bold',
+} as const;
+
+function faceFor(weight: string | undefined): string {
+  switch (weight) {
+    case '500':
+      return fontFaces.medium;
+    case '600':
+      return fontFaces.semiBold;
+    case '700':
+    case 'bold':
+      return fontFaces.bold;
+    default:
+      return fontFaces.regular;
+  }
+}
+
+const scale = MD3LightTheme.fonts;
+const poppinsScale = Object.fromEntries(
+  Object.entries(scale).map(([variant, style]) => [
+    variant,
+    { ...style, fontFamily: faceFor((style as { fontWeight?: string }).fontWeight) },
+  ]),
+);
+
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.navy,
+    secondary: colors.blue,
+  },
+  fonts: configureFonts({ config: poppinsScale as never, isV3: true }),
+};
