@@ -1,0 +1,49 @@
+/**
+ * Typed readers for decoded JSON. Answers come from a server that may send any type in any member,
+ * so code reads members through these instead of casting.
+ */
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Success is the JSON value true itself: "true", 1 or a missing member are not. */
+export function isTrue(value: unknown): boolean {
+  return value === true;
+}
+
+/** The member when it is a JSON string, else null. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The member when it is a JSON object, else null. */
+export function mapOrNull(value: unknown): JsonMap | null {
+  return isJsonMap(value) ? value : null;
+}
+
+/** The member when it is a JSON array, else null. */
+export function listOrNull(value: unknown): unknown[] | null {
+  return Array.isArray(value) ? value : null;
+}
+
+/** The objects of a list member; null when the member is not a list or holds anything else. */
+export function listOfMaps(value: unknown): JsonMap[] | null {
+  return Array.isArray(value) && value.every(isJsonMap) ? value : null;
+}
+
+/** The texts of a list member; null when the member is not a list or holds anything else. */
+export function listOfTexts(value: unknown): string[] | null {
+  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : null;
+}
+
+/**
+ * The member as text for display: strings as they are, numbers and booleans in their JSON form,
+ * anything else (absent, null, objects) as null.
+ */
+export function displayText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
