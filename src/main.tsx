@@ -11,7 +11,8 @@ import { PaperProvider } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initPush, type PushInit, type PushMessage } from './platform/push';
+import { initPush, type PushInit } from './platform/push';
+import { setupFirebaseMessaging } from './push_setup';
 import { DialogHost } from './ui/dialogs';
 import { navigationRef, onNavigationStateChange } from './ui/navigation';
 import type { RouteName } from './ui/routes';
@@ -23,39 +24,6 @@ import { debugLog } from './utils/log';
 
 // The app speaks one locale, English (United States): dates and pickers use it throughout.
 registerTranslation('en', en);
-
-export const PUSH_TOPIC = 'all';
-
-/** One log line per message received while the app is in the foreground. */
-export function handleForegroundMessage(message: PushMessage): void {
-  debugLog('Got a message whilst in the foreground!');
-  if (message.notification) {
-    debugLog('Message Title: ', message.notification.title ?? null);
-    debugLog('Message Body: ', message.notification.body ?? null);
-  }
-}
-
-/**
- * Asks for notification permission and, when granted, joins the broadcast topic and logs
- * foreground messages. A failed request or subscription ends the setup there; the app goes on.
- */
-export async function setupFirebaseMessaging(init: Promise<PushInit>): Promise<void> {
-  const ready = await init;
-  if (!ready.service) {
-    debugLog('Push messages unavailable: ', ready.reason);
-    return;
-  }
-  const push = ready.service;
-  const status = await push.requestPermission();
-  if (status === 'authorized') {
-    debugLog('User granted permission');
-    await push.subscribeToTopic(PUSH_TOPIC);
-    debugLog('Subscribed to topic: all');
-    push.onMessage(handleForegroundMessage);
-  } else {
-    debugLog('User declined or has not accepted permission');
-  }
-}
 
 let pushStarted = false;
 
