@@ -30,3 +30,16 @@ jest.mock('@react-native-firebase/messaging', () => ({
   setBackgroundMessageHandler: jest.fn(),
   subscribeToTopic: jest.fn(),
 }));
+
+// --- Animations (reanimated 4 + worklets) ---------------------------------------------------
+// No native worklet runtime under Jest: the worklets mock runs worklets on the JS thread and
+// reanimated's test setup lets fake timers drive animations.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+// --- end animations ------------------------------------------------------------------------
+
+// --- Animations: reanimated and its worklets runtime have no native side under Jest; their own
+// mocks apply every animation's end value at once. ---
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// --- end animations ---
