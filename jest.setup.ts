@@ -37,9 +37,3 @@ jest.mock('@react-native-firebase/messaging', () => ({
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 // --- end animations ------------------------------------------------------------------------
-
-// --- Animations: reanimated and its worklets runtime have no native side under Jest; their own
-// mocks apply every animation's end value at once. ---
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// --- end animations ---
