@@ -1,7 +1,21 @@
-// Signatures of every server operation. The request core and each operation's wire form are
-// filled in behind these; callers rely on the shapes below.
+// Every server operation of the app. Each one is a description (path, encoding, token mode, body,
+// time limit, how the answer is read, what it gives on failure) run by the one core below, so
+// the conventions live in one place: the token is read afresh at the start of every call, any
+// HTTP status whose body decodes is used, and a failure becomes the operation's fallback result
+// instead of reaching the caller (panService and submitKyc excepted).
+import { Preferences, PrefKeys } from '../platform/preferences';
 import type { PickedFile } from '../platform/image_picker';
-import type { JsonMap } from './json';
+import { debugLog, describe } from '../utils/log';
+import { isTrue, listOfMaps, listOfTexts, listOrNull, textOrNull, type JsonMap } from './json';
+import {
+  AnswerFormatError,
+  cutToBraces,
+  decodeJsonObject,
+  sendRequest,
+  type Encoding,
+  type FieldList,
+  type RequestBody,
+} from './request';
 
 export type CouponOptions = {
   reqType?: string;
@@ -13,37 +27,210 @@ export type CouponOptions = {
 export type PanOptions = { uid?: string; fromDate?: string; toDate?: string };
 export type InsuranceOptions = { mobile?: string; email?: string; lat?: string; lng?: string };
 
-const pending = (): never => {
-  throw new Error('not implemented yet');
+/**
+ * What an operation does about the session token:
+ * - required: no token stored, no request; the operation gives `whenNoToken`;
+ * - emptyIfAbsent: the empty text goes in its place;
+ * - nullIfAbsent: JSON null goes in its place;
+ * - mustBePresent: no token stored fails to the caller;
+ * - none: the token is not read and not sent.
+ * An empty stored text is a stored token and goes out unchanged.
+ */
+type TokenMode = 'required' | 'emptyIfAbsent' | 'nullIfAbsent' | 'mustBePresent' | 'none';
+
+type Operation<T> = {
+  path: string;
+  encoding: Encoding;
+  token: TokenMode;
+  /** Given the token as the mode sends it (null only in the null-if-absent mode or unused). */
+  body?: (token: string | null) => RequestBody;
+  whenNoToken?: () => T;
+  timeoutMs?: number;
+  /** Cut the body to its braces first; this is the result when a brace is missing. */
+  braces?: () => T;
+  /** Only an HTTP 200 answer is read; any other status gives the fallback, without a log line. */
+  only200?: boolean;
+  /** From the decoded object to the result; throws when a member it needs has the wrong type. */
+  read?: (answer: JsonMap) => T;
+  /** The result instead of a failure; absent: the failure reaches the caller. */
+  fallback?: (error: unknown) => T;
+  /** Debug console prefix for a failure. */
+  logPrefix?: string;
 };
 
+class MissingTokenError extends Error {
+  constructor() {
+    super('No session token stored');
+    this.name = 'MissingTokenError';
+  }
+}
+
+class HttpStatusError extends Error {
+  constructor(status: number) {
+    super(`HTTP status ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+async function run<T>(op: Operation<T>): Promise<T> {
+  try {
+    let token: string | null = null;
+    if (op.token !== 'none') {
+      token = await Preferences.getString(PrefKeys.appToken);
+      if (token === null) {
+        if (op.token === 'required' && op.whenNoToken) return op.whenNoToken();
+        if (op.token === 'mustBePresent' || op.token === 'required') throw new MissingTokenError();
+        if (op.token === 'emptyIfAbsent') token = '';
+      }
+    }
+    const answer = await sendRequest(op.path, op.encoding, op.body?.(token), {
+      timeoutMs: op.timeoutMs,
+    });
+    if (op.only200 && answer.status !== 200) throw new HttpStatusError(answer.status);
+    let text = answer.body;
+    if (op.braces) {
+      const cut = cutToBraces(text);
+      if (cut === null) return op.braces();
+      text = cut;
+    }
+    const decoded = decodeJsonObject(text);
+    return op.read ? op.read(decoded) : (decoded as T);
+  } catch (error) {
+    if (!op.fallback) throw error;
+    if (op.logPrefix && !(error instanceof HttpStatusError)) debugLog(op.logPrefix, error);
+    return op.fallback(error);
+  }
+}
+
+// Fallback and missing-token results: a new object per call, since callers may change them.
+const statusFalse = (): JsonMap => ({ status: false });
+const failed = (message: string) => (): JsonMap => ({ status: false, message });
+const failedWith =
+  (prefix: string) =>
+  (error: unknown): JsonMap => ({ status: false, message: prefix + describe(error) });
+const tokenMissing = failed('Token missing');
+const noList = (): never[] => [];
+
+/** The list in `member` when "status" is true; otherwise an empty list. A non-list is a failure. */
+const listIn =
+  (member: string) =>
+  (answer: JsonMap): unknown[] => {
+    if (!isTrue(answer.status)) return [];
+    const list = listOrNull(answer[member]);
+    if (list === null) throw new AnswerFormatError(`"${member}" is not a list`);
+    return list;
+  };
+
+/** Optional members: only those with a value, in the order given. */
+function present<V>(entries: [string, V | undefined | null][]): [string, V][] {
+  return entries.filter(
+    (entry): entry is [string, V] => entry[1] !== undefined && entry[1] !== null,
+  );
+}
+
 export class ApiService {
-  static async login(username: string, password: string): Promise<JsonMap> {
-    return pending();
+  static login(username: string, password: string): Promise<JsonMap> {
+    return run({
+      path: 'userLogin.php',
+      encoding: 'jsonText',
+      token: 'none',
+      body: () => ({ username, password }),
+      fallback: failed('Connection Error'),
+    });
   }
-  static async verifyOtp(otpToken: string, otp: string): Promise<JsonMap> {
-    return pending();
+
+  static verifyOtp(otpToken: string, otp: string): Promise<JsonMap> {
+    return run({
+      path: 'userLogin.php',
+      encoding: 'jsonText',
+      token: 'none',
+      body: () => ({ otp_token: otpToken, otp }),
+      fallback: failed('Connection Error'),
+    });
   }
-  static async getUserInfo(): Promise<JsonMap> {
-    return pending();
+
+  /** The user info record; {"status": false} without a token and on any failure. */
+  static getUserInfo(): Promise<JsonMap> {
+    return run({
+      path: 'userInfo.php',
+      encoding: 'jsonText',
+      token: 'required',
+      whenNoToken: statusFalse,
+      body: (token) => ({ app_token: token }),
+      fallback: statusFalse,
+    });
   }
-  static async getPublicData(): Promise<JsonMap> {
-    return pending();
+
+  static getPublicData(): Promise<JsonMap> {
+    return run({
+      path: 'publicData.php',
+      encoding: 'get',
+      token: 'none',
+      fallback: failed('Connection Error'),
+    });
   }
-  static async getBanners(): Promise<string[]> {
-    return pending();
+
+  /** Banner image addresses; one element that is not text empties the list. */
+  static getBanners(): Promise<string[]> {
+    return run<string[]>({
+      path: 'getBanners.php',
+      encoding: 'json',
+      token: 'emptyIfAbsent',
+      body: (token) => ({ app_token: token }),
+      read: (answer) => {
+        if (!isTrue(answer.status) || answer.banners == null) return [];
+        return listOfTexts(answer.banners) ?? [];
+      },
+      fallback: noList,
+    });
   }
-  static async getPremiumBanners(): Promise<JsonMap[]> {
-    return pending();
+
+  /** Premium banner records, each a copy of its own; one element that is not an object empties the list. */
+  static getPremiumBanners(): Promise<JsonMap[]> {
+    return run<JsonMap[]>({
+      path: 'api_premium_banners.php',
+      encoding: 'form',
+      token: 'emptyIfAbsent',
+      body: (token) => [['app_token', token ?? '']],
+      timeoutMs: 5000,
+      braces: noList,
+      read: (answer) => {
+        if (!isTrue(answer.status) || answer.banners == null) return [];
+        return (listOfMaps(answer.banners) ?? []).map((banner) => ({ ...banner }));
+      },
+      fallback: noList,
+    });
   }
-  static async checkKycPopup(): Promise<JsonMap> {
-    return pending();
+
+  static checkKycPopup(): Promise<JsonMap> {
+    return run({
+      path: 'kycApi.php',
+      encoding: 'form',
+      token: 'required',
+      whenNoToken: statusFalse,
+      body: (token) => [
+        ['app_token', token ?? ''],
+        ['action', 'check_status'],
+      ],
+      fallback: () => ({ status: false, show_modal: false }),
+    });
   }
-  static async getKycDetails(): Promise<JsonMap> {
-    return pending();
+
+  static getKycDetails(): Promise<JsonMap> {
+    return run({
+      path: 'kycApi.php',
+      encoding: 'form',
+      token: 'emptyIfAbsent',
+      body: (token) => [
+        ['app_token', token ?? ''],
+        ['action', 'fetch_data'],
+      ],
+      fallback: statusFalse,
+    });
   }
+
   /** Fails to the caller (no token stored, transport or decoding failure). */
-  static async submitKyc(
+  static submitKyc(
     aadhaarImage: PickedFile | null,
     aadhaarNumber: string,
     gender: string,
@@ -52,18 +239,87 @@ export class ApiService {
     selfie: PickedFile | null,
     shopPhoto: PickedFile | null,
   ): Promise<JsonMap> {
-    return pending();
+    return run({
+      path: 'kycApi.php',
+      encoding: 'multipart',
+      token: 'mustBePresent',
+      body: (token): FieldList => [
+        ['app_token', token ?? ''],
+        ['action', 'submit'],
+        ['pan_number', panNumber],
+        ['aadhaar_number', aadhaarNumber],
+        ['gender', gender],
+        ...present<PickedFile>([
+          ['pan_image', panImage],
+          ['aadhaar_image', aadhaarImage],
+          ['user_image', selfie],
+          ['shop_image', shopPhoto],
+        ]),
+      ],
+    });
   }
-  static async couponService(type: string, options: CouponOptions = {}): Promise<JsonMap> {
-    return pending();
+
+  static couponService(type: string, options: CouponOptions = {}): Promise<JsonMap> {
+    return run({
+      path: 'couponService.php',
+      encoding: 'json',
+      token: 'required',
+      whenNoToken: tokenMissing,
+      body: (token) =>
+        Object.fromEntries([
+          ['app_token', token],
+          ['type', type],
+          ...present([
+            ['req_type', options.reqType],
+            ['vle_id', options.vleId],
+            ['qty', options.qty],
+            ['purchase_mode', options.purchaseMode],
+            ['slab_id', options.slabId],
+          ]),
+        ]),
+      fallback: failed('Connection Error'),
+    });
   }
-  static async callInsuranceApi(action: string, options: InsuranceOptions = {}): Promise<JsonMap> {
-    return pending();
+
+  /** The answer is cut to its braces: the insurance script prints PHP warnings around its JSON. */
+  static callInsuranceApi(action: string, options: InsuranceOptions = {}): Promise<JsonMap> {
+    return run({
+      path: 'insurance_api.php',
+      encoding: 'form',
+      token: 'emptyIfAbsent',
+      body: (token): FieldList => [
+        ['app_token', token ?? ''],
+        ['action', action],
+        ...present<string>([
+          ['edit_mobile', options.mobile],
+          ['edit_email', options.email],
+          ['lat', options.lat],
+          ['lng', options.lng],
+        ]),
+      ],
+      braces: failed('Invalid Server Response'),
+      fallback: failedWith('Connection Error: '),
+    });
   }
-  static async getNsdlPanHistory(fromDate: string, status: string, toDate: string): Promise<JsonMap> {
-    return pending();
+
+  static getNsdlPanHistory(fromDate: string, status: string, toDate: string): Promise<JsonMap> {
+    return run({
+      path: 'nsdlsmart_hist.php',
+      encoding: 'form',
+      token: 'emptyIfAbsent',
+      body: (token) => [
+        ['app_token', token ?? ''],
+        ['app_api', 'history'],
+        ['fromdate', fromDate],
+        ['todate', toDate],
+        ['statusFilter', status],
+      ],
+      timeoutMs: 15000,
+      fallback: failed('Connection error'),
+    });
   }
-  static async nsdlPanRequest(
+
+  static nsdlPanRequest(
     applicationType: string,
     name: string,
     gender: string,
@@ -71,28 +327,109 @@ export class ApiService {
     email: string,
     mode: string,
   ): Promise<JsonMap> {
-    return pending();
+    return run({
+      path: 'nsdlPanRequest.php',
+      encoding: 'form',
+      token: 'emptyIfAbsent',
+      body: (token) => [
+        ['panapply', 'true'],
+        ['app_token', token ?? ''],
+        ['mode', mode],
+        ['application_type', applicationType],
+        ['name', name],
+        ['gender', gender],
+        ['mobile', mobile],
+        ['email', email],
+      ],
+      fallback: failedWith('Connection Error: '),
+    });
   }
+
   /** Fails to the caller on transport or decoding failure. */
-  static async panService(type: string, options: PanOptions = {}): Promise<JsonMap> {
-    return pending();
+  static panService(type: string, options: PanOptions = {}): Promise<JsonMap> {
+    return run({
+      path: 'panServicefind1.php',
+      encoding: 'json',
+      token: 'nullIfAbsent',
+      body: (token) => ({
+        app_token: token,
+        type,
+        uid: options.uid ?? null,
+        from_date: options.fromDate ?? null,
+        to_date: options.toDate ?? null,
+      }),
+    });
   }
-  static async getIncompleteList(): Promise<unknown[]> {
-    return pending();
+
+  static getIncompleteList(): Promise<unknown[]> {
+    return run({
+      path: 'api_get_incomplete_list.php',
+      encoding: 'json',
+      token: 'nullIfAbsent',
+      body: (token) => ({ app_token: token }),
+      read: listIn('data'),
+      fallback: noList,
+      logPrefix: 'Error fetching list: ',
+    });
   }
-  static async getResumeUrl(id: string): Promise<string | null> {
-    return pending();
+
+  static getResumeUrl(id: string): Promise<string | null> {
+    return run<string | null>({
+      path: 'api_get_resume_url.php',
+      encoding: 'json',
+      token: 'nullIfAbsent',
+      body: (token) => ({ app_token: token, id }),
+      read: (answer) => {
+        if (!isTrue(answer.status)) return null;
+        const url = textOrNull(answer.url);
+        if (url === null) throw new AnswerFormatError('"url" is not text');
+        return url;
+      },
+      fallback: () => null,
+      logPrefix: 'Error fetching url: ',
+    });
   }
-  static async getStateList(): Promise<unknown[]> {
-    return pending();
+
+  static getStateList(): Promise<unknown[]> {
+    return run({
+      path: 'getCreateuserapp.php',
+      encoding: 'json',
+      token: 'none',
+      body: () => ({ req_type: 'get_states' }),
+      read: listIn('data'),
+      fallback: noList,
+      logPrefix: 'State Load Error: ',
+    });
   }
-  static async createUser(request: Record<string, unknown>): Promise<JsonMap> {
-    return pending();
+
+  /** The request map is the body, in its own order, with "app_token" added last. */
+  static createUser(request: Record<string, unknown>): Promise<JsonMap> {
+    return run({
+      path: 'getCreateuserapp.php',
+      encoding: 'json',
+      token: 'nullIfAbsent',
+      body: (token) => {
+        const fields: Record<string, unknown> = { ...request };
+        delete fields.app_token;
+        return { ...fields, app_token: token };
+      },
+      fallback: failedWith('Connection Error: '),
+    });
   }
-  static async getUsersList(search: string): Promise<unknown[]> {
-    return pending();
+
+  static getUsersList(search: string): Promise<unknown[]> {
+    return run({
+      path: 'getUsersList.php',
+      encoding: 'json',
+      token: 'nullIfAbsent',
+      body: (token) => ({ app_token: token, search_input: search, limit: 100 }),
+      read: listIn('results'),
+      fallback: noList,
+      logPrefix: 'Error: ',
+    });
   }
-  static async updateUser(
+
+  static updateUser(
     email: string,
     findPan: string,
     mobile: string,
@@ -101,41 +438,133 @@ export class ApiService {
     smartUti: string,
     targetUserId: string,
   ): Promise<JsonMap> {
-    return pending();
+    return run({
+      path: 'updateUser.php',
+      encoding: 'json',
+      token: 'nullIfAbsent',
+      body: (token) => ({
+        app_token: token,
+        target_user_id: targetUserId,
+        mobile,
+        email,
+        p_nsdl: nsdl,
+        smartuti_pan: smartUti,
+        find_pan: findPan,
+        p_coupon: coupon,
+      }),
+      fallback: failedWith('Error: '),
+    });
   }
-  static async transferBalance(
+
+  /** The T-PIN travels only in this body: never stored, never logged. */
+  static transferBalance(
     amount: string,
     remark: string,
     targetUserId: string,
     tpin: string,
   ): Promise<JsonMap> {
-    return pending();
+    return run({
+      path: 'transferBalance.php',
+      encoding: 'json',
+      token: 'nullIfAbsent',
+      body: (token) => ({
+        app_token: token,
+        target_user_id: targetUserId,
+        amount,
+        tpin,
+        remark,
+      }),
+      fallback: failedWith('Error: '),
+    });
   }
-  static async changeTpin(newTpin: string, password: string): Promise<JsonMap> {
-    return pending();
+
+  static changeTpin(newTpin: string, password: string): Promise<JsonMap> {
+    return run({
+      path: 'getChangeTpinapp.php',
+      encoding: 'json',
+      token: 'nullIfAbsent',
+      body: (token) => ({ app_token: token, password, new_tpin: newTpin }),
+      fallback: failedWith('Error: '),
+    });
   }
-  static async getBanks(): Promise<JsonMap> {
-    return pending();
+
+  static getBanks(): Promise<JsonMap> {
+    return run({
+      path: 'getBanks.php',
+      encoding: 'jsonText',
+      token: 'required',
+      whenNoToken: tokenMissing,
+      body: (token) => ({ app_token: token }),
+      fallback: failed('Failed to load banks'),
+    });
   }
-  static async submitFundRequest(
+
+  static submitFundRequest(
     bank: string,
     mode: string,
     amount: string,
     reference: string,
     remark: string,
   ): Promise<JsonMap> {
-    return pending();
+    return run({
+      path: 'getFundRequest.php',
+      encoding: 'jsonText',
+      token: 'required',
+      whenNoToken: tokenMissing,
+      body: (token) => ({ app_token: token, bank, mode, amount, reference, remark }),
+      fallback: failed('Server Error'),
+    });
   }
-  static async getHistory(endpoint: string, fromDate: string, toDate: string): Promise<JsonMap> {
-    return pending();
+
+  /** `endpoint` is a path under the API root, such as "walletHistory.php". */
+  static getHistory(endpoint: string, fromDate: string, toDate: string): Promise<JsonMap> {
+    return run({
+      path: endpoint.replace(/^\/+/, ''),
+      encoding: 'jsonText',
+      token: 'required',
+      whenNoToken: tokenMissing,
+      body: (token) => ({
+        app_token: token,
+        from_date: fromDate,
+        to_date: toDate,
+        search_input: '',
+      }),
+      fallback: failed('Failed to load history'),
+    });
   }
-  static async raiseDispute(orderId: string): Promise<JsonMap> {
-    return pending();
+
+  static raiseDispute(orderId: string): Promise<JsonMap> {
+    return run({
+      path: 'recharge_dispute_api.php',
+      encoding: 'json',
+      token: 'required',
+      whenNoToken: tokenMissing,
+      body: (token) => ({ app_token: token, action: 'raise_dispute', order_id: orderId }),
+      fallback: failedWith('Connection Error: '),
+    });
   }
-  static async getNotifications(): Promise<unknown[]> {
-    return pending();
+
+  /** Read only from an HTTP 200 answer. */
+  static getNotifications(): Promise<unknown[]> {
+    return run({
+      path: 'get_notifications.php',
+      encoding: 'get',
+      token: 'none',
+      only200: true,
+      read: listIn('data'),
+      fallback: noList,
+      logPrefix: 'Error fetching notifications: ',
+    });
   }
-  static async getSupportData(): Promise<JsonMap> {
-    return pending();
+
+  static getSupportData(): Promise<JsonMap> {
+    return run({
+      path: 'support_api.php',
+      encoding: 'form',
+      token: 'emptyIfAbsent',
+      body: (token) => [['app_token', token ?? '']],
+      timeoutMs: 15000,
+      fallback: failed('Connection error'),
+    });
   }
 }

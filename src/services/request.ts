@@ -1,7 +1,9 @@
 // The one request core every server call goes through: address under the API root, body in the
 // operation's encoding, optional time limit. It throws on transport failure and on a passed time
-// limit; decoding and fallbacks are the caller's.
+// limit; decoding helpers sit beside it, fallbacks are the caller's.
+import { apiRoot, siteOrigin } from '../config';
 import type { PickedFile } from '../platform/image_picker';
+import { isJsonMap, type JsonMap } from './json';
 
 export type Encoding = 'json' | 'jsonText' | 'form' | 'multipart' | 'get';
 
@@ -12,11 +14,200 @@ export type RequestBody = Record<string, unknown> | FieldList | undefined;
 
 export type RawAnswer = { status: number; body: string };
 
+/** The timer the time limits run on; tests install a manual one instead of waiting. */
+export type RequestClock = {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+};
+
+// Looked up at call time, so that Jest's fake timers also govern the limits.
+const systemClock: RequestClock = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+let clock: RequestClock = systemClock;
+
+/** Replaces the clock of the time limits; null restores the system's. */
+export function setRequestClock(replacement: RequestClock | null): void {
+  clock = replacement ?? systemClock;
+}
+
+/** The answer did not arrive within the operation's time limit. */
+export class TimeLimitError extends Error {
+  constructor(ms: number) {
+    super(`No answer within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/**
+ * The answer is not what the operation reads. The message never quotes the body: a body may echo
+ * what was sent, and these texts end up in log lines and on screen.
+ */
+export class AnswerFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+/** A form value that is not text. */
+function formText(name: string, value: string | PickedFile): string {
+  if (typeof value !== 'string') throw new TypeError(`Form field ${name} is not text`);
+  return value;
+}
+
+// application/x-www-form-urlencoded as browsers serialise it: letters, digits and *-._ stay,
+// a space becomes "+", every other UTF-8 byte is percent-encoded. Written out rather than
+// URLSearchParams, whose React Native form has varied between releases.
+function formComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function encodeForm(fields: FieldList): string {
+  return fields
+    .map(([name, value]) => `${formComponent(name)}=${formComponent(formText(name, value))}`)
+    .join('&');
+}
+
+// React Native's own FormData (Android, iOS) takes a file as {uri, name, type} and streams it
+// from the device; its Android side refuses a file part without a type, so the part gets the
+// generic "application/octet-stream" that HTTP clients put on a file of unknown type. Browsers
+// and Node take a Blob: the picked file's address is read with fetch, and the bytes go out in a
+// Blob without a type, which those clients label "application/octet-stream" as well.
+function isNativeFormData(): boolean {
+  return typeof (FormData.prototype as { getParts?: unknown }).getParts === 'function';
+}
+
+async function appendFile(form: FormData, name: string, file: PickedFile): Promise<void> {
+  if (isNativeFormData()) {
+    const part = { uri: file.uri, name: file.name, type: 'application/octet-stream' };
+    form.append(name, part as unknown as Blob);
+    return;
+  }
+  const picked = await (await fetch(file.uri)).blob();
+  form.append(name, new Blob([picked]), file.name);
+}
+
+async function multipartBody(fields: FieldList): Promise<FormData> {
+  const form = new FormData();
+  for (const [name, value] of fields) {
+    if (typeof value === 'string') form.append(name, value);
+    else await appendFile(form, name, value);
+  }
+  return form;
+}
+
+function asFields(body: RequestBody, encoding: Encoding): FieldList {
+  if (!Array.isArray(body)) throw new TypeError(`A ${encoding} body is a list of fields`);
+  return body;
+}
+
+function asObject(body: RequestBody, encoding: Encoding): Record<string, unknown> {
+  if (body === undefined || Array.isArray(body)) {
+    throw new TypeError(`A ${encoding} body is an object`);
+  }
+  return body;
+}
+
+async function requestInit(encoding: Encoding, body: RequestBody): Promise<RequestInit> {
+  switch (encoding) {
+    case 'get':
+      return { method: 'GET' };
+    case 'json':
+      return {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: JSON.stringify(asObject(body, encoding)),
+      };
+    case 'jsonText':
+      // The portal reads these scripts' bodies as raw JSON whatever their type; the label is the
+      // one an HTTP client gives a text body (React Native's Android networking refuses a body
+      // without one).
+      return {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+        body: JSON.stringify(asObject(body, encoding)),
+      };
+    case 'form':
+      return {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: encodeForm(asFields(body, encoding)),
+      };
+    case 'multipart':
+      // No Content-Type here: the client writes it with the boundary it chose.
+      return { method: 'POST', body: await multipartBody(asFields(body, encoding)) };
+  }
+}
+
+/** The address of a path under the API root; never anywhere but the portal's own origin. */
+export function apiUrl(path: string): string {
+  const url = apiRoot() + path;
+  if (new URL(url).origin !== siteOrigin()) {
+    throw new Error('Refusing an address outside the portal');
+  }
+  return url;
+}
+
+/**
+ * Sends one request (never retried) and reads the whole answer as text. With `timeoutMs`, gives
+ * up when that time has passed before the answer was read in full (a TimeLimitError). Throws on
+ * transport failure; any HTTP status is an answer.
+ */
 export async function sendRequest(
   path: string,
   encoding: Encoding,
   body?: RequestBody,
   options: { timeoutMs?: number } = {},
 ): Promise<RawAnswer> {
-  throw new Error('not implemented yet');
+  const url = apiUrl(path);
+  const init = await requestInit(encoding, body);
+  const { timeoutMs } = options;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer =
+    timeoutMs === undefined
+      ? undefined
+      : clock.setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const text = await response.text();
+    if (timedOut) throw new TimeLimitError(timeoutMs ?? 0);
+    return { status: response.status, body: text };
+  } catch (error) {
+    if (timedOut) throw new TimeLimitError(timeoutMs ?? 0);
+    throw error;
+  } finally {
+    if (timer !== undefined) clock.clearTimeout(timer);
+  }
+}
+
+/** The body decoded as a JSON object; anything else is an AnswerFormatError. */
+export function decodeJsonObject(body: string): JsonMap {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw new AnswerFormatError('Answer is not JSON');
+  }
+  if (!isJsonMap(value)) throw new AnswerFormatError('Answer is not a JSON object');
+  return value;
+}
+
+/**
+ * The text from the first "{" through the last "}", both kept, so that PHP warnings printed
+ * around the JSON are dropped; null when either brace is missing.
+ */
+export function cutToBraces(body: string): string | null {
+  const first = body.indexOf('{');
+  const last = body.lastIndexOf('}');
+  if (first < 0 || last < 0) return null;
+  return body.slice(first, last + 1);
 }
