@@ -1,0 +1,66 @@
+import { render } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import type { RefObject } from 'react';
+
+import { PrefKeys } from '../platform/preferences';
+import { resetTo } from '../ui/navigation';
+import { snackBars } from '../ui/snackbar_queue';
+import { colors } from '../ui/theme';
+import { useMounted } from '../ui/use_mounted';
+import { AuthHelper } from './auth_helper';
+
+jest.mock('../ui/navigation', () => ({ resetTo: jest.fn() }));
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+/** A screen that hands out its mounted ref, as the dashboard does. */
+function showScreen(): { mounted: RefObject<boolean>; unmount: () => void } {
+  let mounted: RefObject<boolean> | undefined;
+  function Probe() {
+    mounted = useMounted();
+    return null;
+  }
+  const { unmount } = render(<Probe />);
+  return { mounted: mounted as RefObject<boolean>, unmount };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  snackBars.clear();
+  for (const key of Object.values(PrefKeys)) store.set(key, 'x');
+  store.set(PrefKeys.isFirstOpen, 'false');
+});
+
+afterEach(() => snackBars.clear());
+
+it('clears every key, says the session expired in red accent and leaves only the login page', async () => {
+  const { mounted } = showScreen();
+  await AuthHelper.forceLogout(mounted);
+  expect([...store.keys()]).toEqual([]);
+  expect(snackBars.current).toMatchObject({
+    text: 'Session Expired! Please login again.',
+    color: colors.redAccent,
+  });
+  expect(resetTo).toHaveBeenCalledWith('LoginScreen');
+});
+
+it.each([
+  ['its mounted ref', (s: ReturnType<typeof showScreen>) => s.mounted],
+  ['a callback', (s: ReturnType<typeof showScreen>) => () => s.mounted.current],
+])('stops after clearing when the screen closed meanwhile (told by %s)', async (_, teller) => {
+  const shown = showScreen();
+  const done = AuthHelper.forceLogout(teller(shown));
+  shown.unmount();
+  await done;
+  expect(store.size).toBe(0);
+  expect(snackBars.current).toBeNull();
+  expect(resetTo).not.toHaveBeenCalled();
+});
+
+it('still leaves for the login page when the store cannot be cleared', async () => {
+  jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await expect(AuthHelper.forceLogout()).resolves.toBeUndefined();
+  expect(resetTo).toHaveBeenCalledWith('LoginScreen');
+  jest.mocked(console.log).mockRestore();
+});
