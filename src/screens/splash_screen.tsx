@@ -1,5 +1,139 @@
-import { PendingScreen } from '../ui/pending_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { getAppInfo } from '../platform/app_info';
+import { PrefKeys, Preferences } from '../platform/preferences';
+import { ApiService } from '../services/api_service';
+import { sendRequest } from '../services/request';
+import { replace } from '../ui/navigation';
+import { colors, fontFaces } from '../ui/theme';
+import { useMounted } from '../ui/use_mounted';
+import { debugLog } from '../utils/log';
+import {
+  SPLASH_MS,
+  installAccepted,
+  installRecordFields,
+  publicDataWrites,
+  routeAfterSplash,
+} from './splash_rules';
+
+const logo = require('../../assets/images/logo.png');
+
+/**
+ * First page of every start: shows the brand for three seconds while it keeps the portal's public
+ * data, records the installation once, and then gives way to the login page or the dashboard.
+ */
 export function SplashScreen() {
-  return <PendingScreen title="Kelmar" canGoBack={false} />;
+  const mounted = useMounted();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  // Finishes even after the page is gone: the store is written whenever the answer comes.
+  const _loadSystemData = async (): Promise<void> => {
+    try {
+      const data = await ApiService.getPublicData();
+      debugLog('System Data: ', data);
+      const plan = publicDataWrites(data);
+      for (const [key, value] of plan.writes) {
+        await Preferences.setString(key, value);
+      }
+      if (plan.error) throw plan.error;
+    } catch (error) {
+      debugLog('Error loading system data: ', error);
+    }
+  };
+
+  // Sent at every start until the server accepts one; "is_first_open" false ends that for good.
+  const _recordAppInstall = async (): Promise<void> => {
+    try {
+      if ((await Preferences.getBool(PrefKeys.isFirstOpen)) === false) return;
+      const info = await getAppInfo();
+      const answer = await sendRequest('record_install.php', 'form', installRecordFields(info));
+      if (installAccepted(answer.body)) {
+        await Preferences.setBool(PrefKeys.isFirstOpen, false);
+      }
+    } catch (error) {
+      debugLog('Install record failed: ', error);
+    }
+  };
+
+  // Counted from the page's start, so slow data or install answers never delay the route.
+  const _navigateToNext = async (): Promise<void> => {
+    await new Promise<void>((resolve) => {
+      timer.current = setTimeout(resolve, SPLASH_MS);
+    });
+    let token: string | null = null;
+    try {
+      token = await Preferences.getString(PrefKeys.appToken);
+    } catch {
+      // An unreadable store is treated as signed out rather than leaving the page spinning.
+    }
+    if (!mounted.current) return;
+    replace(routeAfterSplash(token));
+  };
+
+  useEffect(() => {
+    void _loadSystemData();
+    void _recordAppInstall();
+    void _navigateToNext();
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+    };
+    // Once per page: the three jobs belong to its start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <LinearGradient
+      colors={[colors.navy, colors.blue]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.page}
+    >
+      <View style={styles.circle}>
+        {logoFailed ? (
+          <MaterialIcons
+            name="payment"
+            size={64}
+            color={colors.navy}
+            testID="splash-logo-fallback"
+          />
+        ) : (
+          <Image
+            source={logo}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel="Kelmar logo"
+            onError={() => setLogoFailed(true)}
+          />
+        )}
+      </View>
+      <Text style={styles.title}>Kelmar</Text>
+      <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />
+    </LinearGradient>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 100, height: 100 },
+  title: {
+    marginTop: 24,
+    fontSize: 36,
+    color: colors.white,
+    fontFamily: fontFaces.bold,
+  },
+  spinner: { marginTop: 32 },
+});
