@@ -1,5 +1,325 @@
-import { PendingScreen } from '../ui/pending_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function LoginScreen() {
-  return <PendingScreen title="Login" canGoBack={false} />;
+import { PrefKeys, Preferences } from '../platform/preferences';
+import { ApiService } from '../services/api_service';
+import { isTrue, textOrNull, type JsonMap } from '../services/json';
+import { push, replace } from '../ui/navigation';
+import { colors, fontFaces } from '../ui/theme';
+import { showToast } from '../ui/toast';
+import { useMounted } from '../ui/use_mounted';
+import { debugLog } from '../utils/log';
+
+const headerLogo = require('../../assets/images/kelmarlogo.png');
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The text of one input; it lives as long as the page. */
+type TextController = { text: string; setText: (text: string) => void };
+
+function useTextController(): TextController {
+  const [text, setText] = useState('');
+  return { text, setText };
 }
+
+// What the backend client answers when the request itself fails; used here too should the call
+// ever throw, so the button never stays spinning.
+const CONNECTION_ERROR: JsonMap = { status: false, message: 'Connection Error' };
+
+/** The server's message for a toast; an absent, empty or non-text message counts as none. */
+function messageOf(answer: JsonMap): string | null {
+  const message = textOrNull(answer.message);
+  return message ? message : null;
+}
+
+/**
+ * Sign-in in two stages on one page: user name and password ask the server to send an OTP, then
+ * the OTP with its reference gives the session token. Only that token is kept on the device.
+ */
+export function LoginScreen() {
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const _usernameController = useTextController();
+  const _passwordController = useTextController();
+  const _otpController = useTextController();
+  const [_isLoading, setIsLoading] = useState(false);
+  const [_isOtpSent, setIsOtpSent] = useState(false);
+  const [_otpToken, setOtpToken] = useState<string | null>(null);
+  const [_isPasswordVisible, setIsPasswordVisible] = useState(false);
+  // A second press can land before the disabled button is drawn; this refuses it at once.
+  const busy = useRef(false);
+
+  const handleLogin = async (): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    setIsLoading(true);
+    // Sent exactly as typed, empty or not: the server's answer says what is wrong.
+    let response: JsonMap;
+    try {
+      response = await ApiService.login(_usernameController.text, _passwordController.text);
+    } catch {
+      response = CONNECTION_ERROR;
+    }
+    busy.current = false;
+    if (!mounted.current) return;
+    setIsLoading(false);
+    const message = messageOf(response);
+    if (isTrue(response.status)) {
+      setIsOtpSent(true);
+      setOtpToken(textOrNull(response.otp_token));
+      if (message !== null) showToast(message);
+    } else {
+      showToast(message ?? 'Login Failed');
+    }
+  };
+
+  const handleOtpVerify = async (): Promise<void> => {
+    // Accepted without an OTP reference: there is nothing to verify against.
+    if (_otpToken === null) return;
+    if (busy.current) return;
+    busy.current = true;
+    setIsLoading(true);
+    let response: JsonMap;
+    try {
+      response = await ApiService.verifyOtp(_otpToken, _otpController.text);
+    } catch {
+      response = CONNECTION_ERROR;
+    }
+    if (!mounted.current) return;
+    setIsLoading(false);
+    const token = isTrue(response.status) ? textOrNull(response.app_token) : null;
+    if (token !== null) {
+      // Stored before the dashboard opens: its first load sends this token. The press guard
+      // stays up meanwhile, so the OTP cannot be sent a second time.
+      try {
+        await Preferences.setString(PrefKeys.appToken, token);
+      } catch (error) {
+        busy.current = false;
+        debugLog('Saving the session failed: ', error);
+        return;
+      }
+      if (!mounted.current) return;
+      replace('DashboardScreen');
+      return;
+    }
+    busy.current = false;
+    // Accepted without a text token: nothing to keep, the page stays as it is. Refused: the OTP
+    // stage stays with its text, so the agent can correct it and press again.
+    if (!isTrue(response.status)) {
+      const message = messageOf(response);
+      if (message !== null) showToast(message);
+    }
+  };
+
+  const _modernInput = (
+    controller: TextController,
+    hint: string,
+    icon: IconName,
+    isPass = false,
+    suffixIcon: ReactNode = null,
+  ) => (
+    <View style={styles.inputBox}>
+      <MaterialIcons name={icon} size={22} color={colors.navy} />
+      <TextInput
+        style={styles.input}
+        value={controller.text}
+        onChangeText={controller.setText}
+        placeholder={hint}
+        placeholderTextColor={colors.grey}
+        accessibilityLabel={hint}
+        secureTextEntry={isPass && !_isPasswordVisible}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="default"
+      />
+      {suffixIcon}
+    </View>
+  );
+
+  const eyeButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={_isPasswordVisible ? 'Hide password' : 'Show password'}
+      onPress={() => setIsPasswordVisible((visible) => !visible)}
+      hitSlop={8}
+    >
+      <MaterialIcons
+        name={_isPasswordVisible ? 'visibility' : 'visibility-off'}
+        size={22}
+        color={colors.grey}
+      />
+    </Pressable>
+  );
+
+  const mainLabel = _isOtpSent ? 'VERIFY & LOGIN' : 'LOGIN';
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={[styles.header, { paddingTop: insets.top + 48 }]}>
+        <HeaderLogo />
+        <Text style={styles.welcome}>Welcome Back</Text>
+      </View>
+
+      <View style={styles.body}>
+        {_isOtpSent ? (
+          <>
+            <Text style={styles.otpNote}>OTP sent to your mobile</Text>
+            {_modernInput(_otpController, 'Enter OTP', 'message')}
+          </>
+        ) : (
+          <>
+            {_modernInput(_usernameController, 'Username', 'person')}
+            {_modernInput(_passwordController, 'Password', 'lock', true, eyeButton)}
+            <View style={styles.forgotRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Forgot Password?"
+                onPress={() => {
+                  void push('WebViewScreen', {
+                    title: 'Reset Password',
+                    url: 'pwdReset.php',
+                    isCropMode: false,
+                  });
+                }}
+                hitSlop={6}
+              >
+                <Text style={styles.forgot}>Forgot Password?</Text>
+              </Pressable>
+            </View>
+          </>
+        )}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={mainLabel}
+          accessibilityState={{ disabled: _isLoading, busy: _isLoading }}
+          disabled={_isLoading}
+          onPress={() => void (_isOtpSent ? handleOtpVerify() : handleLogin())}
+          style={styles.mainButton}
+        >
+          {_isLoading ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <Text style={styles.mainText}>{mainLabel}</Text>
+          )}
+        </Pressable>
+
+        {_isOtpSent ? null : (
+          <>
+            <View style={styles.signUpRow}>
+              <Text style={styles.signUpText}>{"Don't have an account? "}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Sign Up"
+                onPress={() => showToast('Opening Registration...')}
+                hitSlop={6}
+              >
+                <Text style={styles.signUpLink}>Sign Up</Text>
+              </Pressable>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Contact Support"
+              onPress={() => showToast('Call: 1234567890')}
+              style={styles.supportButton}
+            >
+              <MaterialIcons name="support-agent" size={20} color={colors.grey} />
+              <Text style={styles.supportText}>Contact Support</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+function HeaderLogo() {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <MaterialIcons name="payment" size={72} color={colors.white} testID="login-logo-fallback" />
+    );
+  }
+  return (
+    <Image
+      source={headerLogo}
+      style={styles.logo}
+      contentFit="contain"
+      accessibilityLabel="Kelmar logo"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  header: {
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    paddingBottom: 48,
+    borderBottomLeftRadius: 80,
+  },
+  logo: { width: 110, height: 110 },
+  welcome: { marginTop: 16, fontSize: 26, color: colors.white, fontFamily: fontFaces.bold },
+  body: { paddingHorizontal: 28, paddingTop: 40, paddingBottom: 32 },
+  inputBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.lightGrey,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    marginBottom: 18,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 14,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: colors.black,
+    fontFamily: fontFaces.regular,
+  },
+  forgotRow: { alignItems: 'flex-end', marginBottom: 8 },
+  forgot: { color: colors.navy, fontFamily: fontFaces.medium, fontSize: 14, paddingVertical: 4 },
+  otpNote: { color: colors.grey, fontFamily: fontFaces.regular, fontSize: 14, marginBottom: 14 },
+  mainButton: {
+    marginTop: 12,
+    height: 54,
+    borderRadius: 14,
+    backgroundColor: colors.purple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainText: { color: colors.white, fontFamily: fontFaces.bold, fontSize: 16, letterSpacing: 1 },
+  signUpRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 24,
+  },
+  signUpText: { color: colors.darkGrey, fontFamily: fontFaces.regular, fontSize: 14 },
+  signUpLink: { color: colors.navy, fontFamily: fontFaces.bold, fontSize: 14 },
+  supportButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+    paddingVertical: 8,
+  },
+  supportText: { marginLeft: 6, color: colors.grey, fontFamily: fontFaces.medium, fontSize: 14 },
+});

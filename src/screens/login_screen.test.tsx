@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { MyApp, resetPushSetupForTests } from '../main';
+import { ApiService } from '../services/api_service';
+import type { JsonMap } from '../services/json';
+import { navigationRef } from '../ui/navigation';
+
+jest.mock('../services/api_service');
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// The pages the login opens are not under test here.
+jest.mock('./dashboard_screen', () => ({ DashboardScreen: () => null }));
+jest.mock('./webview_screen', () => ({ WebViewScreen: () => null }));
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const login = jest.mocked(ApiService.login);
+const verifyOtp = jest.mocked(ApiService.verifyOtp);
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const route = () => navigationRef.getCurrentRoute();
+const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const button = (label: string) => screen.getByRole('button', { name: label });
+
+async function open() {
+  render(<MyApp initialRouteName="LoginScreen" />);
+  await screen.findByText('Welcome Back');
+}
+
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(button(label));
+  });
+}
+
+/** Password stage accepted with the given answer; returns once the OTP stage shows. */
+async function toOtpStage(answer: JsonMap = { status: true, otp_token: 'otp-ref-1' }) {
+  login.mockResolvedValue(answer);
+  await open();
+  fireEvent.changeText(screen.getByLabelText('Username'), 'agent1');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'pw-secret');
+  await press('LOGIN');
+  await screen.findByText('OTP sent to your mobile');
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  store.clear();
+  resetPushSetupForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.mocked(console.log).mockRestore());
+
+describe('LoginScreen, password stage', () => {
+  it('shows the header, both inputs and the password hidden until the eye is pressed', async () => {
+    await open();
+    expect(screen.getByLabelText('Kelmar logo')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    await press('Show password');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    await press('Hide password');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    ['empty inputs', '', ''],
+    ['untrimmed inputs', ' agent1 ', ' pw 1 '],
+  ])('sends %s exactly as typed and shows the refusal', async (_name, user, pass) => {
+    login.mockResolvedValue({ status: false, message: 'Invalid credentials' });
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Username'), user);
+    fireEvent.changeText(screen.getByLabelText('Password'), pass);
+    await press('LOGIN');
+    expect(login).toHaveBeenCalledWith(user, pass);
+    expect(await screen.findByText('Invalid credentials')).toBeTruthy();
+    expect(button('LOGIN')).toBeTruthy();
+  });
+
+  it.each([
+    ['no message', 'Login Failed', { status: false }],
+    ['an empty message', 'Login Failed', { status: false, message: '' }],
+    ['"status" as text', 'Blocked', { status: 'true', message: 'Blocked' }],
+    ['the connection fallback', 'Connection Error', { status: false, message: 'Connection Error' }],
+  ])('refused with %s: toast %p, password stage stays', async (_name, text, answer) => {
+    login.mockResolvedValue(answer);
+    await open();
+    await press('LOGIN');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Password')).toBeTruthy();
+  });
+
+  it.each([
+    ['with a message', { status: true, message: 'OTP sent', otp_token: 'r1' }, 'OTP sent'],
+    ['without a message', { status: true, otp_token: 'r1' }, null],
+  ])('accepted %s: the OTP stage, toast only with a message', async (_name, answer, text) => {
+    await toOtpStage(answer);
+    expect(screen.getByLabelText('Enter OTP')).toBeTruthy();
+    expect(button('VERIFY & LOGIN')).toBeTruthy();
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    expect(screen.queryByText('Sign Up')).toBeNull();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a second press while the request runs sends nothing; the button spins, then returns', async () => {
+    const answer = deferred<JsonMap>();
+    login.mockReturnValue(answer.promise);
+    await open();
+    await press('LOGIN');
+    await press('LOGIN');
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(button('LOGIN')).toBeDisabled();
+    expect(screen.queryByText('LOGIN')).toBeNull();
+    await act(async () => answer.resolve({ status: false, message: 'Nope' }));
+    expect(button('LOGIN')).toBeEnabled();
+    await press('LOGIN');
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['Sign Up', 'Opening Registration...'],
+    ['Contact Support', 'Call: 1234567890'],
+  ])('%s only shows %p', async (label, text) => {
+    await open();
+    await press(label);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['LoginScreen']);
+  });
+
+  it('"Forgot Password?" opens the reset page on top', async () => {
+    await open();
+    await press('Forgot Password?');
+    await waitFor(() => expect(route()?.name).toBe('WebViewScreen'));
+    expect(route()?.params).toMatchObject({
+      title: 'Reset Password',
+      url: 'pwdReset.php',
+      isCropMode: false,
+    });
+    expect(routes()).toEqual(['LoginScreen', 'WebViewScreen']);
+  });
+});
+
+describe('LoginScreen, OTP stage', () => {
+  it('accepted without an "otp_token": the button sends nothing', async () => {
+    await toOtpStage({ status: true, message: 'OTP sent' });
+    fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');
+    await press('VERIFY & LOGIN');
+    expect(verifyOtp).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['LoginScreen']);
+  });
+
+  it('a refused OTP keeps the stage and its text; the corrected one signs in', async () => {
+    await toOtpStage();
+    verifyOtp.mockResolvedValueOnce({ status: false, message: 'Invalid OTP' });
+    fireEvent.changeText(screen.getByLabelText('Enter OTP'), '111111');
+    await press('VERIFY & LOGIN');
+    expect(await screen.findByText('Invalid OTP')).toBeTruthy();
+    expect(screen.getByLabelText('Enter OTP').props.value).toBe('111111');
+    expect(store.size).toBe(0);
+
+    verifyOtp.mockResolvedValueOnce({ status: true, app_token: 'tok-abc' });
+    fireEvent.changeText(screen.getByLabelText('Enter OTP'), '222222');
+    await press('VERIFY & LOGIN');
+    await waitFor(() => expect(routes()).toEqual(['DashboardScreen']));
+    expect(verifyOtp.mock.calls).toEqual([
+      ['otp-ref-1', '111111'],
+      ['otp-ref-1', '222222'],
+    ]);
+  });
+
+  it('stores the token, and only it, before the dashboard replaces the login page', async () => {
+    const write = deferred<void>();
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(async (key, value) => {
+      await write.promise;
+      store.set(key, value);
+    });
+    await toOtpStage({ status: true, otp_token: 'otp-ref-1', usertype: 'retailer' });
+    verifyOtp.mockResolvedValue({ status: true, app_token: 'tok-abc', usertype: 'retailer' });
+    fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');
+    await press('VERIFY & LOGIN');
+    // The write has not landed: still here, and a press now sends nothing.
+    expect(routes()).toEqual(['LoginScreen']);
+    await press('VERIFY & LOGIN');
+    expect(verifyOtp).toHaveBeenCalledTimes(1);
+
+    await act(async () => write.resolve());
+    await waitFor(() => expect(routes()).toEqual(['DashboardScreen']));
+    expect([...store.entries()]).toEqual([['app_token', 'tok-abc']]);
+  });
+
+  it.each([
+    ['no "app_token"', { status: true }],
+    ['a number "app_token"', { status: true, app_token: 12345 }],
+  ])('accepted with %s: nothing stored, the page stays', async (_name, answer) => {
+    await toOtpStage();
+    verifyOtp.mockResolvedValue(answer);
+    fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');
+    await press('VERIFY & LOGIN');
+    expect(verifyOtp).toHaveBeenCalledTimes(1);
+    expect(store.size).toBe(0);
+    expect(routes()).toEqual(['LoginScreen']);
+    expect(button('VERIFY & LOGIN')).toBeEnabled();
+  });
+});
