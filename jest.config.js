@@ -25,7 +25,10 @@ module.exports = {
         '^react-native$': '<rootDir>/test/node_stubs/react-native.ts',
         '^expo-secure-store$': '<rootDir>/test/node_stubs/expo-secure-store.ts',
       },
-      transformIgnorePatterns: ['node_modules/(?!(hono|@hono/.*|fast-check|pure-rand))'],
+      // expo/virtual/env is where the Babel preset points EXPO_PUBLIC_* reads (ES module).
+      transformIgnorePatterns: [
+        'node_modules/(?!(hono|@hono/.*|fast-check|pure-rand|expo/virtual))',
+      ],
     },
   ],
 };
