@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { DrawerProgressContext } from 'react-native-drawer-layout';
+import { PaperProvider } from 'react-native-paper';
+import { makeMutable } from 'react-native-reanimated';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getAppInfo } from '../platform/app_info';
+import type { JsonMap } from '../services/json';
+import { closeAllDialogs, DialogHost } from '../ui/dialogs';
+import { push, resetTo } from '../ui/navigation';
+import { theme } from '../ui/theme';
+import { CustomDrawer } from './custom_drawer';
+
+jest.mock('../ui/navigation', () => ({
+  ...jest.requireActual('../ui/navigation'),
+  push: jest.fn(() => Promise.resolve(undefined)),
+  resetTo: jest.fn(),
+}));
+jest.mock('../platform/app_info', () => ({ getAppInfo: jest.fn() }));
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test's acts.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const pushed = jest.mocked(push);
+const reset = jest.mocked(resetTo);
+const appInfo = jest.mocked(getAppInfo);
+
+let calls: string[];
+const closeDrawer = jest.fn(() => void calls.push('closeDrawer'));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  calls = [];
+  pushed.mockImplementation((...args: unknown[]) => {
+    calls.push(`push ${JSON.stringify(args)}`);
+    return Promise.resolve(undefined);
+  });
+  appInfo.mockReturnValue(new Promise(() => undefined));
+  store.clear();
+  store.set('app_token', 'tok-1');
+  store.set('web_note', 'Welcome');
+  store.set('is_first_open', 'false');
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.useRealTimers();
+});
+
+function renderDrawer(
+  userData: JsonMap | null = { owner_name: 'Ravi Kumar', usertype: 'retailer' },
+) {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 740 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PaperProvider theme={theme}>
+        <CustomDrawer userData={userData} closeDrawer={closeDrawer} />
+        <DialogHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('CustomDrawer header and menu rule', () => {
+  it('before the first user info load: "U", "User", the retailer badge, no user management', () => {
+    renderDrawer(null);
+    expect(screen.getByText('U')).toBeTruthy();
+    expect(screen.getByText('User')).toBeTruthy();
+    expect(screen.getByText('RETAILER')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'User Management' })).toBeNull();
+  });
+
+  it.each([
+    ['Retailer', false],
+    ['distributor', true],
+    ['admin', true],
+  ])('usertype %s: "User Management" shown %s', (usertype, shown) => {
+    renderDrawer({ owner_name: 'Ravi Kumar', mobile_no: '9876543210', usertype });
+    expect(screen.queryByRole('button', { name: 'User Management' }) !== null).toBe(shown);
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.getByText('Ravi')).toBeTruthy();
+    expect(screen.getByText('9876543210')).toBeTruthy();
+    expect(screen.getByText(usertype.toUpperCase())).toBeTruthy();
+  });
+});
+
+describe('CustomDrawer entries', () => {
+  it('both groups start collapsed and open on a tap', () => {
+    renderDrawer();
+    for (const page of ['PAN History', 'New PAN Pending', 'CSF History', 'CSF Objection']) {
+      expect(screen.queryByRole('button', { name: page })).toBeNull();
+    }
+    tap('SmartUTI PAN');
+    expect(screen.getByRole('button', { name: 'New PAN Objection' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'CSF History' })).toBeNull();
+    tap('CSF PAN');
+    expect(screen.getByRole('button', { name: 'CSF Objection' })).toBeTruthy();
+    tap('SmartUTI PAN');
+    expect(screen.queryByRole('button', { name: 'New PAN Objection' })).toBeNull();
+  });
+
+  const web = (title: string, url: string, isCropMode = false) => [
+    'WebViewScreen',
+    { title, url, isCropMode },
+  ];
+
+  it.each([
+    [null, 'Buy Tokens', ['CouponPurchaseScreen']],
+    [null, 'User Management', ['UserListScreen']],
+    ['SmartUTI PAN', 'PAN History', web('SmartUTI History', 'smartutihist.php')],
+    ['SmartUTI PAN', 'New PAN Pending', web('Upload Pending', 'pendingUploadApp.php', true)],
+    ['SmartUTI PAN', 'New PAN Objection', web('New PAN Objection', 'objectionUploadApp.php', true)],
+    ['SmartUTI PAN', 'Objection List', web('Objection List', 'objectionListApp.php')],
+    ['CSF PAN', 'CSF History', web('CSF History', 'csfpanhist.php')],
+    ['CSF PAN', 'Upload Pending', web('CSF Pending', 'csfPendingUploadApp.php', true)],
+    ['CSF PAN', 'CSF Objection', web('CSF Objection', 'csfObjectionUploadApp.php', true)],
+    ['CSF PAN', 'Objection List', web('Objection List', 'csfObjectionListApp.php')],
+    [null, 'Find PAN', ['FindPanScreen']],
+    [null, 'My Commission', web('My Commission', 'commission.php')],
+    [null, 'Change Password', web('Change Password', 'passwordChange.php')],
+    [null, 'Change T-PIN', ['ChangeTpinScreen']],
+    [null, 'Terms / Policies', ['PolicyScreen']],
+  ])('%s › %s closes the drawer, then opens %j', (group, entry, target) => {
+    renderDrawer({ usertype: 'distributor' });
+    if (group) tap(group);
+    tap(entry);
+    expect(calls).toEqual(['closeDrawer', `push ${JSON.stringify(target)}`]);
+  });
+
+  it('"Home" only closes the drawer', () => {
+    renderDrawer();
+    tap('Home');
+    expect(calls).toEqual(['closeDrawer']);
+  });
+
+  it('the groups fold up again once the drawer has closed', () => {
+    jest.useFakeTimers();
+    const progress = makeMutable(1);
+    render(
+      <DrawerProgressContext.Provider value={progress}>
+        <CustomDrawer userData={null} closeDrawer={closeDrawer} />
+      </DrawerProgressContext.Provider>,
+    );
+    tap('CSF PAN');
+    expect(screen.getByRole('button', { name: 'CSF History' })).toBeTruthy();
+    act(() => {
+      progress.value = 0.4;
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen.getByRole('button', { name: 'CSF History' })).toBeTruthy();
+    act(() => {
+      progress.value = 0;
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen.queryByRole('button', { name: 'CSF History' })).toBeNull();
+  });
+
+  it('shows the version once the app info is known', async () => {
+    appInfo.mockResolvedValue({
+      packageName: 'in.kelmar.app',
+      versionName: '1.4.2',
+      buildNumber: '17',
+      osName: 'android',
+    });
+    renderDrawer();
+    expect(await screen.findByText('Version: v1.4.2 (Build 17)')).toBeTruthy();
+  });
+
+  it('shows no version line while the app info is not known', () => {
+    renderDrawer();
+    expect(screen.queryByText(/^Version: /)).toBeNull();
+  });
+});
+
+describe('CustomDrawer logout', () => {
+  const question = () => screen.queryByText('Are you sure you want to logout?');
+
+  it.each([
+    ['"No"', () => tap('No')],
+    ['an outside tap', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+  ])('%s leaves everything as it was', async (_case, answer) => {
+    renderDrawer();
+    tap('Logout');
+    // The entry and the dialog's title.
+    expect(screen.getAllByText('Logout')).toHaveLength(2);
+    expect(question()).toBeTruthy();
+    await act(async () => answer());
+    expect(question()).toBeNull();
+    expect(store.get('app_token')).toBe('tok-1');
+    expect(store.size).toBe(3);
+    expect(reset).not.toHaveBeenCalled();
+    expect(closeDrawer).not.toHaveBeenCalled();
+  });
+
+  it('"Yes" clears the whole store, then leaves for the login page alone', async () => {
+    renderDrawer();
+    tap('Logout');
+    await act(async () => tap('Yes'));
+    expect(store.size).toBe(0);
+    expect(reset).toHaveBeenCalledWith('LoginScreen');
+    expect(pushed).not.toHaveBeenCalled();
+  });
+
+  it('"Yes" after the drawer has gone clears the store but navigates nowhere', async () => {
+    const { unmount } = renderDrawer();
+    tap('Logout');
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    let clearDone: () => void = () => undefined;
+    jest.mocked(SecureStore.deleteItemAsync).mockImplementationOnce(
+      (key: string) =>
+        new Promise((resolve) => {
+          clearDone = () => {
+            store.delete(key);
+            resolve();
+          };
+        }),
+    );
+    await act(async () => fireEvent.press(yes));
+    unmount();
+    await act(async () => clearDone());
+    expect(store.size).toBe(0);
+    expect(reset).not.toHaveBeenCalled();
+  });
+});

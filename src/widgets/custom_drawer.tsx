@@ -1,0 +1,421 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { DrawerProgressContext } from 'react-native-drawer-layout';
+import { Button, Text } from 'react-native-paper';
+import { useAnimatedReaction } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { getAppInfo, type AppInfo } from '../platform/app_info';
+import { Preferences } from '../platform/preferences';
+import type { JsonMap } from '../services/json';
+import { showDialog } from '../ui/dialogs';
+import { push, resetTo } from '../ui/navigation';
+import type { RouteName } from '../ui/routes';
+import { colors, fontFaces } from '../ui/theme';
+import { useMounted } from '../ui/use_mounted';
+import { debugLog } from '../utils/log';
+import { drawerHeader, showsUserManagement } from './drawer_rules';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const LIGHT_BLUE = '#B3E5FC';
+const YELLOW = '#FFEB3B';
+const TEAL = '#009688';
+const ENTRY_ICON = '#455A64';
+
+/** Screens the drawer opens that take no params. */
+type PlainRoute = Extract<
+  RouteName,
+  'CouponPurchaseScreen' | 'UserListScreen' | 'FindPanScreen' | 'ChangeTpinScreen' | 'PolicyScreen'
+>;
+
+type WebPage = { text: string; icon: IconName; title: string; path: string; crop: boolean };
+
+// Titles are what the web page screen's bar shows; three differ from the entry's own text.
+const SMART_UTI_PAGES: WebPage[] = [
+  {
+    text: 'PAN History',
+    icon: 'history',
+    title: 'SmartUTI History',
+    path: 'smartutihist.php',
+    crop: false,
+  },
+  {
+    text: 'New PAN Pending',
+    icon: 'upload-file',
+    title: 'Upload Pending',
+    path: 'pendingUploadApp.php',
+    crop: true,
+  },
+  {
+    text: 'New PAN Objection',
+    icon: 'warning',
+    title: 'New PAN Objection',
+    path: 'objectionUploadApp.php',
+    crop: true,
+  },
+  {
+    text: 'Objection List',
+    icon: 'warning',
+    title: 'Objection List',
+    path: 'objectionListApp.php',
+    crop: false,
+  },
+];
+
+const CSF_PAGES: WebPage[] = [
+  {
+    text: 'CSF History',
+    icon: 'history',
+    title: 'CSF History',
+    path: 'csfpanhist.php',
+    crop: false,
+  },
+  {
+    text: 'Upload Pending',
+    icon: 'upload-file',
+    title: 'CSF Pending',
+    path: 'csfPendingUploadApp.php',
+    crop: true,
+  },
+  {
+    text: 'CSF Objection',
+    icon: 'warning',
+    title: 'CSF Objection',
+    path: 'csfObjectionUploadApp.php',
+    crop: true,
+  },
+  {
+    text: 'Objection List',
+    icon: 'warning',
+    title: 'Objection List',
+    path: 'csfObjectionListApp.php',
+    crop: false,
+  },
+];
+
+/** Resolves true only for "Yes"; "No", an outside tap or back answer false. */
+function confirmLogout(): Promise<boolean> {
+  let answer = false;
+  const { closed } = showDialog({
+    title: 'Logout',
+    content: <Text variant="bodyMedium">Are you sure you want to logout?</Text>,
+    dismissable: true,
+    actions: (close) => [
+      <Button key="no" onPress={close} accessibilityLabel="No">
+        No
+      </Button>,
+      <Button
+        key="yes"
+        onPress={() => {
+          answer = true;
+          close();
+        }}
+        accessibilityLabel="Yes"
+      >
+        Yes
+      </Button>,
+    ],
+  });
+  return closed.then(() => answer);
+}
+
+/**
+ * The dashboard's side menu. It keeps no data of its own: the header follows the `userData` it
+ * is given, and the two groups fold up again whenever the drawer has closed.
+ */
+export function CustomDrawer({
+  userData,
+  closeDrawer,
+}: {
+  userData: JsonMap | null;
+  closeDrawer: () => void;
+}) {
+  const mounted = useMounted();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [appInfo, setAppInfo] = useState<AppInfo | null>(null);
+  const [smartUtiOpen, setSmartUtiOpen] = useState(false);
+  const [csfOpen, setCsfOpen] = useState(false);
+
+  useEffect(() => {
+    getAppInfo().then(
+      (info) => {
+        if (mounted.current) setAppInfo(info);
+      },
+      (error: unknown) => debugLog('Version info unavailable: ', error),
+    );
+  }, [mounted]);
+
+  // The drawer's content stays mounted while the dashboard is shown; a fresh opening starts
+  // with both groups folded, as a newly built menu would.
+  const collapse = useCallback(() => {
+    setSmartUtiOpen(false);
+    setCsfOpen(false);
+  }, []);
+  const progress = useContext(DrawerProgressContext);
+  useAnimatedReaction(
+    () => (progress ? progress.value === 0 : false),
+    (closed, wasClosed) => {
+      if (closed && wasClosed === false) scheduleOnRN(collapse);
+    },
+    [progress, collapse],
+  );
+
+  const header = drawerHeader(userData);
+
+  const _openWebPage = (title: string, path: string, isCropMode = false) => {
+    closeDrawer();
+    void push('WebViewScreen', { title, url: path, isCropMode });
+  };
+
+  const openScreen = (name: PlainRoute) => {
+    closeDrawer();
+    void push(name);
+  };
+
+  const _logout = async () => {
+    if (!(await confirmLogout())) return;
+    try {
+      await Preferences.clear();
+    } catch (error) {
+      // The token may still be stored: going on to the login page would only look signed out.
+      debugLog('Logout error: ', error);
+      return;
+    }
+    if (!mounted.current) return;
+    resetTo('LoginScreen');
+  };
+
+  return (
+    <ScrollView style={styles.drawer} contentContainerStyle={styles.content}>
+      <LinearGradient
+        colors={[colors.navy, colors.purple]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.header, { paddingTop: 16 + (insets?.top ?? 0) }]}
+      >
+        <View style={styles.headerLeft}>
+          <View style={styles.avatar}>
+            <Text style={styles.initial}>{header.initial}</Text>
+          </View>
+          <Text style={styles.firstWord} numberOfLines={1} ellipsizeMode="tail">
+            {header.firstWord}
+          </Text>
+        </View>
+        <View style={styles.headerRight}>
+          <Text style={styles.ownerName} numberOfLines={1}>
+            {header.ownerName}
+          </Text>
+          <Text style={styles.mobile} numberOfLines={1}>
+            {header.mobileNo}
+          </Text>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{header.badge}</Text>
+          </View>
+        </View>
+      </LinearGradient>
+
+      <Entry icon="home" text="Home" onPress={closeDrawer} />
+      <Entry
+        icon="shopping-cart"
+        text="Buy Tokens"
+        onPress={() => openScreen('CouponPurchaseScreen')}
+      />
+      {showsUserManagement(userData) ? (
+        <>
+          <Divider />
+          <Entry
+            icon="group"
+            text="User Management"
+            subtitle="Create & View Members"
+            color={colors.blue}
+            onPress={() => openScreen('UserListScreen')}
+          />
+          <Divider />
+        </>
+      ) : null}
+      <Group
+        icon="credit-card"
+        text="SmartUTI PAN"
+        open={smartUtiOpen}
+        onToggle={() => setSmartUtiOpen((v) => !v)}
+        pages={SMART_UTI_PAGES}
+        onOpenPage={_openWebPage}
+      />
+      <Group
+        icon="credit-card"
+        text="CSF PAN"
+        open={csfOpen}
+        onToggle={() => setCsfOpen((v) => !v)}
+        pages={CSF_PAGES}
+        onOpenPage={_openWebPage}
+      />
+      <Entry icon="search" text="Find PAN" onPress={() => openScreen('FindPanScreen')} />
+      <Entry
+        icon="currency-rupee"
+        text="My Commission"
+        onPress={() => _openWebPage('My Commission', 'commission.php')}
+      />
+      <Divider />
+      <Entry
+        icon="lock-reset"
+        text="Change Password"
+        onPress={() => _openWebPage('Change Password', 'passwordChange.php')}
+      />
+      <Entry icon="pin" text="Change T-PIN" onPress={() => openScreen('ChangeTpinScreen')} />
+      <Divider />
+      <Entry
+        icon="policy"
+        iconColor={TEAL}
+        text="Terms / Policies"
+        subtitle="Legal, Privacy & Refunds"
+        trailing="arrow-forward-ios"
+        onPress={() => openScreen('PolicyScreen')}
+      />
+      <Divider />
+      <Entry icon="logout" text="Logout" color={colors.redAccent} onPress={() => void _logout()} />
+
+      {appInfo ? (
+        <Text style={styles.version}>
+          {`Version: v${appInfo.versionName} (Build ${appInfo.buildNumber})`}
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function Entry(props: {
+  icon: IconName;
+  text: string;
+  subtitle?: string;
+  /** Text and icon colour. */
+  color?: string;
+  iconColor?: string;
+  trailing?: IconName;
+  /** A page inside a group: indented, with a small grey icon. */
+  nested?: boolean;
+  onPress: () => void;
+}) {
+  const textColor = props.color ?? colors.black;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      onPress={props.onPress}
+      android_ripple={{ color: colors.lightGrey }}
+      style={[styles.entry, props.nested && styles.nestedEntry]}
+    >
+      <MaterialIcons
+        name={props.icon}
+        size={props.nested ? 18 : 24}
+        color={props.nested ? colors.grey : (props.iconColor ?? props.color ?? ENTRY_ICON)}
+      />
+      <View style={styles.entryTexts}>
+        <Text style={[props.nested ? styles.nestedText : styles.entryText, { color: textColor }]}>
+          {props.text}
+        </Text>
+        {props.subtitle ? <Text style={styles.subtitle}>{props.subtitle}</Text> : null}
+      </View>
+      {props.trailing ? (
+        <MaterialIcons name={props.trailing} size={14} color={colors.grey} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Group(props: {
+  icon: IconName;
+  text: string;
+  open: boolean;
+  onToggle: () => void;
+  pages: WebPage[];
+  onOpenPage: (title: string, path: string, isCropMode: boolean) => void;
+}) {
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.text}
+        accessibilityState={{ expanded: props.open }}
+        onPress={props.onToggle}
+        android_ripple={{ color: colors.lightGrey }}
+        style={styles.entry}
+      >
+        <MaterialIcons name={props.icon} size={24} color={ENTRY_ICON} />
+        <View style={styles.entryTexts}>
+          <Text style={styles.entryText}>{props.text}</Text>
+        </View>
+        <MaterialIcons
+          name={props.open ? 'expand-less' : 'expand-more'}
+          size={24}
+          color={colors.darkGrey}
+        />
+      </Pressable>
+      {props.open
+        ? props.pages.map((page) => (
+            <Entry
+              key={page.path}
+              nested
+              icon={page.icon}
+              text={page.text}
+              onPress={() => props.onOpenPage(page.title, page.path, page.crop)}
+            />
+          ))
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 20,
+    marginBottom: 8,
+  },
+  headerLeft: { width: 88, alignItems: 'center' },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: LIGHT_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { fontFamily: fontFaces.bold, fontSize: 26, color: colors.navy },
+  firstWord: { marginTop: 6, fontFamily: fontFaces.bold, fontSize: 14, color: colors.white },
+  headerRight: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
+  ownerName: {
+    fontFamily: fontFaces.semiBold,
+    fontSize: 15,
+    color: colors.white,
+    textAlign: 'right',
+  },
+  mobile: { fontSize: 12, color: 'rgba(255,255,255,0.7)', textAlign: 'right', marginTop: 2 },
+  badge: {
+    marginTop: 6,
+    backgroundColor: YELLOW,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  badgeText: { fontFamily: fontFaces.bold, fontSize: 10, color: colors.black },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  nestedEntry: { paddingLeft: 48, paddingVertical: 10 },
+  entryTexts: { flex: 1, marginLeft: 16 },
+  entryText: { fontFamily: fontFaces.medium, fontSize: 14, color: colors.black },
+  nestedText: { fontSize: 13 },
+  subtitle: { fontSize: 11, color: colors.darkGrey },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 4 },
+  version: { marginTop: 16, textAlign: 'center', fontSize: 12, color: colors.grey },
+});
