@@ -1,5 +1,208 @@
-import { PendingScreen } from '../ui/pending_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Card, List, Text } from 'react-native-paper';
 
-export function PolicyScreen() {
-  return <PendingScreen title="Policies" />;
+import { getAppInfo, type AppInfo } from '../platform/app_info';
+import { pop, push } from '../ui/navigation';
+import { colors, fontFaces } from '../ui/theme';
+import { useMounted } from '../ui/use_mounted';
+import { debugLog } from '../utils/log';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+type PolicyEntry = {
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  color: string;
+  path: string;
+};
+
+/** The legal documents, each a server page under the API root; the card's title is the page's. */
+export const POLICY_CARDS: readonly PolicyEntry[] = [
+  {
+    title: 'Privacy Policy',
+    subtitle: 'Data safety & permissions',
+    icon: 'privacy-tip',
+    color: colors.blue,
+    path: 'policies/privacy.php',
+  },
+  {
+    title: 'Terms & Conditions',
+    subtitle: 'Usage rules & regulations',
+    icon: 'gavel',
+    color: colors.orange,
+    path: 'policies/terms.php',
+  },
+  {
+    title: 'Refund Policy',
+    subtitle: 'Failed transaction returns',
+    icon: 'currency-rupee',
+    color: colors.green,
+    path: 'policies/refund.php',
+  },
+];
+
+/** The deletion request: its page is titled "Delete Request", not after the card. */
+export const DELETE_REQUEST = {
+  title: 'Delete Account',
+  subtitle: 'Request permanent data removal',
+  pageTitle: 'Delete Request',
+  path: 'policies/delete_request.php',
+} as const;
+
+/** "Version: v1.0.0 (Build 7)": the five pieces joined with nothing between them. */
+export function versionLine(info: Pick<AppInfo, 'versionName' | 'buildNumber'>): string {
+  return 'Version: v' + info.versionName + ' (Build ' + info.buildNumber + ')';
 }
+
+/** "Legal & Policies": the portal's legal pages, the account deletion request, the version. */
+export function PolicyScreen() {
+  const mounted = useMounted();
+  const [info, setInfo] = useState<AppInfo | null>(null);
+
+  useEffect(() => {
+    getAppInfo()
+      .then((found) => {
+        if (mounted.current) setInfo(found);
+      })
+      .catch((error: unknown) => debugLog('Error reading the package information: ', error));
+  }, [mounted]);
+
+  const _openWebPage = (title: string, path: string) => {
+    void push('WebViewScreen', { title, url: path, isCropMode: false });
+  };
+
+  const _buildPolicyCard = (
+    color: string,
+    icon: IconName,
+    subtitle: string,
+    title: string,
+    path: string,
+  ) => (
+    <Card key={path} style={styles.card} mode="elevated">
+      <List.Item
+        title={title}
+        description={subtitle}
+        titleStyle={styles.cardTitle}
+        descriptionStyle={styles.cardSubtitle}
+        onPress={() => _openWebPage(title, path)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        left={() => (
+          <View style={[styles.iconBox, { backgroundColor: `${color}1A` }]}>
+            <MaterialIcons name={icon} size={24} color={color} />
+          </View>
+        )}
+        right={() => (
+          <MaterialIcons
+            name="arrow-forward-ios"
+            size={16}
+            color={colors.grey}
+            style={styles.arrow}
+          />
+        )}
+      />
+    </Card>
+  );
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
+        <Appbar.Content title="Legal & Policies" color={colors.white} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card style={styles.header} mode="elevated">
+          <Card.Content style={styles.headerContent}>
+            <MaterialIcons name="security" size={56} color={colors.navy} />
+            <Text style={styles.headerTitle}>Kelmar Legal Center</Text>
+            <Text style={styles.headerText}>
+              Please read our terms and policies carefully to understand your rights and our
+              improved security measures.
+            </Text>
+          </Card.Content>
+        </Card>
+
+        <Text style={styles.section}>DOCUMENTS</Text>
+        {POLICY_CARDS.map((entry) =>
+          _buildPolicyCard(entry.color, entry.icon, entry.subtitle, entry.title, entry.path),
+        )}
+
+        <Card style={styles.deleteCard} mode="outlined">
+          <List.Item
+            title={DELETE_REQUEST.title}
+            description={DELETE_REQUEST.subtitle}
+            titleStyle={styles.deleteTitle}
+            descriptionStyle={styles.cardSubtitle}
+            onPress={() => _openWebPage(DELETE_REQUEST.pageTitle, DELETE_REQUEST.path)}
+            accessibilityRole="button"
+            accessibilityLabel={DELETE_REQUEST.title}
+            left={() => (
+              <View style={[styles.iconBox, styles.deleteIcon]}>
+                <MaterialIcons name="delete-forever" size={24} color={colors.red} />
+              </View>
+            )}
+            right={() => (
+              <MaterialIcons
+                name="arrow-forward-ios"
+                size={16}
+                color={colors.red}
+                style={styles.arrow}
+              />
+            )}
+          />
+        </Card>
+
+        {info ? <Text style={styles.version}>{versionLine(info)}</Text> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  bar: { backgroundColor: colors.navy },
+  content: { padding: 16, paddingBottom: 32 },
+  header: { backgroundColor: colors.white, borderRadius: 16, marginBottom: 24 },
+  headerContent: { alignItems: 'center', paddingVertical: 20 },
+  headerTitle: {
+    fontFamily: fontFaces.bold,
+    fontSize: 20,
+    color: colors.navy,
+    marginTop: 12,
+    marginBottom: 6,
+  },
+  headerText: { fontSize: 13, color: colors.grey, textAlign: 'center' },
+  section: {
+    fontFamily: fontFaces.bold,
+    color: colors.grey,
+    letterSpacing: 1.5,
+    fontSize: 13,
+    marginBottom: 10,
+    marginLeft: 4,
+  },
+  card: { backgroundColor: colors.white, borderRadius: 12, marginBottom: 12 },
+  cardTitle: { fontFamily: fontFaces.semiBold, fontSize: 15 },
+  cardSubtitle: { fontSize: 12, color: colors.darkGrey },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 12,
+  },
+  arrow: { alignSelf: 'center' },
+  deleteCard: {
+    backgroundColor: '#FFEBEE',
+    borderColor: '#FFCDD2',
+    borderRadius: 12,
+    marginTop: 12,
+    marginBottom: 24,
+  },
+  deleteTitle: { fontFamily: fontFaces.bold, fontSize: 15, color: colors.red },
+  deleteIcon: { backgroundColor: colors.white, borderRadius: 22 },
+  version: { textAlign: 'center', fontSize: 12, color: colors.grey },
+});

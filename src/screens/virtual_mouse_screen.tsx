@@ -1,5 +1,157 @@
-import { PendingScreen } from '../ui/pending_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, ProgressBar } from 'react-native-paper';
 
-export function VirtualMouseScreen() {
-  return <PendingScreen title="UTI Upload Helper" />;
+import { EmbeddedView, type EmbeddedViewController } from '../platform/embedded_view';
+import { pop } from '../ui/navigation';
+import type { RootStackParamList } from '../ui/routes';
+import { showSnackBar } from '../ui/snackbar_queue';
+import { colors } from '../ui/theme';
+import { useMounted } from '../ui/use_mounted';
+import { debugLog } from '../utils/log';
+import { buildFixViewportScript, buildPasteScript, type PasteTarget } from './paste_script';
+
+/** The partner's upload pages are built for desktop browsers: present as one. */
+export const DESKTOP_USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Safari/537.36';
+
+/**
+ * "UTI Upload Helper": the partner's photo and signature pages in desktop mode, with two buttons
+ * that copy the cropped images into the application form. No session token is added here.
+ */
+export function VirtualMouseScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'VirtualMouseScreen'>) {
+  const { url } = route.params;
+  const mounted = useMounted();
+  const [_progress, setProgress] = useState(0);
+  const _webViewController = useRef<EmbeddedViewController | null>(null);
+
+  const _fixViewport = () => {
+    const controller = _webViewController.current;
+    if (!controller) return;
+    controller
+      .evaluate(buildFixViewportScript())
+      .catch((error: unknown) => debugLog('Error fixing the viewport: ', error));
+  };
+
+  const _pasteImageTo = (target: PasteTarget) => {
+    const controller = _webViewController.current;
+    if (!controller) return;
+    controller
+      .evaluate(buildPasteScript(target))
+      // A script that fails in the page counts like any answer other than "SUCCESS".
+      .catch(() => null)
+      .then((answer) => {
+        if (!mounted.current) return;
+        if (answer === 'SUCCESS') {
+          showSnackBar(`✅ ${target} Set Successfully!`, {
+            color: colors.green,
+            durationMs: 1000,
+          });
+        } else {
+          showSnackBar(`⚠️ ${target} Not Found! Please Crop it first.`, {
+            color: colors.red,
+            durationMs: 2000,
+          });
+        }
+      });
+  };
+
+  const _refresh = () => {
+    _webViewController.current?.reload();
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
+        <Appbar.Content title="UTI Upload Helper" color={colors.white} />
+        <Appbar.Action
+          icon="refresh"
+          color={colors.white}
+          onPress={_refresh}
+          accessibilityLabel="Refresh"
+        />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <EmbeddedView
+          url={url}
+          style={styles.fill}
+          onCreated={(controller) => {
+            _webViewController.current = controller;
+          }}
+          onProgress={(percent) => setProgress(percent / 100)}
+          onLoadFinished={_fixViewport}
+          // A new window loads in this same view; no second view is made.
+          onOpenWindow={(address) => {
+            if (address) _webViewController.current?.loadUrl(address);
+          }}
+          userAgent={DESKTOP_USER_AGENT}
+          desktopMode
+          scriptsOpenWindows
+          cacheMode="noCache"
+        />
+        {_progress < 1 ? (
+          <View style={styles.progressTrack} pointerEvents="none">
+            <ProgressBar
+              progress={_progress}
+              color={colors.red}
+              style={styles.progress}
+              accessibilityLabel="Page loading progress"
+            />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.panel}>
+        <Button
+          mode="contained"
+          style={styles.button}
+          buttonColor={colors.navy}
+          textColor={colors.white}
+          icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />}
+          onPress={() => _pasteImageTo('PHOTO')}
+          accessibilityRole="button"
+          accessibilityLabel="SET PHOTO"
+        >
+          SET PHOTO
+        </Button>
+        <Button
+          mode="contained"
+          style={styles.button}
+          buttonColor={colors.orange}
+          textColor={colors.white}
+          icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
+          onPress={() => _pasteImageTo('SIGN')}
+          accessibilityRole="button"
+          accessibilityLabel="SET SIGN"
+        >
+          SET SIGN
+        </Button>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.navy },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0 },
+  progress: { height: 4, backgroundColor: colors.white },
+  panel: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    backgroundColor: colors.white,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  button: { flex: 1, borderRadius: 8 },
+});

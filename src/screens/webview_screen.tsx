@@ -1,11 +1,158 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Appbar, ProgressBar } from 'react-native-paper';
 
-import { PendingScreen } from '../ui/pending_screen';
+import { PSA_PARTNER_HOST, apiRoot, siteOrigin } from '../config';
+import {
+  EmbeddedView,
+  type EmbeddedViewController,
+  type NavigationRequest,
+} from '../platform/embedded_view';
+import { Preferences, PrefKeys } from '../platform/preferences';
+import { canLaunchUrl, launchUrlExternal } from '../platform/url_launcher';
+import { pop, push } from '../ui/navigation';
 import type { RootStackParamList } from '../ui/routes';
+import { colors } from '../ui/theme';
+import { useMounted } from '../ui/use_mounted';
+import { debugLog } from '../utils/log';
+import { formPageUrl, linkAction } from './webview_rules';
 
+const PROGRESS_ORANGE = '#FF9800';
+
+/**
+ * A server page inside the app, signed in with the session token. In crop mode the pages of the
+ * image-cropping flow go to the UTI upload helper instead.
+ */
 export function WebViewScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'WebViewScreen'>) {
-  const params = route.params as { title?: string; mode?: string };
-  return <PendingScreen title={params.title ?? params.mode ?? 'WebViewScreen'} />;
+  const { title, url, isCropMode = false } = route.params;
+  const mounted = useMounted();
+  const [_finalUrl, setFinalUrl] = useState('');
+  const [_progress, setProgress] = useState(0);
+  const [_isPageShown, setIsPageShown] = useState(false);
+  const _webViewController = useRef<EmbeddedViewController | null>(null);
+
+  const _initUrl = () =>
+    Preferences.getString(PrefKeys.appToken)
+      .catch((error: unknown) => {
+        // The page still opens, without a token; the server decides what it shows.
+        debugLog('Error reading the session: ', error);
+        return null;
+      })
+      .then((token) => {
+        if (!mounted.current) return;
+        setFinalUrl(formPageUrl(url, token, apiRoot(), siteOrigin()));
+      });
+
+  useEffect(() => {
+    void _initUrl();
+    // The address is formed once, when the screen opens: a token stored later does not reach it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _openOutside = async (address: string) => {
+    if (await canLaunchUrl(address)) {
+      await launchUrlExternal(address);
+      return;
+    }
+    if (!mounted.current) return;
+    // No app takes it: the view shows it, or its own error page for it.
+    _webViewController.current?.loadUrl(address);
+  };
+
+  // Must answer at once (the view waits on it), so the launcher's question runs afterwards and
+  // a navigation it cannot place is loaded again by hand.
+  const _onNavigationRequest = ({ url: address }: NavigationRequest): boolean => {
+    switch (linkAction(address, isCropMode, PSA_PARTNER_HOST)) {
+      case 'crop':
+        void push('VirtualMouseScreen', { url: address });
+        return false;
+      case 'external':
+        void _openOutside(address);
+        return false;
+      default:
+        return true;
+    }
+  };
+
+  const _onProgress = (percent: number) => {
+    const progress = percent / 100;
+    setProgress(progress);
+    if (progress > 0.1) setIsPageShown(true);
+  };
+
+  const _refresh = () => {
+    _webViewController.current?.reload();
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} elevated={false}>
+        <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
+        <Appbar.Content title={title} color={colors.white} />
+        <Appbar.Action
+          icon="refresh"
+          color={colors.white}
+          onPress={_refresh}
+          accessibilityLabel="Refresh"
+        />
+      </Appbar.Header>
+      <View style={styles.body}>
+        {_finalUrl === '' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator accessibilityLabel="Loading" />
+          </View>
+        ) : (
+          <>
+            <EmbeddedView
+              url={_finalUrl}
+              style={styles.fill}
+              onCreated={(controller) => {
+                _webViewController.current = controller;
+              }}
+              onNavigationRequest={_onNavigationRequest}
+              onProgress={_onProgress}
+              onFileDownload={() => {
+                // Downloads are reported and deliberately left alone.
+              }}
+              grantDevicePermissions
+              framedFeatures="camera; microphone"
+              mediaPlaybackRequiresUserGesture={false}
+              allowsInlineMediaPlayback
+              cacheMode="default"
+              mixedContentAlways
+              transparent
+            />
+            {_progress < 1 ? (
+              <View style={styles.progressTrack} pointerEvents="none">
+                <ProgressBar
+                  progress={_progress}
+                  color={PROGRESS_ORANGE}
+                  style={styles.progress}
+                  accessibilityLabel="Page loading progress"
+                />
+              </View>
+            ) : null}
+            {!_isPageShown ? (
+              <View style={styles.centre} pointerEvents="none">
+                <ActivityIndicator color={colors.navy} accessibilityLabel="Loading page" />
+              </View>
+            ) : null}
+          </>
+        )}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.navy, elevation: 0, shadowOpacity: 0 },
+  body: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0 },
+  progress: { height: 4, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,214 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { EmbeddedViewController, EmbeddedViewProps } from './embedded_view';
+
+export type { EmbeddedViewController, EmbeddedViewProps, NavigationRequest } from './embedded_view';
+
+// The web build's embedded view: an iframe. A page of another origin is only shown; a page of
+// the app's own origin (the simulator serves both) also reports its navigations, takes injected
+// scripts and answers them, so the journeys run the same rules as the device.
+
+type NavigateEvent = Event & {
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  destination: { url: string; sameDocument: boolean };
+  cancelable: boolean;
+};
+type FrameWindow = Window & {
+  navigation?: EventTarget;
+  eval(code: string): unknown;
+};
+
+/** The frame's window when its page is readable from here (same origin), else null. */
+function readableWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
+  try {
+    const win = frame?.contentWindow as FrameWindow | null | undefined;
+    if (!win) return null;
+    void win.document.documentElement; // throws for another origin
+    return win;
+  } catch {
+    return null;
+  }
+}
+
+function absolute(url: string, base: string): string {
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return url;
+  }
+}
+
+export function EmbeddedView(props: EmbeddedViewProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  // Event handlers read the latest props; the view itself is made once.
+  const propsRef = useRef(props);
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+  // Addresses the app itself asked to load: not reported as the page's navigation requests.
+  const ownLoads = useRef<string[]>([]);
+  const hooked = useRef(new WeakSet<Window>());
+
+  const controller = useMemo<EmbeddedViewController>(() => {
+    const load = (url: string) => {
+      const frame = frameRef.current;
+      if (!frame) return;
+      const win = readableWindow(frame);
+      const target = absolute(url, win?.location.href ?? window.location.href);
+      ownLoads.current.push(target);
+      propsRef.current.onProgress?.(0);
+      if (win) win.location.assign(target);
+      else frame.src = target;
+    };
+    return {
+      reload: () => {
+        const frame = frameRef.current;
+        if (!frame) return;
+        const win = readableWindow(frame);
+        propsRef.current.onProgress?.(0);
+        if (win) win.location.reload();
+        else frame.src = frame.src;
+      },
+      loadUrl: load,
+      evaluate: (expression: string) => {
+        const win = readableWindow(frameRef.current);
+        if (!win) return Promise.reject(new Error('The page cannot be reached'));
+        try {
+          return Promise.resolve(win.eval(expression));
+        } catch (error) {
+          return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      },
+    };
+  }, []);
+
+  useEffect(() => {
+    propsRef.current.onCreated?.(controller);
+  }, [controller]);
+
+  /** Asks the screen about a navigation; true lets it go on. */
+  const allowed = (url: string): boolean => {
+    const own = ownLoads.current.indexOf(url);
+    if (own >= 0) {
+      ownLoads.current.splice(own, 1);
+      return true;
+    }
+    const decide = propsRef.current.onNavigationRequest;
+    return decide ? decide({ url }) : true;
+  };
+
+  const openWindow = (win: FrameWindow, address: string) => {
+    const url = absolute(address, win.location.href);
+    const onOpenWindow = propsRef.current.onOpenWindow;
+    if (onOpenWindow) onOpenWindow(url);
+    else if (allowed(url)) controller.loadUrl(url);
+  };
+
+  /** Hooks a newly loaded same-origin page: its navigations and its new-window requests. */
+  const hook = (win: FrameWindow) => {
+    if (hooked.current.has(win)) return;
+    hooked.current.add(win);
+    const doc = win.document;
+
+    if (win.navigation && typeof win.navigation.addEventListener === 'function') {
+      win.navigation.addEventListener('navigate', (event) => {
+        const nav = event as NavigateEvent;
+        if (nav.navigationType === 'reload' || nav.navigationType === 'traverse') return;
+        if (nav.destination.sameDocument) return;
+        if (!allowed(nav.destination.url)) {
+          if (nav.cancelable) nav.preventDefault();
+          return;
+        }
+        propsRef.current.onProgress?.(0);
+      });
+    } else {
+      // Browsers without the Navigation API: links and forms are all that can be seen.
+      doc.addEventListener(
+        'click',
+        (event) => {
+          const anchor = (event.target as Element | null)?.closest?.('a[href]') as
+            HTMLAnchorElement | null | undefined;
+          if (!anchor || anchor.target === '_blank') return;
+          if (anchor.href.split('#')[0] === win.location.href.split('#')[0] && anchor.hash) return;
+          if (!allowed(anchor.href)) event.preventDefault();
+        },
+        true,
+      );
+      doc.addEventListener(
+        'submit',
+        (event) => {
+          const form = event.target as HTMLFormElement;
+          let url = absolute(form.getAttribute('action') ?? '', win.location.href);
+          if ((form.method || 'get').toLowerCase() === 'get') {
+            const query = new URLSearchParams(
+              new FormData(form) as unknown as Record<string, string>,
+            ).toString();
+            url = `${url.split('?')[0]}?${query}`;
+          }
+          if (!allowed(url)) event.preventDefault();
+        },
+        true,
+      );
+    }
+
+    // New windows: links with a new-window target, and scripts.
+    doc.addEventListener(
+      'click',
+      (event) => {
+        const anchor = (event.target as Element | null)?.closest?.('a[href]') as
+          HTMLAnchorElement | null | undefined;
+        if (!anchor || anchor.target !== '_blank') return;
+        event.preventDefault();
+        openWindow(win, anchor.href);
+      },
+      true,
+    );
+    win.open = ((address?: string | URL) => {
+      if (address) openWindow(win, String(address));
+      return null;
+    }) as typeof win.open;
+  };
+
+  const onLoad = () => {
+    const frame = frameRef.current;
+    const win = readableWindow(frame);
+    if (
+      win &&
+      win.location.href === 'about:blank' &&
+      frame?.getAttribute('src') !== 'about:blank'
+    ) {
+      return; // the frame's empty start document, before the first page
+    }
+    ownLoads.current = [];
+    if (win) hook(win);
+    propsRef.current.onProgress?.(100);
+    propsRef.current.onLoadFinished?.(win?.location.href ?? frame?.src ?? '');
+  };
+
+  const allow = [props.framedFeatures, props.grantDevicePermissions ? 'geolocation' : null]
+    .filter(Boolean)
+    .join('; ');
+
+  return (
+    <View style={[styles.box, props.style]} testID={props.testID}>
+      <iframe
+        ref={frameRef}
+        src={props.url}
+        title="page"
+        allow={allow || undefined}
+        onLoad={onLoad}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          backgroundColor: props.transparent ? 'transparent' : '#FFFFFF',
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+});

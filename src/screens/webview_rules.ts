@@ -1,0 +1,72 @@
+// Pure rules of the web page screen: how the loaded address is formed and what happens to a
+// navigation the page asks for. No React here, so both are tested with plain tables.
+
+/**
+ * The address the web page screen loads: a full address ("http..." or "https...") as given, or a
+ * path under the API root; then the session token as the query field "app_token".
+ *
+ * The token is the agent's session, so it goes only to the portal's own origin (scheme, host and
+ * port of the site root): a full address from the server can point at any host. It is URL-encoded,
+ * so a token holding "&", "+" or "=" still arrives whole. An address that already carries an
+ * "app_token" gets a second one; the portal reads the last.
+ */
+export function formPageUrl(
+  url: string,
+  token: string | null,
+  apiRoot: string,
+  siteOrigin: string,
+): string {
+  const base = url.startsWith('http') ? url : `${apiRoot}${url}`;
+  if (!token || !isOnOrigin(base, siteOrigin)) return base;
+  const joiner = base.includes('?') ? '&' : '?';
+  return `${base}${joiner}app_token=${encodeURIComponent(token)}`;
+}
+
+function isOnOrigin(address: string, origin: string): boolean {
+  if (!origin) return false;
+  try {
+    return new URL(address).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Schemes the embedded view loads itself; any other goes to the system first. */
+export const IN_VIEW_SCHEMES = [
+  'http',
+  'https',
+  'file',
+  'chrome',
+  'data',
+  'javascript',
+  'about',
+] as const;
+
+/** Substrings that mark the pages of the image-cropping flow (besides the partner's host name). */
+export const CROP_MARKERS = ['crop', 'Crop', 'Upload'] as const;
+
+/**
+ * What to do with a navigation the page asks for:
+ * - 'crop': open the upload helper with the address and stay on the current page;
+ * - 'external': ask the system whether another app opens it (if not, load it here after all);
+ * - 'allow': load it in the view.
+ */
+export type LinkAction = 'crop' | 'external' | 'allow';
+
+export function linkAction(url: string, isCropMode: boolean, partnerHost: string): LinkAction {
+  if (isCropMode && isCroppingPage(url, partnerHost)) return 'crop';
+  const scheme = schemeOf(url);
+  return (IN_VIEW_SCHEMES as readonly string[]).includes(scheme) ? 'allow' : 'external';
+}
+
+function isCroppingPage(url: string, partnerHost: string): boolean {
+  // Case-sensitive on purpose: "crop" and "Crop" are listed apart, "CROP" is not a marker.
+  if (partnerHost && url.includes(partnerHost)) return true;
+  return CROP_MARKERS.some((marker) => url.includes(marker));
+}
+
+/** The address's scheme in lower case; empty when it has none. */
+export function schemeOf(url: string): string {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url.trim());
+  return match ? match[1].toLowerCase() : '';
+}
