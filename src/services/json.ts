@@ -47,3 +47,13 @@ export function displayText(value: unknown): string | null {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return null;
 }
+
+/** The elements of a list member when every one passes `is`; null otherwise. */
+export function listOf<T>(value: unknown, is: (element: unknown) => element is T): T[] | null {
+  return Array.isArray(value) && value.every(is) ? value : null;
+}
+
+/** The member when it is a JSON number, else null. */
+export function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
