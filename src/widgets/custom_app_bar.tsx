@@ -1,0 +1,149 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors, fontFaces } from '../ui/theme';
+import { LottieLogo } from './lottie_logo';
+
+export const APP_BAR_HEIGHT = 56;
+const LOGO_HEIGHT = 40;
+
+const DEEP_PURPLE = '#673AB7';
+const INDIGO = '#3F51B5';
+
+/** How the logo address is drawn. The ".json" test is case-sensitive: ".JSON" is an image. */
+export function logoKind(lottieUrl: string): 'text' | 'animation' | 'image' {
+  if (lottieUrl === '') return 'text';
+  return lottieUrl.endsWith('.json') ? 'animation' : 'image';
+}
+
+/**
+ * The dashboard's top bar: menu, logo, balance and bell. It draws what it is given and reports
+ * taps; the dashboard decides what they do. `balance` is shown exactly as the server sent it.
+ */
+export function CustomAppBar({
+  balance,
+  lottieUrl,
+  onNotificationTap,
+  onMenuTap,
+}: {
+  balance: string;
+  lottieUrl: string;
+  onNotificationTap: () => void;
+  onMenuTap: () => void;
+}) {
+  return (
+    <LinearGradient
+      colors={[DEEP_PURPLE, INDIGO]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.bar}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open navigation menu"
+        onPress={onMenuTap}
+        hitSlop={8}
+        style={styles.iconButton}
+      >
+        <MaterialIcons name="menu" size={26} color={colors.white} />
+      </Pressable>
+
+      <View style={styles.logoBox}>
+        {logoKind(lottieUrl) === 'text' ? (
+          <TitleText />
+        ) : (
+          // A new address gets a fresh attempt: a failure of the old one does not stick to it.
+          <DynamicLogo key={lottieUrl} url={lottieUrl} />
+        )}
+      </View>
+
+      <View style={styles.balancePill}>
+        <MaterialIcons name="account-balance-wallet" size={16} color={colors.white} />
+        <Text style={styles.balanceText} numberOfLines={1}>
+          {'₹ ' + balance}
+        </Text>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        onPress={onNotificationTap}
+        hitSlop={8}
+        style={styles.iconButton}
+      >
+        <MaterialIcons name="notifications" size={26} color={colors.white} />
+        {/* Always drawn: the bar knows nothing of unread counts. */}
+        <View style={styles.dot} />
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+function TitleText() {
+  return <Text style={styles.title}>Kelmar</Text>;
+}
+
+/** `_buildDynamicLogo`: the logo for a non-empty address; "Kelmar" when it cannot be shown. */
+function DynamicLogo({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  const fail = useCallback(() => setFailed(true), []);
+
+  if (failed) return <TitleText />;
+  if (logoKind(url) === 'animation') {
+    return <LottieLogo url={url} height={LOGO_HEIGHT} onFailure={fail} />;
+  }
+  return (
+    <Image
+      testID="app-bar-logo-image"
+      source={{ uri: url }}
+      contentFit="contain"
+      contentPosition="left"
+      onError={fail}
+      style={styles.logoImage}
+      accessibilityLabel="Kelmar"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  logoBox: {
+    flex: 1,
+    height: LOGO_HEIGHT,
+    marginHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  logoImage: { height: LOGO_HEIGHT, width: '100%' },
+  title: { fontFamily: fontFaces.bold, fontSize: 20, color: colors.white },
+  balancePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: 150,
+    marginRight: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  balanceText: { marginLeft: 5, fontFamily: fontFaces.semiBold, fontSize: 13, color: colors.white },
+  dot: {
+    position: 'absolute',
+    top: 8,
+    right: 9,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.red,
+  },
+});
