@@ -37,3 +37,28 @@ jest.mock('@react-native-firebase/messaging', () => ({
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 // --- end animations ------------------------------------------------------------------------
+
+// Embedded pages: no native web view under Jest. A plain view with the same props and commands;
+// a test reaches the commands through the view's ref (`injectJavaScript`, `reload` are jest.fn).
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: { testID?: string }, ref: unknown) => {
+    const commands = React.useMemo(
+      () => ({
+        reload: jest.fn(),
+        injectJavaScript: jest.fn(),
+        goBack: jest.fn(),
+        goForward: jest.fn(),
+        stopLoading: jest.fn(),
+        postMessage: jest.fn(),
+        requestFocus: jest.fn(),
+        clearCache: jest.fn(),
+      }),
+      [],
+    );
+    React.useImperativeHandle(ref, () => commands, [commands]);
+    return React.createElement(View, { testID: props.testID ?? 'native-web-view', commands });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
