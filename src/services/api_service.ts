@@ -1,4 +1,4 @@
-// Every server operation of the app. Each one is a description (path, encoding, token mode, body,
+// Every server operation of the app. Each one is a small record (path, encoding, token mode, body,
 // time limit, how the answer is read, what it gives on failure) run by the one core below, so
 // the conventions live in one place: the token is read afresh at the start of every call, any
 // HTTP status whose body decodes is used, and a failure becomes the operation's fallback result
