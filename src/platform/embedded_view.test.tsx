@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+
+import { EmbeddedView, type EmbeddedViewController, type EmbeddedViewProps } from './embedded_view';
+
+type Commands = { injectJavaScript: jest.Mock; reload: jest.Mock };
+
+function mount(extra: Partial<EmbeddedViewProps> = {}) {
+  let controller: EmbeddedViewController | null = null;
+  const utils = render(
+    <EmbeddedView
+      url="https://portal.example.in/app/a.php"
+      onCreated={(c) => (controller = c)}
+      {...extra}
+    />,
+  );
+  const native = () => screen.UNSAFE_getByType(WebView).props;
+  const commands = () => screen.getByTestId('native-web-view').props.commands as Commands;
+  if (!controller) throw new Error('not created');
+  return { controller: controller as EmbeddedViewController, native, commands, ...utils };
+}
+
+/** Runs an injected script as the page would, and hands what it posts to the view. */
+function runInPage(script: string, deliver: (event: { nativeEvent: { data: string } }) => void) {
+  const page = {
+    ReactNativeWebView: { postMessage: (data: string) => deliver({ nativeEvent: { data } }) },
+  };
+  new Function('window', 'boom', script)(page, () => {
+    throw new Error('boom is not defined');
+  });
+}
+
+describe('EmbeddedView on the device', () => {
+  it('returns the answer of an injected expression, or its error', async () => {
+    const { controller, native, commands } = mount();
+    const first = controller.evaluate('6 * 7');
+    const second = controller.evaluate('boom()').catch((error: Error) => error.message);
+    const [[firstScript], [secondScript]] = commands().injectJavaScript.mock.calls;
+    await act(async () => {
+      native().onMessage({ nativeEvent: { data: 'the page talking' } });
+      native().onMessage({ nativeEvent: { data: '{"other": 1}' } });
+      runInPage(secondScript, native().onMessage);
+      runInPage(firstScript, native().onMessage);
+    });
+    await expect(first).resolves.toBe(42);
+    await expect(second).resolves.toBe('boom is not defined');
+  });
+
+  it('gives up on answers when a new page starts or the view closes', async () => {
+    const { controller, native, unmount } = mount();
+    const gaveUp = (expression: string) =>
+      controller.evaluate(expression).then(
+        () => false,
+        () => true,
+      );
+    const before = gaveUp('1');
+    act(() => native().onLoadStart({ nativeEvent: { url: 'x' } }));
+    await expect(before).resolves.toBe(true);
+    const during = gaveUp('2');
+    unmount();
+    await expect(during).resolves.toBe(true);
+  });
+
+  it('asks the screen about every scheme, but not about its own loads', () => {
+    const onNavigationRequest = jest.fn(() => false);
+    const { controller, native, commands } = mount({ onNavigationRequest });
+    // The view's own list would hand tel: and the like to the system before asking.
+    expect(native().originWhitelist).toEqual(['*']);
+    expect(native().onShouldStartLoadWithRequest({ url: 'tel:123' })).toBe(false);
+    controller.loadUrl('upi://pay?pa=x');
+    expect(commands().injectJavaScript).toHaveBeenCalledWith(
+      'window.location.href = "upi://pay?pa=x"; true;',
+    );
+    expect(native().onShouldStartLoadWithRequest({ url: 'upi://pay?pa=x' })).toBe(true);
+    expect(native().onShouldStartLoadWithRequest({ url: 'upi://pay?pa=x' })).toBe(false);
+    expect(onNavigationRequest.mock.calls).toEqual([
+      [{ url: 'tel:123' }],
+      [{ url: 'upi://pay?pa=x' }],
+    ]);
+  });
+
+  it('reports progress in percent and keeps new windows in itself unless asked', () => {
+    const onProgress = jest.fn();
+    const { native } = mount({ onProgress });
+    native().onLoadProgress({ nativeEvent: { progress: 0.42 } });
+    expect(onProgress).toHaveBeenCalledWith(42);
+    expect(native().setSupportMultipleWindows).toBe(false);
+    const onOpenWindow = jest.fn();
+    render(<EmbeddedView url="https://x.example/" onOpenWindow={onOpenWindow} />);
+    const second = native();
+    expect(second.setSupportMultipleWindows).toBe(true);
+    second.onOpenWindow({ nativeEvent: { targetUrl: 'https://x.example/pop' } });
+    expect(onOpenWindow).toHaveBeenCalledWith('https://x.example/pop');
+  });
+});
