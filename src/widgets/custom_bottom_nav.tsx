@@ -148,7 +148,7 @@ function NavItem(props: { icon: IconName; label: string; selected: boolean; onPr
 
 const styles = StyleSheet.create({
   bar: { minHeight: BOTTOM_NAV_HEIGHT },
-  background: { ...StyleSheet.absoluteFillObject, flexDirection: 'row' },
+  background: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
   side: {
     flex: 1,
     backgroundColor: colors.white,
