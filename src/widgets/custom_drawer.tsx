@@ -25,6 +25,8 @@ const LIGHT_BLUE = '#B3E5FC';
 const YELLOW = '#FFEB3B';
 const TEAL = '#009688';
 const ENTRY_ICON = '#455A64';
+// The drawer's closing spring may settle a hair short of its end.
+const CLOSED_EPSILON = 0.01;
 
 /** Screens the drawer opens that take no params. */
 type PlainRoute = Extract<
@@ -157,7 +159,7 @@ export function CustomDrawer({
   }, []);
   const progress = useContext(DrawerProgressContext);
   useAnimatedReaction(
-    () => (progress ? progress.value === 0 : false),
+    () => (progress ? progress.value < CLOSED_EPSILON : false),
     (closed, wasClosed) => {
       if (closed && wasClosed === false) scheduleOnRN(collapse);
     },
