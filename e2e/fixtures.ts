@@ -1,0 +1,264 @@
+// The journeys' shared fixtures. Import `test` and `expect` from here, not from @playwright/test:
+//   portal   the simulator (reset before every journey) with a small client for its controls
+//   secrets  values the console must never show; tokens, passwords, OTPs and T-PINs that reached
+//            the simulator are added by themselves, add anything else with secrets.add(value)
+//   consoleLines  every console line of the page so far
+// Every journey fails when a console line of the page holds one of the secrets.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+export type Fault = {
+  delayMs?: number;
+  status?: number;
+  before?: string;
+  after?: string;
+  body?: string;
+  drop?: boolean;
+  times?: number;
+};
+
+export type LoggedRequest = {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  contentType: string;
+  body: Record<string, unknown> | null;
+  status: number;
+  faulted: boolean;
+};
+
+export type AgentSummary = {
+  username: string;
+  user_id: number | string;
+  usertype: string;
+  owner_name: string;
+  balance: string;
+  kyc: string;
+  psa: string;
+  my_vle_id: string | null;
+  posp: string;
+  wallet: Record<string, unknown>[];
+};
+
+export type PublishedUpdate = {
+  version_code: number;
+  force_update: boolean;
+  url?: string;
+  message?: string;
+  package_name?: string;
+};
+
+export class PortalClient {
+  constructor(readonly url: string) {}
+
+  /** The address of a page or endpoint: portal.address('app/pwdReset.php'). */
+  address(path = ''): string {
+    return `${this.url}/${path.replace(/^\//, '')}`;
+  }
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.url}/__portal/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await res.json()) as T;
+    if (!res.ok)
+      throw new Error(`${method} /__portal/${path}: ${res.status} ${JSON.stringify(answer)}`);
+    return answer;
+  }
+
+  /** Back to the seed: state, log and faults. */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  /** Injects a fault on one path ("userInfo.php", or "/nsdl/apply" for a page). */
+  async fault(path: string, fault: Fault): Promise<void> {
+    await this.call('POST', 'faults', { path, ...fault });
+  }
+
+  async clearFaults(path?: string): Promise<void> {
+    await this.call('DELETE', path ? `faults?path=${encodeURIComponent(path)}` : 'faults');
+  }
+
+  /** Revokes one session token, or every session of a user. Returns how many were revoked. */
+  async revoke(target: { token?: string; username?: string }): Promise<number> {
+    return (await this.call<{ revoked: number }>('POST', 'revoke', target)).revoked;
+  }
+
+  async sessions(): Promise<{ token: string; username: string; revoked: boolean }[]> {
+    return (
+      await this.call<{ sessions: { token: string; username: string; revoked: boolean }[] }>(
+        'GET',
+        'sessions',
+      )
+    ).sessions;
+  }
+
+  async fundRequests(status?: string): Promise<Record<string, unknown>[]> {
+    const query = status ? `?status=${encodeURIComponent(status)}` : '';
+    return (
+      await this.call<{ fundRequests: Record<string, unknown>[] }>('GET', `fund-requests${query}`)
+    ).fundRequests;
+  }
+
+  /** The simulated admin approves a pending fund request: the wallet is credited. */
+  async approveFundRequest(id: string): Promise<void> {
+    await this.call('POST', `fund-requests/${encodeURIComponent(id)}/approve`);
+  }
+
+  async rejectFundRequest(id: string, remark = ''): Promise<void> {
+    await this.call('POST', `fund-requests/${encodeURIComponent(id)}/reject`, { remark });
+  }
+
+  /** Publishes a build for the update check (package com.kelmar.app unless named). */
+  async publishUpdate(update: PublishedUpdate): Promise<void> {
+    await this.call('POST', 'update', update);
+  }
+
+  async decideKyc(username: string, decision: 'approve' | 'reject', remark = ''): Promise<void> {
+    await this.call('POST', `kyc/${username}`, { decision, remark });
+  }
+
+  async decidePsa(username: string, decision: 'approve' | 'reject'): Promise<void> {
+    await this.call('POST', `psa/${username}`, { decision });
+  }
+
+  async setPosp(username: string, state: 'YES' | 'PENDING' | 'NO'): Promise<void> {
+    await this.call('POST', `posp/${username}`, { state });
+  }
+
+  /** Balance, KYC, PSA and POSP state and the last wallet lines of a demo agent. */
+  async agent(username: string): Promise<AgentSummary> {
+    return this.call('GET', `agents/${username}`);
+  }
+
+  /** What the app sent, oldest first; one path ("userInfo.php") or all. */
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const query = path ? `?path=${encodeURIComponent(path)}` : '';
+    return (await this.call<{ requests: LoggedRequest[] }>('GET', `log${query}`)).requests;
+  }
+
+  /** Waits until the app has sent a request to the path (matching the test when given). */
+  async waitForRequest(
+    path: string,
+    matches: (request: LoggedRequest) => boolean = () => true,
+    { timeout = 15_000 }: { timeout?: number } = {},
+  ): Promise<LoggedRequest> {
+    let found: LoggedRequest | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = (await this.requests(path)).find(matches);
+          return found !== undefined;
+        },
+        { message: `the app sends a request to ${path}`, timeout },
+      )
+      .toBe(true);
+    return found as LoggedRequest;
+  }
+
+  async secretsSeen(): Promise<string[]> {
+    return (await this.call<{ secrets: string[] }>('GET', 'secrets')).secrets;
+  }
+
+  /**
+   * Signs a demo agent in through the portal's own two stages, without the app, and returns the
+   * session token. With startSignedIn the app then opens on the dashboard.
+   */
+  async signIn(username: string, password = 'demo1234'): Promise<string> {
+    const post = async (body: unknown) => {
+      const res = await fetch(this.address('app/userLogin.php'), {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
+      return (await res.json()) as Record<string, unknown>;
+    };
+    const first = await post({ username, password });
+    if (first.status !== true)
+      throw new Error(`sign-in of ${username} refused: ${String(first.message)}`);
+    const otp = (await this.otpCode()) ?? '';
+    const second = await post({ otp_token: first.otp_token, otp });
+    if (second.status !== true || typeof second.app_token !== 'string') {
+      throw new Error(`OTP of ${username} refused: ${String(second.message)}`);
+    }
+    return second.app_token;
+  }
+
+  /** The OTP every sign-in takes (a seed setting). */
+  async otpCode(): Promise<string | undefined> {
+    return (await this.call<{ otp: string }>('GET', 'settings')).otp;
+  }
+}
+
+/** Stores a session token before the app starts, as the OTP stage would have. */
+export async function startSignedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    window.localStorage.setItem('app_token', value);
+  }, token);
+}
+
+export class Secrets {
+  private readonly values = new Set<string>();
+
+  add(...values: string[]): void {
+    for (const value of values) if (value) this.values.add(value);
+  }
+
+  list(): string[] {
+    return [...this.values];
+  }
+}
+
+/** A console line with every secret in it masked, so a failure report never repeats one. */
+function masked(line: string, secrets: string[]): string {
+  return secrets.reduce((text, secret) => text.split(secret).join('«secret»'), line);
+}
+
+type Fixtures = {
+  portal: PortalClient;
+  secrets: Secrets;
+  consoleLines: string[];
+};
+
+// Playwright reads a fixture's dependencies from its destructured first parameter: `{}` is none.
+/* eslint-disable no-empty-pattern */
+export const test = base.extend<Fixtures>({
+  portal: async ({}, provide) => {
+    const url = process.env.PORTAL_URL;
+    if (!url) {
+      throw new Error(
+        'PORTAL_URL is not set: run the journeys with `npm run test:e2e`, which starts the simulator',
+      );
+    }
+    const client = new PortalClient(url.replace(/\/$/, ''));
+    await client.reset();
+    await provide(client);
+  },
+
+  secrets: async ({}, provide) => {
+    await provide(new Secrets());
+  },
+
+  consoleLines: async ({}, provide) => {
+    await provide([]);
+  },
+
+  page: async ({ page, portal, secrets, consoleLines }, provide) => {
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => consoleLines.push(String(error)));
+    await provide(page);
+    // Short values ("1" and the like) would match anywhere; every real secret is longer.
+    const all = [...secrets.list(), ...(await portal.secretsSeen())].filter((s) => s.length >= 4);
+    const leaks = consoleLines.filter((line) => all.some((secret) => line.includes(secret)));
+    expect(
+      leaks.map((line) => masked(line, all)),
+      'console lines that hold a token, password, OTP or T-PIN the journey used',
+    ).toEqual([]);
+  },
+});
+/* eslint-enable no-empty-pattern */

@@ -1,0 +1,44 @@
+// `npm run portal` / `npm start`: the simulator with the demo data, on 127.0.0.1.
+//   PORTAL_PORT   port to listen on (default 8787; 0 takes a free one)
+//   PORTAL_WEB    directory of the web build served at "/" (default dist-web)
+import seed from './seed.json';
+import { startPortal } from './server';
+
+const DEFAULT_PORT = 8787;
+
+async function main(): Promise<void> {
+  const port = Number.parseInt(process.env.PORTAL_PORT ?? String(DEFAULT_PORT), 10);
+  const running = await startPortal({ port, webDir: process.env.PORTAL_WEB ?? 'dist-web' });
+  const users = seed.agents.map(
+    (a) =>
+      `    ${a.username.padEnd(18)} ${a.password.padEnd(10)} ${a.usertype.padEnd(15)} KYC ${a.kyc.overall_status}`,
+  );
+  console.log(
+    [
+      '',
+      `Kelmar portal simulator listening on ${running.url}/`,
+      '',
+      `  Open the app:      ${running.url}/`,
+      `  API root:          ${running.url}/app/`,
+      `  Test controls:     ${running.url}/__portal/ (see e2e/README.md)`,
+      '',
+      '  Demo sign-in (portal/seed.json):',
+      '    username           password   user type       KYC',
+      ...users,
+      `  OTP: ${seed.settings.otp.code} (${seed.settings.otp.rule}: every OTP the simulator sends is this code)`,
+      '',
+      '  Press Ctrl+C to stop.',
+      '',
+    ].join('\n'),
+  );
+  const stop = () => {
+    void running.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('The portal simulator could not start:', error);
+  process.exit(1);
+});
