@@ -65,5 +65,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
   ],
-  extra: { siteRoot },
+  // The web manifest keeps `extra` but drops `android`: package id and build number travel here too.
+  extra: { siteRoot, packageName: packageId, buildNumber: String(buildNumber) },
 });

@@ -16,9 +16,12 @@ export type AppInfo = {
 export async function getAppInfo(): Promise<AppInfo> {
   const config = Constants.expoConfig;
   return {
-    packageName: Application.applicationId ?? config?.android?.package ?? '',
+    packageName:
+      Application.applicationId ?? config?.android?.package ?? config?.extra?.packageName ?? '',
     versionName: Application.nativeApplicationVersion ?? config?.version ?? '',
-    buildNumber: Application.nativeBuildVersion ?? String(config?.android?.versionCode ?? ''),
+    buildNumber:
+      Application.nativeBuildVersion ??
+      String(config?.android?.versionCode ?? config?.extra?.buildNumber ?? ''),
     osName: Platform.OS,
   };
 }
