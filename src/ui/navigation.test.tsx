@@ -25,7 +25,7 @@ function renderStack() {
   );
 }
 
-const routeNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
 describe('navigation helpers', () => {
   it('push settles with the value the page was popped with, or undefined after back', async () => {
