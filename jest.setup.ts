@@ -36,6 +36,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
 // reanimated's test setup lets fake timers drive animations.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
+// Gestures (carousels, drawer) without the native gesture module.
+require('react-native-gesture-handler/jestSetup');
 // --- end animations ------------------------------------------------------------------------
 
 // Embedded pages: no native web view under Jest. A plain view with the same props and commands;

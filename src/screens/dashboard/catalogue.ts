@@ -1,0 +1,282 @@
+// The service catalogue: fixed in the app, the same for every agent. Each tile names what it
+// opens; the screen turns that into navigation, so the table can be checked on its own.
+/** Screens a tile opens without params; nothing reloads when they close. */
+export type PlainRoute =
+  | 'CouponPurchaseScreen'
+  | 'NsdlHistoryScreen'
+  | 'FindPanScreen'
+  | 'InsuranceScreen'
+  | 'IncompletePanScreen';
+
+/** A Material icon ("material") or, for the two outlined glyphs, a Material Community one. */
+export type TileIcon =
+  | { kind: 'material'; name: string }
+  | { kind: 'community'; name: string }
+  | { kind: 'asset'; path: string };
+
+export type TileAction =
+  /** The web page screen with the token; the user info reloads when it closes. */
+  | { kind: 'web'; title: string; path: string }
+  /** The history screen; nothing reloads when it closes. */
+  | { kind: 'history'; title: string; endpoint: string }
+  | { kind: 'screen'; route: PlainRoute }
+  /** The NSDL application form; the user info reloads when it closes. */
+  | { kind: 'nsdl'; mode: 'EKYC' | 'ESIGN' }
+  /** The floating "coming soon" snack bar that replaces the one on screen. */
+  | { kind: 'soon'; name: string }
+  /** The fixed orange "UPI Cash WDL" snack bar, queued behind the one on screen. */
+  | { kind: 'upiSoon' };
+
+export type Tile = {
+  label: string;
+  icon: TileIcon;
+  color: string;
+  badge?: string;
+  action: TileAction;
+};
+
+export type Block = {
+  /** Index of the section in the entrance order. */
+  section: number;
+  title: string;
+  tint: string;
+  icon: string;
+  accent: string;
+  tiles: readonly Tile[];
+};
+
+const m = (name: string): TileIcon => ({ kind: 'material', name });
+const web = (title: string, path: string): TileAction => ({ kind: 'web', title, path });
+const history = (title: string, endpoint: string): TileAction => ({
+  kind: 'history',
+  title,
+  endpoint,
+});
+const screen = (route: PlainRoute): TileAction => ({ kind: 'screen', route });
+
+export const CATALOGUE: readonly Block[] = [
+  {
+    section: 0,
+    title: 'Utilities',
+    tint: '#FFF7ED',
+    icon: 'grid-view',
+    accent: '#F97316',
+    tiles: [
+      {
+        label: 'New Form 49A',
+        icon: { kind: 'asset', path: 'assets/images/sutinew.png' },
+        color: '#F97316',
+        badge: 'OFFLINE',
+        action: web('New PAN', 'smartutiNew.php'),
+      },
+      {
+        label: 'Correction',
+        icon: m('edit-note'),
+        color: '#EA580C',
+        action: web('PAN Correction', 'app_csfPan.php'),
+      },
+      {
+        label: 'UPI Cash WDL',
+        icon: m('qr-code-scanner'),
+        color: '#059669',
+        badge: 'NEW',
+        action: { kind: 'upiSoon' },
+      },
+      {
+        label: 'Buy Coupon',
+        icon: m('confirmation-number'),
+        color: '#475569',
+        action: screen('CouponPurchaseScreen'),
+      },
+    ],
+  },
+  {
+    section: 1,
+    title: 'Instant Services',
+    tint: '#FDF4FF',
+    icon: 'bolt',
+    accent: '#A21CAF',
+    tiles: [
+      {
+        label: 'Instant e-KYC',
+        icon: m('fingerprint'),
+        color: '#DC2626',
+        badge: 'OTP',
+        action: { kind: 'nsdl', mode: 'EKYC' },
+      },
+      {
+        label: 'e-Sign Doc',
+        icon: m('draw'),
+        color: '#7C3AED',
+        badge: 'OTP',
+        action: { kind: 'nsdl', mode: 'ESIGN' },
+      },
+    ],
+  },
+  {
+    section: 2,
+    title: 'Protean PAN',
+    tint: '#EFF6FF',
+    icon: 'description',
+    accent: '#2563EB',
+    tiles: [
+      {
+        label: 'New PAN',
+        icon: m('note-add'),
+        color: '#2563EB',
+        badge: 'OFFLINE',
+        action: web('New PAN', 'nsdlsmartnew_app.php'),
+      },
+      {
+        label: 'Correction',
+        icon: m('edit-note'),
+        color: '#4F46E5',
+        badge: 'OFFLINE',
+        action: web('Correction PAN', 'nsdlsmartupdate_app.php'),
+      },
+      {
+        label: 'Upload Docs',
+        icon: m('upload-file'),
+        color: '#448AFF',
+        badge: 'PENDING',
+        action: web('Upload Docs', 'nsdldocs_upload.php'),
+      },
+      {
+        label: 'NSDL Hold',
+        icon: m('front-hand'),
+        color: '#FF5252',
+        badge: 'HOLD',
+        action: web('NSDL Hold', 'nsdlhold_update.php'),
+      },
+      {
+        label: 'History',
+        icon: m('history'),
+        color: '#009688',
+        action: screen('NsdlHistoryScreen'),
+      },
+    ],
+  },
+  {
+    section: 3,
+    title: 'Recharge & Bill Payments',
+    tint: '#EFF6FF',
+    icon: 'payments',
+    accent: '#2563EB',
+    tiles: [
+      {
+        label: 'Mobile',
+        icon: { kind: 'asset', path: 'assets/images/mbnew.png' },
+        color: '#2563EB',
+        action: web('Mobile Recharge', 'mobileRecharge.php'),
+      },
+      {
+        label: 'DTH',
+        icon: { kind: 'asset', path: 'assets/images/dthnew.png' },
+        color: '#4F46E5',
+        action: web('DTH', 'dthRecharge.php'),
+      },
+      {
+        label: 'Electricity',
+        icon: m('lightbulb'),
+        color: '#F59E0B',
+        action: web('Electricity', 'electricityBillPay.php'),
+      },
+      {
+        label: 'Find PAN',
+        icon: m('search'),
+        color: '#0284C7',
+        action: screen('FindPanScreen'),
+      },
+      {
+        label: 'Bill Pay',
+        icon: m('receipt-long'),
+        color: '#0F766E',
+        action: web('Bill Pay', 'billPayments.php'),
+      },
+      {
+        label: 'Insurance',
+        icon: m('health-and-safety'),
+        color: '#9333EA',
+        action: screen('InsuranceScreen'),
+      },
+    ],
+  },
+  {
+    section: 5,
+    title: 'Reports & History',
+    tint: '#F0FDF4',
+    icon: 'analytics',
+    accent: '#16A34A',
+    tiles: [
+      {
+        label: 'NSDL Report',
+        icon: { kind: 'community', name: 'file-document-outline' },
+        color: '#16A34A',
+        action: web('PAN Report', 'nsdlekycReports.php'),
+      },
+      {
+        label: 'Fund Report',
+        icon: m('account-balance'),
+        color: '#92400E',
+        action: history('Fund Report', 'getFundReport.php'),
+      },
+      {
+        label: 'Wallet History',
+        icon: m('account-balance-wallet'),
+        color: '#4338CA',
+        action: history('Wallet History', 'walletHistory.php'),
+      },
+      {
+        label: 'Recharge History',
+        icon: m('history'),
+        color: '#0F766E',
+        action: history('Recharge History', 'rechargeHistory.php'),
+      },
+      {
+        label: 'Token History',
+        icon: { kind: 'community', name: 'ticket-confirmation-outline' },
+        color: '#7E22CE',
+        action: history('Token History', 'tokensHistory.php'),
+      },
+      {
+        label: 'Resume PAN',
+        icon: m('pending-actions'),
+        color: '#EA580C',
+        action: screen('IncompletePanScreen'),
+      },
+    ],
+  },
+  {
+    section: 6,
+    title: 'Our Other Services',
+    tint: '#F5F3FF',
+    icon: 'apps',
+    accent: '#7C3AED',
+    tiles: [
+      {
+        label: 'AEPS',
+        icon: m('fingerprint'),
+        color: '#059669',
+        badge: 'SOON',
+        action: { kind: 'soon', name: 'AEPS' },
+      },
+      {
+        label: 'Travel',
+        icon: m('flight-takeoff'),
+        color: '#0284C7',
+        badge: 'SOON',
+        action: { kind: 'soon', name: 'Travel' },
+      },
+      {
+        label: 'More',
+        icon: m('keyboard-control'),
+        color: '#7C3AED',
+        badge: 'SOON',
+        action: { kind: 'soon', name: 'Other Services' },
+      },
+    ],
+  },
+];
+
+/** The premium banner carousel sits between these blocks, as section 4. */
+export const PREMIUM_SECTION = 4;

@@ -1,0 +1,67 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppDialog } from '../../ui/dialogs';
+import { fontFaces } from '../../ui/theme';
+
+export const KYC_DEFAULT_MESSAGE = 'KYC Update Required';
+
+/**
+ * The KYC reminder. It cannot be dismissed: outside taps and the back action do nothing, only
+ * "Update Now" closes it.
+ */
+export function KycDialog({ message, onUpdate }: { message: string; onUpdate: () => void }) {
+  return (
+    <AppDialog visible dismissable={false} onDismiss={() => undefined}>
+      <View style={styles.body}>
+        <LinearGradient colors={['#FFF1F2', '#FFE4E6']} style={styles.header}>
+          <Text style={styles.emoji}>{'\u26A0\uFE0F'}</Text>
+          <Text style={styles.title}>Action Required</Text>
+        </LinearGradient>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{message}</Text>
+        </View>
+        <Text style={styles.note}>
+          Please submit your PAN & Aadhaar documents to activate services.
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Update Now" onPress={onUpdate}>
+          <LinearGradient
+            colors={['#2563EB', '#1D4ED8']}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Update Now</Text>
+          </LinearGradient>
+        </Pressable>
+      </View>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { borderRadius: 16, overflow: 'hidden', marginHorizontal: -24, marginBottom: -24 },
+  header: { alignItems: 'center', paddingVertical: 18 },
+  emoji: { fontSize: 44 },
+  title: { fontFamily: fontFaces.bold, fontSize: 18, color: '#991B1B', marginTop: 6 },
+  badge: {
+    alignSelf: 'center',
+    backgroundColor: '#DC2626',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    marginTop: 16,
+    marginHorizontal: 16,
+  },
+  badgeText: { fontFamily: fontFaces.bold, fontSize: 14, color: '#FFFFFF', textAlign: 'center' },
+  note: {
+    fontFamily: fontFaces.regular,
+    fontSize: 13,
+    color: '#374151',
+    textAlign: 'center',
+    marginHorizontal: 20,
+    marginVertical: 16,
+  },
+  button: { alignItems: 'center', paddingVertical: 14 },
+  buttonText: { fontFamily: fontFaces.bold, fontSize: 15, color: '#FFFFFF' },
+});

@@ -1,0 +1,124 @@
+import {
+  badgeColor,
+  balanceText,
+  getGradient,
+  gridColumns,
+  premiumImageAddress,
+  sectionProgress,
+  sectionRange,
+  stripHtml,
+} from './rules';
+
+describe('stripHtml', () => {
+  it.each([
+    ['<b>Hello</b> agents', 'Hello agents'],
+    ['<p class="x">\nDiwali\n</p>&nbsp;offer', 'Diwali\n offer'],
+    ['A&nbsp;&nbsp;B', 'A  B'],
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
+    // One pass each, in order: the "&nbsp;" made by the ampersand step stays.
+    ['x&amp;nbsp;y', 'x&nbsp;y'],
+    ['&lt;b&gt; stays &quot;', '&lt;b&gt; stays &quot;'],
+    ['<div\nclass="a">tag over lines</div>', 'tag over lines'],
+    ['2 < 3 and nothing closes', '2 < 3 and nothing closes'],
+    ['  <br/>  <i></i> ', ''],
+    ['&nbsp; padded &nbsp;', 'padded'],
+  ])('%j → %j', (input, output) => {
+    expect(stripHtml(input)).toBe(output);
+  });
+});
+
+describe('getGradient', () => {
+  it.each([
+    ['bg-gradient-green', '#11998E', '#38EF7D'],
+    ['bg-gradient-blue', '#02AAB0', '#00CDAC'],
+    ['bg-gradient-orange', '#F12711', '#F5AF19'],
+    ['bg-gradient-red', '#E53935', '#E35D5B'],
+    ['bg-gradient-cyan', '#00C6FF', '#0072FF'],
+    ['bg-gradient-pink', '#EC008C', '#FC6767'],
+    ['bg-gradient-dark', '#1F1C2C', '#928DAB'],
+    ['BG-GRADIENT-GREEN', '#667EEA', '#764BA2'],
+    ['bg-gradient-green ', '#667EEA', '#764BA2'],
+    ['', '#667EEA', '#764BA2'],
+    ['toString', '#667EEA', '#764BA2'],
+  ])('%j → %s to %s', (name, first, second) => {
+    expect(getGradient(name)).toEqual([first, second]);
+  });
+});
+
+describe('premiumImageAddress', () => {
+  it.each([
+    ['uploads/b.png', 'https://portal.test/', 'https://portal.test/uploads/b.png'],
+    ['/uploads/b.png', 'https://portal.test/', 'https://portal.test/uploads/b.png'],
+    ['uploads/b.png', 'https://portal.test', 'https://portal.test/uploads/b.png'],
+    ['https://cdn.test/b.png', 'https://portal.test/', 'https://cdn.test/b.png'],
+    ['http://cdn.test/b.png', 'https://portal.test/', 'http://cdn.test/b.png'],
+    // Only the prefix counts, as the portal sends it.
+    ['httpdocs/b.png', 'https://portal.test/', 'httpdocs/b.png'],
+    ['', 'https://portal.test/', ''],
+  ])('%j under %j → %j', (image, root, address) => {
+    expect(premiumImageAddress(image, root)).toBe(address);
+  });
+});
+
+describe('section entrance', () => {
+  it.each([
+    [0, 0.0, 0.35],
+    [1, 0.1, 0.45],
+    [2, 0.2, 0.55],
+    [3, 0.3, 0.65],
+    [4, 0.4, 0.75],
+    [5, 0.5, 0.85],
+    [6, 0.6, 0.95],
+    [7, 0.65, 1.0],
+    [12, 0.65, 1.0],
+  ])('section %i runs from %f to %f', (index, begin, end) => {
+    const range = sectionRange(index);
+    expect(range.begin).toBeCloseTo(begin, 10);
+    expect(range.end).toBeCloseTo(end, 10);
+  });
+
+  it.each([
+    [0, 0],
+    [0.2, 0],
+    [0.27, 1 - 0.8 ** 3],
+    [0.375, 1 - 0.5 ** 3],
+    [0.55, 1],
+    [1, 1],
+  ])('section 2 at %f of the entrance is at %f (ease-out cubic)', (t, p) => {
+    expect(sectionProgress(t, 0.2, 0.55)).toBeCloseTo(p, 10);
+  });
+});
+
+describe('badgeColor', () => {
+  it.each([
+    ['OFFLINE', '#F59E0B'],
+    ['OTP', '#7C3AED'],
+    ['NEW', '#64748B'],
+    ['PENDING', '#64748B'],
+    ['HOLD', '#64748B'],
+    ['SOON', '#64748B'],
+    ['offline', '#64748B'],
+  ])('%s → %s', (badge, color) => {
+    expect(badgeColor(badge)).toBe(color);
+  });
+});
+
+it.each([
+  [699.5, 4],
+  [700, 5],
+  [320, 4],
+  [1000, 5],
+])('a grid %f wide has %i columns', (width, columns) => {
+  expect(gridColumns(width)).toBe(columns);
+});
+
+it.each([
+  [null, '0'],
+  [{}, '0'],
+  [{ balance: '1234.5' }, '1234.5'],
+  [{ balance: '100.000' }, '100.000'],
+  [{ balance: 250.75 }, '250.75'],
+  [{ balance: null }, '0'],
+])('the app bar balance of %j is %j', (userData, text) => {
+  expect(balanceText(userData)).toBe(text);
+});

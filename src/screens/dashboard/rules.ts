@@ -1,0 +1,97 @@
+// Pure rules of the dashboard: text cleaning, colour tables, address forming and the timing of
+// the section entrance. No React here, so each rule is tested with tables.
+
+/**
+ * The notice as one plain line. The portal stores it as HTML. Each step passes over the text
+ * once, in this order, so "&amp;nbsp;" ends as the text "&nbsp;" and not as a space.
+ */
+export function stripHtml(htmlText: string): string {
+  return htmlText
+    .replace(/<[^>]*>/g, '')
+    .split('&nbsp;')
+    .join(' ')
+    .split('&amp;')
+    .join('&')
+    .trim();
+}
+
+export type Gradient = readonly [string, string];
+
+const GRADIENTS: Readonly<Record<string, Gradient>> = {
+  'bg-gradient-green': ['#11998E', '#38EF7D'],
+  'bg-gradient-blue': ['#02AAB0', '#00CDAC'],
+  'bg-gradient-orange': ['#F12711', '#F5AF19'],
+  'bg-gradient-red': ['#E53935', '#E35D5B'],
+  'bg-gradient-cyan': ['#00C6FF', '#0072FF'],
+  'bg-gradient-pink': ['#EC008C', '#FC6767'],
+  'bg-gradient-dark': ['#1F1C2C', '#928DAB'],
+};
+
+export const DEFAULT_GRADIENT: Gradient = ['#667EEA', '#764BA2'];
+
+/** The premium card's gradient for the portal's class name; exact and case-sensitive. */
+export function getGradient(className: string): Gradient {
+  return Object.prototype.hasOwnProperty.call(GRADIENTS, className)
+    ? GRADIENTS[className]
+    : DEFAULT_GRADIENT;
+}
+
+/**
+ * A premium banner image address: absolute ones ("http...") as they are, relative ones under the
+ * site root with exactly one "/" between, whether or not the path starts with one.
+ */
+export function premiumImageAddress(imageUrl: string, siteRoot: string): string {
+  if (imageUrl === '' || imageUrl.startsWith('http')) return imageUrl;
+  const root = siteRoot.endsWith('/') ? siteRoot.slice(0, -1) : siteRoot;
+  return imageUrl.startsWith('/') ? `${root}${imageUrl}` : `${root}/${imageUrl}`;
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+/** The part of the 900 ms entrance over which section `index` fades in and rises. */
+export function sectionRange(index: number): { begin: number; end: number } {
+  const begin = clamp(index * 0.1, 0, 0.65);
+  const end = clamp(begin + 0.35, 0.35, 1);
+  return { begin, end };
+}
+
+export const SECTION_RISE = 18;
+
+/** Progress (0 to 1) of a section at entrance time `t` (0 to 1), on an ease-out-cubic curve. */
+export function sectionProgress(t: number, begin: number, end: number): number {
+  'worklet';
+  const x = Math.min(Math.max((t - begin) / (end - begin), 0), 1);
+  const inv = 1 - x;
+  return 1 - inv * inv * inv;
+}
+
+/** A tile badge's colour: its own for "OFFLINE" and "OTP", slate for every other text. */
+export function badgeColor(badge: string): string {
+  if (badge === 'OFFLINE') return '#F59E0B';
+  if (badge === 'OTP') return '#7C3AED';
+  return '#64748B';
+}
+
+/** Tiles per row for the width left inside a block. */
+export function gridColumns(gridWidth: number): number {
+  return gridWidth >= 700 ? 5 : 4;
+}
+
+/**
+ * The balance for the app bar: the server's text unchanged, a number in its JSON form, "0" when
+ * there is no user data or no balance.
+ */
+export function balanceText(userData: Record<string, unknown> | null): string {
+  const balance = userData?.balance;
+  if (typeof balance === 'string') return balance;
+  if (typeof balance === 'number') return String(balance);
+  return '0';
+}
+
+/** A premium record's field for display: text as it is, numbers in their JSON form, else empty. */
+export function recordText(record: Record<string, unknown>, key: string): string {
+  const value = record[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}

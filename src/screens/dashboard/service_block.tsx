@@ -1,0 +1,201 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { memo, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { fontFaces } from '../../ui/theme';
+import type { Block, Tile, TileAction, TileIcon } from './catalogue';
+import { SECTION_RISE, badgeColor, gridColumns, sectionProgress, sectionRange } from './rules';
+import { TILE_ASSETS } from './tile_assets';
+
+export const BLOCK_MARGIN = 12;
+export const BLOCK_PADDING = 10;
+const ROW_GAP = 8;
+const COLUMN_GAP = 6;
+const CELL_RATIO = 0.88; // width / height
+
+/**
+ * Fades a section in and lifts it 18 px into place over its part of the entrance. The entrance
+ * is one shared value run on the UI thread, so replaying it re-renders nothing.
+ */
+export function SectionEntrance({
+  index,
+  entry,
+  children,
+}: {
+  index: number;
+  entry: SharedValue<number>;
+  children: ReactNode;
+}) {
+  const { begin, end } = sectionRange(index);
+  const style = useAnimatedStyle(() => {
+    const p = sectionProgress(entry.get(), begin, end);
+    return { opacity: p, transform: [{ translateY: (1 - p) * SECTION_RISE }] };
+  });
+  return <Animated.View style={style}>{children}</Animated.View>;
+}
+
+function TileGlyph({ icon, color }: { icon: TileIcon; color: string }) {
+  const [assetFailed, setAssetFailed] = useState(false);
+  if (icon.kind === 'asset') {
+    const source = icon.path !== '' ? TILE_ASSETS[icon.path] : undefined;
+    if (source !== undefined && !assetFailed) {
+      return (
+        <Image
+          source={source}
+          style={styles.assetImage}
+          resizeMode="contain"
+          onError={() => setAssetFailed(true)}
+        />
+      );
+    }
+    return <MaterialIcons name="apps" size={26} color={color} />;
+  }
+  if (icon.kind === 'community') {
+    return (
+      <MaterialCommunityIcons
+        name={icon.name as keyof typeof MaterialCommunityIcons.glyphMap}
+        size={26}
+        color={color}
+      />
+    );
+  }
+  return (
+    <MaterialIcons
+      name={icon.name as keyof typeof MaterialIcons.glyphMap}
+      size={26}
+      color={color}
+    />
+  );
+}
+
+function ServiceItem({
+  tile,
+  width,
+  onTap,
+}: {
+  tile: Tile;
+  width: number;
+  onTap: (action: TileAction) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tile.label}
+      android_ripple={{ color: tile.color, borderless: false }}
+      onPress={() => onTap(tile.action)}
+      style={[styles.tile, { width, height: width / CELL_RATIO }]}
+    >
+      <View style={[styles.iconSquare, { backgroundColor: `${tile.color}1A` }]}>
+        <TileGlyph icon={tile.icon} color={tile.color} />
+      </View>
+      <Text style={styles.tileLabel} numberOfLines={2} ellipsizeMode="tail">
+        {tile.label}
+      </Text>
+      {tile.badge ? (
+        <View style={[styles.badge, { backgroundColor: badgeColor(tile.badge) }]}>
+          <Text style={styles.badgeText}>{tile.badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/**
+ * One catalogue block: header strip and a grid that scrolls with the page. Memoised: the
+ * catalogue is fixed, so a block renders again only when the page width changes.
+ */
+export const ServiceBlock = memo(function ServiceBlock({
+  block,
+  pageWidth,
+  onTap,
+}: {
+  block: Block;
+  pageWidth: number;
+  onTap: (action: TileAction) => void;
+}) {
+  if (block.tiles.length === 0) return null;
+  const gridWidth = pageWidth - 2 * BLOCK_MARGIN - 2 * BLOCK_PADDING;
+  const columns = gridColumns(gridWidth);
+  const cellWidth = (gridWidth - (columns - 1) * COLUMN_GAP) / columns;
+  return (
+    <View style={styles.card}>
+      <View style={[styles.header, { backgroundColor: block.tint }]}>
+        <View style={styles.headerIcon}>
+          <MaterialIcons
+            name={block.icon as keyof typeof MaterialIcons.glyphMap}
+            size={18}
+            color={block.accent}
+          />
+        </View>
+        <Text style={styles.headerTitle} accessibilityRole="header">
+          {block.title}
+        </Text>
+      </View>
+      <View style={styles.grid}>
+        {block.tiles.map((tile, i) => (
+          <ServiceItem key={`${tile.label}-${i}`} tile={tile} width={cellWidth} onTap={onTap} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: BLOCK_MARGIN,
+    marginTop: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 9 },
+  headerIcon: {
+    width: 28,
+    height: 28,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  headerTitle: { fontFamily: fontFaces.bold, fontSize: 14, color: '#111827' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    padding: BLOCK_PADDING,
+    rowGap: ROW_GAP,
+    columnGap: COLUMN_GAP,
+  },
+  tile: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 6, borderRadius: 12 },
+  iconSquare: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  assetImage: { width: 30, height: 30 },
+  tileLabel: {
+    fontFamily: fontFaces.bold,
+    fontSize: 11,
+    lineHeight: 14,
+    color: '#1F2937',
+    textAlign: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    borderRadius: 6,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
+  badgeText: { fontFamily: fontFaces.bold, fontSize: 7, color: '#FFFFFF' },
+});

@@ -1,0 +1,470 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiService } from '../services/api_service';
+import type { JsonMap } from '../services/json';
+import { push, resetTo } from '../ui/navigation';
+import { snackBars } from '../ui/snackbar_queue';
+import { colors, theme } from '../ui/theme';
+import { UpdateChecker } from '../utils/update_checker';
+import { DashboardScreen } from './dashboard_screen';
+
+jest.mock('../services/api_service');
+jest.mock('../ui/navigation', () => ({
+  ...jest.requireActual('../ui/navigation'),
+  push: jest.fn(),
+  resetTo: jest.fn(),
+}));
+jest.mock('../utils/update_checker', () => ({
+  UpdateChecker: { checkForUpdate: jest.fn(async () => undefined) },
+}));
+jest.mock('../platform/permissions', () => ({
+  requestCameraPermission: jest.fn(async () => 'granted'),
+  requestLocationPermission: jest.fn(async () => 'granted'),
+}));
+jest.mock('../platform/app_info', () => ({ getAppInfo: jest.fn(() => new Promise(() => {})) }));
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test's acts.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const api = jest.mocked(ApiService);
+const pushed = jest.mocked(push);
+
+/** Each push returns a page that the test closes with `closePage()`. */
+let openPages: (() => void)[];
+function closePage() {
+  const close = openPages.shift();
+  if (!close) throw new Error('no page open');
+  close();
+}
+
+const USER = { status: true, results: { balance: '1234.5', owner_name: 'Ravi Kumar' } };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  snackBars.clear();
+  store.clear();
+  store.set('app_token', 'tok-1');
+  openPages = [];
+  pushed.mockImplementation(
+    () => new Promise((resolve) => openPages.push(() => resolve(undefined))),
+  );
+  api.getUserInfo.mockResolvedValue(USER);
+  api.getBanners.mockResolvedValue([]);
+  api.getPremiumBanners.mockResolvedValue([]);
+  api.checkKycPopup.mockResolvedValue({ status: true, show_modal: false });
+});
+
+async function renderDashboard() {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 740 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PaperProvider theme={theme}>
+        <DashboardScreen />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+const pageCalls = () => pushed.mock.calls.map((call) => call.slice(0, 2));
+
+describe('start-up and the user info load', () => {
+  it('loads user info, both banner lists and checks for an update once the first frame is done', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderDashboard();
+      expect(api.getUserInfo).toHaveBeenCalledTimes(1);
+      expect(api.getBanners).toHaveBeenCalledTimes(1);
+      expect(api.getPremiumBanners).toHaveBeenCalledTimes(1);
+      expect(UpdateChecker.checkForUpdate).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(UpdateChecker.checkForUpdate).toHaveBeenCalledTimes(1);
+      const isShown = jest.mocked(UpdateChecker.checkForUpdate).mock.calls[0][0];
+      expect(isShown()).toBe(true);
+      screen.unmount();
+      expect(isShown()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the balance and runs the KYC check after a successful load', async () => {
+    await renderDashboard();
+    expect(screen.getByText('₹ 1234.5')).toBeTruthy();
+    expect(screen.getByText('Utilities')).toBeTruthy();
+    expect(api.checkKycPopup).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no network (status false, no message)', { status: false }],
+    ['a refused token', { status: false, message: 'Invalid token' }],
+  ])('%s logs the agent out with the red snack bar', async (_case, answer) => {
+    api.getUserInfo.mockResolvedValue(answer);
+    await renderDashboard();
+    expect(store.size).toBe(0);
+    expect(snackBars.current?.text).toBe('Session Expired! Please login again.');
+    expect(snackBars.current?.color).toBe(colors.redAccent);
+    expect(resetTo).toHaveBeenCalledWith('LoginScreen');
+    expect(api.checkKycPopup).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, JsonMap]>([
+    ['status true without results', { status: true }],
+    ['results that are not an object', { status: true, results: 'oops' }],
+  ])('%s ends loading with no user data: balance 0, no KYC check', async (_case, answer) => {
+    api.getUserInfo.mockResolvedValue(answer);
+    await renderDashboard();
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+    expect(screen.getByText('₹ 0')).toBeTruthy();
+    expect(api.checkKycPopup).not.toHaveBeenCalled();
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, JsonMap]>([
+    ['missing', { results: { balance: '5' } }],
+    ['the text "true"', { status: 'true', results: { balance: '5' } }],
+    ['the number 1', { status: 1, results: { balance: '5' } }],
+  ])('a status %s keeps the first-load progress and logs nobody out', async (_case, answer) => {
+    api.getUserInfo.mockResolvedValue(answer);
+    await renderDashboard();
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    expect(screen.queryByText('Utilities')).toBeNull();
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it('keeps the content during a reload, with the progress in the refresh button', async () => {
+    await renderDashboard();
+    let answer: (value: JsonMap) => void = () => undefined;
+    api.getUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => {});
+    expect(screen.getByText('Utilities')).toBeTruthy();
+    expect(screen.getByTestId('refresh-progress')).toBeTruthy();
+    expect(api.getBanners).toHaveBeenCalledTimes(2);
+    expect(api.getPremiumBanners).toHaveBeenCalledTimes(2);
+    await act(async () => answer({ status: true, results: { balance: '99' } }));
+    expect(screen.getByText('₹ 99')).toBeTruthy();
+    expect(screen.queryByTestId('refresh-progress')).toBeNull();
+  });
+
+  it('pull-to-refresh reloads the banners only after the user info load has ended', async () => {
+    await renderDashboard();
+    let answer: (value: JsonMap) => void = () => undefined;
+    api.getUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const refresh = screen.getByTestId('dashboard-content').props.refreshControl;
+    act(() => void refresh.props.onRefresh());
+    await act(async () => {});
+    expect(api.getBanners).toHaveBeenCalledTimes(1);
+    await act(async () => answer(USER));
+    expect(api.getBanners).toHaveBeenCalledTimes(2);
+    expect(api.getPremiumBanners).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('notice strip', () => {
+  it.each([
+    [undefined, 'Welcome to Kelmar Service'],
+    ['', 'Welcome to Kelmar Service'],
+    ['<b>Diwali</b>&nbsp;offer &amp; more', 'Diwali offer & more'],
+  ])('stored note %j scrolls %j', async (note, shown) => {
+    if (note !== undefined) store.set('web_note', note);
+    await renderDashboard();
+    const strip = screen.getByTestId('notice-board');
+    expect(within(strip).getAllByText(`${shown}       `).length).toBeGreaterThan(0);
+  });
+
+  it('a note of spaces replaces the default and hides the strip', async () => {
+    store.set('web_note', '   ');
+    await renderDashboard();
+    expect(screen.queryByTestId('notice-board')).toBeNull();
+  });
+});
+
+describe('KYC reminder', () => {
+  it.each<[string, JsonMap, string]>([
+    ['its message', { status: true, show_modal: true, msg: 'Upload PAN now' }, 'Upload PAN now'],
+    ['no msg', { status: true, show_modal: true }, 'KYC Update Required'],
+    ['a null msg', { status: true, show_modal: true, msg: null }, 'KYC Update Required'],
+  ])('shows %s; "Update Now" opens KYC and reloads on return', async (_case, kyc, text) => {
+    api.checkKycPopup.mockResolvedValue(kyc);
+    await renderDashboard();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Action Required')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
+    await waitFor(() => expect(screen.queryByText('Action Required')).toBeNull());
+    expect(pageCalls()).toEqual([['KycScreen']]);
+    api.checkKycPopup.mockResolvedValue({ status: true, show_modal: false });
+    await act(async () => closePage());
+    expect(api.getUserInfo).toHaveBeenCalledTimes(2);
+    // One check right after starting the reload, one at the end of the successful reload.
+    expect(api.checkKycPopup).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['status 1', { status: 1, show_modal: true, msg: 'x' }],
+    ['show_modal "true"', { status: true, show_modal: 'true', msg: 'x' }],
+    ['show_modal false', { status: true, show_modal: false, msg: 'x' }],
+    ['a msg that is not text', { status: true, show_modal: true, msg: 42 }],
+  ])('%s shows no dialog', async (_case, kyc) => {
+    api.checkKycPopup.mockResolvedValue(kyc);
+    await renderDashboard();
+    expect(screen.queryByText('Action Required')).toBeNull();
+  });
+});
+
+describe('catalogue targets', () => {
+  // [label, which of the tiles with that label, route, params, reloads user info on return]
+  it.each<[string, number, string, object | undefined, boolean]>([
+    [
+      'New Form 49A',
+      0,
+      'WebViewScreen',
+      { title: 'New PAN', url: 'smartutiNew.php', isCropMode: false },
+      true,
+    ],
+    [
+      'Correction',
+      0,
+      'WebViewScreen',
+      { title: 'PAN Correction', url: 'app_csfPan.php', isCropMode: false },
+      true,
+    ],
+    ['Buy Coupon', 0, 'CouponPurchaseScreen', undefined, false],
+    ['Instant e-KYC', 0, 'NsdlPanScreen', { mode: 'EKYC' }, true],
+    ['e-Sign Doc', 0, 'NsdlPanScreen', { mode: 'ESIGN' }, true],
+    [
+      'New PAN',
+      0,
+      'WebViewScreen',
+      { title: 'New PAN', url: 'nsdlsmartnew_app.php', isCropMode: false },
+      true,
+    ],
+    [
+      'Correction',
+      1,
+      'WebViewScreen',
+      { title: 'Correction PAN', url: 'nsdlsmartupdate_app.php', isCropMode: false },
+      true,
+    ],
+    [
+      'Upload Docs',
+      0,
+      'WebViewScreen',
+      { title: 'Upload Docs', url: 'nsdldocs_upload.php', isCropMode: false },
+      true,
+    ],
+    [
+      'NSDL Hold',
+      0,
+      'WebViewScreen',
+      { title: 'NSDL Hold', url: 'nsdlhold_update.php', isCropMode: false },
+      true,
+    ],
+    ['History', 0, 'NsdlHistoryScreen', undefined, false],
+    [
+      'Mobile',
+      0,
+      'WebViewScreen',
+      { title: 'Mobile Recharge', url: 'mobileRecharge.php', isCropMode: false },
+      true,
+    ],
+    ['DTH', 0, 'WebViewScreen', { title: 'DTH', url: 'dthRecharge.php', isCropMode: false }, true],
+    [
+      'Electricity',
+      0,
+      'WebViewScreen',
+      { title: 'Electricity', url: 'electricityBillPay.php', isCropMode: false },
+      true,
+    ],
+    ['Find PAN', 0, 'FindPanScreen', undefined, false],
+    [
+      'Bill Pay',
+      0,
+      'WebViewScreen',
+      { title: 'Bill Pay', url: 'billPayments.php', isCropMode: false },
+      true,
+    ],
+    ['Insurance', 0, 'InsuranceScreen', undefined, false],
+    [
+      'NSDL Report',
+      0,
+      'WebViewScreen',
+      { title: 'PAN Report', url: 'nsdlekycReports.php', isCropMode: false },
+      true,
+    ],
+    [
+      'Fund Report',
+      0,
+      'HistoryScreen',
+      { title: 'Fund Report', endpoint: 'getFundReport.php' },
+      false,
+    ],
+    [
+      'Wallet History',
+      0,
+      'HistoryScreen',
+      { title: 'Wallet History', endpoint: 'walletHistory.php' },
+      false,
+    ],
+    [
+      'Recharge History',
+      0,
+      'HistoryScreen',
+      { title: 'Recharge History', endpoint: 'rechargeHistory.php' },
+      false,
+    ],
+    [
+      'Token History',
+      0,
+      'HistoryScreen',
+      { title: 'Token History', endpoint: 'tokensHistory.php' },
+      false,
+    ],
+    ['Resume PAN', 0, 'IncompletePanScreen', undefined, false],
+    [
+      'Add Wallet',
+      0,
+      'WebViewScreen',
+      { title: 'Add Money', url: 'addMoney.php', isCropMode: false },
+      true,
+    ],
+    ['Fund Request', 0, 'FundRequestScreen', undefined, true],
+  ])('%s (#%i) opens %s %j; reload on return: %s', async (label, nth, route, params, reloads) => {
+    await renderDashboard();
+    fireEvent.press(screen.getAllByRole('button', { name: label })[nth]);
+    expect(pageCalls()).toEqual([params === undefined ? [route] : [route, params]]);
+    await act(async () => closePage());
+    expect(api.getUserInfo).toHaveBeenCalledTimes(reloads ? 2 : 1);
+    expect(api.getBanners).toHaveBeenCalledTimes(1);
+  });
+
+  it('the bell opens the notifications and reloads nothing', async () => {
+    await renderDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(pageCalls()).toEqual([['NotificationScreen']]);
+    await act(async () => closePage());
+    expect(api.getUserInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'Scan QR / Online',
+      'WebViewScreen',
+      { title: 'Add Money Online', url: 'addMoney.php', isCropMode: false },
+    ],
+    ['Fund Request', 'FundRequestScreen', undefined],
+  ])(
+    'the add-money sheet: %s closes the sheet, opens %s and reloads on return',
+    async (option, route, params) => {
+      await renderDashboard();
+      fireEvent.press(screen.getByRole('button', { name: 'Add Money' }));
+      expect(screen.getByText('Select Payment Method')).toBeTruthy();
+      fireEvent.press(screen.getAllByRole('button', { name: option }).at(-1)!);
+      expect(screen.queryByText('Select Payment Method')).toBeNull();
+      expect(pageCalls()).toEqual([params === undefined ? [route] : [route, params]]);
+      await act(async () => closePage());
+      expect(api.getUserInfo).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
+describe('coming-soon snack bars', () => {
+  it('"AEPS" twice replaces the first floating snack bar', async () => {
+    await renderDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'AEPS' }));
+    const first = snackBars.current?.id;
+    fireEvent.press(screen.getByRole('button', { name: 'AEPS' }));
+    expect(snackBars.current).toMatchObject({
+      text: 'AEPS service is coming soon.',
+      floating: true,
+      bottomOffset: 90,
+    });
+    expect(snackBars.current?.id).not.toBe(first);
+    expect(snackBars.pending).toHaveLength(0);
+  });
+
+  it('"More" names the other services', async () => {
+    await renderDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    expect(snackBars.current?.text).toBe('Other Services service is coming soon.');
+  });
+
+  it('"UPI Cash WDL" twice queues two orange 2-second snack bars', async () => {
+    await renderDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'UPI Cash WDL' }));
+    fireEvent.press(screen.getByRole('button', { name: 'UPI Cash WDL' }));
+    const bars = [snackBars.current, ...snackBars.pending];
+    expect(bars).toHaveLength(2);
+    for (const bar of bars) {
+      expect(bar).toMatchObject({
+        text: 'UPI Cash WDL is coming soon!',
+        color: colors.orange,
+        durationMs: 2000,
+      });
+    }
+  });
+});
+
+describe('bottom navigation', () => {
+  it('History opens the wallet history and stays selected after return, without reloading', async () => {
+    await renderDashboard();
+    const bar = within(screen.getByTestId('bottom-nav-left'));
+    fireEvent.press(bar.getByRole('button', { name: 'History' }));
+    expect(pageCalls()).toEqual([
+      ['HistoryScreen', { title: 'Wallet History', endpoint: 'walletHistory.php' }],
+    ]);
+    await act(async () => closePage());
+    expect(bar.getByRole('button', { name: 'History' })).toBeSelected();
+    expect(api.getUserInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Profile', 'ProfileScreen'],
+    ['Support', 'SupportScreen'],
+  ])('%s opens %s', async (item, route) => {
+    await renderDashboard();
+    fireEvent.press(screen.getByRole('button', { name: item }));
+    expect(pageCalls()).toEqual([[route]]);
+  });
+
+  it('Home only highlights', async () => {
+    await renderDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(pushed).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+  });
+});
+
+describe('banners', () => {
+  it('an empty banner list shows the single fallback banner, no premium carousel', async () => {
+    await renderDashboard();
+    expect(screen.queryByTestId('banner-loading')).toBeNull();
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+    expect(screen.queryByTestId('premium-carousel')).toBeNull();
+  });
+
+  it('a premium card shows its badge and a button that opens its link; blank captions draw nothing', async () => {
+    const { launchUrl } = jest.requireMock('../platform/url_launcher') as {
+      launchUrl: jest.Mock;
+    };
+    api.getPremiumBanners.mockResolvedValue([
+      { title: 'Gold plan', badge_text: 'HOT', btn_text: 'Join', btn_link: 'https://x.test/j' },
+      { title: 'Silver plan', badge_text: '  ', btn_text: '   ' },
+    ]);
+    await renderDashboard();
+    expect(screen.getByTestId('premium-carousel')).toBeTruthy();
+    expect(screen.getAllByText('HOT').length).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('button', { name: '   ' })).toHaveLength(0);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Join' })[0]);
+    expect(launchUrl).toHaveBeenCalledWith('https://x.test/j');
+  });
+});
+
+jest.mock('../platform/url_launcher', () => ({ launchUrl: jest.fn(async () => true) }));
