@@ -70,6 +70,15 @@ describe('LoginScreen, password stage', () => {
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 
+  it('a header logo that cannot be loaded gives way to the payment icon', async () => {
+    await open();
+    await act(async () =>
+      fireEvent(screen.getByLabelText('Kelmar logo'), 'error', { nativeEvent: { error: 'gone' } }),
+    );
+    expect(screen.queryByLabelText('Kelmar logo')).toBeNull();
+    expect(screen.getByTestId('login-logo-fallback')).toBeTruthy();
+  });
+
   it.each([
     ['empty inputs', '', ''],
     ['untrimmed inputs', ' agent1 ', ' pw 1 '],

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { MyApp, resetPushSetupForTests } from '../main';
@@ -76,6 +76,10 @@ describe('SplashScreen', () => {
     expect(screen.getByText('Kelmar')).toBeTruthy();
     expect(screen.getByLabelText('Kelmar logo')).toBeTruthy();
     expect(routes()).toEqual(['SplashScreen']);
+    await act(async () =>
+      fireEvent(screen.getByLabelText('Kelmar logo'), 'error', { nativeEvent: { error: 'gone' } }),
+    );
+    expect(screen.getByTestId('splash-logo-fallback')).toBeTruthy();
   });
 
   it.each([
