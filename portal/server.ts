@@ -11,7 +11,7 @@ import { registerInfo } from './areas/info';
 import { registerInsurance } from './areas/insurance';
 import { registerKyc } from './areas/kyc';
 import { registerMedia } from './areas/media';
-import { registerPages } from './areas/pages';
+import { registerPages } from './pages';
 import { registerPan } from './areas/pan';
 import { registerUsers } from './areas/users';
 import { registerWallet } from './areas/wallet';
