@@ -34,7 +34,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
-  outputDir: 'test-results',
+  // A run of its own per invocation: two runs at once must not clear each other's artifacts.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

@@ -67,7 +67,11 @@ async function main() {
     console.log(`e2e: portal simulator on ${url}`);
     const playwright = spawn(bin('playwright'), ['test', ...process.argv.slice(2)], {
       cwd: root,
-      env: { ...process.env, PORTAL_URL: url },
+      env: {
+        ...process.env,
+        PORTAL_URL: url,
+        E2E_OUTPUT_DIR: process.env.E2E_OUTPUT_DIR ?? `test-results/run-${process.pid}`,
+      },
       stdio: 'inherit',
     });
     return await new Promise((resolve) => playwright.once('exit', (code) => resolve(code ?? 1)));
