@@ -170,7 +170,9 @@ export class PortalClient {
    * Signs a demo agent in through the portal's own two stages, without the app, and returns the
    * session token. With startSignedIn the app then opens on the dashboard.
    */
-  async signIn(username: string, password = 'demo1234'): Promise<string> {
+  async signIn(username: string, password?: string): Promise<string> {
+    const settings = await this.settings();
+    const known = settings.agents.find((a) => a.username === username);
     const post = async (body: unknown) => {
       const res = await fetch(this.address('app/userLogin.php'), {
         method: 'POST',
@@ -178,11 +180,10 @@ export class PortalClient {
       });
       return (await res.json()) as Record<string, unknown>;
     };
-    const first = await post({ username, password });
+    const first = await post({ username, password: password ?? known?.password ?? '' });
     if (first.status !== true)
       throw new Error(`sign-in of ${username} refused: ${String(first.message)}`);
-    const otp = (await this.otpCode()) ?? '';
-    const second = await post({ otp_token: first.otp_token, otp });
+    const second = await post({ otp_token: first.otp_token, otp: settings.otp });
     if (second.status !== true || typeof second.app_token !== 'string') {
       throw new Error(`OTP of ${username} refused: ${String(second.message)}`);
     }
@@ -190,8 +191,17 @@ export class PortalClient {
   }
 
   /** The OTP every sign-in takes (a seed setting). */
-  async otpCode(): Promise<string | undefined> {
-    return (await this.call<{ otp: string }>('GET', 'settings')).otp;
+  async otpCode(): Promise<string> {
+    return (await this.settings()).otp;
+  }
+
+  /** The seed's sign-in facts: the OTP, and each demo agent's password and T-PIN. */
+  async settings(): Promise<{
+    otp: string;
+    newUserPassword: string;
+    agents: { username: string; password: string; usertype: string; tpin: string }[];
+  }> {
+    return this.call('GET', 'settings');
   }
 }
 

@@ -71,7 +71,7 @@ test('the NSDL page ends in a success address with the right OTP and offers fail
     /error=/,
   );
 
-  await page.getByLabel('Aadhaar OTP sent to the customer').fill((await portal.otpCode()) ?? '');
+  await page.getByLabel('Aadhaar OTP sent to the customer').fill(await portal.otpCode());
   await page.getByRole('button', { name: 'Verify & Submit' }).click();
   await expect(page.getByText('Verification complete. You may close this page.')).toBeVisible();
   expect(page.url()).toContain('status=success');
