@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import fc from 'fast-check';
 import { PaperProvider } from 'react-native-paper';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiService } from '../services/api_service';
@@ -165,6 +167,46 @@ describe('start-up and the user info load', () => {
     await act(async () => answer(USER));
     expect(api.getBanners).toHaveBeenCalledTimes(2);
     expect(api.getPremiumBanners).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('section entrance', () => {
+  const opacity = (section: number) =>
+    (getAnimatedStyle(screen.getByTestId(`section-${section}`)) as { opacity?: number }).opacity;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fades the sections in one after another, and replays after each successful reload', async () => {
+    await renderDashboard();
+    await act(async () => jest.advanceTimersByTime(400));
+    // At 0.44 of the entrance section 0 has ended, section 6 has not begun.
+    expect(opacity(0)).toBe(1);
+    expect(opacity(6)).toBe(0);
+    await act(async () => jest.advanceTimersByTime(600));
+    expect([0, 1, 2, 3, 4, 5, 6].map(opacity)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(opacity(6)).toBe(0);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(opacity(6)).toBe(1);
+  });
+
+  it('stays transparent when the first load ends in an error', async () => {
+    api.getUserInfo.mockResolvedValue({ status: true });
+    await renderDashboard();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Utilities')).toBeTruthy();
+    expect([0, 1, 2, 3, 4, 5, 6].map(opacity)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it('closed before its first frame has passed: no update check, and nothing runs later', async () => {
+    await renderDashboard();
+    screen.unmount();
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(UpdateChecker.checkForUpdate).not.toHaveBeenCalled();
+    expect(api.getUserInfo).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -464,6 +506,36 @@ describe('banners', () => {
     expect(screen.queryAllByRole('button', { name: '   ' })).toHaveLength(0);
     fireEvent.press(screen.getAllByRole('button', { name: 'Join' })[0]);
     expect(launchUrl).toHaveBeenCalledWith('https://x.test/j');
+  });
+});
+
+describe('any server answer', () => {
+  const json = fc.jsonValue({ maxDepth: 2 });
+  const map = fc.dictionary(fc.string({ maxLength: 12 }), json, { maxKeys: 6 });
+  const answer = (...keys: string[]) =>
+    fc.record(Object.fromEntries(keys.map((k) => [k, json])), { requiredKeys: [] });
+
+  it('never breaks the dashboard', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        answer('status', 'results'),
+        fc.record({ status: fc.constant(true), results: map }),
+        answer('status', 'show_modal', 'msg'),
+        fc.array(map, { maxLength: 3 }),
+        async (first, second, kyc, premium) => {
+          api.getUserInfo.mockResolvedValueOnce(first as JsonMap).mockResolvedValue(second);
+          api.checkKycPopup.mockResolvedValue(kyc as JsonMap);
+          api.getPremiumBanners.mockResolvedValue(premium);
+          await renderDashboard();
+          const refresh = screen.queryByRole('button', { name: 'Refresh' });
+          if (refresh) fireEvent.press(refresh);
+          await act(async () => {});
+          expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+          screen.unmount();
+        },
+      ),
+      { numRuns: 25 },
+    );
   });
 });
 

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -32,7 +33,11 @@ export function SectionEntrance({
     const p = sectionProgress(entry.get(), begin, end);
     return { opacity: p, transform: [{ translateY: (1 - p) * SECTION_RISE }] };
   });
-  return <Animated.View style={style}>{children}</Animated.View>;
+  return (
+    <Animated.View style={style} testID={`section-${index}`}>
+      {children}
+    </Animated.View>
+  );
 }
 
 function TileGlyph({ icon, color }: { icon: TileIcon; color: string }) {
