@@ -119,6 +119,21 @@ describe('WebViewScreen', () => {
     },
   );
 
+  it('lets through an address it loaded by hand when the view reports it once more', async () => {
+    jest.mocked(canLaunchUrl).mockResolvedValue(false);
+    await open({ title: 'Pay', url: 'pay.php' });
+    const ask = (url: string) => view().onNavigationRequest?.({ url });
+    await act(async () => {
+      expect(ask('upi://pay?pa=x@y')).toBe(false);
+    });
+    expect(controller.loadUrl).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      expect(ask('upi://pay?pa=x@y')).toBe(true);
+      expect(ask('upi://pay?pa=x@y')).toBe(false);
+    });
+    expect(canLaunchUrl).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the centred spinner until 10 % of the first page, the bar until each page completes', async () => {
     await open({ title: 'Report', url: 'report.php' });
     const spinner = () => screen.queryByLabelText('Loading page');

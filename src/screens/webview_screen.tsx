@@ -33,6 +33,9 @@ export function WebViewScreen({
   const [_progress, setProgress] = useState(0);
   const [_isPageShown, setIsPageShown] = useState(false);
   const _webViewController = useRef<EmbeddedViewController | null>(null);
+  // The address last loaded by hand after no app took it: when the view reports it back, it is
+  // let through, or the question and the load would chase each other forever.
+  const _loadedByHand = useRef<string | null>(null);
 
   const _initUrl = () =>
     Preferences.getString(PrefKeys.appToken)
@@ -59,6 +62,7 @@ export function WebViewScreen({
     }
     if (!mounted.current) return;
     // No app takes it: the view shows it, or its own error page for it.
+    _loadedByHand.current = address;
     _webViewController.current?.loadUrl(address);
   };
 
@@ -70,6 +74,10 @@ export function WebViewScreen({
         void push('VirtualMouseScreen', { url: address });
         return false;
       case 'external':
+        if (_loadedByHand.current === address) {
+          _loadedByHand.current = null;
+          return true;
+        }
         void _openOutside(address);
         return false;
       default:
