@@ -149,13 +149,13 @@ it('a transfer needs the T-PIN and moves the balance to the downline user', asyn
     call('transferBalance.php', 'json', {
       app_token: token,
       target_user_id: '1004',
-      amount: '500',
+      amount: '500.10',
       tpin,
       remark: '',
     });
   expect(await transfer('0000')).toEqual({ status: false, message: 'Invalid T-PIN' });
   expect(await transfer('6314')).toMatchObject({ status: true });
-  expect([balance('distributor'), balance('retailer')]).toEqual([24500, 3000]);
+  expect([balance('distributor'), balance('retailer')]).toEqual([24499.9, 3000.1]);
 });
 
 it('a fund request waits as Pending until the admin approves it, then credits the wallet', async () => {

@@ -203,8 +203,10 @@ export function registerUsers(app: PortalApp, portal: Portal): void {
     if (!target) return refuse(c, 'User not found in your network');
     const amount = toNumber(body.amount);
     if (!Number.isFinite(amount) || amount <= 0) return refuse(c, 'Enter a valid amount');
-    if (Math.round(amount * 100) !== amount * 100)
+    // Rupees and paise: judged on the text, since 10.1 * 100 is not exactly 1010 in floating point.
+    if (!/^\d+(\.\d{1,2})?$/.test(text(body, 'amount').trim())) {
       return refuse(c, 'Amount can have at most 2 decimals');
+    }
     if (tpin !== agent.tpin) return refuse(c, 'Invalid T-PIN');
     if (amount > agent.balance) {
       return refuse(c, `Insufficient balance. Available ₹${money(agent.balance)}`);
