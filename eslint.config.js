@@ -17,6 +17,26 @@ module.exports = defineConfig([
     ],
   },
   {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one set, e.g. '@expo/vector-icons/MaterialIcons': the index bundles every icon font.",
+            },
+            {
+              name: '@expo-google-fonts/poppins',
+              message: "Import one face, e.g. '@expo-google-fonts/poppins/400Regular'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: scripts, the portal simulator, browser journeys.
     files: ['scripts/**', 'portal/**', 'e2e/**', '*.config.*', 'jest.setup.*'],
     languageOptions: { globals: { ...globals.node } },

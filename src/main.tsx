@@ -15,6 +15,7 @@ import { initPush, type PushInit } from './platform/push';
 import { setupFirebaseMessaging } from './push_setup';
 import { DialogHost } from './ui/dialogs';
 import { navigationRef, onNavigationStateChange } from './ui/navigation';
+import { paperSettings } from './ui/paper_icons';
 import type { RouteName } from './ui/routes';
 import { SnackBarHost } from './ui/snackbar_host';
 import { AppStack } from './ui/stack';
@@ -56,7 +57,7 @@ export function MyApp({
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer
           ref={navigationRef}
           onStateChange={onNavigationStateChange}
