@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -91,7 +91,8 @@ export function EmbeddedView(props: EmbeddedViewProps) {
   const pending = useRef(new Map<number, Pending>());
   const nextId = useRef(0);
   // Addresses the app itself asked to load: their navigation request is let through unasked.
-  const ownLoads = useRef<string[]>([]);
+  // iOS reports the first load as well; Android does not.
+  const ownLoads = useRef<string[]>(Platform.OS === 'ios' ? [props.url] : []);
 
   const controller = useMemo<EmbeddedViewController>(
     () => ({
