@@ -129,3 +129,39 @@ test('a forced update keeps its dialog: no "Later", outside taps, Escape and "Up
   await expect(title).toBeVisible();
   await expect(button(page, 'Update Now')).toBeVisible();
 });
+
+test('the centre button offers two ways to add money; the online one opens the payment page', async ({
+  page,
+  portal,
+}) => {
+  await openDashboard(page, portal);
+  await button(page, 'Add Money').click();
+  await expect(page.getByText('Select Payment Method')).toBeVisible();
+  await expect(button(page, 'Fund Request').last()).toBeVisible();
+
+  await button(page, 'Scan QR / Online').click();
+  await expect(page.getByRole('heading', { name: 'Add Money Online', exact: true })).toBeVisible();
+  await portal.waitForRequest('addMoney.php');
+  await expect(page.getByText('Select Payment Method')).toBeHidden();
+});
+
+test('an agent without KYC meets a reminder that only "Update Now" closes', async ({
+  page,
+  portal,
+}) => {
+  const token = await portal.signIn('newretailer');
+  await startSignedIn(page, token);
+  await page.goto('/');
+
+  await expect(page.getByText('Action Required')).toBeVisible();
+  await expect(
+    page.getByText('Please submit your PAN & Aadhaar documents to activate services.'),
+  ).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.mouse.click(8, 400);
+  await expect(page.getByText('Action Required')).toBeVisible();
+
+  await button(page, 'Update Now').click();
+  await expect(page.getByText('Action Required')).toBeHidden();
+  await portal.waitForRequest('kycApi.php', (r) => r.body?.action === 'check_status');
+});
