@@ -8,11 +8,11 @@ export type PlainRoute =
   | 'InsuranceScreen'
   | 'IncompletePanScreen';
 
-/** A Material icon ("material") or, for the two outlined glyphs, a Material Community one. */
-export type TileIcon =
-  | { kind: 'material'; name: string }
-  | { kind: 'community'; name: string }
-  | { kind: 'asset'; path: string };
+/**
+ * A Material icon, or a bundled picture by its asset path. The app ships one icon font (Material
+ * Icons, filled), so the two tiles meant to show outlined glyphs show the filled ones.
+ */
+export type TileIcon = { kind: 'material'; name: string } | { kind: 'asset'; path: string };
 
 export type TileAction =
   /** The web page screen with the token; the user info reloads when it closes. */
@@ -210,7 +210,7 @@ export const CATALOGUE: readonly Block[] = [
     tiles: [
       {
         label: 'NSDL Report',
-        icon: { kind: 'community', name: 'file-document-outline' },
+        icon: m('description'),
         color: '#16A34A',
         action: web('PAN Report', 'nsdlekycReports.php'),
       },
@@ -234,7 +234,7 @@ export const CATALOGUE: readonly Block[] = [
       },
       {
         label: 'Token History',
-        icon: { kind: 'community', name: 'ticket-confirmation-outline' },
+        icon: m('confirmation-number'),
         color: '#7E22CE',
         action: history('Token History', 'tokensHistory.php'),
       },

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -55,15 +54,6 @@ function TileGlyph({ icon, color }: { icon: TileIcon; color: string }) {
       );
     }
     return <MaterialIcons name="apps" size={26} color={color} />;
-  }
-  if (icon.kind === 'community') {
-    return (
-      <MaterialCommunityIcons
-        name={icon.name as keyof typeof MaterialCommunityIcons.glyphMap}
-        size={26}
-        color={color}
-      />
-    );
   }
   return (
     <MaterialIcons
