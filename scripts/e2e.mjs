@@ -4,7 +4,9 @@
 // Exits with Playwright's code (non-zero when the build, the simulator or a journey fails).
 //   E2E_SKIP_BUILD=1   reuse dist-web as it is (quicker reruns while writing a journey)
 import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { buildWeb, root } from './web_build.mjs';
@@ -55,11 +57,21 @@ async function main() {
     }
   }
 
+  // The run serves its own copy of the build: another build into dist-web (a second run, `npm
+  // start`) must not pull the files from under a running journey.
+  const distWeb = path.join(root, 'dist-web');
+  if (!existsSync(path.join(distWeb, 'index.html'))) {
+    console.error('e2e: dist-web has no index.html; run without E2E_SKIP_BUILD');
+    return 1;
+  }
+  const webCopy = mkdtempSync(path.join(os.tmpdir(), 'kelmar-web-'));
+  cpSync(distWeb, webCopy, { recursive: true });
+
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const simulator = spawn(process.execPath, ['--import', 'tsx', 'portal/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORTAL_PORT: String(port), PORTAL_WEB: 'dist-web' },
+    env: { ...process.env, PORTAL_PORT: String(port), PORTAL_WEB: webCopy },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   try {
@@ -77,6 +89,7 @@ async function main() {
     return await new Promise((resolve) => playwright.once('exit', (code) => resolve(code ?? 1)));
   } finally {
     await stop(simulator);
+    rmSync(webCopy, { recursive: true, force: true });
   }
 }
 
