@@ -20,6 +20,8 @@ export type LogEntry = {
 };
 
 const LOGGED_PREFIXES = ['/app/', '/nsdl/', '/uti/', '/insurance/'];
+// A demo left running for a day keeps the latest requests only.
+const MAX_ENTRIES = 5000;
 
 function describe(body: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(
@@ -50,7 +52,9 @@ export function logMiddleware(
       status: 0,
       faulted,
     };
-    log().push(entry);
+    const entries = log();
+    entries.push(entry);
+    if (entries.length > MAX_ENTRIES) entries.splice(0, entries.length - MAX_ENTRIES);
     try {
       await next();
     } finally {
