@@ -11,27 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-/** How the notice line moves; every pass is the same. */
-export const MARQUEE = {
-  velocity: 35, // logical pixels per second
-  blankSpace: 30, // between the end of one pass and the start of the next
-  pauseAfterRoundMs: 1000,
-  startPadding: 10,
-  accelerationMs: 1000, // linear ramp of speed
-  decelerationMs: 500, // ease-out
-} as const;
-
-/**
- * The legs of one pass of `distance` pixels: speeding up, cruising, slowing down. A linear ramp
- * of speed covers half the distance that full speed would in the same time.
- */
-export function marqueeLegs(distance: number) {
-  const { velocity, accelerationMs, decelerationMs } = MARQUEE;
-  const accel = Math.min((velocity * accelerationMs) / 2000, distance / 2);
-  const decel = Math.min((velocity * decelerationMs) / 2000, distance / 2);
-  const cruise = Math.max(distance - accel - decel, 0);
-  return { accel, cruise, decel, cruiseMs: (cruise / velocity) * 1000 };
-}
+import { MARQUEE, marqueeLegs } from './rules';
 
 /**
  * A line of text that scrolls to the left without end, run entirely by reanimated on the UI

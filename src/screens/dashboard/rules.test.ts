@@ -3,6 +3,7 @@ import {
   balanceText,
   getGradient,
   gridColumns,
+  marqueeLegs,
   premiumImageAddress,
   sectionProgress,
   sectionRange,
@@ -121,4 +122,20 @@ it.each([
   [{ balance: null }, '0'],
 ])('the app bar balance of %j is %j', (userData, text) => {
   expect(balanceText(userData)).toBe(text);
+});
+
+describe('marquee pass', () => {
+  // 35 px/s: a 1 s linear speed-up covers 17.5 px, a 0.5 s slow-down 8.75 px, the rest at speed.
+  it.each([
+    [200, 17.5, 173.75, 8.75, 4964.29],
+    [30, 15, 6.25, 8.75, 178.57],
+    // Too short for both ramps: each takes half, nothing at speed.
+    [10, 5, 0, 5, 0],
+  ])('%f px: %f up, %f cruising, %f down, %f ms at speed', (d, accel, cruise, decel, ms) => {
+    const legs = marqueeLegs(d);
+    expect(legs.accel).toBeCloseTo(accel, 2);
+    expect(legs.cruise).toBeCloseTo(cruise, 2);
+    expect(legs.decel).toBeCloseTo(decel, 2);
+    expect(legs.cruiseMs).toBeCloseTo(ms, 1);
+  });
 });
