@@ -40,7 +40,14 @@ export function KycDialog({ message, onUpdate }: { message: string; onUpdate: ()
 }
 
 const styles = StyleSheet.create({
-  body: { borderRadius: 16, overflow: 'hidden', marginHorizontal: -24, marginBottom: -24 },
+  // Edge to edge inside the dialog: the header band and the footer button fill its width.
+  body: {
+    borderRadius: 28,
+    overflow: 'hidden',
+    marginHorizontal: -24,
+    marginTop: -24,
+    marginBottom: -24,
+  },
   header: { alignItems: 'center', paddingVertical: 18 },
   emoji: { fontSize: 44 },
   title: { fontFamily: fontFaces.bold, fontSize: 18, color: '#991B1B', marginTop: 6 },
