@@ -37,6 +37,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Jest mocks are hoisted above imports, so test set-up and mock factories use require().
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Node-side code: scripts, the portal simulator, browser journeys.
     files: ['scripts/**', 'portal/**', 'e2e/**', '*.config.*', 'jest.setup.*'],
     languageOptions: { globals: { ...globals.node } },

@@ -62,5 +62,6 @@ jest.mock('react-native-webview', () => {
     React.useImperativeHandle(ref, () => commands, [commands]);
     return React.createElement(View, { testID: props.testID ?? 'native-web-view', commands });
   });
+  WebView.displayName = 'WebView';
   return { __esModule: true, WebView, default: WebView };
 });

@@ -41,4 +41,6 @@ const androidAssets = filesUnder(join(root, 'dist-android/assets'));
 
 console.log(`android hermes bundle: ${total(hbc)} bytes (${hbc.length} file, magic ${magic})`);
 console.log(`android assets: ${total(androidAssets)} bytes (${androidAssets.length} files)`);
-console.log(`web bundle: ${total(webJs)} bytes (${webJs.length} file${webJs.length === 1 ? '' : 's'})`);
+console.log(
+  `web bundle: ${total(webJs)} bytes (${webJs.length} file${webJs.length === 1 ? '' : 's'})`,
+);

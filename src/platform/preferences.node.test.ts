@@ -1,5 +1,7 @@
+// eslint-disable-next-line import/no-duplicates -- the linter resolves './preferences' to its web form
 import { Preferences as Native } from './preferences';
 import { ALL_PREF_KEYS, PrefKeys } from './pref_keys';
+// eslint-disable-next-line import/no-duplicates
 import { Preferences as Web } from './preferences.web';
 
 // The web form runs on localStorage; give plain Node one.
