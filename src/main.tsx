@@ -9,6 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initPush, type PushInit } from './platform/push';
@@ -56,21 +57,24 @@ export function MyApp({
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer
-          ref={navigationRef}
-          onStateChange={onNavigationStateChange}
-          documentTitle={{ formatter: () => 'Kelmar App' }}
-        >
-          <AppStack initialRouteName={initialRouteName} initialParams={initialParams} />
-        </NavigationContainer>
-        <DialogHost />
-        <SnackBarHost />
-        <ToastHost />
-        <StatusBar style="light" />
-      </PaperProvider>
-    </SafeAreaProvider>
+    // Gestures (drawer edge swipe, carousels) need one root for the whole app.
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <NavigationContainer
+            ref={navigationRef}
+            onStateChange={onNavigationStateChange}
+            documentTitle={{ formatter: () => 'Kelmar App' }}
+          >
+            <AppStack initialRouteName={initialRouteName} initialParams={initialParams} />
+          </NavigationContainer>
+          <DialogHost />
+          <SnackBarHost />
+          <ToastHost />
+          <StatusBar style="light" />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

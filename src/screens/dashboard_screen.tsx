@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator } from 'react-native-paper';
 import {
   Easing,
@@ -452,7 +451,7 @@ export function DashboardScreen() {
   const firstLoad = _isLoading && _userData === null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <Drawer
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
@@ -523,7 +522,7 @@ export function DashboardScreen() {
       {kycMessage !== null ? (
         <KycDialog message={kycMessage} onUpdate={() => void ops._onKycUpdate()} />
       ) : null}
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
