@@ -31,7 +31,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'kelmar',
   version: versionName,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   icon: './assets/images/logo.png',
   android: {
     package: packageId,
