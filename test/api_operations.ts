@@ -166,7 +166,7 @@ export const ROWS: Row[] = [
       ApiService.submitKyc(
         KYC_FILES.aadhaar,
         '123412341234',
-        'M',
+        'Male',
         KYC_FILES.pan,
         'ABCDE1234F',
         KYC_FILES.selfie,
@@ -204,6 +204,17 @@ export const ROWS: Row[] = [
     body:
       '{"app_token":"tok-1","type":"submit","req_type":"coupon_purchase","vle_id":"VLE 7",' +
       '"qty":"2","purchase_mode":"self","slab_id":"3"}',
+    token: 'required',
+    noToken: tokenMissing,
+    ...map({ status: false, message: 'Connection Error' }),
+  },
+  {
+    name: 'couponService (PSA activation)',
+    call: () => ApiService.couponService('submit', { reqType: 'psa_activation' }),
+    method: 'POST',
+    path: '/app/couponService.php',
+    contentType: JSON_TYPE,
+    body: '{"app_token":"tok-1","type":"submit","req_type":"psa_activation"}',
     token: 'required',
     noToken: tokenMissing,
     ...map({ status: false, message: 'Connection Error' }),
@@ -401,11 +412,13 @@ export const ROWS: Row[] = [
   },
   {
     name: 'submitFundRequest',
-    call: () => ApiService.submitFundRequest('State Bank', 'UPI', '1000', 'UTR 55', ''),
+    call: () => ApiService.submitFundRequest('State Bank', 'UPI', '1000', 'UTR 55', 'Paid in cash'),
     method: 'POST',
     path: '/app/getFundRequest.php',
     contentType: TEXT_TYPE,
-    body: '{"app_token":"tok-1","bank":"State Bank","mode":"UPI","amount":"1000","reference":"UTR 55","remark":""}',
+    body:
+      '{"app_token":"tok-1","bank":"State Bank","mode":"UPI","amount":"1000","reference":"UTR 55",' +
+      '"remark":"Paid in cash"}',
     token: 'required',
     noToken: tokenMissing,
     ...map({ status: false, message: 'Server Error' }),

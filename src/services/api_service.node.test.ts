@@ -63,7 +63,7 @@ describe('wire form', () => {
     const result = await ApiService.submitKyc(
       KYC_FILES.aadhaar,
       '123412341234',
-      'F',
+      'Female',
       null,
       'ABCDE1234F',
       KYC_FILES.selfie,
@@ -86,7 +86,7 @@ describe('wire form', () => {
       ['action', 'submit'],
       ['pan_number', 'ABCDE1234F'],
       ['aadhaar_number', '123412341234'],
-      ['gender', 'F'],
+      ['gender', 'Female'],
       ['aadhaar_image', 'aadhaar.jpg', 'AADHAAR-BYTES'],
       ['user_image', 'selfie.jpg', 'SELFIE-BYTES'],
       ['shop_image', 'shop.jpg', 'SHOP-BYTES'],
@@ -291,7 +291,7 @@ describe('time limits', () => {
     expect(await pending).toEqual(row.fallback);
   });
 
-  it.each(ROWS.filter((row) => row.timeLimitMs === undefined && row.token !== 'required'))(
+  it.each(ROWS.filter((row) => row.timeLimitMs === undefined))(
     '$name sets no time limit of its own',
     async (row) => {
       const pending = outcome(row);

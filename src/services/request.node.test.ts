@@ -57,6 +57,22 @@ describe('the two requests screens send themselves', () => {
     await expect(sendRequest('check_update.php', 'json', {})).rejects.toThrow();
   });
 
+  it.each([301, 302, 307, 308])(
+    'a %i redirect is a failure: the body is not sent on to where it points',
+    async (status) => {
+      const elsewhere = await startRecordingServer();
+      try {
+        server.answer({ status, headers: { Location: `${elsewhere.siteRoot}app/steal.php` } });
+        await expect(
+          sendRequest('userInfo.php', 'jsonText', { app_token: 'tok-1' }),
+        ).rejects.toThrow();
+        expect(elsewhere.requests).toEqual([]);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
   it('follows the site root set at call time, with or without its trailing "/"', async () => {
     process.env.EXPO_PUBLIC_SITE_ROOT = server.siteRoot.replace(/\/$/, '');
     await sendRequest('publicData.php', 'get');

@@ -156,7 +156,7 @@ export function apiUrl(path: string): string {
 /**
  * Sends one request (never retried) and reads the whole answer as text. With `timeoutMs`, gives
  * up when that time has passed before the answer was read in full (a TimeLimitError). Throws on
- * transport failure; any HTTP status is an answer.
+ * transport failure and on a redirect; any other HTTP status is an answer.
  */
 export async function sendRequest(
   path: string,
@@ -177,7 +177,9 @@ export async function sendRequest(
           controller.abort();
         }, timeoutMs);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    // A redirect is a failure, never followed: a 307 or 308 would post the body, token included,
+    // again to wherever the answer points, and the portal's scripts do not redirect.
+    const response = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
     const text = await response.text();
     if (timedOut) throw new TimeLimitError(timeoutMs ?? 0);
     return { status: response.status, body: text };

@@ -1,0 +1,187 @@
+// Every operation against the portal simulator, signed in as a real agent would be: the simulator
+// must read each member under the name the app sends it, so every request here is one it accepts.
+// A misnamed field shows up as a refusal ("Unknown action", "Invalid date range", ...) instead.
+import { startPortal, type RunningPortal } from '../../portal/server';
+import { __store } from '../../test/node_stubs/expo-secure-store';
+import { ApiService } from './api_service';
+import { isJsonMap, type JsonMap } from './json';
+
+let running: RunningPortal;
+
+beforeAll(async () => {
+  running = await startPortal();
+});
+afterAll(() => running.close());
+beforeEach(() => {
+  running.portal.reset();
+  __store.clear();
+  process.env.EXPO_PUBLIC_SITE_ROOT = `${running.url}/`;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.mocked(console.log).mockRestore());
+
+async function signIn(username: string): Promise<void> {
+  const first = await ApiService.login(username, 'demo1234');
+  expect(first).toMatchObject({ status: true, otp_token: expect.any(String) });
+  const second = await ApiService.verifyOtp(first.otp_token as string, '123456');
+  expect(second).toMatchObject({ status: true, app_token: expect.any(String) });
+  __store.set('app_token', second.app_token as string);
+}
+
+const accepted = (answer: JsonMap) => expect(answer).toMatchObject({ status: true });
+/** The body the simulator decoded for the last request to `path`. */
+const lastBody = (path: string) =>
+  [...running.portal.log].reverse().find((entry) => entry.path === `/app/${path}`)?.body;
+const img = (name: string) => ({
+  uri: `data:image/jpeg;base64,${Buffer.from(`${name}-BYTES`).toString('base64')}`,
+  name,
+  type: 'image/jpeg',
+});
+const FROM = '2000-01-01';
+const TO = '2099-12-31';
+
+it('the distributor: info, banners, KYC, coupons, insurance, PAN, users, T-PIN, wallet', async () => {
+  await signIn('distributor');
+  accepted(await ApiService.getUserInfo());
+  accepted(await ApiService.getPublicData());
+  expect((await ApiService.getBanners()).length).toBeGreaterThan(0);
+  expect((await ApiService.getPremiumBanners()).length).toBeGreaterThan(0);
+  accepted(await ApiService.checkKycPopup());
+  accepted(await ApiService.getKycDetails());
+
+  accepted(await ApiService.couponService('info'));
+  accepted(
+    await ApiService.couponService('submit', {
+      reqType: 'coupon_purchase',
+      vleId: 'KLMDT1003',
+      qty: '20',
+      purchaseMode: 'slab',
+      slabId: '1',
+    }),
+  );
+
+  accepted(await ApiService.callInsuranceApi('status'));
+  accepted(await ApiService.callInsuranceApi('history'));
+  accepted(
+    await ApiService.callInsuranceApi('activate', {
+      mobile: '9876500003',
+      email: 'anil.sharma@example.in',
+      lat: '28.61',
+      lng: '77.20',
+    }),
+  );
+  expect(lastBody('insurance_api.php')).toMatchObject({ lat: '28.61', lng: '77.20' });
+
+  const applied = await ApiService.nsdlPanRequest(
+    'CR',
+    'Asha Rao',
+    'F',
+    '9876543210',
+    'asha@example.in',
+    'ESIGN',
+  );
+  expect(applied).toMatchObject({ status: true, redirect: expect.any(String) });
+  const history = await ApiService.getNsdlPanHistory(FROM, 'Created', TO);
+  expect(history).toMatchObject({ status: true, data: [expect.anything()] });
+
+  const incomplete = await ApiService.getIncompleteList();
+  expect(incomplete).toHaveLength(1);
+  const [entry] = incomplete as JsonMap[];
+  expect(await ApiService.getResumeUrl(String(entry.id))).toEqual(expect.any(String));
+
+  expect(await ApiService.panService('info')).toMatchObject({ status: true, cost: 40 });
+  expect(await ApiService.panService('submit', { uid: '123412341234' })).toMatchObject({
+    status: true,
+    pan: expect.any(String),
+  });
+  expect(await ApiService.panService('history', { fromDate: FROM, toDate: TO })).toMatchObject({
+    status: true,
+    results: [expect.anything()],
+  });
+
+  const states = await ApiService.getStateList();
+  expect(states.length).toBeGreaterThan(0);
+  const created = await ApiService.createUser({
+    mobile_no: '9123456780',
+    owner_name: 'Asha Rao',
+    shop_name: 'Asha Stores',
+    email_id: 'asha@example.in',
+    address: 'MG Road',
+    pin_code: '560001',
+    state: String((states[0] as JsonMap).id),
+    pan_no: 'ABCDE1234F',
+    uid_no: '123412341234',
+    usertype: 'retailer',
+    p_nsdl: '107',
+    smartuti_pan: '110',
+    find_pan: '50',
+    p_coupon: '107',
+  });
+  accepted(created);
+
+  const users = (await ApiService.getUsersList('asha')) as JsonMap[];
+  expect(users).toEqual([expect.objectContaining({ mobile_no: '9123456780' })]);
+  const target = String(users[0].user_id);
+  accepted(
+    await ApiService.updateUser('asha@example.in', '60', '9123456780', '108', '109', '111', target),
+  );
+  expect((await ApiService.getUsersList('9123456780'))[0]).toMatchObject({
+    p_nsdl: 109,
+    smartuti_pan: 111,
+    find_pan: 60,
+    p_coupon: 108,
+  });
+  accepted(await ApiService.transferBalance('10.50', '', target, '6314'));
+  accepted(await ApiService.changeTpin('7788', 'demo1234'));
+  accepted(await ApiService.transferBalance('1', '', target, '7788'));
+
+  const banks = await ApiService.getBanks();
+  accepted(banks);
+  const bank = ((banks.results as JsonMap[])[0].bank_name as string) ?? '';
+  accepted(await ApiService.submitFundRequest(bank, 'UPI', '1000', 'UTR 55', 'cash deposit'));
+  for (const endpoint of [
+    'walletHistory.php',
+    'tokensHistory.php',
+    'rechargeHistory.php',
+    'getFundReport.php',
+  ]) {
+    accepted(await ApiService.getHistory(endpoint, FROM, TO));
+  }
+
+  expect(Array.isArray(await ApiService.getNotifications())).toBe(true);
+  accepted(await ApiService.getSupportData());
+});
+
+it('a retailer raises a dispute on a successful recharge', async () => {
+  await signIn('retailer');
+  const recharges = await ApiService.getHistory('rechargeHistory.php', FROM, TO);
+  const open = (recharges.results as JsonMap[]).find(
+    (r) => r.status === 'Success' && r.is_dispute === 'No',
+  );
+  expect(isJsonMap(open)).toBe(true);
+  accepted(await ApiService.raiseDispute(String(open?.order_id)));
+});
+
+it('a new retailer submits the KYC: text fields and the present images by their part names', async () => {
+  await signIn('newretailer');
+  const answer = await ApiService.submitKyc(
+    img('aadhaar.jpg'),
+    '123412341234',
+    'Female',
+    img('pan.jpg'),
+    'ABCDE1234F',
+    img('selfie.jpg'),
+    null,
+  );
+  accepted(answer);
+  expect(lastBody('kycApi.php')).toMatchObject({
+    action: 'submit',
+    pan_number: 'ABCDE1234F',
+    aadhaar_number: '123412341234',
+    gender: 'Female',
+    pan_image: { file: 'pan.jpg' },
+    aadhaar_image: { file: 'aadhaar.jpg' },
+    user_image: { file: 'selfie.jpg' },
+  });
+  expect(await ApiService.getKycDetails()).toMatchObject({ overall_status: 'Submitted' });
+});
