@@ -8,7 +8,7 @@ import {
   type Responder,
 } from '../../test/recording_server';
 import { ApiService } from './api_service';
-import { setRequestClock } from './request';
+import { CLIENT_TIME_LIMIT_MS, setRequestClock } from './request';
 
 const store = __store;
 let server: RecordingServer;
@@ -291,16 +291,25 @@ describe('time limits', () => {
     expect(await pending).toEqual(row.fallback);
   });
 
-  it.each(ROWS.filter((row) => row.timeLimitMs === undefined))(
-    '$name sets no time limit of its own',
+  const unlimited = ROWS.filter((row) => row.timeLimitMs === undefined);
+
+  it.each(unlimited)(
+    '$name has no limit of its own: an answer just inside the client limit is used',
     async (row) => {
       const pending = outcome(row);
       await server.received();
-      expect(clock.pending).toBe(0);
+      clock.advance(CLIENT_TIME_LIMIT_MS - 1);
       server.release({ body: row.ok.answer });
       expect(await pending).toEqual(row.ok.result);
     },
   );
+
+  it.each(unlimited)('$name: a server that never answers ends in the fallback', async (row) => {
+    const pending = outcome(row);
+    await server.received();
+    clock.advance(CLIENT_TIME_LIMIT_MS);
+    expect(await pending).toEqual(row.fallback);
+  });
 });
 
 describe('secrets', () => {

@@ -154,9 +154,17 @@ export function apiUrl(path: string): string {
 }
 
 /**
- * Sends one request (never retried) and reads the whole answer as text. With `timeoutMs`, gives
- * up when that time has passed before the answer was read in full (a TimeLimitError). Throws on
- * transport failure and on a redirect; any other HTTP status is an answer.
+ * The client's own limit for a request without one of its own. React Native's Android client
+ * waits without end for a server that takes the connection and never answers, which would leave
+ * a screen on its spinner for good; this is long enough for a slow KYC photo upload.
+ */
+export const CLIENT_TIME_LIMIT_MS = 120_000;
+
+/**
+ * Sends one request (never retried) and reads the whole answer as text. Gives up when `timeoutMs`
+ * (the client's own limit when not given) has passed before the answer was read in full (a
+ * TimeLimitError). Throws on transport failure and on a redirect; any other HTTP status is an
+ * answer.
  */
 export async function sendRequest(
   path: string,
@@ -166,28 +174,25 @@ export async function sendRequest(
 ): Promise<RawAnswer> {
   const url = apiUrl(path);
   const init = await requestInit(encoding, body);
-  const { timeoutMs } = options;
+  const timeoutMs = options.timeoutMs ?? CLIENT_TIME_LIMIT_MS;
   const controller = new AbortController();
   let timedOut = false;
-  const timer =
-    timeoutMs === undefined
-      ? undefined
-      : clock.setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, timeoutMs);
+  const timer = clock.setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
   try {
     // A redirect is a failure, never followed: a 307 or 308 would post the body, token included,
     // again to wherever the answer points, and the portal's scripts do not redirect.
     const response = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
     const text = await response.text();
-    if (timedOut) throw new TimeLimitError(timeoutMs ?? 0);
+    if (timedOut) throw new TimeLimitError(timeoutMs);
     return { status: response.status, body: text };
   } catch (error) {
-    if (timedOut) throw new TimeLimitError(timeoutMs ?? 0);
+    if (timedOut) throw new TimeLimitError(timeoutMs);
     throw error;
   } finally {
-    if (timer !== undefined) clock.clearTimeout(timer);
+    clock.clearTimeout(timer);
   }
 }
 
