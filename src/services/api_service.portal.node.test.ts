@@ -3,8 +3,10 @@
 // A misnamed field shows up as a refusal ("Unknown action", "Invalid date range", ...) instead.
 import { startPortal, type RunningPortal } from '../../portal/server';
 import { __store } from '../../test/node_stubs/expo-secure-store';
+import { installRecordFields } from '../screens/splash_rules';
 import { ApiService } from './api_service';
 import { isJsonMap, type JsonMap } from './json';
+import { sendRequest } from './request';
 
 let running: RunningPortal;
 
@@ -184,4 +186,24 @@ it('a new retailer submits the KYC: text fields and the present images by their 
     user_image: { file: 'selfie.jpg' },
   });
   expect(await ApiService.getKycDetails()).toMatchObject({ overall_status: 'Submitted' });
+});
+
+it('the two requests screens send themselves: the install record and the update check', async () => {
+  const install = await sendRequest(
+    'record_install.php',
+    'form',
+    installRecordFields({
+      packageName: 'com.kelmar.app',
+      versionName: '1.0.0',
+      buildNumber: '1',
+      osName: 'android',
+    }),
+  );
+  expect(JSON.parse(install.body)).toMatchObject({ status: true });
+  expect(running.portal.state.installs).toEqual([
+    expect.objectContaining({ device_info: 'Mobile OS: android', app_version: 'v1.0.0 (1)' }),
+  ]);
+  const update = await sendRequest('check_update.php', 'json', { package_name: 'com.kelmar.app' });
+  expect(update.status).toBe(200);
+  expect(JSON.parse(update.body)).toMatchObject({ status: true, version_code: 1 });
 });
