@@ -185,6 +185,11 @@ export async function sendRequest(
     // A redirect is a failure, never followed: a 307 or 308 would post the body, token included,
     // again to wherever the answer points, and the portal's scripts do not redirect.
     const response = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
+    // React Native's fetch ignores `redirect` and follows; an answer that came from anywhere but
+    // the address asked is not used.
+    if (response.redirected || (response.url !== '' && response.url !== new URL(url).href)) {
+      throw new TypeError('Refusing a redirected answer');
+    }
     const text = await response.text();
     if (timedOut) throw new TimeLimitError(timeoutMs);
     return { status: response.status, body: text };
