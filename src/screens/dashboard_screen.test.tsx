@@ -507,6 +507,28 @@ describe('banners', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Join' })[0]);
     expect(launchUrl).toHaveBeenCalledWith('https://x.test/j');
   });
+
+  // The image spans the card (168 of carousel less 8 above and 8 below): it rises 8 % of that.
+  it.each([
+    [0, 0],
+    [3000, -0.08 * 152],
+    [6000, 0],
+  ])('the premium image floats: after %i ms it is moved by %f', async (ms, lift) => {
+    jest.useFakeTimers();
+    try {
+      api.getPremiumBanners.mockResolvedValue([
+        { title: 'Gold', image_url: 'https://x.test/a.png' },
+      ]);
+      await renderDashboard();
+      await act(async () => jest.advanceTimersByTime(ms));
+      const style = getAnimatedStyle(screen.getAllByTestId('premium-image')[0]) as {
+        transform: { translateY: number }[];
+      };
+      expect(style.transform[0].translateY).toBeCloseTo(lift, 1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('any server answer', () => {

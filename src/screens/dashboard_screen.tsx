@@ -46,6 +46,8 @@ export const DEFAULT_NOTICE = 'Welcome to Kelmar Service';
 export const ENTRANCE_MS = 900;
 export const FLOAT_MS = 3000;
 const FOOT_SPACE = 105;
+// The standard ease-in-out curve (slow start, slow end) of the float movement.
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 const BACKGROUND = '#F6F8FC';
 
 /** The state's operations. They use only setters, refs and shared values, so they are stable. */
@@ -335,6 +337,8 @@ function createOperations({
   const _onKycUpdate = async () => {
     setKycMessage(null);
     await push('KycScreen');
+    // The dashboard may have gone with the KYC screen (a logout reset the stack): ask nothing then.
+    if (!mounted.current) return;
     void loadData();
     void _checkKycStatus();
   };
@@ -405,11 +409,7 @@ export function DashboardScreen() {
 
   useEffect(() => {
     _floatController.set(
-      withRepeat(
-        withTiming(1, { duration: FLOAT_MS, easing: Easing.inOut(Easing.ease) }),
-        -1,
-        true,
-      ),
+      withRepeat(withTiming(1, { duration: FLOAT_MS, easing: EASE_IN_OUT }), -1, true),
     );
     void ops._checkPermissions();
     void ops.loadData();

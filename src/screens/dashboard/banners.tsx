@@ -28,6 +28,10 @@ const PREMIUM_SLIDE_MS = 800;
 const PREMIUM_PERIOD_MS = 6000;
 const FLOAT_LIFT = 0.08; // of the image's own height
 const PREMIUM_IMAGE_WIDTH = 140;
+// The card sits inside its carousel page with room above and below for its shadow; the image
+// spans the card, so its own height (what the float is a fraction of) is the card's.
+const PREMIUM_CARD_MARGIN = 8;
+export const PREMIUM_IMAGE_HEIGHT = PREMIUM_HEIGHT - 2 * PREMIUM_CARD_MARGIN;
 
 /** A banner image: grey box with a spinner while it loads, the fallback banner when it fails. */
 export const BannerCard = memo(function BannerCard({ url }: { url: string }) {
@@ -61,7 +65,12 @@ export const AppBanner = memo(function AppBanner({
 }) {
   const { width } = useWindowDimensions();
   const pageWidth = Math.round(width * PAGE_FRACTION);
-  const renderItem = useCallback(({ item }: { item: string }) => <BannerCard url={item} />, []);
+  // Keyed by address: a page that shows another address after a reload starts over, and a
+  // failure of the old address does not stick to the new one.
+  const renderItem = useCallback(
+    ({ item }: { item: string }) => <BannerCard key={item} url={item} />,
+    [],
+  );
   if (isLoading) {
     return (
       <View style={[styles.bannerBox, styles.loadingBox]} testID="banner-loading">
@@ -120,7 +129,7 @@ function PremiumCard({ record, float }: { record: JsonMap; float: SharedValue<nu
   const hasLink = record.btn_link !== undefined && record.btn_link !== null;
   const [imageFailed, setImageFailed] = useState(false);
   const floating = useAnimatedStyle(() => ({
-    transform: [{ translateY: -FLOAT_LIFT * PREMIUM_HEIGHT * float.get() }],
+    transform: [{ translateY: -FLOAT_LIFT * PREMIUM_IMAGE_HEIGHT * float.get() }],
   }));
   return (
     <View style={[styles.premiumShadow, { shadowColor: first }]}>
@@ -131,7 +140,7 @@ function PremiumCard({ record, float }: { record: JsonMap; float: SharedValue<nu
         style={styles.premiumCard}
       >
         {image !== '' && !imageFailed ? (
-          <Animated.View style={[styles.premiumImage, floating]}>
+          <Animated.View style={[styles.premiumImage, floating]} testID="premium-image">
             <Image
               source={{ uri: image }}
               style={StyleSheet.absoluteFill}
@@ -183,7 +192,9 @@ export const PremiumBanners = memo(function PremiumBanners({
   const { width } = useWindowDimensions();
   const pageWidth = Math.round(width * PAGE_FRACTION);
   const renderItem = useCallback(
-    ({ item }: { item: JsonMap }) => <PremiumCard record={item} float={float} />,
+    ({ item }: { item: JsonMap }) => (
+      <PremiumCard key={recordText(item, 'image_url')} record={item} float={float} />
+    ),
     [float],
   );
   if (isLoading || banners.length === 0) return null;
@@ -244,7 +255,7 @@ const styles = StyleSheet.create({
   premiumBox: { height: PREMIUM_HEIGHT + 16, alignItems: 'center', overflow: 'hidden' },
   premiumShadow: {
     flex: 1,
-    marginVertical: 8,
+    marginVertical: PREMIUM_CARD_MARGIN,
     borderRadius: 18,
     shadowOpacity: 0.3,
     shadowRadius: 8,
