@@ -168,6 +168,23 @@ describe('WebViewScreen', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('DashboardScreen');
   });
 
+  it('opens no app for a link whose page was closed before the launcher answered', async () => {
+    let answer: (canOpen: boolean) => void = () => undefined;
+    jest.mocked(canLaunchUrl).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(<MyApp initialRouteName="DashboardScreen" />);
+    await act(async () => {
+      navigationRef.navigate('WebViewScreen', { title: 'Support', url: 'help.php' });
+    });
+    await screen.findByTestId('embedded-view');
+    act(() => void view().onNavigationRequest?.({ url: 'tel:+919800000000' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    });
+    await act(async () => answer(true));
+    expect(launchUrlExternal).not.toHaveBeenCalled();
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+  });
+
   it('refresh does nothing before the view exists', async () => {
     fakeView.createOnMount = false;
     await open({ title: 'Bills', url: 'bills.php' });

@@ -56,11 +56,13 @@ export function WebViewScreen({
   }, []);
 
   const _openOutside = async (address: string) => {
-    if (await canLaunchUrl(address)) {
+    const canOpen = await canLaunchUrl(address);
+    // Closed meanwhile: the link belonged to a page the agent has left, so no app opens for it.
+    if (!mounted.current) return;
+    if (canOpen) {
       await launchUrlExternal(address);
       return;
     }
-    if (!mounted.current) return;
     // No app takes it: the view shows it, or its own error page for it.
     _loadedByHand.current = address;
     _webViewController.current?.loadUrl(address);
