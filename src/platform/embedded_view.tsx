@@ -205,6 +205,8 @@ export function EmbeddedView(props: EmbeddedViewProps) {
           ? (event) => propsRef.current.onOpenWindow?.(event.nativeEvent.targetUrl)
           : undefined
       }
+      // Reported on iOS only: on Android react-native-webview always hands a download to the
+      // system's download manager, and offers no setting to leave it alone.
       onFileDownload={(event) => propsRef.current.onFileDownload?.(event.nativeEvent.downloadUrl)}
       userAgent={userAgent}
       contentMode={desktopMode ? 'desktop' : 'recommended'}
@@ -212,6 +214,8 @@ export function EmbeddedView(props: EmbeddedViewProps) {
       cacheEnabled={cacheMode !== 'noCache'}
       javaScriptCanOpenWindowsAutomatically={scriptsOpenWindows}
       mediaCapturePermissionGrantType={grantDevicePermissions ? 'grant' : 'prompt'}
+      // Android grants the page's location request once the app holds the location permission;
+      // react-native-webview grants it per request (not retained), so each request is granted anew.
       geolocationEnabled={grantDevicePermissions}
       mediaPlaybackRequiresUserAction={mediaPlaybackRequiresUserGesture}
       allowsInlineMediaPlayback={allowsInlineMediaPlayback}
