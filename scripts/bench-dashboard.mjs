@@ -16,13 +16,13 @@
 // app starts: the production build is measured as shipped, with nothing added to it.
 //   CHROMIUM_PATH   the browser (else chromium on PATH)
 //   BENCH_DETAIL=1  also print which components each idle commit rendered
-import { spawn, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
+import { startPortal } from './portal_process.mjs';
 import { buildWeb, root, webBuildIsCurrent } from './web_build.mjs';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '3', 10) || 3;
@@ -41,39 +41,6 @@ function chromiumPath() {
     }
   }
   throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilUp(url, simulator) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (simulator.exitCode !== null) throw new Error('the simulator exited before it was ready');
-    try {
-      if ((await fetch(`${url}/__portal/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the simulator did not answer within 30 seconds');
-}
-
-function stop(child) {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
 }
 
 /** The demo agent's credentials, from the seed (never from app code). */
@@ -213,17 +180,11 @@ async function main() {
     console.log('bench: building the web app (expo export -p web)...');
     if (!buildWeb()) throw new Error('the web build failed');
   }
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const simulator = spawn(process.execPath, ['--import', 'tsx', 'portal/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORTAL_PORT: String(port), PORTAL_WEB: 'dist-web' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const portal = await startPortal('dist-web');
+  const { url } = portal;
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   let browser;
   try {
-    await waitUntilUp(url, simulator);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: isRoot ? ['--no-sandbox'] : [],
@@ -253,7 +214,7 @@ async function main() {
     return perSecond < 1 ? 0 : 2;
   } finally {
     await browser?.close();
-    await stop(simulator);
+    await portal.stop();
   }
 }
 

@@ -5,48 +5,13 @@
 //   E2E_SKIP_BUILD=1   reuse dist-web as it is (quicker reruns while writing a journey)
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startPortal } from './portal_process.mjs';
 import { buildWeb, root } from './web_build.mjs';
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilUp(url, simulator) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (simulator.exitCode !== null)
-      throw new Error('the portal simulator exited before it was ready');
-    try {
-      const res = await fetch(`${url}/__portal/health`);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the portal simulator did not answer within 30 seconds');
-}
-
-function stop(child) {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
 
 async function main() {
   if (!process.env.E2E_SKIP_BUILD) {
@@ -67,15 +32,10 @@ async function main() {
   const webCopy = mkdtempSync(path.join(os.tmpdir(), 'kelmar-web-'));
   cpSync(distWeb, webCopy, { recursive: true });
 
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const simulator = spawn(process.execPath, ['--import', 'tsx', 'portal/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORTAL_PORT: String(port), PORTAL_WEB: webCopy },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  let portal;
   try {
-    await waitUntilUp(url, simulator);
+    portal = await startPortal(webCopy);
+    const { url } = portal;
     console.log(`e2e: portal simulator on ${url}`);
     const playwright = spawn(bin('playwright'), ['test', ...process.argv.slice(2)], {
       cwd: root,
@@ -88,7 +48,7 @@ async function main() {
     });
     return await new Promise((resolve) => playwright.once('exit', (code) => resolve(code ?? 1)));
   } finally {
-    await stop(simulator);
+    await portal?.stop();
     rmSync(webCopy, { recursive: true, force: true });
   }
 }
