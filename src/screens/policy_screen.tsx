@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card, List, Text } from 'react-native-paper';
+import { Card, List, Text } from 'react-native-paper';
 
 import { getAppInfo, type AppInfo } from '../platform/app_info';
-import { pop, push } from '../ui/navigation';
+import { push } from '../ui/navigation';
+import { PageBar } from '../ui/page_bar';
 import { colors, fontFaces } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { debugLog } from '../utils/log';
@@ -109,10 +110,7 @@ export function PolicyScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
-        <Appbar.Content title="Legal & Policies" color={colors.white} />
-      </Appbar.Header>
+      <PageBar title="Legal & Policies" />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.header} mode="elevated">
           <Card.Content style={styles.headerContent}>
@@ -163,7 +161,6 @@ export function PolicyScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
-  bar: { backgroundColor: colors.navy },
   content: { padding: 16, paddingBottom: 32 },
   header: { backgroundColor: colors.white, borderRadius: 16, marginBottom: 24 },
   headerContent: { alignItems: 'center', paddingVertical: 20 },

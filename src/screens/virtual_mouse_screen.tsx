@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, ProgressBar } from 'react-native-paper';
+import { Button, ProgressBar } from 'react-native-paper';
 
 import { EmbeddedView, type EmbeddedViewController } from '../platform/embedded_view';
-import { pop } from '../ui/navigation';
+import { PageBar } from '../ui/page_bar';
 import type { RootStackParamList } from '../ui/routes';
 import { showSnackBar } from '../ui/snackbar_queue';
 import { colors } from '../ui/theme';
@@ -66,16 +66,7 @@ export function VirtualMouseScreen({
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
-        <Appbar.Content title="UTI Upload Helper" color={colors.white} />
-        <Appbar.Action
-          icon="refresh"
-          color={colors.white}
-          onPress={_refresh}
-          accessibilityLabel="Refresh"
-        />
-      </Appbar.Header>
+      <PageBar title="UTI Upload Helper" onRefresh={_refresh} />
       <View style={styles.body}>
         <EmbeddedView
           url={url}
@@ -137,7 +128,6 @@ export function VirtualMouseScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.navy },
   body: { flex: 1 },
   fill: { flex: 1 },
   progressTrack: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import { PSA_PARTNER_HOST, apiRoot, siteOrigin } from '../config';
 import {
@@ -11,7 +11,8 @@ import {
 } from '../platform/embedded_view';
 import { Preferences, PrefKeys } from '../platform/preferences';
 import { canLaunchUrl, launchUrlExternal } from '../platform/url_launcher';
-import { pop, push } from '../ui/navigation';
+import { push } from '../ui/navigation';
+import { PageBar } from '../ui/page_bar';
 import type { RootStackParamList } from '../ui/routes';
 import { colors } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
@@ -99,16 +100,7 @@ export function WebViewScreen({
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
-        <Appbar.Content title={title} color={colors.white} />
-        <Appbar.Action
-          icon="refresh"
-          color={colors.white}
-          onPress={_refresh}
-          accessibilityLabel="Refresh"
-        />
-      </Appbar.Header>
+      <PageBar title={title} onRefresh={_refresh} flat />
       <View style={styles.body}>
         {_finalUrl === '' ? (
           <View style={styles.centre}>
@@ -159,7 +151,6 @@ export function WebViewScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.navy, elevation: 0, shadowOpacity: 0 },
   body: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

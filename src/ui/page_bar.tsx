@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { pop } from './navigation';
+import { colors } from './theme';
+
+/**
+ * The navy top bar of a page opened on top of another: a back arrow that closes the page, the
+ * title, an optional refresh action and any further actions.
+ */
+export function PageBar({
+  title,
+  onRefresh,
+  canGoBack = true,
+  flat = false,
+  children,
+}: {
+  title: string;
+  onRefresh?: () => void;
+  canGoBack?: boolean;
+  /** No shadow under the bar. */
+  flat?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <Appbar.Header style={[styles.bar, flat && styles.flat]} elevated={flat ? false : undefined}>
+      {canGoBack ? (
+        <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
+      ) : null}
+      <Appbar.Content title={title} color={colors.white} />
+      {onRefresh ? (
+        <Appbar.Action
+          icon="refresh"
+          color={colors.white}
+          onPress={onRefresh}
+          accessibilityLabel="Refresh"
+        />
+      ) : null}
+      {children}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.navy },
+  flat: { elevation: 0, shadowOpacity: 0 },
+});
