@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -89,18 +89,13 @@ export const AppBanner = memo(function AppBanner({
   }
   return (
     <View style={styles.bannerBox} testID="banner-carousel">
-      <Carousel
-        style={[styles.carousel, { width: pageWidth, height: BANNER_HEIGHT }]}
+      <AutoCarousel
+        width={pageWidth}
+        height={BANNER_HEIGHT}
         data={urls}
-        loop
-        autoplay
-        autoplayInterval={BANNER_PERIOD_MS - BANNER_SLIDE_MS}
-        animation={{ type: 'timing', duration: BANNER_SLIDE_MS, easing: FAST_OUT_SLOW_IN }}
-        layout={ENLARGE}
+        periodMs={BANNER_PERIOD_MS}
+        slideMs={BANNER_SLIDE_MS}
         renderItem={renderItem}
-        onConfigurePanGesture={(g) => {
-          g.activeOffsetX([-10, 10]);
-        }}
       />
     </View>
   );
@@ -200,22 +195,48 @@ export const PremiumBanners = memo(function PremiumBanners({
   if (isLoading || banners.length === 0) return null;
   return (
     <View style={styles.premiumBox} testID="premium-carousel">
-      <Carousel
-        style={[styles.carousel, { width: pageWidth, height: PREMIUM_HEIGHT }]}
+      <AutoCarousel
+        width={pageWidth}
+        height={PREMIUM_HEIGHT}
         data={banners}
-        loop
-        autoplay
-        autoplayInterval={PREMIUM_PERIOD_MS - PREMIUM_SLIDE_MS}
-        animation={{ type: 'timing', duration: PREMIUM_SLIDE_MS, easing: FAST_OUT_SLOW_IN }}
-        layout={ENLARGE}
+        periodMs={PREMIUM_PERIOD_MS}
+        slideMs={PREMIUM_SLIDE_MS}
         renderItem={renderItem}
-        onConfigurePanGesture={(g) => {
-          g.activeOffsetX([-10, 10]);
-        }}
       />
     </View>
   );
 });
+
+/**
+ * A looping, auto-advancing carousel with enlarged centre page: one page every `periodMs`,
+ * sliding for `slideMs`. The library waits its interval after a slide settles, so the interval is
+ * the period less the slide. Horizontal drags only start after 10 px, so vertical scrolling of the
+ * page is not caught.
+ */
+function AutoCarousel<T>(props: {
+  width: number;
+  height: number;
+  data: T[];
+  periodMs: number;
+  slideMs: number;
+  renderItem: (info: { item: T; index: number }) => ReactElement;
+}) {
+  return (
+    <Carousel
+      style={[styles.carousel, { width: props.width, height: props.height }]}
+      data={props.data}
+      loop
+      autoplay
+      autoplayInterval={props.periodMs - props.slideMs}
+      animation={{ type: 'timing', duration: props.slideMs, easing: FAST_OUT_SLOW_IN }}
+      layout={ENLARGE}
+      renderItem={props.renderItem}
+      onConfigurePanGesture={(g) => {
+        g.activeOffsetX([-10, 10]);
+      }}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   bannerBox: { height: BANNER_HEIGHT, marginTop: 10, alignItems: 'center', overflow: 'hidden' },
