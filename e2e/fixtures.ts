@@ -6,29 +6,14 @@
 // Every journey fails when a console line of the page holds one of the secrets.
 import { test as base, expect, type Page } from '@playwright/test';
 
+import type { Fault } from '../portal/faults';
+import type { LogEntry } from '../portal/request_log';
+
 export { expect };
 
-export type Fault = {
-  delayMs?: number;
-  status?: number;
-  before?: string;
-  after?: string;
-  body?: string;
-  drop?: boolean;
-  times?: number;
-};
-
-export type LoggedRequest = {
-  seq: number;
-  at: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  contentType: string;
-  body: Record<string, unknown> | null;
-  status: number;
-  faulted: boolean;
-};
+// The simulator's own shapes: what a fault is, and what its request log holds.
+export type { Fault } from '../portal/faults';
+export type LoggedRequest = LogEntry;
 
 export type AgentSummary = {
   username: string;
