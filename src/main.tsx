@@ -8,7 +8,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { en, registerTranslation } from 'react-native-paper-dates';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,9 +22,6 @@ import { AppStack } from './ui/stack';
 import { theme } from './ui/theme';
 import { ToastHost } from './ui/toast';
 import { debugLog } from './utils/log';
-
-// The app speaks one locale, English (United States): dates and pickers use it throughout.
-registerTranslation('en', en);
 
 let pushStarted = false;
 
