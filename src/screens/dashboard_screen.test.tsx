@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
-import { PaperProvider } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Providers } from '../../test/providers';
 import { ApiService } from '../services/api_service';
 import type { JsonMap } from '../services/json';
 import { push, resetTo } from '../ui/navigation';
 import { snackBars } from '../ui/snackbar_queue';
-import { colors, theme } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { UpdateChecker } from '../utils/update_checker';
 import { DashboardScreen } from './dashboard_screen';
 
@@ -61,16 +60,9 @@ beforeEach(() => {
 
 async function renderDashboard() {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 740 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={theme}>
-        <DashboardScreen />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <Providers>
+      <DashboardScreen />
+    </Providers>,
   );
   await act(async () => {});
 }

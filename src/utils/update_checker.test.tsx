@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Providers } from '../../test/providers';
 import { apiRoot } from '../config';
 import { getAppInfo } from '../platform/app_info';
 import { launchUrlExternal } from '../platform/url_launcher';
 import { sendRequest } from '../services/request';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { theme } from '../ui/theme';
 import { UpdateChecker } from './update_checker';
 
 jest.mock('../platform/app_info', () => ({ getAppInfo: jest.fn() }));
@@ -59,16 +57,9 @@ afterEach(() => {
 
 function renderHost() {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 740 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={theme}>
-        <DialogHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <Providers>
+      <DialogHost />
+    </Providers>,
   );
 }
 

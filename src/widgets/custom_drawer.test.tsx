@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { DrawerProgressContext } from 'react-native-drawer-layout';
-import { PaperProvider } from 'react-native-paper';
 import { makeMutable } from 'react-native-reanimated';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Providers } from '../../test/providers';
 import { getAppInfo } from '../platform/app_info';
 import type { JsonMap } from '../services/json';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { push, resetTo } from '../ui/navigation';
-import { theme } from '../ui/theme';
 import { CustomDrawer } from './custom_drawer';
 
 jest.mock('../ui/navigation', () => ({
@@ -52,17 +50,10 @@ function renderDrawer(
   userData: JsonMap | null = { owner_name: 'Ravi Kumar', usertype: 'retailer' },
 ) {
   return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 740 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={theme}>
-        <CustomDrawer userData={userData} closeDrawer={closeDrawer} />
-        <DialogHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <Providers>
+      <CustomDrawer userData={userData} closeDrawer={closeDrawer} />
+      <DialogHost />
+    </Providers>,
   );
 }
 
