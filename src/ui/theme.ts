@@ -1,6 +1,9 @@
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
+/** The spacing scale: every margin, padding and gap is one of these. */
+export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
 /** Every colour a screen names, in one place. */
 export const colors = {
   navy: '#002346',

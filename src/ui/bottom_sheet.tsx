@@ -1,0 +1,113 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, space } from './theme';
+
+/** How far (px) the handle must be dragged down, or how fast, to close the sheet. */
+const CLOSE_DISTANCE = 80;
+const CLOSE_VELOCITY = 0.8;
+
+/**
+ * A sheet over the bottom of the screen: it rises with the keyboard, closes on an outside tap,
+ * on back and when dragged down by its handle. Its content is mounted afresh each time it opens,
+ * so inputs in it start empty.
+ */
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  accessibilityLabel,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  /** What a screen reader announces for the sheet. */
+  accessibilityLabel?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  const [drag] = useState(() => new Animated.Value(0));
+  const onCloseRef = useRef(onClose);
+  useLayoutEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  useEffect(() => {
+    if (visible) drag.setValue(0);
+  }, [visible, drag]);
+
+  // The handlers read the ref when a drag ends, never during render.
+  const responder = useMemo(
+    () =>
+      // eslint-disable-next-line react-hooks/refs
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > CLOSE_DISTANCE || g.vy > CLOSE_VELOCITY) {
+            onCloseRef.current();
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+          }
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start(),
+      }),
+    [drag],
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <Pressable
+          style={styles.scrim}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+          focusable={false}
+          tabIndex={-1}
+        />
+        <Animated.View
+          style={[
+            styles.sheet,
+            { paddingBottom: space.xl + insets.bottom, transform: [{ translateY: drag }] },
+          ]}
+          accessibilityViewIsModal
+          accessibilityLabel={accessibilityLabel}
+          aria-modal
+          role="dialog"
+        >
+          <View {...responder.panHandlers} style={styles.handleZone}>
+            <View style={styles.handle} />
+          </View>
+          {visible ? children : null}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingHorizontal: space.lg,
+  },
+  handleZone: { alignItems: 'center', paddingTop: space.sm, paddingBottom: space.md },
+  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: '#D1D5DB' },
+});

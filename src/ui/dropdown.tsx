@@ -1,0 +1,166 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, Text } from 'react-native-paper';
+
+import { colors, space } from './theme';
+
+export type DropdownItem = {
+  /** What the screen keeps (a code, an id); unique within the list. */
+  key: string;
+  /** The entry's text, shown in the list and in the field once chosen. */
+  label: string;
+  /** An optional second line under the label in the list. */
+  detail?: string;
+};
+
+export type DropdownProps = {
+  /** The hint shown while nothing is chosen (and the field's spoken name). */
+  hint: string;
+  items: readonly DropdownItem[];
+  /** The chosen entry's key; null: nothing chosen (no preselection). */
+  selectedKey: string | null;
+  onSelect: (key: string) => void;
+  /** The floating label over the field, if it has one besides the hint. */
+  label?: string;
+  error?: string | null;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/**
+ * A drop-down field: the hint until an entry is chosen, then that entry's text. The entries open
+ * in a modal list of their own (not an anchored menu), so they draw every time on every platform
+ * and a long list scrolls.
+ */
+export function Dropdown({
+  hint,
+  items,
+  selectedKey,
+  onSelect,
+  label,
+  error,
+  disabled = false,
+  testID,
+}: DropdownProps) {
+  const [open, setOpen] = useState(false);
+  const chosen = items.find((item) => item.key === selectedKey) ?? null;
+  const hasError = error != null && error !== '';
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label ?? hint}
+        accessibilityValue={{ text: chosen?.label ?? hint }}
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        style={[styles.field, hasError && styles.fieldError, disabled && styles.disabled]}
+        testID={testID}
+      >
+        <View style={styles.fieldText}>
+          {label && chosen ? <Text style={styles.label}>{label}</Text> : null}
+          <Text style={chosen ? styles.value : styles.hint} numberOfLines={1}>
+            {chosen?.label ?? hint}
+          </Text>
+        </View>
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.darkGrey} />
+      </Pressable>
+      {hasError ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          style={styles.scrim}
+          onPress={() => setOpen(false)}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <View style={styles.sheetWrap} pointerEvents="box-none">
+          <View style={styles.sheet} accessibilityViewIsModal aria-modal role="dialog">
+            <Text variant="titleSmall" style={styles.title}>
+              {label ?? hint}
+            </Text>
+            <FlatList
+              data={items}
+              keyExtractor={(item) => item.key}
+              renderItem={({ item }) => (
+                <Entry
+                  item={item}
+                  selected={item.key === selectedKey}
+                  onPress={() => {
+                    setOpen(false);
+                    onSelect(item.key);
+                  }}
+                />
+              )}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const Entry = memo(function Entry({
+  item,
+  selected,
+  onPress,
+}: {
+  item: DropdownItem;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.entry, selected && styles.entrySelected]}
+    >
+      <Text style={styles.entryText}>{item.label}</Text>
+      {item.detail ? <Text style={styles.entryDetail}>{item.detail}</Text> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: space.sm },
+  field: {
+    minHeight: 56,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 4,
+    paddingHorizontal: space.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
+  fieldError: { borderColor: colors.red },
+  disabled: { opacity: 0.5 },
+  fieldText: { flex: 1 },
+  label: { fontSize: 12, color: colors.darkGrey },
+  value: { fontSize: 16, color: colors.black },
+  hint: { fontSize: 16, color: colors.darkGrey },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheetWrap: { flex: 1, justifyContent: 'center', padding: space.xl },
+  sheet: {
+    maxHeight: '70%',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingVertical: space.sm,
+  },
+  title: { paddingHorizontal: space.lg, paddingVertical: space.sm, color: colors.darkGrey },
+  entry: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+  },
+  entrySelected: { backgroundColor: colors.lightGrey },
+  entryText: { fontSize: 16, color: colors.black },
+  entryDetail: { fontSize: 13, color: colors.darkGrey },
+});

@@ -1,0 +1,113 @@
+import { useCallback, useMemo, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { colors } from './theme';
+
+/** A text input's value owned by its screen (the kit's form of a text controller). */
+export type TextController = { text: string; setText: (text: string) => void; clear: () => void };
+
+export function useTextController(initial = ''): TextController {
+  const [text, setText] = useState(initial);
+  const clear = useCallback(() => setText(''), []);
+  return useMemo(() => ({ text, setText, clear }), [text, clear]);
+}
+
+export type FormFieldProps = {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  /** The error text under the field; null or undefined shows none. */
+  error?: string | null;
+  /** Characters accepted at most; no counter is drawn. */
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  /** Hidden entry with the eye button inside the field to show it. */
+  secure?: boolean;
+  editable?: boolean;
+  multiline?: boolean;
+  placeholder?: string;
+  /** An icon drawn at the field's start (a Material Icons name). */
+  icon?: string;
+  /** Drawn at the field's end (a check for a verified value, say); ignored with `secure`. */
+  right?: React.ReactNode;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** One outlined input of a form, with its error text under it. */
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  error,
+  maxLength,
+  keyboardType,
+  secure = false,
+  editable = true,
+  multiline = false,
+  placeholder,
+  icon,
+  right,
+  autoCapitalize,
+  accessibilityLabel,
+  style,
+  testID,
+}: FormFieldProps) {
+  const [shown, setShown] = useState(false);
+  const hasError = error != null && error !== '';
+  return (
+    <View style={[styles.wrap, style]}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        value={value}
+        onChangeText={onChangeText}
+        error={hasError}
+        maxLength={maxLength}
+        keyboardType={keyboardType}
+        secureTextEntry={secure && !shown}
+        editable={editable}
+        multiline={multiline}
+        placeholder={placeholder}
+        autoCapitalize={autoCapitalize ?? (secure ? 'none' : undefined)}
+        autoCorrect={secure ? false : undefined}
+        accessibilityLabel={accessibilityLabel ?? label}
+        testID={testID}
+        outlineColor={colors.grey}
+        activeOutlineColor={colors.navy}
+        style={styles.input}
+        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+        right={
+          secure ? (
+            <TextInput.Icon
+              icon={shown ? 'visibility-off' : 'visibility'}
+              onPress={() => setShown((s) => !s)}
+              accessibilityLabel={shown ? 'Hide' : 'Show'}
+            />
+          ) : (
+            right
+          )
+        }
+      />
+      {hasError ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 8 },
+  input: { backgroundColor: colors.white },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { AppDialog, showDialog, type DialogHandle } from './dialogs';
+import { colors, space } from './theme';
+
+function ProgressContent({ text }: { text?: string }) {
+  return (
+    <View style={styles.row} accessibilityLiveRegion="polite">
+      <ActivityIndicator color={colors.navy} />
+      {text ? <Text style={styles.text}>{text}</Text> : null}
+    </View>
+  );
+}
+
+/** A spinner dialog the agent cannot dismiss (outside taps and back do nothing). */
+export function ProgressDialog({ visible, text }: { visible: boolean; text?: string }) {
+  return (
+    <AppDialog visible={visible} dismissable={false} onDismiss={() => undefined}>
+      <ProgressContent text={text} />
+    </AppDialog>
+  );
+}
+
+/**
+ * Opens the undismissable spinner dialog over the current page; `close()` the handle when the
+ * work is done (it also goes with the page, should the page close first).
+ */
+export function showProgressDialog(text?: string): DialogHandle {
+  return showDialog({ content: <ProgressContent text={text} />, dismissable: false });
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingVertical: space.sm },
+  text: { flexShrink: 1 },
+});

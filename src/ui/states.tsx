@@ -1,0 +1,67 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { colors, space } from './theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A centred spinner in place of content that is still loading. */
+export function LoadingState({ color = colors.navy }: { color?: string }) {
+  return (
+    <View style={styles.centre} accessibilityLabel="Loading">
+      <ActivityIndicator color={color} />
+    </View>
+  );
+}
+
+/** Nothing to show: an icon, a text and an optional action. */
+export function EmptyState({
+  icon,
+  text,
+  action,
+}: {
+  icon?: IconName;
+  text: string;
+  action?: { label: string; onPress: () => void };
+}) {
+  return (
+    <View style={styles.centre}>
+      {icon ? <MaterialIcons name={icon} size={64} color={colors.grey} /> : null}
+      <Text variant="bodyLarge" style={styles.text}>
+        {text}
+      </Text>
+      {action ? (
+        <Button mode="contained" onPress={action.onPress} style={styles.action}>
+          {action.label}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** A load that failed: the text and, when given, a way to try again. */
+export function ErrorState({
+  text,
+  onRetry,
+  retryLabel = 'Retry',
+}: {
+  text: string;
+  onRetry?: () => void;
+  retryLabel?: string;
+}) {
+  return (
+    <EmptyState
+      icon="error-outline"
+      text={text}
+      action={onRetry ? { label: retryLabel, onPress: onRetry } : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  text: { color: colors.darkGrey, textAlign: 'center', marginTop: space.md },
+  action: { marginTop: space.lg },
+});

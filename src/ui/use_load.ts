@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { debugLog, describe } from '../utils/log';
+
+export type Load<T> = {
+  /** What the latest finished load gave (the initial value until then). */
+  value: T;
+  /** True while the latest load runs (and before the first one, when it runs on mount). */
+  isLoading: boolean;
+  /** Runs the load again; resolves when this call has finished (or been overtaken). */
+  reload: () => Promise<void>;
+  /** Sets the value by hand (an answer the screen got some other way). */
+  setValue: (value: T) => void;
+};
+
+export type LoadOptions = {
+  /** false: nothing runs on mount; the screen calls `reload()` itself. Default true. */
+  auto?: boolean;
+  /** Debug console prefix when the load itself throws (ApiService never does). */
+  logPrefix?: string;
+};
+
+/**
+ * A screen's load: runs on mount and on `reload()`. The answer of the latest call wins: an
+ * older answer that arrives later is dropped, so a list never shows what an earlier search or
+ * filter asked for. Nothing is set after the screen has gone. `load` receives the value now
+ * shown, so a load can keep it (a transport failure that keeps the list). A throwing load keeps
+ * the value and ends the loading state: it never reaches render.
+ */
+export function useLoad<T>(
+  load: (previous: T) => Promise<T>,
+  initial: T,
+  options: LoadOptions = {},
+): Load<T> {
+  const auto = options.auto ?? true;
+  const [value, setValueState] = useState<T>(initial);
+  const [isLoading, setLoading] = useState(auto);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  const current = useRef(value);
+  const loadRef = useRef(load);
+  const prefix = useRef(options.logPrefix);
+  useLayoutEffect(() => {
+    loadRef.current = load;
+    prefix.current = options.logPrefix;
+  });
+
+  const setValue = useCallback((next: T) => {
+    current.current = next;
+    if (mounted.current) setValueState(next);
+  }, []);
+
+  const reload = useCallback(async () => {
+    const call = ++latest.current;
+    if (mounted.current) setLoading(true);
+    let next: T;
+    try {
+      next = await loadRef.current(current.current);
+    } catch (error) {
+      debugLog(`${prefix.current ?? 'Load failed: '}${describe(error)}`);
+      if (mounted.current && call === latest.current) setLoading(false);
+      return;
+    }
+    if (!mounted.current || call !== latest.current) return;
+    current.current = next;
+    setValueState(next);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (auto) void reload();
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once: the load is read through a ref, so a new closure each render does not reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { value, isLoading, reload, setValue };
+}
