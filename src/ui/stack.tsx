@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { NsdlPage } from '../nsdl_page';
+import { NsdlPage } from '../screens/nsdl_page';
 import { ChangeTpinScreen } from '../screens/change_tpin_screen';
 import { CouponPurchaseScreen } from '../screens/coupon_purchase_screen';
 import { CreateUserScreen } from '../screens/create_user_screen';

@@ -1,4 +1,4 @@
-import { PendingScreen } from './ui/pending_screen';
+import { PendingScreen } from '../ui/pending_screen';
 
 export function NsdlPage() {
   return <PendingScreen title="NSDL" />;
