@@ -1,5 +1,7 @@
 // Fault injection per path, for journeys and contract tests: a slow answer, another HTTP status,
-// text around the JSON, a body that is not JSON at all, or a connection dropped without answer.
+// text around the JSON, a body that is not JSON at all, a connection dropped without answer, and
+// what a real network adds: a redirect, a body that drips in, an oversized body, and a connection
+// reset in the middle of the body.
 import type { MiddlewareHandler } from 'hono';
 
 import type { PortalEnv } from './http';
@@ -16,6 +18,18 @@ export type Fault = {
   body?: string;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /** Answer 302 with this Location instead of the endpoint's answer. */
+  redirect?: string;
+  /** Send the body a few bytes at a time, this many milliseconds apart. */
+  dripMs?: number;
+  /**
+   * Answer a JSON object of this many bytes instead of the endpoint's body, streamed in chunks.
+   * Its length is declared in Content-Length unless `hideLength` is set (then it is chunked).
+   */
+  oversizeBytes?: number;
+  hideLength?: boolean;
+  /** Send this many bytes of the body, then reset the connection. */
+  resetAfterBytes?: number;
   /** Apply to this many requests, then remove itself; unlimited when absent. */
   times?: number;
 };
@@ -71,6 +85,92 @@ export async function rewrite(
   return new Response(bodyText, { status: change.status ?? res.status, headers });
 }
 
+const DRIP_BYTES = 16;
+const CHUNK_BYTES = 64 * 1024;
+
+/** `{"status":true,"pad":"xxx…"}` of exactly `size` bytes (at least the bare object). */
+function oversizedJson(size: number): { head: string; padBytes: number; tail: string } {
+  const head = '{"status":true,"pad":"';
+  const tail = '"}';
+  return { head, padBytes: Math.max(0, size - head.length - tail.length), tail };
+}
+
+function oversizedStream(size: number): ReadableStream<Uint8Array> {
+  const { head, padBytes, tail } = oversizedJson(size);
+  const encoder = new TextEncoder();
+  const pad = new Uint8Array(CHUNK_BYTES).fill(0x78); // "x"
+  let left = padBytes;
+  let started = false;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (!started) {
+        started = true;
+        controller.enqueue(encoder.encode(head));
+        return;
+      }
+      if (left > 0) {
+        const n = Math.min(left, CHUNK_BYTES);
+        left -= n;
+        controller.enqueue(n === CHUNK_BYTES ? pad : pad.slice(0, n));
+        return;
+      }
+      controller.enqueue(encoder.encode(tail));
+      controller.close();
+    },
+  });
+}
+
+/** The body in pieces of a few bytes, `everyMs` apart. */
+function drippingStream(bytes: Uint8Array, everyMs: number): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (at > 0) await sleep(everyMs);
+      controller.enqueue(bytes.slice(at, at + DRIP_BYTES));
+      at += DRIP_BYTES;
+      if (at >= bytes.length) controller.close();
+    },
+  });
+}
+
+/**
+ * The answer's network faults: a redirect, an oversized body, a dripping body, a reset after
+ * part of the body. Null when the fault has none of them.
+ */
+async function networkFault(
+  res: Response,
+  fault: Fault,
+  resetConnection: () => void,
+): Promise<Response | null> {
+  if (fault.redirect !== undefined) {
+    return new Response(null, { status: 302, headers: { Location: fault.redirect } });
+  }
+  const headers = new Headers(res.headers);
+  if (fault.oversizeBytes !== undefined) {
+    headers.delete('content-length');
+    if (!fault.hideLength) headers.set('content-length', String(fault.oversizeBytes));
+    return new Response(oversizedStream(fault.oversizeBytes), { status: res.status, headers });
+  }
+  if (fault.dripMs === undefined && fault.resetAfterBytes === undefined) return null;
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  // The full length is declared, so a client knows the body was cut short.
+  headers.set('content-length', String(bytes.length));
+  if (fault.resetAfterBytes !== undefined) {
+    const part = bytes.slice(0, Math.min(fault.resetAfterBytes, bytes.length - 1));
+    const stream = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        controller.enqueue(part);
+        // Let the part reach the client, then cut the connection under it.
+        await sleep(50);
+        resetConnection();
+        controller.close();
+      },
+    });
+    return new Response(stream, { status: res.status, headers });
+  }
+  return new Response(drippingStream(bytes, fault.dripMs ?? 0), { status: res.status, headers });
+}
+
 export function faultMiddleware(faults: () => Faults): MiddlewareHandler<PortalEnv> {
   return async (c, next) => {
     const fault = faults().take(c.req.path);
@@ -84,6 +184,13 @@ export function faultMiddleware(faults: () => Faults): MiddlewareHandler<PortalE
     await next();
     if (fault.status !== undefined || fault.before || fault.after || fault.body !== undefined) {
       c.res = await rewrite(c.res, fault);
+    }
+    const changed = await networkFault(c.res, fault, () => c.env?.incoming?.socket.destroy());
+    if (changed) {
+      // Hono's setter copies the old answer's headers onto a new one: clear it first, so that
+      // a stale length or type cannot override the fault's own.
+      c.res = undefined;
+      c.res = changed;
     }
   };
 }

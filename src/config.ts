@@ -32,6 +32,14 @@ export function siteOrigin(): string {
   }
 }
 
+// The most an answer may hold, in bytes: a larger one is refused (its declared length) or cut off
+// (while reading) and counts as a failed request. The portal's largest answers are a few hundred
+// kilobytes of history; a body of hundreds of megabytes would take the phone's memory with it.
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
+// Time limit for downloading the app bar's animation file.
+export const ANIMATION_TIME_LIMIT_MS = 15_000;
+
 // Banner shown when the portal has no banners of its own, or a banner image fails to load.
 export const FALLBACK_BANNER_URL = 'https://placehold.co/600x250/002346/FFFFFF/png?text=Kelmar';
 

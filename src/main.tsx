@@ -6,7 +6,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initPush, type PushInit } from './platform/push';
 import { setupFirebaseMessaging } from './push_setup';
 import { DialogHost } from './ui/dialogs';
+import { CrashPage, ErrorBoundary } from './ui/error_boundary';
 import { navigationRef, onNavigationStateChange } from './ui/navigation';
 import { paperSettings } from './ui/paper_icons';
 import type { RouteName } from './ui/routes';
@@ -50,6 +51,9 @@ export function MyApp({
     );
   }, [pushInit]);
 
+  // After a drawing failure the pages start again, on the dashboard or the login page.
+  const [restart, setRestart] = useState<{ count: number; route?: RouteName }>({ count: 0 });
+
   if (!fontsLoaded && !fontError) return null;
 
   return (
@@ -57,13 +61,29 @@ export function MyApp({
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <NavigationContainer
-            ref={navigationRef}
-            onStateChange={onNavigationStateChange}
-            documentTitle={{ formatter: () => 'Kelmar App' }}
+          <ErrorBoundary
+            logPrefix="App error: "
+            fallback={(reset) => (
+              <CrashPage
+                onRecover={(route) => {
+                  setRestart((r) => ({ count: r.count + 1, route }));
+                  reset();
+                }}
+              />
+            )}
           >
-            <AppStack initialRouteName={initialRouteName} initialParams={initialParams} />
-          </NavigationContainer>
+            <NavigationContainer
+              key={restart.count}
+              ref={navigationRef}
+              onStateChange={onNavigationStateChange}
+              documentTitle={{ formatter: () => 'Kelmar App' }}
+            >
+              <AppStack
+                initialRouteName={restart.route ?? initialRouteName}
+                initialParams={restart.route ? undefined : initialParams}
+              />
+            </NavigationContainer>
+          </ErrorBoundary>
           <DialogHost />
           <SnackBarHost />
           <ToastHost />

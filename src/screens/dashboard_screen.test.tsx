@@ -500,6 +500,21 @@ describe('banners', () => {
     expect(launchUrl).toHaveBeenCalledWith('https://x.test/j');
   });
 
+  it.each([
+    'http://x.test/j',
+    'intent://x#Intent;component=com.other/.A;end',
+    'javascript:alert(1)',
+  ])('a premium button whose link is %s opens nothing', async (link) => {
+    const { launchUrl } = jest.requireMock('../platform/url_launcher') as {
+      launchUrl: jest.Mock;
+    };
+    launchUrl.mockClear();
+    api.getPremiumBanners.mockResolvedValue([{ title: 'Gold', btn_text: 'Join', btn_link: link }]);
+    await renderDashboard();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Join' })[0]);
+    expect(launchUrl).not.toHaveBeenCalled();
+  });
+
   // The image spans the card (168 of carousel less 8 above and 8 below): it rises 8 % of that.
   it.each([
     [0, 0],

@@ -1,12 +1,15 @@
 // Every operation against the portal simulator, signed in as a real agent would be: the simulator
 // must read each member under the name the app sends it, so every request here is one it accepts.
 // A misnamed field shows up as a refusal ("Unknown action", "Invalid date range", ...) instead.
+import type { Fault } from '../../portal/faults';
 import { startPortal, type RunningPortal } from '../../portal/server';
+import { ManualClock } from '../../test/manual_clock';
 import { __store } from '../../test/node_stubs/expo-secure-store';
+import { MAX_ANSWER_BYTES } from '../config';
 import { installRecordFields } from '../screens/splash_rules';
 import { ApiService } from './api_service';
 import { isJsonMap, type JsonMap } from './json';
-import { sendRequest } from './request';
+import { sendRequest, setRequestClock } from './request';
 
 let running: RunningPortal;
 
@@ -206,4 +209,51 @@ it('the two requests screens send themselves: the install record and the update 
   const update = await sendRequest('check_update.php', 'json', { package_name: 'com.kelmar.app' });
   expect(update.status).toBe(200);
   expect(JSON.parse(update.body)).toMatchObject({ status: true, version_code: 1 });
+});
+
+describe('what a real network does to an answer', () => {
+  const connectionError = { status: false, message: 'Connection Error' };
+
+  it.each<[string, Fault]>([
+    ['a redirect, even back to the portal', { redirect: '/app/publicData.php?again=1' }],
+    ['a body over the size limit, its length declared', { oversizeBytes: MAX_ANSWER_BYTES + 1 }],
+    [
+      'a body over the size limit, its length not declared',
+      { oversizeBytes: MAX_ANSWER_BYTES + 1, hideLength: true },
+    ],
+    ['a connection reset in the middle of the body', { resetAfterBytes: 20 }],
+  ])('%s: the fallback', async (_case, fault) => {
+    running.portal.faults.set('publicData.php', fault);
+    expect(await ApiService.getPublicData()).toEqual(connectionError);
+    expect(running.portal.log.filter((e) => e.path === '/app/publicData.php')).toHaveLength(1);
+  });
+
+  it('a body of exactly the size limit is read', async () => {
+    running.portal.faults.set('publicData.php', { oversizeBytes: MAX_ANSWER_BYTES });
+    expect(await ApiService.getPublicData()).toMatchObject({ status: true });
+  });
+
+  it('a body that drips in is read whole', async () => {
+    running.portal.faults.set('publicData.php', { dripMs: 1 });
+    expect(await ApiService.getPublicData()).toMatchObject({
+      status: true,
+      results: { web_note: expect.any(String) },
+    });
+  });
+
+  it('a body still dripping when the time limit passes: the fallback', async () => {
+    const clock = new ManualClock();
+    setRequestClock(clock);
+    try {
+      running.portal.faults.set('support_api.php', { dripMs: 200 });
+      const pending = ApiService.getSupportData();
+      while (!running.portal.log.some((e) => e.path === '/app/support_api.php')) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      clock.advance(15_000);
+      expect(await pending).toEqual({ status: false, message: 'Connection error' });
+    } finally {
+      setRequestClock(null);
+    }
+  });
 });

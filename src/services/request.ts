@@ -1,7 +1,7 @@
 // The one request core every server call goes through: address under the API root, body in the
 // operation's encoding, optional time limit. It throws on transport failure and on a passed time
 // limit; decoding helpers sit beside it, fallbacks are the caller's.
-import { apiRoot, siteOrigin } from '../config';
+import { MAX_ANSWER_BYTES, apiRoot, siteOrigin } from '../config';
 import type { PickedFile } from '../platform/image_picker';
 import { isJsonMap, type JsonMap } from './json';
 
@@ -38,6 +38,14 @@ export class TimeLimitError extends Error {
   constructor(ms: number) {
     super(`No answer within ${ms} ms`);
     this.name = 'TimeoutError';
+  }
+}
+
+/** The answer is larger than the app takes; it was refused or cut off, never read in full. */
+export class AnswerTooLargeError extends Error {
+  constructor(limit: number) {
+    super(`Answer larger than ${limit} bytes`);
+    this.name = 'AnswerTooLargeError';
   }
 }
 
@@ -161,10 +169,81 @@ export function apiUrl(path: string): string {
 export const CLIENT_TIME_LIMIT_MS = 120_000;
 
 /**
+ * The body as UTF-8 text, read no further than `maxBytes`: a larger declared length is refused
+ * before anything is read, and a body that goes on past the limit is cancelled there. Reading
+ * chunk by chunk keeps memory to the limit; `text()` would first hold the whole body, however big.
+ */
+export async function readLimitedText(response: Response, maxBytes: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  const body = response.body;
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await body?.cancel().catch(() => undefined);
+    throw new AnswerTooLargeError(maxBytes);
+  }
+  if (!body) {
+    // A client without body streams: the length can only be judged once read.
+    const text = await response.text();
+    if (new TextEncoder().encode(text).byteLength > maxBytes) {
+      throw new AnswerTooLargeError(maxBytes);
+    }
+    return text;
+  }
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let total = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(maxBytes);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+/**
+ * Fetches an address and reads its body under the answer size limit, giving up when `timeoutMs`
+ * has passed before the body was read in full (a TimeLimitError). Transport failures throw.
+ */
+export async function fetchLimited(
+  url: string,
+  init: RequestInit,
+  options: { timeoutMs: number; maxBytes?: number; signal?: AbortSignal },
+): Promise<{ response: Response; text: string }> {
+  const { timeoutMs, maxBytes = MAX_ANSWER_BYTES } = options;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = clock.setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const stop = () => controller.abort();
+  options.signal?.addEventListener('abort', stop);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const text = await readLimitedText(response, maxBytes);
+    if (timedOut) throw new TimeLimitError(timeoutMs);
+    return { response, text };
+  } catch (error) {
+    if (timedOut) throw new TimeLimitError(timeoutMs);
+    throw error;
+  } finally {
+    clock.clearTimeout(timer);
+    options.signal?.removeEventListener('abort', stop);
+    // Whatever is still arriving (a refused or cut-off body) is not wanted.
+    controller.abort();
+  }
+}
+
+/**
  * Sends one request (never retried) and reads the whole answer as text. Gives up when `timeoutMs`
  * (the client's own limit when not given) has passed before the answer was read in full (a
- * TimeLimitError). Throws on transport failure and on a redirect; any other HTTP status is an
- * answer.
+ * TimeLimitError). Throws on transport failure, on a redirect and on an answer larger than the
+ * size limit (an AnswerTooLargeError); any other HTTP status is an answer.
  */
 export async function sendRequest(
   path: string,
@@ -174,31 +253,21 @@ export async function sendRequest(
 ): Promise<RawAnswer> {
   const url = apiUrl(path);
   const init = await requestInit(encoding, body);
-  const timeoutMs = options.timeoutMs ?? CLIENT_TIME_LIMIT_MS;
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = clock.setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
-    // A redirect is a failure, never followed: a 307 or 308 would post the body, token included,
-    // again to wherever the answer points, and the portal's scripts do not redirect.
-    const response = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
-    // React Native's fetch ignores `redirect` and follows; an answer that came from anywhere but
-    // the address asked is not used.
-    if (response.redirected || (response.url !== '' && response.url !== new URL(url).href)) {
-      throw new TypeError('Refusing a redirected answer');
-    }
-    const text = await response.text();
-    if (timedOut) throw new TimeLimitError(timeoutMs);
-    return { status: response.status, body: text };
-  } catch (error) {
-    if (timedOut) throw new TimeLimitError(timeoutMs);
-    throw error;
-  } finally {
-    clock.clearTimeout(timer);
+  // A redirect is a failure, never followed: a 307 or 308 would post the body, token included,
+  // again to wherever the answer points, and the portal's scripts do not redirect. Expo's native
+  // fetch (the app's global fetch) and browsers honour `redirect: 'error'` and fail the request.
+  const { response, text } = await fetchLimited(
+    url,
+    { ...init, redirect: 'error' },
+    { timeoutMs: options.timeoutMs ?? CLIENT_TIME_LIMIT_MS },
+  );
+  // Second guard, for a client that follows redirects whatever it is told (React Native's own
+  // fetch, when the app is built with it): an answer from another address than the one asked
+  // is not used.
+  if (response.redirected || (response.url !== '' && response.url !== new URL(url).href)) {
+    throw new TypeError('Refusing a redirected answer');
   }
+  return { status: response.status, body: text };
 }
 
 /** The body decoded as a JSON object; anything else is an AnswerFormatError. */

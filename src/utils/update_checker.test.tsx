@@ -237,4 +237,17 @@ describe('the update dialog', () => {
     expect(dialogTitle()).toBeTruthy();
     await expect(UpdateChecker._launchURL(STORE)).rejects.toThrow(`Could not launch ${STORE}`);
   });
+
+  it.each(['http://example.in/app.apk', 'intent://x#Intent;end', 'file:///sdcard/app.apk'])(
+    'an update address %s is not opened: it fails as a refused launch',
+    async (url) => {
+      await expect(UpdateChecker._launchURL(url)).rejects.toThrow(`Could not launch ${url}`);
+      expect(launch).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a market: address is opened', async () => {
+    await UpdateChecker._launchURL('market://details?id=in.kelmar.app');
+    expect(launch).toHaveBeenCalledWith('market://details?id=in.kelmar.app');
+  });
 });

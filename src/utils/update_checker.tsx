@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { apiRoot } from '../config';
 import { getAppInfo } from '../platform/app_info';
 import { launchUrlExternal } from '../platform/url_launcher';
+import { isOpenableOutside } from './outside_links';
 import { isJsonMap, isTrue } from '../services/json';
 import { sendRequest } from '../services/request';
 import { showDialog } from '../ui/dialogs';
@@ -136,9 +137,12 @@ export const UpdateChecker = {
     });
   },
 
-  /** Opens the address in the store app or a browser; fails when the system refuses it. */
+  /**
+   * Opens the address in the store app or a browser; fails when the system refuses it, and
+   * without asking when it is neither an https:// page nor a market: address.
+   */
   async _launchURL(url: string): Promise<void> {
-    if (!(await launchUrlExternal(url))) {
+    if (!isOpenableOutside(url) || !(await launchUrlExternal(url))) {
       throw new Error('Could not launch ' + url);
     }
   },

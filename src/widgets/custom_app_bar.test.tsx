@@ -5,17 +5,18 @@ import { CustomAppBar } from './custom_app_bar';
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test's acts.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const ANIMATION = { v: '5.7.4', w: 300, h: 100, layers: [] };
+const ANIMATION = { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 300, h: 100, layers: [] };
 
+/** An answer as the app's fetch gives it; a text body is sent as it is, anything else as JSON. */
 function answer(body: unknown, ok = true) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
   return Promise.resolve({
     ok,
     status: ok ? 200 : 404,
-    json: async () => {
-      if (typeof body === 'string') throw new SyntaxError('Unexpected token <');
-      return body;
-    },
-  } as Response);
+    headers: { get: () => null },
+    body: null,
+    text: async () => text,
+  } as unknown as Response);
 }
 
 let fetchMock: jest.Mock;
@@ -79,6 +80,31 @@ describe('CustomAppBar logo', () => {
     renderBar({ lottieUrl: 'https://portal.example/logo.json' });
     expect(await screen.findByText('Kelmar')).toBeTruthy();
     expect(logoAnimation()).toBeNull();
+  });
+
+  const deep = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  it.each([
+    ['"uri": 5 beside a valid shape', JSON.stringify({ ...ANIMATION, uri: 5 })],
+    ['"w" as text', JSON.stringify({ ...ANIMATION, w: '300' })],
+    ['a layer that is not an object', JSON.stringify({ ...ANIMATION, layers: [7] })],
+    ['no frame rate', JSON.stringify({ ...ANIMATION, fr: undefined })],
+    ['a canvas 100000 wide', JSON.stringify({ ...ANIMATION, w: 100000 })],
+    [
+      'nested 20,000 deep',
+      `{"v":"5.7.4","fr":30,"ip":0,"op":60,"w":1,"h":1,"layers":[${deep(20000)}]}`,
+    ],
+  ])('a hostile file (%s) never reaches the player: the title', async (_case, file) => {
+    fetchMock.mockReturnValue(answer(file));
+    renderBar({ lottieUrl: 'https://portal.example/logo.json' });
+    expect(await screen.findByText('Kelmar')).toBeTruthy();
+    expect(logoAnimation()).toBeNull();
+  });
+
+  it('the player gets only the members it draws from', async () => {
+    fetchMock.mockReturnValue(answer({ ...ANIMATION, nm: 'logo', extra: { a: 1 } }));
+    renderBar({ lottieUrl: 'https://portal.example/logo.json' });
+    const animation = await screen.findByTestId('app-bar-logo-animation');
+    expect(JSON.parse(animation.props.sourceJson)).toEqual({ ...ANIMATION, nm: 'logo' });
   });
 
   it('an animation the player refuses gives way to the title', async () => {

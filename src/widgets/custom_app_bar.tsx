@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MediaBoundary } from '../ui/error_boundary';
 import { colors, fontFaces } from '../ui/theme';
 import { LottieLogo } from './lottie_logo';
 
@@ -57,7 +58,9 @@ export function CustomAppBar({
           <TitleText />
         ) : (
           // A new address gets a fresh attempt: a failure of the old one does not stick to it.
-          <DynamicLogo key={lottieUrl} url={lottieUrl} />
+          <MediaBoundary key={lottieUrl} fallback={<TitleText />}>
+            <DynamicLogo url={lottieUrl} />
+          </MediaBoundary>
         )}
       </View>
 

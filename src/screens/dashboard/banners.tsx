@@ -10,6 +10,8 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { FALLBACK_BANNER_URL, siteRoot } from '../../config';
 import type { JsonMap } from '../../services/json';
 import { launchUrl } from '../../platform/url_launcher';
+import { MediaBoundary } from '../../ui/error_boundary';
+import { isOpenableOutside } from '../../utils/outside_links';
 import { fontFaces } from '../../ui/theme';
 import { Marquee } from './marquee';
 import { getGradient, premiumImageAddress, recordText, stripHtml } from './rules';
@@ -38,14 +40,24 @@ export const BannerCard = memo(function BannerCard({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={styles.bannerCard}>
-      <Image
-        source={{ uri: state === 'failed' ? FALLBACK_BANNER_URL : url }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        onLoad={() => setState((s) => (s === 'loading' ? 'shown' : s))}
-        onError={() => setState((s) => (s === 'loading' ? 'failed' : s))}
-        accessibilityIgnoresInvertColors
-      />
+      <MediaBoundary
+        fallback={
+          <Image
+            source={{ uri: FALLBACK_BANNER_URL }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
+        }
+      >
+        <Image
+          source={{ uri: state === 'failed' ? FALLBACK_BANNER_URL : url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          onLoad={() => setState((s) => (s === 'loading' ? 'shown' : s))}
+          onError={() => setState((s) => (s === 'loading' ? 'failed' : s))}
+          accessibilityIgnoresInvertColors
+        />
+      </MediaBoundary>
       {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.bannerLoading]}>
           <ActivityIndicator size="small" />
@@ -136,12 +148,14 @@ function PremiumCard({ record, float }: { record: JsonMap; float: SharedValue<nu
       >
         {image !== '' && !imageFailed ? (
           <Animated.View style={[styles.premiumImage, floating]} testID="premium-image">
-            <Image
-              source={{ uri: image }}
-              style={StyleSheet.absoluteFill}
-              contentFit="contain"
-              onError={() => setImageFailed(true)}
-            />
+            <MediaBoundary fallback={null}>
+              <Image
+                source={{ uri: image }}
+                style={StyleSheet.absoluteFill}
+                contentFit="contain"
+                onError={() => setImageFailed(true)}
+              />
+            </MediaBoundary>
           </Animated.View>
         ) : null}
         <View style={styles.premiumText}>
@@ -162,7 +176,8 @@ function PremiumCard({ record, float }: { record: JsonMap; float: SharedValue<nu
               accessibilityLabel={buttonText}
               style={styles.premiumButton}
               onPress={() => {
-                if (hasLink) void launchUrl(link);
+                // Only an https:// page or a store page; any other address does nothing.
+                if (hasLink && isOpenableOutside(link)) void launchUrl(link);
               }}
             >
               <Text style={[styles.premiumButtonText, { color: first }]}>{buttonText}</Text>
