@@ -40,6 +40,20 @@ export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 // Time limit for downloading the app bar's animation file.
 export const ANIMATION_TIME_LIMIT_MS = 15_000;
 
+/**
+ * True when the address is on the portal's own origin (scheme, host and port of the site root):
+ * the only place the session token may go, whether in a request body or a page's query. An
+ * address that does not parse, or no site root at all, is never the portal.
+ */
+export function isPortalAddress(address: string, origin: string = siteOrigin()): boolean {
+  if (!origin) return false;
+  try {
+    return new URL(address).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 // Banner shown when the portal has no banners of its own, or a banner image fails to load.
 export const FALLBACK_BANNER_URL = 'https://placehold.co/600x250/002346/FFFFFF/png?text=Kelmar';
 

@@ -6,6 +6,5 @@ import type { RootStackParamList } from '../ui/routes';
 export function HistoryScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'HistoryScreen'>) {
-  const params = route.params as { title?: string; mode?: string };
-  return <PendingScreen title={params.title ?? params.mode ?? 'HistoryScreen'} />;
+  return <PendingScreen title={route.params.title} />;
 }

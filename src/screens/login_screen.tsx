@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,30 +13,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PrefKeys, Preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { isTrue, textOrNull, type JsonMap } from '../services/json';
+import { saveSession } from '../services/session';
+import { useTextController, type TextController } from '../ui/form_field';
+import type { IconName } from '../ui/icons';
 import { push, replace } from '../ui/navigation';
-import { colors, fontFaces } from '../ui/theme';
+import { colors, fontFaces, space } from '../ui/theme';
 import { showToast } from '../ui/toast';
-import { useMounted } from '../ui/use_mounted';
-import { debugLog } from '../utils/log';
+import { useSubmit } from '../ui/use_submit';
 
 const headerLogo = require('../../assets/images/kelmarlogo.png');
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** The text of one input; it lives as long as the page. */
-type TextController = { text: string; setText: (text: string) => void };
-
-function useTextController(): TextController {
-  const [text, setText] = useState('');
-  return { text, setText };
-}
-
-// What the backend client answers when the request itself fails; used here too should the call
-// ever throw, so the button never stays spinning.
-const CONNECTION_ERROR: JsonMap = { status: false, message: 'Connection Error' };
 
 /** The server's message for a toast; an absent, empty or non-text message counts as none. */
 function messageOf(answer: JsonMap): string | null {
@@ -48,78 +36,60 @@ function messageOf(answer: JsonMap): string | null {
  * the OTP with its reference gives the session token. Only that token is kept on the device.
  */
 export function LoginScreen() {
-  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const _usernameController = useTextController();
   const _passwordController = useTextController();
   const _otpController = useTextController();
-  const [_isLoading, setIsLoading] = useState(false);
   const [_isOtpSent, setIsOtpSent] = useState(false);
   const [_otpToken, setOtpToken] = useState<string | null>(null);
   const [_isPasswordVisible, setIsPasswordVisible] = useState(false);
-  // A second press can land before the disabled button is drawn; this refuses it at once.
-  const busy = useRef(false);
+  // One guard for both stages: a press lands in at most one request at a time.
+  const {
+    busy: _isLoading,
+    run,
+    mounted,
+  } = useSubmit((stage: () => Promise<void>) => stage(), {
+    logPrefix: 'Saving the session failed: ',
+  });
 
-  const handleLogin = async (): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
-    // Sent exactly as typed, empty or not: the server's answer says what is wrong.
-    let response: JsonMap;
-    try {
-      response = await ApiService.login(_usernameController.text, _passwordController.text);
-    } catch {
-      response = CONNECTION_ERROR;
-    }
-    busy.current = false;
-    if (!mounted.current) return;
-    setIsLoading(false);
-    const message = messageOf(response);
-    if (isTrue(response.status)) {
-      setIsOtpSent(true);
-      setOtpToken(textOrNull(response.otp_token));
-      if (message !== null) showToast(message);
-    } else {
-      showToast(message ?? 'Login Failed');
-    }
-  };
+  const handleLogin = () =>
+    run(async () => {
+      // Sent exactly as typed, empty or not: the server's answer says what is wrong.
+      const response = await ApiService.login(_usernameController.text, _passwordController.text);
+      if (!mounted.current) return;
+      const message = messageOf(response);
+      if (isTrue(response.status)) {
+        setIsOtpSent(true);
+        setOtpToken(textOrNull(response.otp_token));
+        if (message !== null) showToast(message);
+      } else {
+        showToast(message ?? 'Login Failed');
+      }
+    });
 
   const handleOtpVerify = async (): Promise<void> => {
     // Accepted without an OTP reference: there is nothing to verify against.
     if (_otpToken === null) return;
-    if (busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
-    let response: JsonMap;
-    try {
-      response = await ApiService.verifyOtp(_otpToken, _otpController.text);
-    } catch {
-      response = CONNECTION_ERROR;
-    }
-    if (!mounted.current) return;
-    setIsLoading(false);
-    const token = isTrue(response.status) ? textOrNull(response.app_token) : null;
-    if (token !== null) {
-      // Stored before the dashboard opens: its first load sends this token. The press guard
-      // stays up meanwhile, so the OTP cannot be sent a second time.
-      try {
-        await Preferences.setString(PrefKeys.appToken, token);
-      } catch (error) {
-        busy.current = false;
-        debugLog('Saving the session failed: ', error);
+    await run(async () => {
+      const response = await ApiService.verifyOtp(_otpToken, _otpController.text);
+      if (!mounted.current) return;
+      const token = isTrue(response.status) ? textOrNull(response.app_token) : null;
+      if (token !== null) {
+        // Stored before the dashboard opens: its first load sends this token. The press guard
+        // stays up meanwhile, so the OTP cannot be sent a second time. A failed write is logged
+        // by the guard and leaves the page as it is.
+        await saveSession(token);
+        if (!mounted.current) return;
+        replace('DashboardScreen');
         return;
       }
-      if (!mounted.current) return;
-      replace('DashboardScreen');
-      return;
-    }
-    busy.current = false;
-    // Accepted without a text token: nothing to keep, the page stays as it is. Refused: the OTP
-    // stage stays with its text, so the agent can correct it and press again.
-    if (!isTrue(response.status)) {
-      const message = messageOf(response);
-      if (message !== null) showToast(message);
-    }
+      // Accepted without a text token: nothing to keep, the page stays as it is. Refused: the OTP
+      // stage stays with its text, so the agent can correct it and press again.
+      if (!isTrue(response.status)) {
+        const message = messageOf(response);
+        if (message !== null) showToast(message);
+      }
+    });
   };
 
   const _modernInput = (
@@ -129,22 +99,13 @@ export function LoginScreen() {
     isPass = false,
     suffixIcon: ReactNode = null,
   ) => (
-    <View style={styles.inputBox}>
-      <MaterialIcons name={icon} size={22} color={colors.navy} />
-      <TextInput
-        style={styles.input}
-        value={controller.text}
-        onChangeText={controller.setText}
-        placeholder={hint}
-        placeholderTextColor={colors.grey}
-        accessibilityLabel={hint}
-        secureTextEntry={isPass && !_isPasswordVisible}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="default"
-      />
-      {suffixIcon}
-    </View>
+    <ModernInput
+      controller={controller}
+      hint={hint}
+      icon={icon}
+      secure={isPass && !_isPasswordVisible}
+      suffixIcon={suffixIcon}
+    />
   );
 
   const eyeButton = (
@@ -153,6 +114,7 @@ export function LoginScreen() {
       accessibilityLabel={_isPasswordVisible ? 'Hide password' : 'Show password'}
       onPress={() => setIsPasswordVisible((visible) => !visible)}
       hitSlop={8}
+      style={styles.eye}
     >
       <MaterialIcons
         name={_isPasswordVisible ? 'visibility' : 'visibility-off'}
@@ -248,6 +210,46 @@ export function LoginScreen() {
   );
 }
 
+/**
+ * One input box: a borderless field on a light grey rounded box. The box, not the field, shows
+ * keyboard focus (a navy edge), so the browser's own square focus box never shows inside it.
+ */
+function ModernInput({
+  controller,
+  hint,
+  icon,
+  secure,
+  suffixIcon,
+}: {
+  controller: TextController;
+  hint: string;
+  icon: IconName;
+  secure: boolean;
+  suffixIcon: ReactNode;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.inputBox, focused && styles.inputBoxFocused]}>
+      <MaterialIcons name={icon} size={22} color={colors.navy} />
+      <TextInput
+        style={styles.input}
+        value={controller.text}
+        onChangeText={controller.setText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={hint}
+        placeholderTextColor={colors.grey}
+        accessibilityLabel={hint}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="default"
+      />
+      {suffixIcon}
+    </View>
+  );
+}
+
 function HeaderLogo() {
   const [failed, setFailed] = useState(false);
   if (failed) {
@@ -283,17 +285,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.lightGrey,
     borderRadius: 14,
+    // Transparent until focused, so focus does not move the content.
+    borderWidth: 1.5,
+    borderColor: 'transparent',
     paddingHorizontal: 14,
     marginBottom: 18,
   },
+  inputBoxFocused: { borderColor: colors.navy },
   input: {
+    // minWidth 0: a web input keeps its intrinsic width otherwise and pushes the eye out of the box.
     flex: 1,
+    minWidth: 0,
     paddingVertical: 14,
     paddingHorizontal: 10,
     fontSize: 15,
     color: colors.black,
     fontFamily: fontFaces.regular,
+    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
   },
+  eye: { padding: space.xs },
   forgotRow: { alignItems: 'flex-end', marginBottom: 8 },
   forgot: { color: colors.navy, fontFamily: fontFaces.medium, fontSize: 14, paddingVertical: 4 },
   otpNote: { color: colors.grey, fontFamily: fontFaces.regular, fontSize: 14, marginBottom: 14 },

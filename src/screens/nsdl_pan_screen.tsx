@@ -6,6 +6,5 @@ import type { RootStackParamList } from '../ui/routes';
 export function NsdlPanScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'NsdlPanScreen'>) {
-  const params = route.params as { title?: string; mode?: string };
-  return <PendingScreen title={params.title ?? params.mode ?? 'NsdlPanScreen'} />;
+  return <PendingScreen title={route.params.mode} />;
 }

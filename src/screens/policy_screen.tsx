@@ -1,16 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
 import { getAppInfo, type AppInfo } from '../platform/app_info';
+import type { IconName } from '../ui/icons';
 import { push } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
 import { colors, fontFaces } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { debugLog } from '../utils/log';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type PolicyEntry = {
   title: string;
@@ -193,8 +192,8 @@ const styles = StyleSheet.create({
   },
   arrow: { alignSelf: 'center' },
   deleteCard: {
-    backgroundColor: '#FFEBEE',
-    borderColor: '#FFCDD2',
+    backgroundColor: colors.redSurface,
+    borderColor: colors.redOutline,
     borderRadius: 12,
     marginTop: 12,
     marginBottom: 24,

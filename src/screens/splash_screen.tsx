@@ -8,6 +8,7 @@ import { getAppInfo } from '../platform/app_info';
 import { PrefKeys, Preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { sendRequest } from '../services/request';
+import { readSession } from '../services/session';
 import { replace } from '../ui/navigation';
 import { colors, fontFaces } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
@@ -67,7 +68,7 @@ export function SplashScreen() {
     });
     let token: string | null = null;
     try {
-      token = await Preferences.getString(PrefKeys.appToken);
+      token = await readSession();
     } catch {
       // An unreadable store is treated as signed out rather than leaving the page spinning.
     }

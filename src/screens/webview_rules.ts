@@ -1,5 +1,6 @@
 // Pure rules of the web page screen: how the loaded address is formed and what happens to a
 // navigation the page asks for. No React here, so both are tested with plain tables.
+import { isPortalAddress } from '../config';
 
 /**
  * The address the web page screen loads: a full address ("http..." or "https...") as given, or a
@@ -17,18 +18,9 @@ export function formPageUrl(
   siteOrigin: string,
 ): string {
   const base = url.startsWith('http') ? url : `${apiRoot}${url}`;
-  if (!token || !isOnOrigin(base, siteOrigin)) return base;
+  if (!token || !isPortalAddress(base, siteOrigin)) return base;
   const joiner = base.includes('?') ? '&' : '?';
   return `${base}${joiner}app_token=${encodeURIComponent(token)}`;
-}
-
-function isOnOrigin(address: string, origin: string): boolean {
-  if (!origin) return false;
-  try {
-    return new URL(address).origin === origin;
-  } catch {
-    return false;
-  }
 }
 
 /** Schemes the embedded view loads itself; any other goes to the system first. */

@@ -4,9 +4,9 @@ import * as SecureStore from 'expo-secure-store';
 import { MyApp, resetPushSetupForTests } from '../main';
 import { canLaunchUrl, launchUrlExternal } from '../platform/url_launcher';
 import { navigationRef } from '../ui/navigation';
-import { fakeView } from './embedded_view_fake';
+import { fakeView } from '../../test/embedded_view_fake';
 
-jest.mock('../platform/embedded_view', () => jest.requireActual('./embedded_view_fake'));
+jest.mock('../platform/embedded_view', () => jest.requireActual('../../test/embedded_view_fake'));
 jest.mock('../platform/url_launcher');
 jest.mock('../config', () => ({
   ...jest.requireActual('../config'),

@@ -9,8 +9,8 @@ import {
   type EmbeddedViewController,
   type NavigationRequest,
 } from '../platform/embedded_view';
-import { Preferences, PrefKeys } from '../platform/preferences';
 import { canLaunchUrl, launchUrlExternal } from '../platform/url_launcher';
+import { readSession } from '../services/session';
 import { push } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
 import type { RootStackParamList } from '../ui/routes';
@@ -39,7 +39,7 @@ export function WebViewScreen({
   const _loadedByHand = useRef<string | null>(null);
 
   const _initUrl = () =>
-    Preferences.getString(PrefKeys.appToken)
+    readSession()
       .catch((error: unknown) => {
         // The page still opens, without a token; the server decides what it shows.
         debugLog('Error reading the session: ', error);

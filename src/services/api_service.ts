@@ -3,7 +3,6 @@
 // the conventions live in one place: the token is read afresh at the start of every call, any
 // HTTP status whose body decodes is used, and a failure becomes the operation's fallback result
 // instead of reaching the caller (panService and submitKyc excepted).
-import { Preferences, PrefKeys } from '../platform/preferences';
 import type { PickedFile } from '../platform/image_picker';
 import { debugLog, describe } from '../utils/log';
 import { isTrue, listOfMaps, listOfTexts, listOrNull, textOrNull, type JsonMap } from './json';
@@ -16,6 +15,7 @@ import {
   type FieldList,
   type RequestBody,
 } from './request';
+import { readSession } from './session';
 
 export type CouponOptions = {
   reqType?: string;
@@ -51,7 +51,7 @@ type Operation<T> = {
   /** Only an HTTP 200 answer is read; any other status gives the fallback, without a log line. */
   only200?: boolean;
   /** From the decoded object to the result; throws when a member it needs has the wrong type. */
-  read?: (answer: JsonMap) => T;
+  read: (answer: JsonMap) => T;
   /** The result instead of a failure; absent: the failure reaches the caller. */
   fallback?: (error: unknown) => T;
   /** Debug console prefix for a failure. */
@@ -76,7 +76,7 @@ async function run<T>(op: Operation<T>): Promise<T> {
   try {
     let token: string | null = null;
     if (op.token !== 'none') {
-      token = await Preferences.getString(PrefKeys.appToken);
+      token = await readSession();
       if (token === null) {
         if (op.token === 'required' && op.whenNoToken) return op.whenNoToken();
         if (op.token === 'mustBePresent' || op.token === 'required') throw new MissingTokenError();
@@ -93,13 +93,17 @@ async function run<T>(op: Operation<T>): Promise<T> {
       if (cut === null) return op.braces();
       text = cut;
     }
-    const decoded = decodeJsonObject(text);
-    return op.read ? op.read(decoded) : (decoded as T);
+    return op.read(decodeJsonObject(text));
   } catch (error) {
     if (!op.fallback) throw error;
     if (op.logPrefix && !(error instanceof HttpStatusError)) debugLog(op.logPrefix, error);
     return op.fallback(error);
   }
+}
+
+/** An operation whose result is the decoded answer itself. */
+function runMap(op: Omit<Operation<JsonMap>, 'read'>): Promise<JsonMap> {
+  return run({ ...op, read: (answer) => answer });
 }
 
 // Fallback and missing-token results: a new object per call, since callers may change them.
@@ -130,7 +134,7 @@ function present<V>(entries: [string, V | undefined | null][]): [string, V][] {
 
 export class ApiService {
   static login(username: string, password: string): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'userLogin.php',
       encoding: 'jsonText',
       token: 'none',
@@ -140,7 +144,7 @@ export class ApiService {
   }
 
   static verifyOtp(otpToken: string, otp: string): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'userLogin.php',
       encoding: 'jsonText',
       token: 'none',
@@ -151,7 +155,7 @@ export class ApiService {
 
   /** The user info record; {"status": false} without a token and on any failure. */
   static getUserInfo(): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'userInfo.php',
       encoding: 'jsonText',
       token: 'required',
@@ -162,7 +166,7 @@ export class ApiService {
   }
 
   static getPublicData(): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'publicData.php',
       encoding: 'get',
       token: 'none',
@@ -203,7 +207,7 @@ export class ApiService {
   }
 
   static checkKycPopup(): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'kycApi.php',
       encoding: 'form',
       token: 'required',
@@ -217,7 +221,7 @@ export class ApiService {
   }
 
   static getKycDetails(): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'kycApi.php',
       encoding: 'form',
       token: 'emptyIfAbsent',
@@ -239,7 +243,7 @@ export class ApiService {
     selfie: PickedFile | null,
     shopPhoto: PickedFile | null,
   ): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'kycApi.php',
       encoding: 'multipart',
       token: 'mustBePresent',
@@ -260,7 +264,7 @@ export class ApiService {
   }
 
   static couponService(type: string, options: CouponOptions = {}): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'couponService.php',
       encoding: 'json',
       token: 'required',
@@ -283,7 +287,7 @@ export class ApiService {
 
   /** The answer is cut to its braces: the insurance script prints PHP warnings around its JSON. */
   static callInsuranceApi(action: string, options: InsuranceOptions = {}): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'insurance_api.php',
       encoding: 'form',
       token: 'emptyIfAbsent',
@@ -303,7 +307,7 @@ export class ApiService {
   }
 
   static getNsdlPanHistory(fromDate: string, status: string, toDate: string): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'nsdlsmart_hist.php',
       encoding: 'form',
       token: 'emptyIfAbsent',
@@ -327,7 +331,7 @@ export class ApiService {
     email: string,
     mode: string,
   ): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'nsdlPanRequest.php',
       encoding: 'form',
       token: 'emptyIfAbsent',
@@ -347,7 +351,7 @@ export class ApiService {
 
   /** Fails to the caller on transport or decoding failure. */
   static panService(type: string, options: PanOptions = {}): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'panServicefind1.php',
       encoding: 'json',
       token: 'nullIfAbsent',
@@ -404,7 +408,7 @@ export class ApiService {
 
   /** The request map is the body, in its own order, with "app_token" added last. */
   static createUser(request: Record<string, unknown>): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'getCreateuserapp.php',
       encoding: 'json',
       token: 'nullIfAbsent',
@@ -438,7 +442,7 @@ export class ApiService {
     smartUti: string,
     targetUserId: string,
   ): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'updateUser.php',
       encoding: 'json',
       token: 'nullIfAbsent',
@@ -463,7 +467,7 @@ export class ApiService {
     targetUserId: string,
     tpin: string,
   ): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'transferBalance.php',
       encoding: 'json',
       token: 'nullIfAbsent',
@@ -479,7 +483,7 @@ export class ApiService {
   }
 
   static changeTpin(newTpin: string, password: string): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'getChangeTpinapp.php',
       encoding: 'json',
       token: 'nullIfAbsent',
@@ -489,7 +493,7 @@ export class ApiService {
   }
 
   static getBanks(): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'getBanks.php',
       encoding: 'jsonText',
       token: 'required',
@@ -506,7 +510,7 @@ export class ApiService {
     reference: string,
     remark: string,
   ): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'getFundRequest.php',
       encoding: 'jsonText',
       token: 'required',
@@ -518,7 +522,7 @@ export class ApiService {
 
   /** `endpoint` is a path under the API root, such as "walletHistory.php". */
   static getHistory(endpoint: string, fromDate: string, toDate: string): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: endpoint.replace(/^\/+/, ''),
       encoding: 'jsonText',
       token: 'required',
@@ -534,7 +538,7 @@ export class ApiService {
   }
 
   static raiseDispute(orderId: string): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'recharge_dispute_api.php',
       encoding: 'json',
       token: 'required',
@@ -558,7 +562,7 @@ export class ApiService {
   }
 
   static getSupportData(): Promise<JsonMap> {
-    return run({
+    return runMap({
       path: 'support_api.php',
       encoding: 'form',
       token: 'emptyIfAbsent',

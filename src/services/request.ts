@@ -1,7 +1,7 @@
 // The one request core every server call goes through: address under the API root, body in the
 // operation's encoding, optional time limit. It throws on transport failure and on a passed time
 // limit; decoding helpers sit beside it, fallbacks are the caller's.
-import { MAX_ANSWER_BYTES, apiRoot, siteOrigin } from '../config';
+import { MAX_ANSWER_BYTES, apiRoot, isPortalAddress } from '../config';
 import type { PickedFile } from '../platform/image_picker';
 import { isJsonMap, type JsonMap } from './json';
 
@@ -155,7 +155,7 @@ async function requestInit(encoding: Encoding, body: RequestBody): Promise<Reque
 /** The address of a path under the API root; never anywhere but the portal's own origin. */
 export function apiUrl(path: string): string {
   const url = apiRoot() + path;
-  if (new URL(url).origin !== siteOrigin()) {
+  if (!isPortalAddress(url)) {
     throw new Error('Refusing an address outside the portal');
   }
   return url;

@@ -101,7 +101,7 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 22,
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   handleZone: { alignItems: 'center', paddingTop: space.sm, paddingBottom: space.md },
-  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: '#D1D5DB' },
+  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: colors.handle },
 });

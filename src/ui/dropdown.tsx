@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: colors.darkGrey },
   value: { fontSize: 16, color: colors.black },
   hint: { fontSize: 16, color: colors.darkGrey },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheetWrap: { flex: 1, justifyContent: 'center', padding: space.xl },
   sheet: {
     maxHeight: '70%',

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from './icons';
 
 // Paper's own controls name icons of the Material Community set. The app draws every icon from the
 // Material Icons font instead, so the Community font (1.3 MB) never ships: these are the names
 // Paper and the date pickers use, in the Material Icons spelling.
-const COMMUNITY_TO_MATERIAL: Record<string, MaterialName> = {
+const COMMUNITY_TO_MATERIAL: Record<string, IconName> = {
   'arrow-left': 'arrow-back',
   'arrow-right': 'arrow-forward',
   'chevron-up': 'expand-less',
@@ -30,10 +29,10 @@ const COMMUNITY_TO_MATERIAL: Record<string, MaterialName> = {
   'ticket-confirmation-outline': 'confirmation-number',
 };
 
-export function materialName(name: string): MaterialName {
+export function materialName(name: string): IconName {
   const mapped = COMMUNITY_TO_MATERIAL[name];
   if (mapped) return mapped;
-  return name in MaterialIcons.glyphMap ? (name as MaterialName) : 'help-outline';
+  return name in MaterialIcons.glyphMap ? (name as IconName) : 'help-outline';
 }
 
 type IconProps = {

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import type { IconName } from './icons';
 import { colors, space } from './theme';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName } from './icons';
 
 /** A centred spinner in place of content that is still loading. */
 export function LoadingState({ color = colors.navy }: { color?: string }) {

@@ -21,6 +21,17 @@ export const colors = {
   orange: '#EF6C00',
   blueAccent: '#448AFF',
   amber: '#FFC107',
+  /** The page-loading bar over embedded pages. */
+  progressOrange: '#FF9800',
+  /** The deletion card's ground and edge on the policies page. */
+  redSurface: '#FFEBEE',
+  redOutline: '#FFCDD2',
+  /** A sheet's drag handle. */
+  handle: '#D1D5DB',
+  /** The toast's ground (Material's snack bar grey). */
+  toastGrey: '#323232',
+  /** The dimmed page behind a modal list or sheet. */
+  scrim: 'rgba(0,0,0,0.35)',
 } as const;
 
 // Poppins on every style of the type scale. Android picks a custom font by family name, not by

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#323232',
+    backgroundColor: colors.toastGrey,
   },
   text: { color: colors.white, fontSize: 14, fontFamily: fontFaces.regular, textAlign: 'center' },
 });

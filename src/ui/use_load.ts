@@ -51,8 +51,10 @@ export function useLoad<T>(
   }, []);
 
   const reload = useCallback(async () => {
+    // A screen that has gone asks nothing more of the server.
+    if (!mounted.current) return;
     const call = ++latest.current;
-    if (mounted.current) setLoading(true);
+    setLoading(true);
     let next: T;
     try {
       next = await loadRef.current(current.current);

@@ -6,8 +6,8 @@ export type Submit<A extends unknown[], R> = {
   /** True while the action runs: drives the button's spinner and its disabled state. */
   busy: boolean;
   /**
-   * Runs the action unless one is already running (a second press does nothing and gives
-   * undefined). A throwing action ends the busy state and gives undefined.
+   * Runs the action unless one is already running or the screen has gone (a second press does
+   * nothing and gives undefined). A throwing action ends the busy state and gives undefined.
    */
   run: (...args: A) => Promise<R | undefined>;
   /** True while the screen is shown: check it after every await inside the action. */
@@ -40,9 +40,10 @@ export function useSubmit<A extends unknown[], R>(
   }, []);
 
   const run = useCallback(async (...args: A): Promise<R | undefined> => {
-    if (running.current) return undefined;
+    // Pressed while one runs, or after the screen has gone (a queued press): nothing starts.
+    if (running.current || !mounted.current) return undefined;
     running.current = true;
-    if (mounted.current) setBusy(true);
+    setBusy(true);
     try {
       return await actionRef.current(...args);
     } catch (error) {

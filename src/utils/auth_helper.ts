@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import { Preferences } from '../platform/preferences';
+import { endSession } from '../services/session';
 import { resetTo } from '../ui/navigation';
 import { showSnackBar } from '../ui/snackbar_queue';
 import { colors } from '../ui/theme';
@@ -28,7 +28,7 @@ export class AuthHelper {
    */
   static async forceLogout(screen?: StillShown): Promise<void> {
     try {
-      await Preferences.clear();
+      await endSession();
     } catch (error) {
       // The server has refused the session: go to the login page all the same. A token left
       // behind only sends the next start to the dashboard, which ends the session again.

@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import type { EmbeddedViewController, EmbeddedViewProps } from '../platform/embedded_view';
+import type { EmbeddedViewController, EmbeddedViewProps } from '../src/platform/embedded_view';
 
 export const fakeView: {
   /** Props of the view drawn last. */

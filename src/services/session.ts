@@ -1,0 +1,25 @@
+// The agent's session: the token the OTP stage issued, kept in the device store. Every place that
+// reads, keeps or ends it goes through here, so what a logout clears is decided once.
+import { Preferences, PrefKeys } from '../platform/preferences';
+
+/**
+ * The stored session token, read afresh (nothing is cached: a logout elsewhere is seen at the next
+ * call); null when none is stored. An empty text is a stored token.
+ */
+export function readSession(): Promise<string | null> {
+  return Preferences.getString(PrefKeys.appToken);
+}
+
+/** Keeps the token the OTP stage gave; nothing else of the sign-in is stored. */
+export function saveSession(token: string): Promise<void> {
+  return Preferences.setString(PrefKeys.appToken, token);
+}
+
+/**
+ * Ends the session on this device: the whole store goes (every key, the installation flag too),
+ * as both logouts require. Rejects when the store could not be cleared; each caller decides
+ * whether to go on to the login page regardless.
+ */
+export async function endSession(): Promise<void> {
+  await Preferences.clear();
+}
