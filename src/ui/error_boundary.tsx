@@ -2,7 +2,7 @@ import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from '
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Preferences, PrefKeys } from '../platform/preferences';
+import { readSession } from '../services/session';
 import { debugLog } from '../utils/log';
 import type { RouteName } from './routes';
 import { colors, space } from './theme';
@@ -66,7 +66,7 @@ export function CrashPage({ onRecover }: { onRecover: (route: RouteName) => void
   const [target, setTarget] = useState<RouteName | null>(null);
   useEffect(() => {
     let shown = true;
-    Preferences.getString(PrefKeys.appToken)
+    readSession()
       .then((token) => (token === null ? 'LoginScreen' : 'DashboardScreen'))
       .catch((): RouteName => 'LoginScreen')
       .then((route) => {
