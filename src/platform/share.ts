@@ -1,6 +1,17 @@
 import { Share } from 'react-native';
 
-/** Hands plain text to the system share sheet. */
-export async function shareText(text: string): Promise<void> {
-  await Share.share({ message: text });
+import { debugLog, describe } from '../utils/log';
+
+/**
+ * Hands plain text (no subject) to the system share sheet. Resolves false when the sheet could
+ * not be shown; it never throws.
+ */
+export async function shareText(text: string): Promise<boolean> {
+  try {
+    await Share.share({ message: text });
+    return true;
+  } catch (error) {
+    debugLog(`Error sharing text: ${describe(error)}`);
+    return false;
+  }
 }

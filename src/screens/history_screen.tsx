@@ -1,10 +1,343 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
 
-import { PendingScreen } from '../ui/pending_screen';
+import { shareText } from '../platform/share';
+import { ApiService } from '../services/api_service';
+import { displayText } from '../services/json';
+import { AppList } from '../ui/app_list';
+import { DatePickerModal, PICKER_LOCALE } from '../ui/date_pickers';
+import { PageBar } from '../ui/page_bar';
+import { showProgressDialog } from '../ui/progress_dialog';
 import type { RootStackParamList } from '../ui/routes';
+import { showSnackBar } from '../ui/snackbar_queue';
+import { EmptyState, LoadingState, type IconName } from '../ui/states';
+import { colors, space, tint } from '../ui/theme';
+import { useLoad } from '../ui/use_load';
+import { useSubmit } from '../ui/use_submit';
+import { formatDayMonth, formatYmd } from '../utils/date_format';
+import {
+  historyCards,
+  type CardIcon,
+  type DetailRow,
+  type DisputeState,
+  type HistoryCard,
+  type Tone,
+} from './history_rules';
+
+const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000;
+const FIRST_PICKABLE_DAY = new Date(2022, 0, 1);
+
+const TONE: Record<Tone, string> = {
+  green: colors.green,
+  red: colors.red,
+  orange: colors.orange,
+  blue: colors.blue,
+  purple: colors.purple,
+  plain: colors.nearBlack,
+};
+
+const ICON: Record<CardIcon, IconName> = {
+  credit: 'arrow-downward',
+  debit: 'arrow-upward',
+  token: 'confirmation-number',
+  recharge: 'smartphone',
+};
 
 export function HistoryScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'HistoryScreen'>) {
-  return <PendingScreen title={route.params.title} />;
+  const { title, endpoint } = route.params;
+  const [opened] = useState(() => Date.now());
+  const [_fromDate, setFromDate] = useState(() => new Date(opened - SEVEN_DAYS_MS));
+  const [_toDate, setToDate] = useState(() => new Date(opened));
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const range = useRef({ from: _fromDate, to: _toDate });
+  const list = useRef<FlatList<HistoryCard>>(null);
+
+  const {
+    value: _records,
+    isLoading: _isLoading,
+    reload: loadHistory,
+  } = useLoad<HistoryCard[]>(
+    async (previous) => {
+      const answer = await ApiService.getHistory(
+        endpoint,
+        formatYmd(range.current.from),
+        formatYmd(range.current.to),
+      );
+      return historyCards(answer, title, endpoint, previous);
+    },
+    [],
+    { logPrefix: 'Error loading history: ' },
+  );
+
+  const _selectDateRange = () => setPickerOpen(true);
+
+  const onRangePicked = ({ startDate, endDate }: { startDate?: Date; endDate?: Date }) => {
+    setPickerOpen(false);
+    if (!startDate) return;
+    // A range confirmed with only its first day picked is that one day.
+    const to = endDate ?? startDate;
+    range.current = { from: startDate, to };
+    setFromDate(startDate);
+    setToDate(to);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    void loadHistory();
+  };
+
+  const { run: _submitDispute, mounted } = useSubmit(
+    async (orderId: string) => {
+      const progress = showProgressDialog();
+      try {
+        const answer = await ApiService.raiseDispute(orderId);
+        if (!mounted.current) return;
+        progress.close();
+        const ok = answer.status === true;
+        showSnackBar(displayText(answer.message) ?? 'Done', {
+          color: ok ? colors.green : colors.red,
+        });
+        if (ok) void loadHistory();
+      } finally {
+        progress.close();
+      }
+    },
+    { logPrefix: 'Error raising dispute: ' },
+  );
+  // `run` keeps its identity, so the memoized cards do not redraw for it.
+  const onDispute = useCallback(
+    (orderId: string) => void _submitDispute(orderId),
+    [_submitDispute],
+  );
+
+  const _shareTransaction = useCallback((receipt: string) => void shareText(receipt), []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: HistoryCard }) => (
+      <HistoryCardView card={item} onShare={_shareTransaction} onDispute={onDispute} />
+    ),
+    [_shareTransaction, onDispute],
+  );
+
+  return (
+    <View style={styles.page}>
+      <PageBar title={title}>
+        <Appbar.Action
+          icon="date-range"
+          color={colors.white}
+          onPress={_selectDateRange}
+          accessibilityLabel="Filter Date"
+        />
+      </PageBar>
+      <View style={styles.strip}>
+        <Text style={styles.stripText}>From: {formatDayMonth(_fromDate)}</Text>
+        <MaterialIcons name="arrow-forward" size={16} color={colors.darkGrey} />
+        <Text style={styles.stripText}>To: {formatDayMonth(_toDate)}</Text>
+      </View>
+      <View style={styles.body}>
+        {/* The list stays mounted under the spinner, so a reload keeps its place and redraws
+            only the cards whose record changed. */}
+        <View
+          style={styles.body}
+          importantForAccessibility={_isLoading ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={_isLoading}
+        >
+          <AppList
+            ref={list}
+            data={_records}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            contentContainerStyle={styles.listContent}
+            testID="history-list"
+          />
+        </View>
+        {_isLoading ? (
+          <View style={styles.cover}>
+            <LoadingState />
+          </View>
+        ) : _records.length === 0 ? (
+          <View style={styles.cover}>
+            <EmptyState icon="history" text="No Record Found" />
+          </View>
+        ) : null}
+      </View>
+      <DatePickerModal
+        locale={PICKER_LOCALE}
+        mode="range"
+        visible={pickerOpen}
+        startDate={_fromDate}
+        endDate={_toDate}
+        validRange={{ startDate: FIRST_PICKABLE_DAY, endDate: new Date() }}
+        onDismiss={() => setPickerOpen(false)}
+        onConfirm={onRangePicked}
+      />
+    </View>
+  );
 }
+
+const keyOf = (card: HistoryCard) => card.key;
+
+type CardProps = {
+  card: HistoryCard;
+  onShare: (receipt: string) => void;
+  onDispute: (orderId: string) => void;
+};
+
+/** `_baseCard` with the kind's rows: one record, redrawn only when its card object changes. */
+const HistoryCardView = memo(function HistoryCardView({ card, onShare, onDispute }: CardProps) {
+  const iconColor = TONE[card.iconTone];
+  return (
+    <View style={styles.card} testID="history-card">
+      <View style={styles.header}>
+        <View style={[styles.badge, { backgroundColor: tint(iconColor, 0.1) }]}>
+          <MaterialIcons name={ICON[card.icon]} size={22} color={iconColor} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.title} numberOfLines={2}>
+            {card.title}
+          </Text>
+          <Text style={styles.date}>{card.dateTime}</Text>
+        </View>
+        <View style={styles.headerRight}>
+          <Text style={[styles.amount, { color: TONE[card.amountTone] }]}>{card.amountText}</Text>
+          <View style={[styles.chip, { backgroundColor: tint(TONE[card.statusTone], 0.12) }]}>
+            <Text style={[styles.chipText, { color: TONE[card.statusTone] }]}>
+              {card.statusText}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      {card.rows.map((row) => (
+        <RowDetail key={row.label} row={row} />
+      ))}
+      {card.dispute !== null ? (
+        <View style={styles.row}>
+          <Text style={styles.rowLabel}>Dispute Status</Text>
+          <DisputeSide state={card.dispute} onRaise={() => onDispute(card.orderId)} />
+        </View>
+      ) : null}
+      <RowDetail row={{ label: 'Closing Bal', value: card.closingBalance, bold: true }} />
+      <Button
+        mode="outlined"
+        icon="share"
+        onPress={() => onShare(card.receipt)}
+        style={styles.share}
+        textColor={colors.navy}
+        accessibilityLabel="SHARE RECEIPT"
+      >
+        SHARE RECEIPT
+      </Button>
+    </View>
+  );
+});
+
+/** `_rowDetail`: label left in grey, value right. Empty rows never reach here. */
+function RowDetail({ row }: { row: DetailRow }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{row.label}</Text>
+      <Text
+        style={[
+          styles.rowValue,
+          row.bold && styles.bold,
+          row.tone ? { color: TONE[row.tone] } : null,
+        ]}
+      >
+        {row.value}
+      </Text>
+    </View>
+  );
+}
+
+const TAGS: Record<Exclude<DisputeState, 'raise' | 'none'>, { text: string; color: string }> = {
+  review: { text: 'Under Review', color: colors.blue },
+  resolved: { text: 'Resolved', color: colors.green },
+  rejected: { text: 'Dispute Rejected', color: colors.red },
+};
+
+function DisputeSide({ state, onRaise }: { state: DisputeState; onRaise: () => void }) {
+  if (state === 'none') return null;
+  if (state === 'raise') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Raise Dispute"
+        onPress={onRaise}
+        style={styles.raise}
+      >
+        <Text style={styles.raiseText}>Raise Dispute</Text>
+      </Pressable>
+    );
+  }
+  const tag = TAGS[state];
+  return (
+    <View style={[styles.tag, { backgroundColor: tint(tag.color, 0.12) }]}>
+      <Text style={[styles.tagText, { color: tag.color }]}>{tag.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.md,
+    paddingVertical: space.sm,
+    backgroundColor: colors.white,
+  },
+  stripText: { color: colors.darkGrey, fontWeight: '500' },
+  body: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.lightGrey },
+  listContent: { padding: space.md, gap: space.md },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: space.md,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1 },
+  title: { fontWeight: 'bold', color: colors.nearBlack },
+  date: { fontSize: 12, color: colors.grey },
+  headerRight: { alignItems: 'flex-end', gap: space.xs },
+  amount: { fontWeight: 'bold', fontSize: 16 },
+  chip: { borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: 2 },
+  chipText: { fontSize: 11, fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: space.md },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: space.md,
+    paddingVertical: space.xs,
+  },
+  rowLabel: { color: colors.grey },
+  rowValue: { flexShrink: 1, textAlign: 'right', fontWeight: '500', color: colors.nearBlack },
+  bold: { fontWeight: 'bold' },
+  raise: {
+    backgroundColor: colors.orange,
+    borderRadius: 6,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
+  raiseText: { color: colors.white, fontWeight: 'bold', fontSize: 12 },
+  tag: { borderRadius: 6, paddingHorizontal: space.sm, paddingVertical: 2 },
+  tagText: { fontSize: 12, fontWeight: 'bold' },
+  share: { marginTop: space.md, borderColor: colors.navy },
+});

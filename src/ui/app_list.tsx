@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
 
 import { colors } from './theme';
@@ -9,6 +10,8 @@ export type AppListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'keyExtr
   onRefresh?: () => void;
   /** Shows the refresh indicator while true (only with onRefresh). */
   refreshing?: boolean;
+  /** The FlatList itself, for scrolling it from the screen. */
+  ref?: Ref<FlatList<T>>;
 };
 
 /**

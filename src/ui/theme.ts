@@ -10,6 +10,7 @@ export const colors = {
   blue: '#1565C0',
   white: '#FFFFFF',
   black: '#000000',
+  nearBlack: '#212121',
   purple: '#6A1B9A',
   grey: '#9E9E9E',
   lightGrey: '#F2F3F5',
@@ -32,7 +33,17 @@ export const colors = {
   toastGrey: '#323232',
   /** The dimmed page behind a modal list or sheet. */
   scrim: 'rgba(0,0,0,0.35)',
+  /** Held and hold-like states (NSDL Hold). */
+  deepOrange: '#E64A19',
 } as const;
+
+/** A colour of the palette at an opacity (0 to 1): the tint behind a chip or badge of that colour. */
+export function tint(color: string, opacity: number): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
+  if (!hex) return color;
+  const channel = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+  return `rgba(${channel(0)}, ${channel(2)}, ${channel(4)}, ${opacity})`;
+}
 
 // Poppins on every style of the type scale. Android picks a custom font by family name, not by
 // weight, so each weight the scale uses maps to its own Poppins face.
