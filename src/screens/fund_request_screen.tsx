@@ -1,5 +1,156 @@
-import { PendingScreen } from '../ui/pending_screen';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { ApiService } from '../services/api_service';
+import { displayText } from '../services/json';
+import { Dropdown } from '../ui/dropdown';
+import { FormField, useTextController } from '../ui/form_field';
+import { pop } from '../ui/navigation';
+import { PageBar } from '../ui/page_bar';
+import { colors, space } from '../ui/theme';
+import { showToast } from '../ui/toast';
+import { useLoad } from '../ui/use_load';
+import { useMounted } from '../ui/use_mounted';
+import { useSubmit } from '../ui/use_submit';
+import { bankEntries, PAYMENT_MODES, submitRefusal, type BankEntry } from './fund_request_rules';
+
+const MODE_ITEMS = PAYMENT_MODES.map((mode) => ({ key: mode, label: mode }));
 
 export function FundRequestScreen() {
-  return <PendingScreen title="Fund Request" />;
+  const mounted = useMounted();
+  const [selectedKey, setSelectedKey] = useState<string | null>(null);
+  const [_selectedMode, setSelectedMode] = useState<string>(PAYMENT_MODES[0]);
+  const _amountController = useTextController();
+  const _referenceController = useTextController();
+  const _remarkController = useTextController();
+
+  const { value: _banks, isLoading: _isLoadingBanks } = useLoad<BankEntry[]>(
+    async () => {
+      const answer = await ApiService.getBanks();
+      if (answer.status === true) return bankEntries(answer);
+      if (mounted.current) showToast('No Banks Found');
+      return [];
+    },
+    [],
+    { logPrefix: 'Error loading banks: ' },
+  );
+  const _selectedBank = _banks.find((bank) => bank.key === selectedKey)?.name ?? null;
+
+  const { busy: _isSubmitting, run } = useSubmit(
+    async (bank: string) => {
+      const answer = await ApiService.submitFundRequest(
+        bank,
+        _selectedMode,
+        _amountController.text,
+        _referenceController.text,
+        _remarkController.text,
+      );
+      if (!mounted.current) return;
+      if (answer.status === true) {
+        showToast('Request Submitted Successfully!');
+        pop();
+      } else {
+        showToast(displayText(answer.message) ?? 'Submission Failed');
+      }
+    },
+    { logPrefix: 'Error submitting fund request: ' },
+  );
+
+  const submitRequest = () => {
+    const refusal = submitRefusal(_selectedBank, _amountController.text, _referenceController.text);
+    if (refusal !== null) {
+      showToast(refusal);
+      return;
+    }
+    void run(_selectedBank as string);
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="Fund Request" />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <Text style={styles.label}>Receiving Bank *</Text>
+        {_isLoadingBanks ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.navy}
+            style={styles.bankSpinner}
+            accessibilityLabel="Loading banks"
+          />
+        ) : (
+          <Dropdown
+            hint="Select Bank Account"
+            icon="account-balance"
+            items={_banks.map((bank) => ({ key: bank.key, label: bank.name, detail: bank.detail }))}
+            selectedKey={selectedKey}
+            onSelect={setSelectedKey}
+          />
+        )}
+        <Text style={styles.label}>Payment Mode *</Text>
+        <Dropdown
+          hint="Payment Mode"
+          items={MODE_ITEMS}
+          selectedKey={_selectedMode}
+          onSelect={setSelectedMode}
+        />
+        <FormField
+          label="Amount *"
+          icon="currency-rupee"
+          keyboardType="numeric"
+          value={_amountController.text}
+          onChangeText={_amountController.setText}
+          style={styles.field}
+        />
+        <FormField
+          label="Transaction Ref / UTR No *"
+          icon="receipt"
+          value={_referenceController.text}
+          onChangeText={_referenceController.setText}
+        />
+        <FormField
+          label="Remark (Optional)"
+          icon="note"
+          value={_remarkController.text}
+          onChangeText={_remarkController.setText}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="SUBMIT REQUEST"
+          accessibilityState={{ disabled: _isSubmitting, busy: _isSubmitting }}
+          disabled={_isSubmitting}
+          onPress={submitRequest}
+          style={[styles.submit, _isSubmitting && styles.submitBusy]}
+        >
+          {_isSubmitting ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <Text style={styles.submitText}>SUBMIT REQUEST</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: space.lg },
+  label: { fontWeight: 'bold', color: colors.nearBlack, marginBottom: space.sm },
+  bankSpinner: { alignSelf: 'flex-start', marginVertical: space.lg },
+  field: { marginTop: space.sm },
+  submit: {
+    marginTop: space.xl,
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitBusy: { opacity: 0.7 },
+  submitText: { color: colors.white, fontWeight: 'bold', letterSpacing: 0.5 },
+});

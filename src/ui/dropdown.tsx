@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
+import type { IconName } from './states';
 import { colors, space } from './theme';
 
 export type DropdownItem = {
@@ -25,6 +26,8 @@ export type DropdownProps = {
   label?: string;
   error?: string | null;
   disabled?: boolean;
+  /** An icon drawn at the field's start (a Material Icons name). */
+  icon?: IconName;
   testID?: string;
 };
 
@@ -41,6 +44,7 @@ export function Dropdown({
   label,
   error,
   disabled = false,
+  icon,
   testID,
 }: DropdownProps) {
   const [open, setOpen] = useState(false);
@@ -58,6 +62,9 @@ export function Dropdown({
         style={[styles.field, hasError && styles.fieldError, disabled && styles.disabled]}
         testID={testID}
       >
+        {icon ? (
+          <MaterialIcons name={icon} size={22} color={colors.darkGrey} style={styles.icon} />
+        ) : null}
         <View style={styles.fieldText}>
           {label && chosen ? <Text style={styles.label}>{label}</Text> : null}
           <Text style={chosen ? styles.value : styles.hint} numberOfLines={1}>
@@ -141,6 +148,7 @@ const styles = StyleSheet.create({
   },
   fieldError: { borderColor: colors.red },
   disabled: { opacity: 0.5 },
+  icon: { marginRight: space.md },
   fieldText: { flex: 1 },
   label: { fontSize: 12, color: colors.darkGrey },
   value: { fontSize: 16, color: colors.black },

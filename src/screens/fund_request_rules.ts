@@ -1,0 +1,46 @@
+// The fund request screen's pure rules: the receiving banks of an answer and the order of the
+// submission's checks. No React here.
+import { displayText, isJsonMap, listOrNull, type JsonMap } from '../services/json';
+
+/** The payment modes offered, "IMPS" first (and chosen until the agent picks another). */
+export const PAYMENT_MODES = ['IMPS', 'NEFT', 'RTGS', 'UPI', 'CASH', 'CDM'] as const;
+
+export type BankEntry = {
+  /** The entry's place in the list: two accounts of one bank stay two entries. */
+  key: string;
+  /** "bank_name": shown in bold and sent as "bank". */
+  name: string;
+  /** The second line: account number and IFSC code. */
+  detail: string;
+};
+
+/**
+ * The receiving accounts of a bank list answer whose "status" is true. Entries without a bank
+ * name are left out: they could not be sent.
+ */
+export function bankEntries(answer: JsonMap): BankEntry[] {
+  const entries: BankEntry[] = [];
+  (listOrNull(answer.results) ?? []).forEach((element, index) => {
+    if (!isJsonMap(element)) return;
+    const name = displayText(element.bank_name);
+    if (name === null) return;
+    const acNo = displayText(element.ac_no) ?? 'null';
+    const ifsc = displayText(element.ifsc) ?? 'null';
+    entries.push({ key: String(index), name, detail: `A/C: ${acNo} | IFSC: ${ifsc}` });
+  });
+  return entries;
+}
+
+/**
+ * The toast that stops a submission, or null when it may be sent. The inputs are not trimmed and
+ * the amount need not be a number: any non-empty text passes.
+ */
+export function submitRefusal(
+  bank: string | null,
+  amount: string,
+  reference: string,
+): string | null {
+  if (bank === null) return 'Please Select a Bank';
+  if (amount === '' || reference === '') return 'Please fill required fields (*)';
+  return null;
+}

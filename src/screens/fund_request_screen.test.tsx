@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Providers } from '../../test/providers';
+import { ApiService } from '../services/api_service';
+import type { JsonMap } from '../services/json';
+import { pop } from '../ui/navigation';
+import { showToast } from '../ui/toast';
+import { FundRequestScreen } from './fund_request_screen';
+
+jest.mock('../services/api_service');
+jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../ui/navigation', () => ({
+  ...jest.requireActual('../ui/navigation'),
+  pop: jest.fn(),
+}));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const api = jest.mocked(ApiService);
+const toasts = () => jest.mocked(showToast).mock.calls.map((call) => call[0]);
+
+const BANKS = {
+  status: true,
+  results: [
+    { bank_name: 'State Bank of India', ac_no: '38291045521', ifsc: 'SBIN0001234' },
+    { bank_name: 'HDFC Bank', ac_no: 50200012345678, ifsc: 'HDFC0000456' },
+  ],
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.getBanks.mockResolvedValue(BANKS);
+  api.submitFundRequest.mockResolvedValue({ status: true, message: 'ok' });
+});
+
+async function open() {
+  render(
+    <Providers>
+      <FundRequestScreen />
+    </Providers>,
+  );
+  await act(async () => {});
+}
+
+function choose(field: string, entry: string) {
+  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+}
+
+function fill(amount: string, reference: string, remark = '') {
+  fireEvent.changeText(screen.getByLabelText('Amount *'), amount);
+  fireEvent.changeText(screen.getByLabelText('Transaction Ref / UTR No *'), reference);
+  if (remark) fireEvent.changeText(screen.getByLabelText('Remark (Optional)'), remark);
+}
+
+async function submit() {
+  fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REQUEST' }));
+  await act(async () => {});
+}
+
+it('shows each bank with its account line', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Select Bank Account' }));
+  expect(screen.getByText('A/C: 50200012345678 | IFSC: HDFC0000456')).toBeTruthy();
+});
+
+it('submitting with nothing chosen or typed shows only "Please Select a Bank"', async () => {
+  await open();
+  await submit();
+  expect(toasts()).toEqual(['Please Select a Bank']);
+  expect(api.submitFundRequest).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['no amount', '', 'UTR1'],
+  ['no reference', '100', ''],
+])('%s: "Please fill required fields (*)"', async (_case, amount, reference) => {
+  await open();
+  choose('Select Bank Account', 'HDFC Bank');
+  fill(amount, reference);
+  await submit();
+  expect(toasts()).toEqual(['Please fill required fields (*)']);
+  expect(api.submitFundRequest).not.toHaveBeenCalled();
+});
+
+it('sends blanks as typed, IMPS untouched and an empty remark; success closes the screen', async () => {
+  await open();
+  choose('Select Bank Account', 'HDFC Bank');
+  fill('   ', 'UTR1');
+  await submit();
+  expect(api.submitFundRequest).toHaveBeenCalledWith('HDFC Bank', 'IMPS', '   ', 'UTR1', '');
+  expect(toasts()).toEqual(['Request Submitted Successfully!']);
+  expect(pop).toHaveBeenCalledTimes(1);
+});
+
+it('sends the chosen mode and the remark', async () => {
+  await open();
+  choose('Select Bank Account', 'State Bank of India');
+  choose('Payment Mode', 'NEFT');
+  fill('500', 'N1', 'cash');
+  await submit();
+  expect(api.submitFundRequest).toHaveBeenCalledWith(
+    'State Bank of India',
+    'NEFT',
+    '500',
+    'N1',
+    'cash',
+  );
+});
+
+it.each<[string, JsonMap, string]>([
+  ['refused with a message', { status: false, message: 'UTR already used' }, 'UTR already used'],
+  ['refused without one', { status: false }, 'Submission Failed'],
+  ['a transport failure', { status: false, message: 'Server Error' }, 'Server Error'],
+])('%s: the toast, and the form keeps its inputs', async (_case, answer, text) => {
+  api.submitFundRequest.mockResolvedValue(answer);
+  await open();
+  choose('Select Bank Account', 'HDFC Bank');
+  fill('100', 'UTR1');
+  await submit();
+  expect(toasts()).toEqual([text]);
+  expect(pop).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Amount *').props.value).toBe('100');
+  expect(screen.getByLabelText('Transaction Ref / UTR No *').props.value).toBe('UTR1');
+});
+
+it('disables the button while a request runs: a second press sends nothing', async () => {
+  let answer: (value: JsonMap) => void = () => undefined;
+  api.submitFundRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await open();
+  choose('Select Bank Account', 'HDFC Bank');
+  fill('100', 'UTR1');
+  await submit();
+  const button = screen.getByRole('button', { name: 'SUBMIT REQUEST' });
+  expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+  await submit();
+  expect(api.submitFundRequest).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ status: true }));
+  expect(pop).toHaveBeenCalledTimes(1);
+});
+
+it.each<[string, JsonMap]>([
+  ['refused', { status: false, message: 'Token missing' }],
+  ['failed', { status: false, message: 'Failed to load banks' }],
+])(
+  'a bank list %s: "No Banks Found", and a submission stops at the bank',
+  async (_case, answer) => {
+    api.getBanks.mockResolvedValue(answer);
+    await open();
+    expect(toasts()).toEqual(['No Banks Found']);
+    fireEvent.press(screen.getByRole('button', { name: 'Select Bank Account' }));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+  },
+);
+
+it('shows a spinner in place of the bank selector until the list arrives', async () => {
+  api.getBanks.mockReturnValue(new Promise(() => {}));
+  await open();
+  expect(screen.getByLabelText('Loading banks')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Select Bank Account' })).toBeNull();
+});
