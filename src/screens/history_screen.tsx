@@ -13,7 +13,8 @@ import { PageBar } from '../ui/page_bar';
 import { showProgressDialog } from '../ui/progress_dialog';
 import type { RootStackParamList } from '../ui/routes';
 import { showSnackBar } from '../ui/snackbar_queue';
-import { EmptyState, LoadingState, type IconName } from '../ui/states';
+import { ListBody } from '../ui/list_body';
+import { EmptyState, type IconName } from '../ui/states';
 import { colors, space, tint } from '../ui/theme';
 import { useLoad } from '../ui/use_load';
 import { useSubmit } from '../ui/use_submit';
@@ -136,33 +137,20 @@ export function HistoryScreen({
         <MaterialIcons name="arrow-forward" size={16} color={colors.darkGrey} />
         <Text style={styles.stripText}>To: {formatDayMonth(_toDate)}</Text>
       </View>
-      <View style={styles.body}>
-        {/* The list stays mounted under the spinner, so a reload keeps its place and redraws
-            only the cards whose record changed. */}
-        <View
-          style={styles.body}
-          importantForAccessibility={_isLoading ? 'no-hide-descendants' : 'auto'}
-          aria-hidden={_isLoading}
-        >
-          <AppList
-            ref={list}
-            data={_records}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            contentContainerStyle={styles.listContent}
-            testID="history-list"
-          />
-        </View>
-        {_isLoading ? (
-          <View style={styles.cover}>
-            <LoadingState />
-          </View>
-        ) : _records.length === 0 ? (
-          <View style={styles.cover}>
-            <EmptyState icon="history" text="No Record Found" />
-          </View>
-        ) : null}
-      </View>
+      <ListBody
+        isLoading={_isLoading}
+        isEmpty={_records.length === 0}
+        empty={<EmptyState icon="history" text="No Record Found" />}
+      >
+        <AppList
+          ref={list}
+          data={_records}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.listContent}
+          testID="history-list"
+        />
+      </ListBody>
       <DatePickerModal
         locale={PICKER_LOCALE}
         mode="range"
@@ -291,8 +279,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   stripText: { color: colors.darkGrey, fontWeight: '500' },
-  body: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.lightGrey },
   listContent: { padding: space.md, gap: space.md },
   card: {
     backgroundColor: colors.white,

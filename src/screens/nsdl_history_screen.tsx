@@ -1,5 +1,360 @@
-import { PendingScreen } from '../ui/pending_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { launchUrlExternal } from '../platform/url_launcher';
+import { ApiService } from '../services/api_service';
+import { AppList } from '../ui/app_list';
+import { DatePickerModal, PICKER_LOCALE } from '../ui/date_pickers';
+import { showDialog } from '../ui/dialogs';
+import { Dropdown } from '../ui/dropdown';
+import { ListBody } from '../ui/list_body';
+import { push } from '../ui/navigation';
+import { PageBar } from '../ui/page_bar';
+import { showSnackBar } from '../ui/snackbar_queue';
+import { EmptyState, type IconName } from '../ui/states';
+import { colors, space, tint } from '../ui/theme';
+import { useLoad } from '../ui/use_load';
+import { useMounted } from '../ui/use_mounted';
+import { formatDayMonthYearShort } from '../utils/date_format';
+import {
+  _formatDateForApi,
+  followUpPath,
+  nsdlEntries,
+  STATUS_OPTIONS,
+  type CardButton,
+  type NsdlEntry,
+  type StatusTone,
+} from './nsdl_history_rules';
+
+const THREE_DAYS_MS = 3 * 24 * 60 * 60 * 1000;
+const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
+const STATUS_ITEMS = STATUS_OPTIONS.map((status) => ({ key: status, label: status }));
+
+const TONE: Record<StatusTone, string> = {
+  green: colors.green,
+  orange: colors.orange,
+  deepOrange: colors.deepOrange,
+  red: colors.red,
+  blue: colors.blue,
+  grey: colors.grey,
+};
 
 export function NsdlHistoryScreen() {
-  return <PendingScreen title="NSDL History" />;
+  const mountedRef = useMounted();
+  const [opened] = useState(() => Date.now());
+  const [_fromDate, setFromDate] = useState(() => new Date(opened - THREE_DAYS_MS));
+  const [_toDate, setToDate] = useState(() => new Date(opened));
+  const [_statusFilter, setStatusFilter] = useState<string>('All');
+  const [picking, setPicking] = useState<'from' | 'to' | null>(null);
+
+  // Every tap of "Apply" starts a request (the button is not disabled); only the answer to the
+  // latest one fills the list, so the list always matches the filters last applied.
+  const {
+    value: _historyList,
+    isLoading: _isLoading,
+    reload: _fetchHistory,
+  } = useLoad<NsdlEntry[]>(
+    async (previous) => {
+      const answer = await ApiService.getNsdlPanHistory(
+        _formatDateForApi(_fromDate),
+        _statusFilter,
+        _formatDateForApi(_toDate),
+      );
+      return nsdlEntries(answer, previous);
+    },
+    [],
+    { logPrefix: 'Error loading NSDL history: ' },
+  );
+
+  const _selectDate = (isFrom: boolean) => setPicking(isFrom ? 'from' : 'to');
+
+  const onDatePicked = ({ date }: { date?: Date }) => {
+    const which = picking;
+    setPicking(null);
+    if (!date) return;
+    if (which === 'from') setFromDate(date);
+    else if (which === 'to') setToDate(date);
+  };
+
+  const _openDynamicWebPage = useCallback(
+    async (title: string, path: string) => {
+      if (!mountedRef.current) return;
+      await push('WebViewScreen', { title, url: path, isCropMode: false });
+      if (mountedRef.current) await _fetchHistory();
+    },
+    [mountedRef, _fetchHistory],
+  );
+
+  const _openPdf = useCallback(
+    async (url: string) => {
+      const launched = await launchUrlExternal(url);
+      if (!launched && mountedRef.current) showSnackBar('Could not open PDF receipt.');
+    },
+    [mountedRef],
+  );
+
+  const _showReason = useCallback((reason: string) => {
+    showDialog({
+      title: (
+        <>
+          <MaterialIcons name="info" size={22} color={colors.red} /> Status Remark
+        </>
+      ),
+      content: <Text>{reason === '' ? 'No specific reason provided.' : reason}</Text>,
+      actions: (close) => (
+        <Button onPress={close} textColor={colors.navy}>
+          Close
+        </Button>
+      ),
+    });
+  }, []);
+
+  const onButton = useCallback(
+    (button: CardButton, entry: NsdlEntry) => {
+      switch (button) {
+        case 'upload':
+          void _openDynamicWebPage(
+            'Upload Docs',
+            followUpPath('nsdldocs_upload.php', entry.referenceId),
+          );
+          return;
+        case 'update':
+          void _openDynamicWebPage(
+            'NSDL Hold',
+            followUpPath('nsdlhold_update.php', entry.referenceId),
+          );
+          return;
+        case 'reason':
+          _showReason(entry.rejectionReason);
+          return;
+        case 'receipt':
+          if (entry.pdfUrl !== null) void _openPdf(entry.pdfUrl);
+      }
+    },
+    [_openDynamicWebPage, _openPdf, _showReason],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: NsdlEntry }) => <NsdlCard entry={item} onButton={onButton} />,
+    [onButton],
+  );
+
+  const isEmpty = _historyList.length === 0;
+  return (
+    <View style={styles.page}>
+      <PageBar title="PAN History" />
+      <View style={styles.filters}>
+        <View style={styles.dateRow}>
+          <DateTile label="From date" date={_fromDate} onPress={() => _selectDate(true)} />
+          <Text style={styles.to}>TO</Text>
+          <DateTile label="To date" date={_toDate} onPress={() => _selectDate(false)} />
+        </View>
+        <View style={styles.statusRow}>
+          <View style={styles.status}>
+            <Dropdown
+              hint="Status"
+              items={STATUS_ITEMS}
+              selectedKey={_statusFilter}
+              onSelect={setStatusFilter}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Apply"
+            onPress={() => void _fetchHistory()}
+            style={styles.apply}
+          >
+            <Text style={styles.applyText}>Apply</Text>
+          </Pressable>
+        </View>
+      </View>
+      <ListBody
+        isLoading={_isLoading}
+        isEmpty={isEmpty}
+        empty={
+          <EmptyState
+            icon="search-off"
+            text="No Applications Found"
+            detail="Try changing the date or status filter."
+          />
+        }
+      >
+        <AppList
+          data={_historyList}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.listContent}
+          // Pull-to-refresh only on a list with entries; on the empty state the agent uses Apply.
+          onRefresh={isEmpty ? undefined : () => void _fetchHistory()}
+          testID="nsdl-history-list"
+        />
+      </ListBody>
+      <DatePickerModal
+        locale={PICKER_LOCALE}
+        mode="single"
+        visible={picking !== null}
+        date={picking === 'to' ? _toDate : _fromDate}
+        validRange={{ startDate: FIRST_PICKABLE_DAY, endDate: new Date() }}
+        onDismiss={() => setPicking(null)}
+        onConfirm={onDatePicked}
+      />
+    </View>
+  );
 }
+
+const keyOf = (entry: NsdlEntry) => entry.key;
+
+function DateTile({ label, date, onPress }: { label: string; date: Date; onPress: () => void }) {
+  const text = formatDayMonthYearShort(date);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text }}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      <MaterialIcons name="calendar-today" size={18} color={colors.navy} />
+      <Text style={styles.tileText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const BUTTONS: Record<
+  CardButton,
+  { label: string; icon: IconName; color: string; outlined?: boolean }
+> = {
+  upload: { label: 'Upload Docs', icon: 'upload', color: colors.orange },
+  update: { label: 'Update Docs', icon: 'edit-document', color: colors.deepOrange },
+  reason: { label: 'View Reason', icon: 'info-outline', color: colors.red, outlined: true },
+  receipt: { label: 'Receipt', icon: 'download', color: colors.green },
+};
+
+const NsdlCard = memo(function NsdlCard({
+  entry,
+  onButton,
+}: {
+  entry: NsdlEntry;
+  onButton: (button: CardButton, entry: NsdlEntry) => void;
+}) {
+  const tone = TONE[entry.tone];
+  return (
+    <View style={styles.card} testID="nsdl-card">
+      <View style={styles.cardTop}>
+        <View style={styles.typeBadge}>
+          <Text style={styles.typeText}>{entry.appType}</Text>
+        </View>
+        <View style={[styles.statusBadge, { backgroundColor: tint(tone, 0.12) }]}>
+          <Text style={[styles.statusText, { color: tone }]}>{entry.statusText}</Text>
+        </View>
+      </View>
+      <Text style={styles.name}>{entry.applicantName}</Text>
+      <View style={styles.refRow}>
+        <Text style={styles.small}>Ref: {entry.referenceId}</Text>
+        <Text style={styles.small}>{entry.dateTime}</Text>
+      </View>
+      {entry.ackNo !== null ? <Text style={styles.small}>ACK No: {entry.ackNo}</Text> : null}
+      <View style={styles.divider} />
+      <View style={styles.buttons}>
+        {entry.buttons.map((button) => {
+          const look = BUTTONS[button];
+          return (
+            <Pressable
+              key={button}
+              accessibilityRole="button"
+              accessibilityLabel={look.label}
+              onPress={() => onButton(button, entry)}
+              style={[
+                styles.button,
+                look.outlined
+                  ? { borderColor: look.color, borderWidth: 1 }
+                  : { backgroundColor: look.color },
+              ]}
+            >
+              <MaterialIcons
+                name={look.icon}
+                size={16}
+                color={look.outlined ? look.color : colors.white}
+              />
+              <Text
+                style={[styles.buttonText, { color: look.outlined ? look.color : colors.white }]}
+                numberOfLines={1}
+              >
+                {look.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  filters: { backgroundColor: colors.white, padding: space.md, gap: space.sm },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  tile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+  },
+  tileText: { color: colors.nearBlack },
+  to: { fontSize: 12, color: colors.darkGrey, fontWeight: 'bold' },
+  statusRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  status: { flex: 2 },
+  apply: {
+    flex: 1,
+    minHeight: 56,
+    borderRadius: 8,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  applyText: { color: colors.white, fontWeight: 'bold' },
+  listContent: { padding: space.md, gap: space.md },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: space.md,
+    gap: space.xs,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  typeBadge: {
+    backgroundColor: tint(colors.navy, 0.08),
+    borderRadius: 6,
+    paddingHorizontal: space.sm,
+    paddingVertical: 2,
+  },
+  typeText: { fontSize: 11, color: colors.navy, fontWeight: 'bold' },
+  statusBadge: { borderRadius: 6, paddingHorizontal: space.sm, paddingVertical: 2 },
+  statusText: { fontSize: 11, fontWeight: 'bold' },
+  name: { fontWeight: 'bold', fontSize: 16, color: colors.nearBlack, marginTop: space.xs },
+  refRow: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
+  small: { fontSize: 12, color: colors.darkGrey },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: space.sm },
+  buttons: { flexDirection: 'row', gap: space.sm },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+    borderRadius: 6,
+    paddingVertical: space.sm,
+  },
+  buttonText: { fontSize: 12, fontWeight: 'bold' },
+});

@@ -16,14 +16,16 @@ export function LoadingState({ color = colors.navy }: { color?: string }) {
   );
 }
 
-/** Nothing to show: an icon, a text and an optional action. */
+/** Nothing to show: an icon, a text, an optional smaller line under it and an optional action. */
 export function EmptyState({
   icon,
   text,
+  detail,
   action,
 }: {
   icon?: IconName;
   text: string;
+  detail?: string;
   action?: { label: string; onPress: () => void };
 }) {
   return (
@@ -32,6 +34,11 @@ export function EmptyState({
       <Text variant="bodyLarge" style={styles.text}>
         {text}
       </Text>
+      {detail ? (
+        <Text variant="bodySmall" style={styles.detail}>
+          {detail}
+        </Text>
+      ) : null}
       {action ? (
         <Button mode="contained" onPress={action.onPress} style={styles.action}>
           {action.label}
@@ -63,5 +70,6 @@ export function ErrorState({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   text: { color: colors.darkGrey, textAlign: 'center', marginTop: space.md },
+  detail: { color: colors.grey, textAlign: 'center', marginTop: space.xs },
   action: { marginTop: space.lg },
 });

@@ -1,4 +1,10 @@
-import { daysBefore, formatDayMonth, formatYmd, startOfDay } from './date_format';
+import {
+  daysBefore,
+  formatDayMonth,
+  formatDayMonthYearShort,
+  formatYmd,
+  startOfDay,
+} from './date_format';
 
 describe('date texts', () => {
   it.each([
@@ -8,6 +14,14 @@ describe('date texts', () => {
   ])('%s', (date, ymd, dayMonth) => {
     expect(formatYmd(date)).toBe(ymd);
     expect(formatDayMonth(date)).toBe(dayMonth);
+  });
+
+  it.each([
+    [new Date(2025, 2, 7), '7/3/2025'],
+    [new Date(2025, 11, 31, 23, 59), '31/12/2025'],
+    [new Date(2020, 0, 1), '1/1/2020'],
+  ])('%s as d/M/yyyy', (date, text) => {
+    expect(formatDayMonthYearShort(date)).toBe(text);
   });
 
   it('counts days back across a month and a year', () => {

@@ -14,6 +14,11 @@ export function formatDayMonth(date: Date): string {
   return `${two(date.getDate())} ${MONTHS[date.getMonth()]}`;
 }
 
+/** "d/M/yyyy": day and month without leading zeros, e.g. "7/3/2025". */
+export function formatDayMonthYearShort(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
 /** Midnight (local) of the day `days` before `from` (0: that day itself). */
 export function daysBefore(from: Date, days: number): Date {
   return new Date(from.getFullYear(), from.getMonth(), from.getDate() - days);
