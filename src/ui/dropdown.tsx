@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
-import type { IconName } from './states';
+import type { IconName } from './icons';
 import { colors, space } from './theme';
 
 export type DropdownItem = {
