@@ -1,5 +1,290 @@
-import { PendingScreen } from '../ui/pending_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
+import { PrefKeys, Preferences } from '../platform/preferences';
+import { ApiService } from '../services/api_service';
+import { isTrue } from '../services/json';
+import { showDialog } from '../ui/dialogs';
+import { Dropdown } from '../ui/dropdown';
+import { FormField, useTextController, type TextController } from '../ui/form_field';
+import { pop } from '../ui/navigation';
+import { PageBar } from '../ui/page_bar';
+import { showSnackBar } from '../ui/snackbar_queue';
+import { LoadingState } from '../ui/states';
+import { colors, space } from '../ui/theme';
+import { useLoad } from '../ui/use_load';
+import { useMounted } from '../ui/use_mounted';
+import { useSubmit } from '../ui/use_submit';
+import { debugLog, describe } from '../utils/log';
+import {
+  allowedTypesFor,
+  createRequest,
+  DEFAULT_TYPE,
+  messageOr,
+  normalType,
+  readCreatorInfo,
+  readStates,
+  requiredError,
+  typeLabel,
+  type CreateFields,
+  type RateKey,
+  type StateEntry,
+} from './create_user_rules';
+
+type Creator = {
+  /** The creator's type in normal form. */
+  _myType: string;
+  _allowedTypes: string[];
+  /** Empty until an answer brings them; a label then reads "N/A". */
+  _myRates: Partial<Record<RateKey, string>>;
+};
+
+const NO_CREATOR: Creator = { _myType: '', _allowedTypes: [], _myRates: {} };
+
+type Errors = Partial<Record<keyof CreateFields | 'usertype' | 'state', string>>;
+
+/**
+ * A new downline account in one request. What the creator may create follows from the creator's
+ * own type: the server's word when it answers, else the one stored last time, else "retailer",
+ * who may create nobody and sees the access-denied page.
+ */
 export function CreateUserScreen() {
-  return <PendingScreen title="Create User" />;
+  const {
+    value: creator,
+    isLoading: _isLoading,
+    reload: _loadUserInfo,
+  } = useLoad(
+    async (previous: Creator) => {
+      let type = (await Preferences.getString(PrefKeys.userType)) ?? DEFAULT_TYPE;
+      let rates = previous._myRates;
+      try {
+        const info = readCreatorInfo(await ApiService.getUserInfo());
+        if (info.serverType !== null) {
+          type = info.serverType;
+          await Preferences.setString(PrefKeys.userType, info.serverType);
+        }
+        if (info.rates) rates = info.rates;
+      } catch (error) {
+        debugLog('Server check failed: ', describe(error));
+      }
+      const _myType = normalType(type);
+      return { _myType, _allowedTypes: allowedTypesFor(_myType), _myRates: rates };
+    },
+    NO_CREATOR,
+    { logPrefix: 'Server check failed: ' },
+  );
+  const { _myType, _allowedTypes, _myRates } = creator;
+
+  const { value: _states, isLoading: _isLoadingStates } = useLoad<StateEntry[]>(
+    async () => readStates(await ApiService.getStateList()),
+    [],
+  );
+
+  const inputs: Record<keyof CreateFields, TextController> = {
+    owner_name: useTextController(),
+    mobile_no: useTextController(),
+    shop_name: useTextController(),
+    email_id: useTextController(),
+    address: useTextController(),
+    pin_code: useTextController(),
+    pan_no: useTextController(),
+    uid_no: useTextController(),
+    p_nsdl: useTextController(),
+    smartuti_pan: useTextController(),
+    find_pan: useTextController(),
+    p_coupon: useTextController(),
+  };
+  const [_selectedType, setSelectedType] = useState<string | null>(null);
+  const [_selectedState, setSelectedState] = useState<string | null>(null);
+  const [errors, setErrors] = useState<Errors>({});
+  const shown = useMounted();
+
+  const { busy: _isSubmitting, run: _submit } = useSubmit(
+    async () => {
+      // Every check runs at once, so every failing field shows its message together.
+      const found: Errors = {};
+      for (const key of Object.keys(inputs) as (keyof CreateFields)[]) {
+        const error = requiredError(inputs[key].text);
+        if (error) found[key] = error;
+      }
+      if (_selectedType === null) found.usertype = 'Required';
+      if (_selectedState === null) found.state = 'State is required';
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+      if (_selectedType === null) {
+        showSnackBar('Select User Type');
+        return;
+      }
+      if (_selectedState === null) {
+        showSnackBar('Select State');
+        return;
+      }
+
+      const fields = Object.fromEntries(
+        Object.entries(inputs).map(([key, input]) => [key, input.text]),
+      ) as CreateFields;
+      const response = await ApiService.createUser(
+        createRequest(fields, _selectedType, _selectedState),
+      );
+      if (!shown.current) return;
+      if (isTrue(response.status)) {
+        _showSuccess();
+      } else {
+        showSnackBar(messageOr(response, 'Failed'), { color: colors.red });
+      }
+    },
+    { logPrefix: 'Create user failed: ' },
+  );
+
+  if (_isLoading) return <LoadingState />;
+
+  if (_allowedTypes.length === 0) {
+    return (
+      <View style={styles.page}>
+        <PageBar title="Create User" />
+        <View style={styles.denied}>
+          <MaterialIcons name="block" size={72} color={colors.red} />
+          <Text variant="headlineSmall" style={styles.deniedTitle}>
+            Access Denied!
+          </Text>
+          <Text variant="bodyLarge" style={styles.centred}>
+            {`Logged in as: '${_myType.toUpperCase()}'`}
+          </Text>
+          <Text variant="bodyMedium" style={[styles.centred, styles.deniedNote]}>
+            Only Distributors/Admins can create users.
+          </Text>
+          <Button mode="contained" icon="refresh" onPress={() => void _loadUserInfo()}>
+            Retry
+          </Button>
+          <Button mode="text" onPress={() => pop()} style={styles.back}>
+            Back
+          </Button>
+        </View>
+      </View>
+    );
+  }
+
+  const field = (
+    key: keyof CreateFields,
+    label: string,
+    extra: { numeric?: boolean; maxLength?: number } = {},
+  ) => (
+    <FormField
+      label={label}
+      value={inputs[key].text}
+      onChangeText={inputs[key].setText}
+      error={errors[key]}
+      keyboardType={extra.numeric ? 'numeric' : undefined}
+      maxLength={extra.maxLength}
+    />
+  );
+  const myRate = (key: RateKey) => _myRates[key] ?? 'N/A';
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="Create User" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.strip}>
+          <Text variant="bodyMedium" style={styles.stripText}>
+            {`Creating User as: ${_myType.toUpperCase()}`}
+          </Text>
+        </View>
+        <Dropdown
+          hint="Select User Type"
+          label="Select User Type"
+          items={_allowedTypes.map((type) => ({ key: type, label: typeLabel(type) }))}
+          selectedKey={_selectedType}
+          onSelect={setSelectedType}
+          error={errors.usertype}
+        />
+        {field('owner_name', 'Owner Name')}
+        {field('mobile_no', 'Mobile Number (User ID)', { numeric: true, maxLength: 10 })}
+        {field('shop_name', 'Shop Name')}
+        {field('email_id', 'Email ID')}
+        <Dropdown
+          hint={_isLoadingStates ? 'Loading States...' : 'Choose State'}
+          label="Select State"
+          items={_states}
+          selectedKey={_selectedState}
+          onSelect={setSelectedState}
+          error={errors.state}
+        />
+        {field('address', 'Address')}
+        {field('pin_code', 'Pin Code', { numeric: true, maxLength: 6 })}
+        {field('pan_no', 'PAN Number')}
+        {field('uid_no', 'Aadhaar Number', { numeric: true, maxLength: 12 })}
+        <Divider style={styles.divider} />
+        <Text variant="titleMedium" style={styles.heading}>
+          Set Commission Rates
+        </Text>
+        {field('p_nsdl', `NSDL PAN Rate (My Rate: ${myRate('p_nsdl')})`, { numeric: true })}
+        {field('smartuti_pan', `SmartUTI Rate (My Rate: ${myRate('smartuti_pan')})`, {
+          numeric: true,
+        })}
+        {field('find_pan', `Find PAN Rate (My Rate: ${myRate('find_pan')})`, { numeric: true })}
+        {field('p_coupon', `UTI PSA Rate (My Rate: ${myRate('p_coupon')})`, { numeric: true })}
+        <Button
+          mode="contained"
+          onPress={() => void _submit()}
+          disabled={_isSubmitting}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+          accessibilityLabel="CREATE MEMBER"
+        >
+          {_isSubmitting ? <ActivityIndicator color={colors.white} size={18} /> : 'CREATE MEMBER'}
+        </Button>
+      </ScrollView>
+    </View>
+  );
 }
+
+/** Only "OK" closes it, and with it the form: back to the list, which reloads. */
+function _showSuccess() {
+  showDialog({
+    dismissable: false,
+    title: (
+      <View style={styles.successIcon}>
+        <MaterialIcons name="check-circle" size={56} color={colors.green} />
+      </View>
+    ),
+    content: (
+      <Text variant="titleMedium" style={styles.centred}>
+        User Created Successfully!
+      </Text>
+    ),
+    actions: (close) => (
+      <Button
+        onPress={() => {
+          close();
+          pop();
+        }}
+      >
+        OK
+      </Button>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  form: { padding: space.lg, paddingBottom: space.xxl },
+  strip: {
+    backgroundColor: colors.lightBlue,
+    borderRadius: 8,
+    padding: space.md,
+    marginBottom: space.lg,
+  },
+  stripText: { color: colors.navy },
+  divider: { marginVertical: space.lg },
+  heading: { marginBottom: space.md, color: colors.navy },
+  submit: { marginTop: space.lg, backgroundColor: colors.navy },
+  submitContent: { minHeight: 50 },
+  denied: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  deniedTitle: { color: colors.red, marginTop: space.md, marginBottom: space.sm },
+  deniedNote: { color: colors.darkGrey, marginTop: space.sm, marginBottom: space.xl },
+  centred: { textAlign: 'center' },
+  back: { marginTop: space.sm },
+  successIcon: { alignItems: 'center' },
+});

@@ -1,5 +1,399 @@
-import { PendingScreen } from '../ui/pending_screen';
+import { memo, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  Avatar,
+  Button,
+  Card,
+  Divider,
+  FAB,
+  IconButton,
+  Text,
+  TextInput,
+} from 'react-native-paper';
 
+import { ApiService } from '../services/api_service';
+import { isTrue, type JsonMap } from '../services/json';
+import { AppList } from '../ui/app_list';
+import { BottomSheet } from '../ui/bottom_sheet';
+import { AppDialog, showDialog } from '../ui/dialogs';
+import { FormField, useTextController } from '../ui/form_field';
+import { push } from '../ui/navigation';
+import { PageBar } from '../ui/page_bar';
+import { showProgressDialog } from '../ui/progress_dialog';
+import { EmptyState, LoadingState } from '../ui/states';
+import { colors, space } from '../ui/theme';
+import { showToast } from '../ui/toast';
+import { useLoad } from '../ui/use_load';
+import { useMounted } from '../ui/use_mounted';
+import {
+  messageOr,
+  rateLabels,
+  readMyInfo,
+  readUsers,
+  transferProblem,
+  type UserRow,
+} from './user_list_rules';
+
+const SEARCH_HINT = 'Search by Name, Mobile or ID...';
+
+/** The six texts of the edit dialog, as the update sends them. */
+type UpdateInputs = {
+  mobile: string;
+  email: string;
+  p_nsdl: string;
+  smartuti_pan: string;
+  find_pan: string;
+  p_coupon: string;
+};
+
+/**
+ * The agent's downline: the server searches it (nothing is filtered here), a card per user with
+ * the balance, a dialog to change the user's rates and a sheet to move balance under the T-PIN.
+ */
 export function UserListScreen() {
-  return <PendingScreen title="User Management" />;
+  const mounted = useMounted();
+  const _searchController = useTextController();
+  // The text the next list request sends: set before the reload, so a keystroke's request carries
+  // that keystroke's text and not the text of the render before it.
+  const searchText = useRef('');
+
+  const { value: _myInfo } = useLoad<JsonMap | null>(
+    async (previous) => readMyInfo(await ApiService.getUserInfo()) ?? previous,
+    null,
+  );
+  // Every keystroke asks the server again; the answer to the latest request wins, so the list
+  // always matches the text in the box even when an earlier answer is slower.
+  const {
+    value: _users,
+    isLoading: _isLoading,
+    reload: _loadUsers,
+  } = useLoad<UserRow[]>(
+    async () => readUsers(await ApiService.getUsersList(searchText.current)),
+    [],
+  );
+
+  const [editing, setEditing] = useState<UserRow | null>(null);
+  const [transferring, setTransferring] = useState<UserRow | null>(null);
+
+  const onSearch = (text: string) => {
+    _searchController.setText(text);
+    searchText.current = text;
+    void _loadUsers();
+  };
+
+  const _processUpdate = async (user: UserRow, inputs: UpdateInputs) => {
+    const progress = showProgressDialog();
+    const response = await ApiService.updateUser(
+      inputs.email,
+      inputs.find_pan,
+      inputs.mobile,
+      inputs.p_coupon,
+      inputs.p_nsdl,
+      inputs.smartuti_pan,
+      user.userId,
+    );
+    if (!mounted.current) return;
+    progress.close();
+    if (isTrue(response.status)) {
+      showToast(messageOr(response, 'User updated'), { color: colors.green });
+      void _loadUsers();
+    } else {
+      showDialog({
+        title: 'Error',
+        content: <Text variant="bodyMedium">{messageOr(response, 'Update failed')}</Text>,
+        actions: (close) => <Button onPress={close}>OK</Button>,
+      });
+    }
+  };
+
+  // The T-PIN arrives here from the sheet's input and leaves only in the request body.
+  const _processTransfer = async (user: UserRow, amount: string, tpin: string) => {
+    const problem = transferProblem(amount, tpin);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    setTransferring(null);
+    const progress = showProgressDialog();
+    const response = await ApiService.transferBalance(amount, '', user.userId, tpin);
+    if (!mounted.current) return;
+    progress.close();
+    if (isTrue(response.status)) {
+      showToast(messageOr(response, 'Transfer successful'), { color: colors.green, long: true });
+      void _loadUsers();
+    } else {
+      showToast(messageOr(response, 'Transfer failed'), { color: colors.red, long: true });
+    }
+  };
+
+  const openCreate = async () => {
+    await push('CreateUserScreen');
+    if (mounted.current) void _loadUsers();
+  };
+
+  const onTransfer = useCallback((user: UserRow) => setTransferring(user), []);
+  const onEdit = useCallback((user: UserRow) => setEditing(user), []);
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="User Management" />
+      <View style={styles.search}>
+        <FormField
+          label=""
+          placeholder={SEARCH_HINT}
+          accessibilityLabel={SEARCH_HINT}
+          value={_searchController.text}
+          onChangeText={onSearch}
+          icon="search"
+          right={
+            <TextInput.Icon icon="close" accessibilityLabel="Clear" onPress={() => onSearch('')} />
+          }
+        />
+      </View>
+      {_isLoading ? (
+        <LoadingState />
+      ) : _users.length === 0 ? (
+        <EmptyState text="No users found!" />
+      ) : (
+        <AppList
+          data={_users}
+          keyExtractor={(user) => user.key}
+          renderItem={({ item }) => (
+            <UserCard user={item} onTransfer={onTransfer} onEdit={onEdit} />
+          )}
+          contentContainerStyle={styles.list}
+        />
+      )}
+      <FAB
+        icon="person-add"
+        label="Add User"
+        accessibilityLabel="Add User"
+        onPress={() => void openCreate()}
+        style={styles.fab}
+        color={colors.white}
+      />
+      {editing ? (
+        <UpdateDialog
+          key={editing.key}
+          user={editing}
+          labels={rateLabels(_myInfo)}
+          onClose={() => setEditing(null)}
+          onUpdate={(inputs) => {
+            setEditing(null);
+            void _processUpdate(editing, inputs);
+          }}
+        />
+      ) : null}
+      <BottomSheet
+        visible={transferring !== null}
+        onClose={() => setTransferring(null)}
+        accessibilityLabel="Transfer Fund"
+      >
+        {transferring ? (
+          <TransferSheet
+            user={transferring}
+            onClose={() => setTransferring(null)}
+            onSend={(amount, tpin) => void _processTransfer(transferring, amount, tpin)}
+          />
+        ) : null}
+      </BottomSheet>
+    </View>
+  );
 }
+
+const UserCard = memo(function UserCard({
+  user,
+  onTransfer,
+  onEdit,
+}: {
+  user: UserRow;
+  onTransfer: (user: UserRow) => void;
+  onEdit: (user: UserRow) => void;
+}) {
+  return (
+    <Card style={styles.card} mode="elevated">
+      <View style={styles.cardRow}>
+        <Avatar.Text size={44} label={user.initial} style={styles.avatar} color={colors.white} />
+        <View style={styles.cardText}>
+          <Text variant="titleMedium" style={styles.bold}>
+            {user.ownerName}
+          </Text>
+          <Text variant="bodySmall" style={styles.subtitle}>
+            {user.subtitle}
+          </Text>
+          <Text variant="bodyMedium" style={styles.balance}>
+            {`Bal: ₹${user.balance}`}
+          </Text>
+        </View>
+        <IconButton
+          icon="send-to-mobile"
+          iconColor={colors.green}
+          accessibilityLabel="Transfer Fund"
+          onPress={() => onTransfer(user)}
+        />
+        <IconButton
+          icon="edit"
+          iconColor={colors.blue}
+          accessibilityLabel="Update Details"
+          onPress={() => onEdit(user)}
+        />
+      </View>
+    </Card>
+  );
+});
+
+function UpdateDialog({
+  user,
+  labels,
+  onClose,
+  onUpdate,
+}: {
+  user: UserRow;
+  labels: Record<keyof UserRow['rates'], string>;
+  onClose: () => void;
+  onUpdate: (inputs: UpdateInputs) => void;
+}) {
+  const mobile = useTextController(user.mobile);
+  const email = useTextController(user.email);
+  const nsdl = useTextController(user.rates.p_nsdl);
+  const smartUti = useTextController(user.rates.smartuti_pan);
+  const findPan = useTextController(user.rates.find_pan);
+  const coupon = useTextController(user.rates.p_coupon);
+  const rate = (label: string, input: ReturnType<typeof useTextController>) => (
+    <FormField
+      label={label}
+      value={input.text}
+      onChangeText={input.setText}
+      keyboardType="numeric"
+      style={styles.rate}
+    />
+  );
+  return (
+    <AppDialog
+      visible
+      dismissable
+      onDismiss={onClose}
+      title={`Update: ${user.ownerName}`}
+      actions={
+        <>
+          <Button onPress={onClose}>Cancel</Button>
+          <Button
+            onPress={() =>
+              onUpdate({
+                mobile: mobile.text,
+                email: email.text,
+                p_nsdl: nsdl.text,
+                smartuti_pan: smartUti.text,
+                find_pan: findPan.text,
+                p_coupon: coupon.text,
+              })
+            }
+          >
+            Update
+          </Button>
+        </>
+      }
+    >
+      <FormField
+        label="Mobile (Read Only)"
+        value={mobile.text}
+        keyboardType="numeric"
+        editable={false}
+        disabled
+      />
+      <FormField label="Email (Read Only)" value={email.text} editable={false} disabled />
+      <Divider style={styles.dialogDivider} />
+      <Text variant="labelLarge" style={styles.ratesHeading}>
+        UPDATE RATES
+      </Text>
+      <View style={styles.rateRow}>
+        {rate(labels.p_nsdl, nsdl)}
+        {rate(labels.smartuti_pan, smartUti)}
+      </View>
+      <View style={styles.rateRow}>
+        {rate(labels.find_pan, findPan)}
+        {rate(labels.p_coupon, coupon)}
+      </View>
+    </AppDialog>
+  );
+}
+
+/** Mounted afresh each time the sheet opens, so both inputs start empty. */
+function TransferSheet({
+  user,
+  onClose,
+  onSend,
+}: {
+  user: UserRow;
+  onClose: () => void;
+  onSend: (amount: string, tpin: string) => void;
+}) {
+  const amount = useTextController();
+  const tpin = useTextController();
+  return (
+    <View>
+      <View style={styles.sheetTitleRow}>
+        <Text variant="titleMedium" style={styles.sheetTitle} numberOfLines={1}>
+          {`Transfer to ${user.ownerName}`}
+        </Text>
+        <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
+      </View>
+      <Text variant="bodyMedium" style={styles.sheetBalance}>
+        {'Current Bal: '}
+        <Text style={styles.balance}>{`₹${user.balance}`}</Text>
+      </Text>
+      <FormField
+        label="Enter Amount"
+        icon="currency-rupee"
+        keyboardType="numeric"
+        value={amount.text}
+        onChangeText={amount.setText}
+      />
+      <FormField
+        label="Enter T-PIN"
+        icon="lock"
+        keyboardType="numeric"
+        secure
+        revealable={false}
+        maxLength={4}
+        value={tpin.text}
+        onChangeText={tpin.setText}
+      />
+      <Button
+        mode="contained"
+        icon="send"
+        buttonColor={colors.green}
+        textColor={colors.white}
+        onPress={() => onSend(amount.text, tpin.text)}
+        style={styles.transfer}
+        contentStyle={styles.transferContent}
+      >
+        TRANSFER NOW
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  search: { paddingHorizontal: space.lg, paddingTop: space.md, backgroundColor: colors.white },
+  // Room under the last card, so the floating button never covers it.
+  list: { padding: space.md, paddingBottom: 96 },
+  card: { marginBottom: space.md, backgroundColor: colors.white },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: space.md },
+  avatar: { backgroundColor: colors.navy },
+  cardText: { flex: 1, marginLeft: space.md },
+  bold: { fontWeight: 'bold' },
+  subtitle: { color: colors.darkGrey },
+  balance: { color: colors.green, fontWeight: 'bold' },
+  fab: { position: 'absolute', right: space.lg, bottom: space.xl, backgroundColor: colors.navy },
+  dialogDivider: { marginVertical: space.md },
+  ratesHeading: { marginBottom: space.sm, color: colors.navy },
+  rateRow: { flexDirection: 'row', gap: space.sm },
+  rate: { flex: 1 },
+  sheetTitleRow: { flexDirection: 'row', alignItems: 'center' },
+  sheetTitle: { flex: 1, fontWeight: 'bold' },
+  sheetBalance: { marginBottom: space.md },
+  transfer: { marginTop: space.md },
+  transferContent: { minHeight: 50 },
+});

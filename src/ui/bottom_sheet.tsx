@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, space } from './theme';
+import { ToastHost } from './toast';
 
 /** How far (px) the handle must be dragged down, or how fast, to close the sheet. */
 const CLOSE_DISTANCE = 80;
@@ -94,6 +95,9 @@ export function BottomSheet({
           </View>
           {visible ? children : null}
         </Animated.View>
+        {/* A toast raised while the sheet is up (a check on its inputs) must draw over it: the
+            app-wide host sits under the sheet's window, so the sheet carries its own while open. */}
+        {visible ? <ToastHost /> : null}
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -30,12 +30,16 @@ export type FormFieldProps = {
   keyboardType?: KeyboardTypeOptions;
   /** Hidden entry with the eye button inside the field to show it. */
   secure?: boolean;
+  /** false: a hidden entry without the eye button (a PIN that is never shown). Default true. */
+  revealable?: boolean;
   editable?: boolean;
+  /** Greyed and read-only: a value shown for reference and sent back unchanged. */
+  disabled?: boolean;
   multiline?: boolean;
   placeholder?: string;
   /** An icon drawn at the field's start (a Material Icons name). */
   icon?: string;
-  /** Drawn at the field's end (a check for a verified value, say); ignored with `secure`. */
+  /** Drawn at the field's end (a check for a verified value, say); ignored with a revealable `secure`. */
   right?: React.ReactNode;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   accessibilityLabel?: string;
@@ -52,7 +56,9 @@ export function FormField({
   maxLength,
   keyboardType,
   secure = false,
+  revealable = true,
   editable = true,
+  disabled = false,
   multiline = false,
   placeholder,
   icon,
@@ -76,6 +82,7 @@ export function FormField({
         keyboardType={keyboardType}
         secureTextEntry={secure && !shown}
         editable={editable}
+        disabled={disabled}
         multiline={multiline}
         placeholder={placeholder}
         autoCapitalize={autoCapitalize ?? (secure ? 'none' : undefined)}
@@ -87,7 +94,7 @@ export function FormField({
         style={styles.input}
         left={icon ? <TextInput.Icon icon={icon} /> : undefined}
         right={
-          secure ? (
+          secure && revealable ? (
             <TextInput.Icon
               icon={shown ? 'visibility-off' : 'visibility'}
               onPress={() => setShown((s) => !s)}

@@ -14,6 +14,7 @@ export const colors = {
   purple: '#6A1B9A',
   grey: '#9E9E9E',
   lightGrey: '#F2F3F5',
+  lightBlue: '#E3F2FD',
   darkGrey: '#616161',
   green: '#2E7D32',
   greenAccent: '#00C853',

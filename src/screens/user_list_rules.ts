@@ -1,0 +1,96 @@
+// The user list's pure rules: one user record read into what a card, the edit dialog and the
+// transfer sheet show, the agent's own rate floors, and the transfer's checks.
+import {
+  displayText,
+  isJsonMap,
+  isTrue,
+  mapOrNull,
+  textOrNull,
+  type JsonMap,
+} from '../services/json';
+import { RATE_KEYS, type RateKey } from './create_user_rules';
+
+export { messageOr } from './create_user_rules';
+
+export type UserRow = {
+  /** Unique within the list, stable across reloads (the user id, made unique when repeated). */
+  key: string;
+  /** "user_id" in text form: the "target_user_id" of an update or transfer. */
+  userId: string;
+  ownerName: string;
+  initial: string;
+  /** "username (usertype)". */
+  subtitle: string;
+  balance: string;
+  mobile: string;
+  email: string;
+  /** The user's rates in text form, "0" where absent. */
+  rates: Record<RateKey, string>;
+};
+
+/**
+ * The avatar's letter: the name's first character, upper-cased. A user without a name still
+ * needs a letter in the circle: "U", as the drawer shows for a user it knows nothing of.
+ */
+export function avatarLetter(ownerName: string): string {
+  return ownerName === '' ? 'U' : ownerName.charAt(0).toUpperCase();
+}
+
+/** Text form for display; an absent or null member reads as empty rather than "null". */
+const shown = (value: unknown) => displayText(value) ?? '';
+
+/** One card per user record, in the server's order; anything that is not a record is skipped. */
+export function readUsers(list: readonly unknown[]): UserRow[] {
+  const keys = new Set<string>();
+  const rows: UserRow[] = [];
+  list.forEach((element, index) => {
+    if (!isJsonMap(element)) return;
+    const userId = shown(element.user_id);
+    let key = userId === '' ? `#${index}` : userId;
+    if (keys.has(key)) key = `${key}#${index}`;
+    keys.add(key);
+    const ownerName = shown(element.owner_name);
+    rows.push({
+      key,
+      userId,
+      ownerName,
+      initial: avatarLetter(ownerName),
+      subtitle: `${shown(element.username)} (${shown(element.usertype)})`,
+      balance: shown(element.balance),
+      mobile: textOrNull(element.mobile_no) ?? '',
+      email: textOrNull(element.email_id) ?? '',
+      rates: Object.fromEntries(
+        RATE_KEYS.map((k) => [k, displayText(element[k]) ?? '0']),
+      ) as Record<RateKey, string>,
+    });
+  });
+  return rows;
+}
+
+/** The agent's own info ("results"), when the answer is a success that has it. */
+export function readMyInfo(answer: JsonMap): JsonMap | null {
+  return isTrue(answer.status) ? mapOrNull(answer.results) : null;
+}
+
+/** The edit dialog's rate labels: the agent's own rate as the floor, "0" until it is known. */
+export function rateLabels(myInfo: JsonMap | null): Record<RateKey, string> {
+  const floor = (key: RateKey) => (myInfo ? displayText(myInfo[key]) : null) ?? '0';
+  return {
+    p_nsdl: `NSDL Rate (${floor('p_nsdl')}+)`,
+    smartuti_pan: `SmartUTI (${floor('smartuti_pan')}+)`,
+    find_pan: `Find PAN (${floor('find_pan')}+)`,
+    p_coupon: `Coupon Rate (${floor('p_coupon')}+)`,
+  };
+}
+
+// A plain decimal number, as a person types one: no hex, no "Infinity", no thousands separators.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Why a transfer may not be sent yet, or null when it may. The amount is sent as typed. */
+export function transferProblem(amount: string, tpin: string): string | null {
+  const trimmed = amount.trim();
+  const value = DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+  if (!(Number.isFinite(value) && value > 0)) return 'Please enter a valid amount';
+  if (tpin.length < 4) return 'Please enter valid T-PIN';
+  return null;
+}
