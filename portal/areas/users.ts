@@ -99,6 +99,17 @@ function newAgent(state: PortalState, creator: Agent, body: Body): Agent {
 }
 
 export function registerUsers(app: PortalApp, portal: Portal): void {
+  // Test control (simulator only): the portal's administrators change an agent's role, as when a
+  // distributor is turned back into a retailer while signed in.
+  app.post('/__portal/agents/:username/usertype', async (c) => {
+    const agent = portal.state.agents.get(c.req.param('username'));
+    if (!agent) return c.json({ error: 'no such agent' }, 404);
+    const usertype = text(await decodeBody(c), 'usertype').trim();
+    if (usertype === '') return c.json({ error: 'usertype is required' }, 400);
+    agent.usertype = usertype;
+    return c.json({ username: agent.username, usertype });
+  });
+
   app.post('/app/getCreateuserapp.php', async (c) => {
     const body = await decodeBody(c);
     const state = portal.state;

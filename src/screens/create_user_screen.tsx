@@ -155,7 +155,12 @@ export function CreateUserScreen() {
           <Text variant="bodyMedium" style={[styles.centred, styles.deniedNote]}>
             Only Distributors/Admins can create users.
           </Text>
-          <Button mode="contained" icon="refresh" onPress={() => void _loadUserInfo()}>
+          <Button
+            mode="contained"
+            icon="refresh"
+            onPress={() => void _loadUserInfo()}
+            accessibilityLabel="Retry"
+          >
             Retry
           </Button>
           <Button mode="text" onPress={() => pop()} style={styles.back}>

@@ -367,6 +367,7 @@ function TransferSheet({
         onPress={() => onSend(amount.text, tpin.text)}
         style={styles.transfer}
         contentStyle={styles.transferContent}
+        accessibilityLabel="TRANSFER NOW"
       >
         TRANSFER NOW
       </Button>
