@@ -61,9 +61,9 @@ test('a distributor creates a retailer, funds it under the T-PIN and changes its
 
   const created = await portal.waitForRequest(
     'getCreateuserapp.php',
-    (r) => !('req_type' in r.body),
+    (r) => r.body !== null && !('req_type' in r.body),
   );
-  expect(Object.keys(created.body)).toEqual([
+  expect(Object.keys(created.body ?? {})).toEqual([
     'mobile_no',
     'owner_name',
     'shop_name',
