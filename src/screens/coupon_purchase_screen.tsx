@@ -1,5 +1,296 @@
-import { PendingScreen } from '../ui/pending_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, RadioButton, Text } from 'react-native-paper';
 
-export function CouponPurchaseScreen() {
-  return <PendingScreen title="Coupon Purchase" />;
+import { ApiService, type CouponOptions } from '../services/api_service';
+import { showDialog } from '../ui/dialogs';
+import { Dropdown } from '../ui/dropdown';
+import { FormField, useTextController } from '../ui/form_field';
+import { PageBar } from '../ui/page_bar';
+import { LoadingState } from '../ui/states';
+import { SubmitButton } from '../ui/submit_button';
+import { colors, fontFaces, space } from '../ui/theme';
+import { showToast } from '../ui/toast';
+import { useLoad } from '../ui/use_load';
+import { useMounted } from '../ui/use_mounted';
+import { useSubmit } from '../ui/use_submit';
+import { isTrue } from '../services/json';
+import {
+  calculateTotal,
+  hasActivePsa,
+  INITIAL_INFO,
+  messageOf,
+  NO_VLE_KEY,
+  psaRefusal,
+  purchaseRefusal,
+  readCouponInfo,
+  slabLabel,
+  vleKey,
+  type CouponInfo,
+  type PurchaseMode,
+  type Refusal,
+} from './coupon_purchase_rules';
+
+/** Shows a refusal's toast; true when the action may go ahead. */
+function passes(refusal: Refusal): boolean {
+  if (refusal === null) return true;
+  if (refusal !== 'silent') showToast(refusal.toast);
+  return false;
 }
+
+/**
+ * UTI PAN coupons bought from the wallet for one of the agent's VLE IDs, at the standard rate or
+ * at a bulk slab's rate; an agent without an active PSA ID gets the activation card instead.
+ */
+export function CouponPurchaseScreen() {
+  const mounted = useMounted();
+  const [_selectedVleId, setSelectedVleId] = useState<string | null>(null);
+  const [_purchaseMode, setPurchaseMode] = useState<PurchaseMode>('normal');
+  const [_selectedSlabId, setSelectedSlabId] = useState<string | null>(null);
+  const _qtyController = useTextController();
+
+  // A refused or failed load keeps everything shown so far (the balance "0" and the activation
+  // card at first); the mode, the slab and the quantity are the agent's and survive every load.
+  const {
+    value: info,
+    isLoading: _isLoading,
+    reload: _fetchInfo,
+  } = useLoad<CouponInfo>(async (previous) => {
+    const answer = await ApiService.couponService('info');
+    if (!mounted.current) return previous;
+    const next = readCouponInfo(answer);
+    if (next === null) {
+      showToast('Failed to load data');
+      return previous;
+    }
+    // The first VLE ID is chosen afresh on every load that brings any.
+    const [first] = next.vleList;
+    if (first) setSelectedVleId(first.vleId);
+    return next;
+  }, INITIAL_INFO);
+
+  const priceInput = {
+    qtyText: _qtyController.text,
+    couponRate: info.couponRate,
+    purchaseMode: _purchaseMode,
+    selectedSlabId: _selectedSlabId,
+    slabs: info.slabs,
+  };
+  // Recalculated whenever the quantity, the mode, the slab or the loaded rates change.
+  const { rateText: _rateText, totalText, rangeText: _rangeText } = useMemo(
+    () => calculateTotal(priceInput),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [_qtyController.text, info, _purchaseMode, _selectedSlabId],
+  );
+
+  const _showSuccessDialog = (message: string) => {
+    showDialog({
+      title: (
+        <View style={styles.dialogIcon}>
+          <MaterialIcons name="check-circle" size={64} color={colors.green} />
+        </View>
+      ),
+      content: <Text style={styles.dialogText}>{message}</Text>,
+      actions: (close) => (
+        <Button mode="text" onPress={close} accessibilityLabel="OK">
+          OK
+        </Button>
+      ),
+    });
+  };
+
+  const purchase = useSubmit(async () => {
+    if (!passes(purchaseRefusal({ ...priceInput, balance: info.balance }))) return;
+    const options: CouponOptions = {
+      reqType: 'coupon_purchase',
+      qty: _qtyController.text,
+      purchaseMode: _purchaseMode,
+    };
+    // Members without a value are left out of the request; a slab chosen before the agent went
+    // back to "Normal" is still sent.
+    if (_selectedVleId !== null) options.vleId = _selectedVleId;
+    if (_selectedSlabId !== null) options.slabId = _selectedSlabId;
+    const answer = await ApiService.couponService('submit', options);
+    if (!mounted.current) return;
+    if (isTrue(answer.status)) {
+      _showSuccessDialog(messageOf(answer) ?? '');
+      _qtyController.clear();
+      void _fetchInfo();
+    } else {
+      showToast(messageOf(answer) ?? 'Failed');
+    }
+  });
+  const _submitPurchase = purchase.run;
+
+  const activation = useSubmit(async () => {
+    if (!passes(psaRefusal(info.balance, info.psaPrice))) return;
+    const answer = await ApiService.couponService('submit', { reqType: 'psa_activation' });
+    if (!mounted.current) return;
+    if (isTrue(answer.status)) {
+      // The card stays until a load brings the VLE ID that the admin's approval gives.
+      _showSuccessDialog('PSA Request Submitted! Wait for Admin approval.');
+      void _fetchInfo();
+    } else {
+      showToast(messageOf(answer) ?? 'Failed');
+    }
+  });
+  const _submitPsaActivation = activation.run;
+  const _isSubmitting = purchase.busy || activation.busy;
+
+  const chooseMode = (mode: PurchaseMode) => {
+    setPurchaseMode(mode);
+    // A slab's range is rarely the standard quantity: the slab mode starts from an empty one.
+    if (mode === 'slab') _qtyController.clear();
+  };
+
+  const _buildCouponPurchaseForm = () => (
+    <View>
+      <Text style={styles.label}>Select VLE ID</Text>
+      <Dropdown
+        hint="Select VLE"
+        items={info.vleList.map((entry) => ({ key: vleKey(entry), label: entry.name }))}
+        selectedKey={_selectedVleId}
+        onSelect={(key) => setSelectedVleId(key === NO_VLE_KEY ? null : key)}
+      />
+
+      {info.isSlabAllowed ? (
+        <>
+          <Text style={styles.label}>Purchase Mode</Text>
+          <RadioButton.Group
+            value={_purchaseMode}
+            onValueChange={(value) => chooseMode(value === 'slab' ? 'slab' : 'normal')}
+          >
+            <View style={styles.radioRow}>
+              <RadioButton.Item
+                label="Normal"
+                value="normal"
+                mode="android"
+                position="leading"
+                color={colors.navy}
+                style={styles.radio}
+                labelStyle={styles.radioLabel}
+              />
+              <RadioButton.Item
+                label="Bulk/Slab"
+                value="slab"
+                mode="android"
+                position="leading"
+                color={colors.navy}
+                style={styles.radio}
+                labelStyle={styles.radioLabel}
+              />
+            </View>
+          </RadioButton.Group>
+        </>
+      ) : null}
+
+      {_purchaseMode === 'slab' ? (
+        <>
+          <Text style={styles.label}>Select Slab Offer</Text>
+          <Dropdown
+            hint="Select Quantity Slab"
+            items={info.slabs.map((slab) => ({ key: slab.id, label: slabLabel(slab) }))}
+            selectedKey={_selectedSlabId}
+            onSelect={setSelectedSlabId}
+          />
+        </>
+      ) : null}
+
+      <Text style={styles.label}>Quantity</Text>
+      <FormField
+        label="Enter Quantity"
+        accessibilityLabel="Quantity"
+        value={_qtyController.text}
+        onChangeText={_qtyController.setText}
+        keyboardType="number-pad"
+      />
+      {_rangeText !== '' ? <Text style={styles.range}>{_rangeText}</Text> : null}
+
+      <View style={styles.priceBox}>
+        <Text style={styles.rate}>{`Rate: ₹ ${_rateText} / coupon`}</Text>
+        <Text style={styles.total}>{`Total Payable: ₹ ${totalText}`}</Text>
+      </View>
+
+      <SubmitButton
+        label="PURCHASE NOW"
+        busy={_isSubmitting}
+        onPress={() => void _submitPurchase()}
+      />
+    </View>
+  );
+
+  const _buildPsaActivationCard = () => (
+    <Card style={styles.card} mode="elevated">
+      <Card.Content style={styles.psa}>
+        <MaterialIcons name="warning" size={56} color={colors.orange} />
+        <Text style={styles.psaTitle}>PSA ID Not Active!</Text>
+        <Text style={styles.psaText}>
+          You need to activate your UTI PSA ID to purchase coupons.
+        </Text>
+        <Text style={styles.psaFee}>{`Activation Fee: ₹${info.psaPrice}`}</Text>
+        <SubmitButton
+          label="ACTIVATE PSA NOW"
+          color={colors.red}
+          busy={_isSubmitting}
+          onPress={() => void _submitPsaActivation()}
+          style={styles.psaButton}
+        />
+      </Card.Content>
+    </Card>
+  );
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="Purchase Coupon" />
+      {_isLoading ? (
+        <LoadingState />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Card style={styles.card} mode="elevated">
+            <Card.Content style={styles.balanceRow}>
+              <Text style={styles.balanceLabel}>Wallet Balance</Text>
+              <Text style={styles.balance}>{`₹ ${info.balance}`}</Text>
+            </Card.Content>
+          </Card>
+          {hasActivePsa(info) ? _buildCouponPurchaseForm() : _buildPsaActivationCard()}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  content: { padding: space.lg, paddingBottom: space.xxl },
+  card: { backgroundColor: colors.white, marginBottom: space.lg },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  balanceLabel: { fontFamily: fontFaces.medium, fontSize: 16, color: colors.darkGrey },
+  balance: { fontFamily: fontFaces.bold, fontSize: 20, color: colors.green },
+  label: {
+    fontFamily: fontFaces.semiBold,
+    fontSize: 14,
+    color: colors.navy,
+    marginTop: space.sm,
+    marginBottom: space.xs,
+  },
+  radioRow: { flexDirection: 'row' },
+  radio: { paddingHorizontal: 0, paddingVertical: space.xs, marginRight: space.lg },
+  radioLabel: { fontFamily: fontFaces.regular, fontSize: 15, marginLeft: space.xs },
+  range: { color: colors.blue, fontSize: 13, marginTop: -space.xs, marginBottom: space.sm },
+  priceBox: {
+    backgroundColor: colors.lightBlue,
+    borderRadius: 8,
+    padding: space.lg,
+    marginVertical: space.lg,
+  },
+  rate: { fontFamily: fontFaces.regular, fontSize: 15, color: colors.darkGrey },
+  total: { fontFamily: fontFaces.bold, fontSize: 20, color: colors.navy, marginTop: space.xs },
+  psa: { alignItems: 'center', paddingVertical: space.lg },
+  psaTitle: { fontFamily: fontFaces.bold, fontSize: 20, color: colors.red, marginTop: space.md },
+  psaText: { textAlign: 'center', fontSize: 15, marginTop: space.sm, color: colors.darkGrey },
+  psaFee: { fontFamily: fontFaces.semiBold, fontSize: 16, marginTop: space.md },
+  psaButton: { marginTop: space.xl },
+  dialogIcon: { alignItems: 'center' },
+  dialogText: { textAlign: 'center', fontSize: 16 },
+});

@@ -25,8 +25,10 @@ export type FormFieldProps = {
   onChangeText?: (text: string) => void;
   /** The error text under the field; null or undefined shows none. */
   error?: string | null;
-  /** Characters accepted at most; no counter is drawn. */
+  /** Characters accepted at most; no counter is drawn unless `counter` is set. */
   maxLength?: number;
+  /** With `maxLength`: "5/12" under the field's end, as the characters are typed. */
+  counter?: boolean;
   keyboardType?: KeyboardTypeOptions;
   /** Hidden entry with the eye button inside the field to show it. */
   secure?: boolean;
@@ -54,6 +56,7 @@ export function FormField({
   onChangeText,
   error,
   maxLength,
+  counter = false,
   keyboardType,
   secure = false,
   revealable = true,
@@ -110,6 +113,11 @@ export function FormField({
           {error}
         </HelperText>
       ) : null}
+      {counter && maxLength !== undefined ? (
+        <HelperText type="info" visible style={styles.counter}>
+          {`${value.length}/${maxLength}`}
+        </HelperText>
+      ) : null}
     </View>
   );
 }
@@ -117,4 +125,5 @@ export function FormField({
 const styles = StyleSheet.create({
   wrap: { marginBottom: 8 },
   input: { backgroundColor: colors.white },
+  counter: { textAlign: 'right' },
 });

@@ -36,6 +36,10 @@ export const colors = {
   scrim: 'rgba(0,0,0,0.35)',
   /** Held and hold-like states (NSDL Hold). */
   deepOrange: '#E64A19',
+  /** Text and icons on navy that are not the current choice (an unselected tab). */
+  paleWhite: 'rgba(255,255,255,0.7)',
+  lightGreen: '#E8F5E9',
+  lightBlue: '#E3F2FD',
 } as const;
 
 /** A colour of the palette at an opacity (0 to 1): the tint behind a chip or badge of that colour. */

@@ -1,0 +1,54 @@
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors, fontFaces } from './theme';
+
+/**
+ * A form's full-width action button (50 high). While `busy` it is disabled and shows a white
+ * spinner in place of its text; its spoken name stays the text, so it can still be found.
+ */
+export function SubmitButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  color = colors.navy,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const off = busy || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }, disabled && !busy && styles.off, style]}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.white} />
+      ) : (
+        <Text style={styles.text}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    alignSelf: 'stretch',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  off: { opacity: 0.5 },
+  text: { color: colors.white, fontFamily: fontFaces.bold, fontSize: 16, letterSpacing: 0.5 },
+});
