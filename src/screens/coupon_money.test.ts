@@ -94,12 +94,16 @@ describe('coupon money', () => {
 
   it('shows two-decimal rates times whole quantities exactly, whatever the float product', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 0, max: 10_000_000 }), fc.integer({ min: 0, max: 10_000 }), (paise, qty) => {
-        const rate = `${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`;
-        const exact = BigInt(paise) * BigInt(qty);
-        const expected = `${exact / 100n}.${String(exact % 100n).padStart(2, '0')}`;
-        expect(formatMoney(times(money(rate), qty))).toBe(expected);
-      }),
+      fc.property(
+        fc.integer({ min: 0, max: 10_000_000 }),
+        fc.integer({ min: 0, max: 10_000 }),
+        (paise, qty) => {
+          const rate = `${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`;
+          const exact = BigInt(paise) * BigInt(qty);
+          const expected = `${exact / 100n}.${String(exact % 100n).padStart(2, '0')}`;
+          expect(formatMoney(times(money(rate), qty))).toBe(expected);
+        },
+      ),
     );
   });
 });

@@ -124,10 +124,13 @@ describe('the price', () => {
     ['5', 'slab', '9', '107.00', '535.00', ''],
     // Back in the normal mode a slab chosen earlier no longer prices anything.
     ['5', 'normal', '1', '107.00', '535.00', ''],
-  ] as const)('%p in mode %s with slab %p: rate %s, total %s, %p', (qty, mode, slab, rate, total, range) => {
-    const result = calculateTotal(price(qty, mode, slab));
-    expect([result.rateText, result.totalText, result.rangeText]).toEqual([rate, total, range]);
-  });
+  ] as const)(
+    '%p in mode %s with slab %p: rate %s, total %s, %p',
+    (qty, mode, slab, rate, total, range) => {
+      const result = calculateTotal(price(qty, mode, slab));
+      expect([result.rateText, result.totalText, result.rangeText]).toEqual([rate, total, range]);
+    },
+  );
 });
 
 describe('the checks before a purchase', () => {

@@ -107,9 +107,10 @@ export function readCouponInfo(answer: JsonMap): CouponInfo | null {
   const slabs = mapsIn(answer.slabs)
     .map(readSlab)
     .filter((slab): slab is Slab => slab !== null);
-  const vleList = mapsIn(answer.vle_list).map(
-    (map): VleEntry => ({ vleId: displayText(map.vle_id), name: asText(map.name) }),
-  );
+  const vleList = mapsIn(answer.vle_list).map((map): VleEntry => ({
+    vleId: displayText(map.vle_id),
+    name: asText(map.name),
+  }));
   return {
     balance: asText(answer.balance),
     myVleId: displayText(answer.my_vle_id),

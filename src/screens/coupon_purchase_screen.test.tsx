@@ -187,18 +187,21 @@ describe('CouponPurchaseScreen, purchase', () => {
   });
 
   it('a total equal to the balance is sent with the quantity as typed; success shows the message, clears and reloads', async () => {
-    answer([{ ...INFO, balance: '321.00' }, { ...INFO, balance: '0.00' }], {
-      status: true,
-      message: '3 coupons purchased',
-    });
+    answer(
+      [
+        { ...INFO, balance: '321.00' },
+        { ...INFO, balance: '0.00' },
+      ],
+      {
+        status: true,
+        message: '3 coupons purchased',
+      },
+    );
     await open();
     await typeQty(' 3');
     await press('PURCHASE NOW');
     expect(submits()).toEqual([
-      [
-        'submit',
-        { reqType: 'coupon_purchase', vleId: 'VLE1', qty: ' 3', purchaseMode: 'normal' },
-      ],
+      ['submit', { reqType: 'coupon_purchase', vleId: 'VLE1', qty: ' 3', purchaseMode: 'normal' }],
     ]);
     expect(screen.getByText('3 coupons purchased')).toBeTruthy();
     expect(screen.getByText('₹ 0.00')).toBeTruthy();
@@ -228,7 +231,11 @@ describe('CouponPurchaseScreen, purchase', () => {
     await open({ ...INFO, vle_list: [] });
     await typeQty('1');
     await press('PURCHASE NOW');
-    expect(submits()[0][1]).toEqual({ reqType: 'coupon_purchase', qty: '1', purchaseMode: 'normal' });
+    expect(submits()[0][1]).toEqual({
+      reqType: 'coupon_purchase',
+      qty: '1',
+      purchaseMode: 'normal',
+    });
   });
 
   it('the mode and the slab survive the reload after a purchase', async () => {

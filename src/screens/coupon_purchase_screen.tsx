@@ -78,7 +78,11 @@ export function CouponPurchaseScreen() {
     slabs: info.slabs,
   };
   // Recalculated whenever the quantity, the mode, the slab or the loaded rates change.
-  const { rateText: _rateText, totalText, rangeText: _rangeText } = useMemo(
+  const {
+    rateText: _rateText,
+    totalText,
+    rangeText: _rangeText,
+  } = useMemo(
     () => calculateTotal(priceInput),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [_qtyController.text, info, _purchaseMode, _selectedSlabId],

@@ -1,5 +1,312 @@
-import { PendingScreen } from '../ui/pending_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, IconButton, Text } from 'react-native-paper';
 
+import { copyText } from '../platform/clipboard';
+import { ApiService } from '../services/api_service';
+import { AppList } from '../ui/app_list';
+import { DatePickerModal, PICKER_LOCALE } from '../ui/date_pickers';
+import { showDialog } from '../ui/dialogs';
+import { FormField, useTextController } from '../ui/form_field';
+import { PageBar } from '../ui/page_bar';
+import { EmptyState, LoadingState } from '../ui/states';
+import { SubmitButton } from '../ui/submit_button';
+import { TabStrip, type Tab } from '../ui/tab_strip';
+import { colors, fontFaces, space } from '../ui/theme';
+import { showToast } from '../ui/toast';
+import { useLoad } from '../ui/use_load';
+import { useMounted } from '../ui/use_mounted';
+import { useSubmit } from '../ui/use_submit';
+import { debugLog } from '../utils/log';
+import {
+  AADHAAR_LENGTH,
+  chargeText,
+  FIRST_HISTORY_DAY,
+  historyQuery,
+  initialRange,
+  isAadhaarLength,
+  lookupOutcome,
+  pickedRange,
+  rangeLabel,
+  readHistory,
+  type DateRange,
+  type LookupEntry,
+} from './find_pan_rules';
+
+const TABS: readonly Tab[] = [
+  { key: 'apply', label: 'Apply New', icon: 'search' },
+  { key: 'history', label: 'History', icon: 'history' },
+];
+
+/**
+ * A customer's PAN looked up from an Aadhaar number, for a charge per request, and the agent's
+ * earlier look-ups for a date range. The backend call here fails to its caller rather than giving
+ * a fallback, so every call is guarded.
+ */
 export function FindPanScreen() {
-  return <PendingScreen title="Find PAN" />;
+  const mounted = useMounted();
+  // The tab controller: which of the two tabs shows.
+  const [_tabController, setTab] = useState('apply');
+  const _aadhaarController = useTextController();
+  const [_range, setRange] = useState<DateRange>(() => initialRange(new Date()));
+  // The history load reads the range from here: a range just picked is asked for at once, before
+  // the screen has drawn it.
+  const rangeRef = useRef(_range);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const { value: _chargeText } = useLoad(async (previous: string) => {
+    try {
+      const answer = await ApiService.panService('info');
+      return chargeText(answer);
+    } catch (error) {
+      debugLog('Error fetching info: ', error);
+      return mounted.current ? 'Error' : previous;
+    }
+  }, 'Loading...');
+
+  // A refusal empties the list; a failed request throws, and the load keeps the list it had.
+  const {
+    value: _historyList,
+    isLoading: _isLoading,
+    reload: _fetchHistory,
+  } = useLoad<LookupEntry[]>(
+    async () => readHistory(await ApiService.panService('history', historyQuery(rangeRef.current))),
+    [],
+    { logPrefix: 'Error fetching history: ' },
+  );
+
+  const _showSuccessDialog = (pan: string) => {
+    showDialog({
+      title: (
+        <View style={styles.dialogIcon}>
+          <MaterialIcons name="check-circle" size={64} color={colors.green} />
+        </View>
+      ),
+      content: (
+        <View style={styles.dialogBody}>
+          <Text style={styles.dialogTitle}>Success!</Text>
+          <Text style={styles.dialogText}>PAN Found Successfully:</Text>
+          <Text selectable style={styles.dialogPan}>
+            {pan}
+          </Text>
+        </View>
+      ),
+      actions: (close) => (
+        <Button mode="text" onPress={close} accessibilityLabel="OK">
+          OK
+        </Button>
+      ),
+    });
+  };
+
+  const lookup = useSubmit(async () => {
+    const uid = _aadhaarController.text;
+    let answer;
+    try {
+      answer = await ApiService.panService('submit', { uid });
+    } catch {
+      if (mounted.current) showToast('Connection Error');
+      return;
+    }
+    if (!mounted.current) return;
+    const outcome = lookupOutcome(answer);
+    if (outcome.found) {
+      _showSuccessDialog(outcome.pan);
+      // Cleared only on success: after a refusal the agent corrects the number typed.
+      _aadhaarController.clear();
+      void _fetchHistory();
+    } else {
+      showToast(outcome.message);
+    }
+  });
+  const _isSubmitting = lookup.busy;
+
+  const _submitRequest = () => {
+    Keyboard.dismiss();
+    if (!isAadhaarLength(_aadhaarController.text)) {
+      showToast('Enter valid 12 digit Aadhaar');
+      return;
+    }
+    void lookup.run();
+  };
+
+  const pickRange = (start: Date | undefined, end: Date | undefined) => {
+    setPickerOpen(false);
+    const next = pickedRange(start, end);
+    if (!next) return;
+    rangeRef.current = next;
+    setRange(next);
+    void _fetchHistory();
+  };
+
+  const copyPan = async (pan: string) => {
+    try {
+      await copyText(pan);
+    } catch (error) {
+      // Nothing reached the clipboard: saying "Copied!" would send the agent off with nothing.
+      debugLog('Copy failed: ', error);
+      return;
+    }
+    if (mounted.current) showToast('Copied!');
+  };
+
+  const applyTab = (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.infoBox}>
+        <MaterialIcons name="info" size={22} color={colors.blue} />
+        <Text style={styles.infoText}>{`Charge: ${_chargeText} per request`}</Text>
+      </View>
+      <FormField
+        label="Aadhaar Number"
+        value={_aadhaarController.text}
+        onChangeText={_aadhaarController.setText}
+        keyboardType="number-pad"
+        maxLength={AADHAAR_LENGTH}
+        counter
+        icon="fingerprint"
+      />
+      <SubmitButton
+        label="SEARCH PAN"
+        busy={_isSubmitting}
+        onPress={_submitRequest}
+        style={styles.search}
+      />
+    </ScrollView>
+  );
+
+  const historyTab = (
+    <View style={styles.fill}>
+      <View style={styles.rangeBar}>
+        <Text style={styles.rangeText}>{rangeLabel(_range)}</Text>
+        <IconButton
+          icon="calendar-month"
+          iconColor={colors.navy}
+          onPress={() => setPickerOpen(true)}
+          accessibilityLabel="Select date range"
+        />
+      </View>
+      {_isLoading ? (
+        <LoadingState />
+      ) : _historyList.length === 0 ? (
+        <EmptyState text="No History Found" />
+      ) : (
+        <AppList
+          data={_historyList}
+          keyExtractor={(entry) => entry.key}
+          renderItem={({ item }) => <LookupCard entry={item} onCopy={copyPan} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+      <DatePickerModal
+        locale={PICKER_LOCALE}
+        mode="range"
+        visible={pickerOpen}
+        startDate={_range.from}
+        endDate={_range.to}
+        validRange={{ startDate: FIRST_HISTORY_DAY, endDate: new Date() }}
+        onDismiss={() => setPickerOpen(false)}
+        onConfirm={({ startDate, endDate }) => pickRange(startDate, endDate)}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="Find PAN Service" flat />
+      <TabStrip tabs={TABS} selectedKey={_tabController} onSelect={setTab} />
+      {_tabController === 'apply' ? applyTab : historyTab}
+    </View>
+  );
 }
+
+const LookupCard = memo(function LookupCard({
+  entry,
+  onCopy,
+}: {
+  entry: LookupEntry;
+  onCopy: (pan: string) => void;
+}) {
+  return (
+    <Card style={styles.card} mode="elevated">
+      <View style={styles.cardRow}>
+        <View style={[styles.badge, entry.found ? styles.badgeFound : styles.badgeFailed]}>
+          <MaterialIcons
+            name={entry.found ? 'check' : 'close'}
+            size={22}
+            color={entry.found ? colors.green : colors.red}
+          />
+        </View>
+        <View style={styles.cardBody}>
+          <Text style={styles.uid}>{`UID: ${entry.uid}`}</Text>
+          <Text style={styles.dateTime}>{entry.dateTime}</Text>
+          {entry.found ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Copy PAN ${entry.pan}`}
+              onPress={() => onCopy(entry.pan)}
+              hitSlop={6}
+            >
+              <Text style={styles.pan}>{`PAN: ${entry.pan} (Copy)`}</Text>
+            </Pressable>
+          ) : (
+            <Text style={styles.failure}>{entry.message}</Text>
+          )}
+        </View>
+        <Text style={styles.amount}>{`₹${entry.amount}`}</Text>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  fill: { flex: 1 },
+  content: { padding: space.lg },
+  infoBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.lightBlue,
+    borderRadius: 8,
+    padding: space.md,
+    marginBottom: space.lg,
+  },
+  infoText: {
+    marginLeft: space.sm,
+    fontFamily: fontFaces.medium,
+    fontSize: 15,
+    color: colors.navy,
+  },
+  search: { marginTop: space.md },
+  rangeBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    paddingLeft: space.lg,
+  },
+  rangeText: { fontFamily: fontFaces.semiBold, fontSize: 15, color: colors.navy },
+  list: { padding: space.md },
+  card: { backgroundColor: colors.white, marginBottom: space.md },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: space.md },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeFound: { backgroundColor: colors.lightGreen },
+  badgeFailed: { backgroundColor: colors.lightRed },
+  cardBody: { flex: 1, marginHorizontal: space.md },
+  uid: { fontFamily: fontFaces.semiBold, fontSize: 15 },
+  dateTime: { fontSize: 12, color: colors.darkGrey },
+  pan: { fontFamily: fontFaces.bold, fontSize: 14, color: colors.blue, marginTop: 2 },
+  failure: { fontSize: 12, color: colors.red, marginTop: 2 },
+  amount: { fontFamily: fontFaces.bold, fontSize: 15 },
+  dialogIcon: { alignItems: 'center' },
+  dialogBody: { alignItems: 'center' },
+  dialogTitle: { fontFamily: fontFaces.bold, fontSize: 18 },
+  dialogText: { fontSize: 15, marginTop: space.xs },
+  dialogPan: { fontFamily: fontFaces.bold, fontSize: 24, marginTop: space.md, color: colors.navy },
+});

@@ -1,4 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fontFaces } from './theme';
@@ -32,11 +38,7 @@ export function SubmitButton({
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }, disabled && !busy && styles.off, style]}
     >
-      {busy ? (
-        <ActivityIndicator color={colors.white} />
-      ) : (
-        <Text style={styles.text}>{label}</Text>
-      )}
+      {busy ? <ActivityIndicator color={colors.white} /> : <Text style={styles.text}>{label}</Text>}
     </Pressable>
   );
 }
