@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeFound: { backgroundColor: colors.lightGreen },
-  badgeFailed: { backgroundColor: colors.lightRed },
+  badgeFailed: { backgroundColor: colors.redSurface },
   cardBody: { flex: 1, marginHorizontal: space.md },
   uid: { fontFamily: fontFaces.semiBold, fontSize: 15 },
   dateTime: { fontSize: 12, color: colors.darkGrey },
