@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { IconName } from './states';
+import type { IconName } from './icons';
 import { colors, fontFaces, space } from './theme';
 
 export type Tab = { key: string; label: string; icon?: IconName };
