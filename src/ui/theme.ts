@@ -39,7 +39,6 @@ export const colors = {
   /** Text and icons on navy that are not the current choice (an unselected tab). */
   paleWhite: 'rgba(255,255,255,0.7)',
   lightGreen: '#E8F5E9',
-  lightBlue: '#E3F2FD',
 } as const;
 
 /** A colour of the palette at an opacity (0 to 1): the tint behind a chip or badge of that colour. */
