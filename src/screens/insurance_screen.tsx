@@ -1,5 +1,411 @@
-import { PendingScreen } from '../ui/pending_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useRef, useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Divider, IconButton, Text } from 'react-native-paper';
 
-export function InsuranceScreen() {
-  return <PendingScreen title="Insurance" />;
+import { requestLocationPermission } from '../platform/permissions';
+import { getCurrentPosition } from '../platform/location';
+import { ApiService } from '../services/api_service';
+import { isTrue, textOrNull } from '../services/json';
+import { showDialog } from '../ui/dialogs';
+import { FormField, useTextController } from '../ui/form_field';
+import { push } from '../ui/navigation';
+import { PageBar } from '../ui/page_bar';
+import { showSnackBar } from '../ui/snackbar_queue';
+import { LoadingState } from '../ui/states';
+import { colors, fontFaces, space } from '../ui/theme';
+import { useLoad } from '../ui/use_load';
+import { useMounted } from '../ui/use_mounted';
+import { useSubmit } from '../ui/use_submit';
+import { debugLog, describe } from '../utils/log';
+import {
+  FALLBACK_LAT,
+  FALLBACK_LNG,
+  coordinateText,
+  detailsAreValid,
+  readPolicies,
+  readStatus,
+  type Policy,
+  type PolicyKind,
+} from './insurance_rules';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+type StatusState = { insuranceActive: string; charge: string };
+
+function _showToast(message: string, color: string = colors.red): void {
+  showSnackBar(message, { color });
 }
+
+/** Where the device is, or the fallback pair when it cannot be read. */
+async function currentCoordinates(): Promise<{ lat: string; lng: string }> {
+  try {
+    const position = await getCurrentPosition();
+    return { lat: coordinateText(position.latitude), lng: coordinateText(position.longitude) };
+  } catch (error) {
+    debugLog(`Location error: ${describe(error)}`);
+    return { lat: FALLBACK_LAT, lng: FALLBACK_LNG };
+  }
+}
+
+/** POSP insurance: the activation form, the pending notice, or the portal and recent policies. */
+export function InsuranceScreen() {
+  const mounted = useMounted();
+  const _mobileController = useTextController();
+  const _emailController = useTextController();
+  const [_isEditing, setEditing] = useState(false);
+  // The portal's close reads the state as it is then, not as it was when the portal opened.
+  const activeRef = useRef('NO');
+
+  const {
+    value: _policies,
+    isLoading: _isHistoryLoading,
+    reload: _fetchHistory,
+  } = useLoad<Policy[]>(
+    async (previous) => {
+      const answer = await ApiService.callInsuranceApi('history');
+      // A failed request keeps the list shown, without a message.
+      if (!isTrue(answer.status)) return previous;
+      return readPolicies(answer.data) ?? previous;
+    },
+    [],
+    { auto: false },
+  );
+
+  const {
+    value: status,
+    isLoading: statusLoading,
+    reload: _fetchStatus,
+  } = useLoad<StatusState>(
+    async (previous) => {
+      const answer = await ApiService.callInsuranceApi('status');
+      if (!mounted.current) return previous;
+      if (isTrue(answer.status)) {
+        const read = readStatus(answer);
+        _mobileController.setText(read.mobile);
+        _emailController.setText(read.email);
+        activeRef.current = read.insuranceActive;
+        if (read.insuranceActive === 'YES') void _fetchHistory();
+        return { insuranceActive: read.insuranceActive, charge: read.charge };
+      }
+      _showToast(textOrNull(answer.message) ?? 'Error fetching status');
+      return previous;
+    },
+    { insuranceActive: 'NO', charge: '0.0' },
+  );
+  const { insuranceActive: _insuranceActive, charge: _charge } = status;
+
+  const activation = useSubmit(async () => {
+    const mobile = _mobileController.text;
+    const email = _emailController.text;
+    if (!detailsAreValid(mobile, email)) {
+      _showToast('Enter valid mobile and email');
+      return;
+    }
+    if ((await requestLocationPermission()) !== 'granted') {
+      if (mounted.current) _showToast('Location permission required for POSP registration');
+      return;
+    }
+    const { lat, lng } = await currentCoordinates();
+    const answer = await ApiService.callInsuranceApi('activate', { mobile, email, lat, lng });
+    if (!mounted.current) return;
+    if (isTrue(answer.status)) {
+      _showToast(textOrNull(answer.message) ?? 'Activation Successful', colors.green);
+      void _fetchStatus();
+    } else {
+      _showToast(textOrNull(answer.message) ?? 'Activation Failed');
+    }
+  });
+  const _isActivating = activation.busy;
+  const _activateService = activation.run;
+
+  // The body is a spinner while the login request runs; the portal itself opens over the page.
+  const portalLogin = useSubmit(() => ApiService.callInsuranceApi('login'));
+  const _loginToPortal = async () => {
+    const answer = await portalLogin.run();
+    if (answer === undefined || !mounted.current) return;
+    const url = textOrNull(answer.url);
+    if (isTrue(answer.status) && url !== null) {
+      await push('WebViewScreen', { title: 'POSP Insurance Portal', url, isCropMode: false });
+      if (mounted.current && activeRef.current === 'YES') void _fetchHistory();
+    } else {
+      _showToast(textOrNull(answer.message) ?? 'Failed to generate URL');
+    }
+  };
+
+  const confirmActivation = () => {
+    showDialog({
+      title: 'Confirm Activation',
+      content: <Text>{`₹${_charge} will be deducted from your wallet. Are you sure?`}</Text>,
+      dismissable: true,
+      actions: (close) => (
+        <>
+          <Button onPress={close}>Cancel</Button>
+          <Button
+            onPress={() => {
+              close();
+              void _activateService();
+            }}
+          >
+            Yes, Activate
+          </Button>
+        </>
+      ),
+    });
+  };
+
+  const _isLoading = statusLoading || portalLogin.busy;
+
+  let content;
+  if (_insuranceActive === 'YES') {
+    content = (
+      <>
+        <StatusCard
+          icon="verified-user"
+          color={colors.green}
+          title="Welcome Back, Partner!"
+          text="You are authorized to issue policies. Click below to access your secure POSP Dashboard."
+        />
+        <Button
+          mode="contained"
+          icon="login"
+          buttonColor={colors.purple700}
+          textColor={colors.white}
+          style={styles.portalButton}
+          contentStyle={styles.buttonContent}
+          onPress={() => void _loginToPortal()}
+        >
+          Access Insurance Portal
+        </Button>
+        <View style={styles.historyHead}>
+          <Text variant="titleMedium" style={styles.bold}>
+            Recent Policies
+          </Text>
+          <IconButton
+            icon="refresh"
+            iconColor={colors.navy}
+            onPress={() => void _fetchHistory()}
+            accessibilityLabel="Refresh"
+          />
+        </View>
+        <Divider />
+        <PolicyList policies={_policies} loading={_isHistoryLoading} />
+      </>
+    );
+  } else if (_insuranceActive === 'PENDING') {
+    content = (
+      <StatusCard
+        icon="hourglass-empty"
+        color={colors.orange}
+        title="Activation Pending"
+        text="Your request has been successfully submitted and is under review by administration."
+      />
+    );
+  } else {
+    content = (
+      <Card mode="outlined" style={styles.formCard}>
+        <Card.Content style={styles.form}>
+          <Text variant="titleMedium" style={styles.bold}>
+            Become a POSP Agent
+          </Text>
+          <View style={styles.feeRow}>
+            <Text style={styles.fee}>{`Fee: ₹${_charge}`}</Text>
+            <Button icon="edit" compact onPress={() => setEditing((editing) => !editing)}>
+              {_isEditing ? 'Close Edit' : 'Edit Details'}
+            </Button>
+          </View>
+          {_isEditing ? (
+            <>
+              <FormField
+                label="Mobile Number"
+                value={_mobileController.text}
+                onChangeText={_mobileController.setText}
+                keyboardType="phone-pad"
+              />
+              <FormField
+                label="Email ID"
+                value={_emailController.text}
+                onChangeText={_emailController.setText}
+                keyboardType="email-address"
+                autoCapitalize="none"
+              />
+            </>
+          ) : null}
+          <Button
+            mode="contained"
+            buttonColor={colors.teal}
+            textColor={colors.white}
+            icon={_isActivating ? undefined : 'check-circle'}
+            loading={_isActivating}
+            disabled={_isActivating}
+            onPress={confirmActivation}
+            contentStyle={styles.buttonContent}
+          >
+            {_isActivating ? 'Processing...' : 'Activate Service Now'}
+          </Button>
+          <Text variant="bodySmall" style={styles.note}>
+            The fee will be debited from your main wallet.
+          </Text>
+        </Card.Content>
+      </Card>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="Premium POSP Insurance" />
+      {_isLoading ? (
+        <LoadingState />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <LinearGradient
+            colors={[colors.blue, colors.blueAccent]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.header}
+          >
+            <Text variant="titleLarge" style={styles.headerTitle}>
+              Empower Your Business
+            </Text>
+            <Text variant="bodyMedium" style={styles.headerText}>
+              Issue instant policies & earn industry-leading commissions.
+            </Text>
+          </LinearGradient>
+          {content}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function StatusCard({
+  icon,
+  color,
+  title,
+  text,
+}: {
+  icon: IconName;
+  color: string;
+  title: string;
+  text: string;
+}) {
+  return (
+    <Card mode="elevated" style={styles.statusCard}>
+      <Card.Content style={styles.statusContent}>
+        <MaterialIcons name={icon} size={64} color={color} />
+        <Text variant="titleLarge" style={[styles.bold, { color }]}>
+          {title}
+        </Text>
+        <Text variant="bodyMedium" style={styles.statusText}>
+          {text}
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function PolicyList({ policies, loading }: { policies: Policy[]; loading: boolean }) {
+  if (loading) return <ActivityIndicator style={styles.historySpinner} color={colors.navy} />;
+  if (policies.length === 0) {
+    return <Text style={styles.noPolicies}>No insurance policies found.</Text>;
+  }
+  // Part of the page's own scrolling: a handful of recent policies, not a long list.
+  return (
+    <View style={styles.policies}>
+      {policies.map((policy) => (
+        <PolicyCard key={policy.key} policy={policy} />
+      ))}
+    </View>
+  );
+}
+
+const KIND_LOOK: Record<PolicyKind, { color: string; icon: IconName }> = {
+  done: { color: colors.green, icon: 'check-circle' },
+  failed: { color: colors.red, icon: 'cancel' },
+  progress: { color: colors.orange, icon: 'hourglass-empty' },
+};
+
+const PolicyCard = memo(function PolicyCard({ policy }: { policy: Policy }) {
+  const look = KIND_LOOK[policy.kind];
+  return (
+    <Card mode="elevated" style={styles.policyCard}>
+      <Card.Content style={styles.policyContent}>
+        <View style={styles.policyTop}>
+          <Text variant="bodySmall" style={styles.grey}>
+            {policy.date}
+          </Text>
+          <View style={styles.statusRow}>
+            <MaterialIcons name={look.icon} size={16} color={look.color} />
+            <Text variant="labelMedium" style={{ color: look.color }}>
+              {policy.statusLabel}
+            </Text>
+          </View>
+        </View>
+        <Text variant="titleMedium" style={styles.bold}>
+          {policy.customer}
+        </Text>
+        <Text variant="bodyMedium" style={styles.insurer}>
+          {policy.insurer}
+        </Text>
+        <View style={styles.moneyRow}>
+          <View>
+            <Text variant="bodySmall" style={styles.grey}>
+              Premium
+            </Text>
+            <Text style={styles.bold}>{`₹${policy.amount}`}</Text>
+          </View>
+          <View style={styles.commission}>
+            <Text variant="bodySmall" style={styles.grey}>
+              Your Commission
+            </Text>
+            <Text style={[styles.bold, styles.green]}>{`₹${policy.commission}`}</Text>
+          </View>
+        </View>
+        <Text variant="bodySmall" style={styles.grey}>
+          {`Order ID: ${policy.orderId}`}
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  body: { padding: space.lg, gap: space.lg, paddingBottom: space.xxl },
+  header: { borderRadius: 16, padding: space.xl, gap: space.xs },
+  headerTitle: { color: colors.white, fontFamily: fontFaces.bold },
+  headerText: { color: colors.white },
+  bold: { fontFamily: fontFaces.bold },
+  grey: { color: colors.darkGrey },
+  green: { color: colors.green },
+  statusCard: { backgroundColor: colors.white },
+  statusContent: { alignItems: 'center', gap: space.sm, paddingVertical: space.lg },
+  statusText: { color: colors.darkGrey, textAlign: 'center' },
+  portalButton: { borderRadius: 12 },
+  buttonContent: { minHeight: 52 },
+  historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  historySpinner: { marginTop: space.lg },
+  noPolicies: { color: colors.darkGrey, textAlign: 'center', marginTop: space.lg },
+  policies: { gap: space.md },
+  policyCard: { backgroundColor: colors.white },
+  policyContent: { gap: space.xs },
+  policyTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  insurer: { color: colors.blueGrey },
+  moneyRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.xs },
+  commission: { alignItems: 'flex-end' },
+  formCard: { backgroundColor: colors.white, borderColor: colors.border },
+  form: { gap: space.md },
+  feeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  fee: {
+    fontFamily: fontFaces.bold,
+    color: colors.red,
+    backgroundColor: colors.redSurface,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  note: { color: colors.darkGrey },
+});

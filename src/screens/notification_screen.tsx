@@ -1,5 +1,94 @@
-import { PendingScreen } from '../ui/pending_screen';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
+import { ApiService } from '../services/api_service';
+import { AppList } from '../ui/app_list';
+import { PageBar } from '../ui/page_bar';
+import { EmptyState, LoadingState } from '../ui/states';
+import { colors, fontFaces, space } from '../ui/theme';
+import { useLoad } from '../ui/use_load';
+import { readNotifications, type NotificationItem } from './notification_rules';
+
+const PICTURE_HEIGHT = 160;
+
+/** The portal's announcements to every agent, read afresh each time the page opens. */
 export function NotificationScreen() {
-  return <PendingScreen title="Notifications" />;
+  const {
+    value: _notifications,
+    isLoading: _isLoading,
+    reload: loadData,
+  } = useLoad<NotificationItem[]>(
+    async () => readNotifications(await ApiService.getNotifications()),
+    [],
+  );
+
+  let body;
+  if (_isLoading) {
+    // A refresh replaces the list by the spinner, so a second load cannot be started meanwhile.
+    body = <LoadingState />;
+  } else if (_notifications.length === 0) {
+    body = <EmptyState icon="notifications-off" text="No Notifications Yet" />;
+  } else {
+    body = (
+      <AppList
+        data={_notifications}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) => <NotificationCard item={item} />}
+        onRefresh={() => void loadData()}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="Notifications" color={colors.blue} centred />
+      {body}
+    </View>
+  );
 }
+
+const NotificationCard = memo(function NotificationCard({ item }: { item: NotificationItem }) {
+  // A picture that fails to load leaves no gap.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  return (
+    <Card style={styles.card} mode="elevated">
+      {item.imageUrl && !pictureFailed ? (
+        <Image
+          source={{ uri: item.imageUrl }}
+          style={styles.picture}
+          contentFit="cover"
+          onError={() => setPictureFailed(true)}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <View style={styles.content}>
+        <View style={styles.titleRow}>
+          <Text variant="titleMedium" style={styles.title}>
+            {item.title}
+          </Text>
+          <Text variant="bodySmall" style={styles.date}>
+            {item.date}
+          </Text>
+        </View>
+        <Text variant="bodyMedium" style={styles.message}>
+          {item.message}
+        </Text>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  list: { padding: space.md, gap: space.md },
+  card: { backgroundColor: colors.white, overflow: 'hidden' },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+  content: { padding: space.md, gap: space.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  title: { flex: 1, fontFamily: fontFaces.bold },
+  date: { color: colors.darkGrey },
+  message: { color: colors.darkGrey },
+});

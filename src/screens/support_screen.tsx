@@ -1,5 +1,301 @@
-import { PendingScreen } from '../ui/pending_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
-export function SupportScreen() {
-  return <PendingScreen title="Support" />;
+import { CHAT_ICON_URL, WHATSAPP_CHAT_PREFIX } from '../config';
+import { launchUrl } from '../platform/url_launcher';
+import { ApiService } from '../services/api_service';
+import { isTrue, mapOrNull, type JsonMap } from '../services/json';
+import { PageBar } from '../ui/page_bar';
+import { LoadingState } from '../ui/states';
+import { colors, fontFaces, space } from '../ui/theme';
+import { useLoad } from '../ui/use_load';
+import { debugLog } from '../utils/log';
+import {
+  chatAddress,
+  mailAddress,
+  readSupport,
+  telAddress,
+  type LogoSource,
+} from './support_rules';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+async function _launch(url: string): Promise<void> {
+  if (!(await launchUrl(url))) debugLog(`Could not launch ${url}`);
 }
+
+const chat = (number: string) => chatAddress(WHATSAPP_CHAT_PREFIX, number);
+
+/** How the agent reaches the portal: manager, support lines, e-mail, hours and address. */
+export function SupportScreen() {
+  // A failed or refused request leaves no data: the page shows its default header only.
+  const { value: _supportData, isLoading: _isLoading } = useLoad<JsonMap | null>(
+    async (previous) => {
+      const answer = await ApiService.getSupportData();
+      return isTrue(answer.status) ? mapOrNull(answer.data) : previous;
+    },
+    null,
+  );
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="Help & Support" bold />
+      {_isLoading ? <LoadingState /> : <SupportBody data={_supportData} />}
+    </View>
+  );
+}
+
+function SupportBody({ data }: { data: JsonMap | null }) {
+  const view = readSupport(data);
+  const manager = view.manager;
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.header}>
+        <View style={styles.logoFrame}>
+          <Logo source={view.logo} />
+        </View>
+        <Text variant="headlineSmall" style={styles.webName}>
+          {view.webName}
+        </Text>
+        <Text variant="bodyMedium" style={styles.subtitle}>
+          We are here to help you.
+        </Text>
+      </View>
+
+      {manager ? (
+        <>
+          <Text variant="titleMedium" style={styles.rmHeading}>
+            Your Relationship Manager (RM)
+          </Text>
+          <ContactCard
+            icon="person-pin"
+            color={colors.blueAccent}
+            label={manager.name}
+            value={manager.mobile}
+            onPress={() => void _launch(telAddress(manager.mobile))}
+            whatsappUrl={chat(manager.mobile)}
+          />
+        </>
+      ) : null}
+
+      {view.supportNumbers.length > 0 ? (
+        <>
+          <Text variant="titleMedium" style={styles.supportHeading}>
+            {view.supportTitle}
+          </Text>
+          {view.supportNumbers.map((number, index) => (
+            <ContactCard
+              key={`${index}:${number}`}
+              icon="headset-mic"
+              color={colors.green}
+              label="Support Line"
+              value={number}
+              onPress={() => void _launch(telAddress(number))}
+              whatsappUrl={chat(number)}
+            />
+          ))}
+        </>
+      ) : null}
+
+      {view.email !== '' ? (
+        <ContactCard
+          icon="email"
+          color={colors.redAccent}
+          label="Email Us"
+          value={view.email}
+          onPress={() => void _launch(mailAddress(view.email))}
+        />
+      ) : null}
+
+      {view.timings !== '' ? (
+        <ContactCard
+          icon="access-time-filled"
+          color={colors.orange}
+          label="Office Hours"
+          value={view.timings}
+          showArrow={false}
+        />
+      ) : null}
+
+      {view.address !== '' ? (
+        <>
+          <Text variant="titleMedium" style={styles.addressHeading}>
+            Office Address
+          </Text>
+          <View style={styles.addressBox}>
+            <MaterialIcons name="location-on" size={24} color={colors.redAccent} />
+            <Text variant="bodyMedium" style={styles.addressText}>
+              {view.address}
+            </Text>
+          </View>
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Logo({ source }: { source: LogoSource }) {
+  const [failed, setFailed] = useState(false);
+  if (source.kind === 'default') {
+    return (
+      <MaterialIcons
+        name="headset-mic"
+        size={56}
+        color={colors.navy}
+        accessibilityLabel="Support"
+      />
+    );
+  }
+  if (failed) {
+    return (
+      <MaterialIcons name="broken-image" size={56} color={colors.grey} accessibilityLabel="Logo" />
+    );
+  }
+  return (
+    <Image
+      source={{ uri: source.uri }}
+      style={styles.logo}
+      contentFit="contain"
+      onError={() => setFailed(true)}
+      accessibilityLabel="Logo"
+    />
+  );
+}
+
+function ContactCard({
+  icon,
+  label,
+  value,
+  color,
+  onPress,
+  showArrow = true,
+  whatsappUrl,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  color: string;
+  onPress?: () => void;
+  showArrow?: boolean;
+  whatsappUrl?: string;
+}) {
+  const content = (
+    <>
+      <View style={[styles.iconCircle, { backgroundColor: `${color}26` }]}>
+        <MaterialIcons name={icon} size={24} color={color} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.cardLabel}>{label}</Text>
+        <Text style={styles.cardValue}>{value}</Text>
+      </View>
+      {whatsappUrl ? (
+        <ChatButton onPress={() => void _launch(whatsappUrl)} />
+      ) : showArrow ? (
+        <MaterialIcons name="arrow-forward-ios" size={16} color={colors.grey} />
+      ) : null}
+    </>
+  );
+  return (
+    <Card style={styles.card} mode="elevated">
+      {showArrow ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${value}`}
+          onPress={onPress}
+          style={styles.row}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+          {content}
+        </View>
+      )}
+    </Card>
+  );
+}
+
+function ChatButton({ onPress }: { onPress: () => void }) {
+  // The chat icon is an image on an outside host; until (or unless) it loads, a chat glyph stands in.
+  const [failed, setFailed] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Chat on WhatsApp"
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.chatButton}
+    >
+      {failed ? (
+        <MaterialIcons name="chat" size={24} color={colors.green} />
+      ) : (
+        <Image
+          source={{ uri: CHAT_ICON_URL }}
+          style={styles.chatIcon}
+          contentFit="contain"
+          onError={() => setFailed(true)}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  body: { padding: space.lg, paddingBottom: space.xxl },
+  header: { alignItems: 'center', marginBottom: space.xl },
+  logoFrame: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    elevation: 3,
+  },
+  logo: { width: 84, height: 84, borderRadius: 42 },
+  webName: { marginTop: space.md, fontFamily: fontFaces.bold, textAlign: 'center' },
+  subtitle: { color: colors.darkGrey },
+  rmHeading: { fontFamily: fontFaces.bold, color: colors.navy, marginBottom: space.sm },
+  supportHeading: {
+    fontFamily: fontFaces.bold,
+    color: colors.darkGrey,
+    marginTop: space.md,
+    marginBottom: space.sm,
+  },
+  addressHeading: { fontFamily: fontFaces.bold, marginTop: space.md, marginBottom: space.sm },
+  card: { backgroundColor: colors.white, marginBottom: space.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: space.md,
+    gap: space.md,
+    minHeight: 64,
+  },
+  iconCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1 },
+  cardLabel: { fontSize: 12, fontFamily: fontFaces.bold, color: colors.darkGrey },
+  cardValue: { fontSize: 16, fontFamily: fontFaces.bold, color: colors.black },
+  chatButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  chatIcon: { width: 28, height: 28 },
+  addressBox: {
+    flexDirection: 'row',
+    gap: space.md,
+    padding: space.md,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  addressText: { flex: 1 },
+});

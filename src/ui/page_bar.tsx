@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { pop } from './navigation';
-import { colors } from './theme';
+import { colors, fontFaces } from './theme';
 
 /**
  * The navy top bar of a page opened on top of another: a back arrow that closes the page, the
@@ -14,6 +14,9 @@ export function PageBar({
   onRefresh,
   canGoBack = true,
   flat = false,
+  color = colors.navy,
+  centred = false,
+  bold = false,
   children,
 }: {
   title: string;
@@ -21,14 +24,28 @@ export function PageBar({
   canGoBack?: boolean;
   /** No shadow under the bar. */
   flat?: boolean;
+  /** The bar's colour (navy unless a page names another). */
+  color?: string;
+  /** The title centred in the bar. */
+  centred?: boolean;
+  /** The title in bold. */
+  bold?: boolean;
   children?: ReactNode;
 }) {
   return (
-    <Appbar.Header style={[styles.bar, flat && styles.flat]} elevated={flat ? false : undefined}>
+    <Appbar.Header
+      style={[styles.bar, { backgroundColor: color }, flat && styles.flat]}
+      elevated={flat ? false : undefined}
+      mode={centred ? 'center-aligned' : 'small'}
+    >
       {canGoBack ? (
         <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
       ) : null}
-      <Appbar.Content title={title} color={colors.white} />
+      <Appbar.Content
+        title={title}
+        color={colors.white}
+        titleStyle={bold ? styles.bold : undefined}
+      />
       {onRefresh ? (
         <Appbar.Action
           icon="refresh"
@@ -45,4 +62,5 @@ export function PageBar({
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.navy },
   flat: { elevation: 0, shadowOpacity: 0 },
+  bold: { fontFamily: fontFaces.bold },
 });

@@ -39,6 +39,10 @@ export const colors = {
   /** Text and icons on navy that are not the current choice (an unselected tab). */
   paleWhite: 'rgba(255,255,255,0.7)',
   lightGreen: '#E8F5E9',
+  purple700: '#7B1FA2',
+  teal: '#00796B',
+  blueGrey: '#546E7A',
+  border: '#E0E0E0',
 } as const;
 
 /** A colour of the palette at an opacity (0 to 1): the tint behind a chip or badge of that colour. */
