@@ -61,6 +61,7 @@ const NotificationCard = memo(function NotificationCard({ item }: { item: Notifi
           style={styles.picture}
           contentFit="cover"
           onError={() => setPictureFailed(true)}
+          testID="notification-picture"
           accessibilityIgnoresInvertColors
         />
       ) : null}

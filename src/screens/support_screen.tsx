@@ -182,7 +182,7 @@ function ContactCard({
   showArrow?: boolean;
   whatsappUrl?: string;
 }) {
-  const content = (
+  const main = (
     <>
       <View style={[styles.iconCircle, { backgroundColor: `${color}26` }]}>
         <MaterialIcons name={icon} size={24} color={color} />
@@ -191,29 +191,31 @@ function ContactCard({
         <Text style={styles.cardLabel}>{label}</Text>
         <Text style={styles.cardValue}>{value}</Text>
       </View>
-      {whatsappUrl ? (
-        <ChatButton onPress={() => void _launch(whatsappUrl)} />
-      ) : showArrow ? (
+      {!whatsappUrl && showArrow ? (
         <MaterialIcons name="arrow-forward-ios" size={16} color={colors.grey} />
       ) : null}
     </>
   );
+  // The chat button sits beside the row, not inside it: one control never holds another.
   return (
     <Card style={styles.card} mode="elevated">
-      {showArrow ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${value}`}
-          onPress={onPress}
-          style={styles.row}
-        >
-          {content}
-        </Pressable>
-      ) : (
-        <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-          {content}
-        </View>
-      )}
+      <View style={styles.row}>
+        {showArrow ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${label}: ${value}`}
+            onPress={onPress}
+            style={styles.rowMain}
+          >
+            {main}
+          </Pressable>
+        ) : (
+          <View style={styles.rowMain} accessible accessibilityLabel={`${label}: ${value}`}>
+            {main}
+          </View>
+        )}
+        {whatsappUrl ? <ChatButton onPress={() => void _launch(whatsappUrl)} /> : null}
+      </View>
     </Card>
   );
 }
@@ -269,7 +271,9 @@ const styles = StyleSheet.create({
   },
   addressHeading: { fontFamily: fontFaces.bold, marginTop: space.md, marginBottom: space.sm },
   card: { backgroundColor: colors.white, marginBottom: space.md },
-  row: {
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: space.sm },
+  rowMain: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     padding: space.md,
