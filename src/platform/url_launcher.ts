@@ -25,9 +25,17 @@ export async function launchUrlExternal(url: string): Promise<boolean> {
   }
 }
 
-/** Opens the address the platform's default way. */
+/**
+ * Opens the address the platform's default way. On the web build every address opens in a new
+ * tab: react-native-web would send a "tel:" address to the page's own location and so leave the app.
+ */
 export async function launchUrl(url: string): Promise<boolean> {
   try {
+    if (Platform.OS === 'web') {
+      // With "noopener" the browser hands back no window even when it opened one.
+      window.open(url, '_blank', 'noopener');
+      return true;
+    }
     await Linking.openURL(url);
     return true;
   } catch {

@@ -175,6 +175,7 @@ export function InsuranceScreen() {
           style={styles.portalButton}
           contentStyle={styles.buttonContent}
           onPress={() => void _loginToPortal()}
+          accessibilityLabel="Access Insurance Portal"
         >
           Access Insurance Portal
         </Button>
@@ -211,7 +212,12 @@ export function InsuranceScreen() {
           </Text>
           <View style={styles.feeRow}>
             <Text style={styles.fee}>{`Fee: ₹${_charge}`}</Text>
-            <Button icon="edit" compact onPress={() => setEditing((editing) => !editing)}>
+            <Button
+              icon="edit"
+              compact
+              onPress={() => setEditing((editing) => !editing)}
+              accessibilityLabel={_isEditing ? 'Close Edit' : 'Edit Details'}
+            >
               {_isEditing ? 'Close Edit' : 'Edit Details'}
             </Button>
           </View>
@@ -241,6 +247,7 @@ export function InsuranceScreen() {
             disabled={_isActivating}
             onPress={confirmActivation}
             contentStyle={styles.buttonContent}
+            accessibilityLabel={_isActivating ? 'Processing...' : 'Activate Service Now'}
           >
             {_isActivating ? 'Processing...' : 'Activate Service Now'}
           </Button>
