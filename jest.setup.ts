@@ -65,3 +65,13 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The cropper's native module: a test decides each crop through `openCropper`.
+jest.mock('react-native-image-crop-picker', () => {
+  const openCropper = jest.fn(async () => {
+    throw Object.assign(new Error('User cancelled image selection'), {
+      code: 'E_PICKER_CANCELLED',
+    });
+  });
+  return { __esModule: true, openCropper, default: { openCropper } };
+});

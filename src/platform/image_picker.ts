@@ -13,8 +13,10 @@ function fileName(asset: ImagePicker.ImagePickerAsset): string {
 }
 
 /**
- * Takes or picks one picture and lets the agent crop it (the system's crop step; the web build
- * has none). Resolves null when the agent cancels.
+ * Takes or picks one picture. With `crop` (the default) the picker's own crop step runs on
+ * Android and iOS; pass `crop: false` when the caller crops with the cropper (image_cropper).
+ * `quality` is the re-encoding quality from 0 to 1. The camera opens on the rear lens. Resolves
+ * null when the agent cancels or the camera may not be used.
  */
 export async function pickImage(
   source: ImageSource,
@@ -24,12 +26,19 @@ export async function pickImage(
     mediaTypes: ['images'],
     allowsEditing: (options.crop ?? true) && Platform.OS !== 'web',
     quality: options.quality ?? 0.8,
+    cameraType: ImagePicker.CameraType.back,
   };
+  if (source === 'camera' && Platform.OS !== 'web') {
+    // The camera refuses to open until the permission is granted; asking again when it already
+    // is returns at once.
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+  }
   const result =
     source === 'camera'
       ? await ImagePicker.launchCameraAsync(settings)
       : await ImagePicker.launchImageLibraryAsync(settings);
-  if (result.canceled || result.assets.length === 0) return null;
+  if (result.canceled || !result.assets || result.assets.length === 0) return null;
   const asset = result.assets[0];
   return { uri: asset.uri, name: fileName(asset), type: asset.mimeType ?? 'image/jpeg' };
 }

@@ -1,5 +1,128 @@
-import { PendingScreen } from '../ui/pending_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
+import { ApiService } from '../services/api_service';
+import { isTrue } from '../services/json';
+import { AppDialog } from '../ui/dialogs';
+import { FormField, useTextController } from '../ui/form_field';
+import { pop } from '../ui/navigation';
+import { PageBar } from '../ui/page_bar';
+import { SubmitButton } from '../ui/submit_button';
+import { colors, fontFaces, space } from '../ui/theme';
+import { showToast } from '../ui/toast';
+import { useSubmit } from '../ui/use_submit';
+import { tpinChangeProblem, tpinRefusalText } from './change_tpin_rules';
+
+/**
+ * A new transaction PIN, authorised by the login password. Both secrets live only in the two
+ * inputs and the request body: never stored, logged or shown in clear (no reveal button).
+ * This page holds secrets: a screen-capture block for it belongs with the app's secure-screen
+ * setting, keyed on this route.
+ */
 export function ChangeTpinScreen() {
-  return <PendingScreen title="Change T-PIN" />;
+  const _passwordController = useTextController();
+  const _tpinController = useTextController();
+  const [succeeded, setSucceeded] = useState(false);
+
+  const {
+    busy: _isLoading,
+    run,
+    mounted,
+  } = useSubmit(async (tpin: string, password: string) => {
+    const answer = await ApiService.changeTpin(tpin, password);
+    if (!mounted.current) return;
+    if (isTrue(answer.status)) setSucceeded(true);
+    else showToast(tpinRefusalText(answer.message), { color: colors.red });
+  });
+
+  const _changeTpin = () => {
+    const tpin = _tpinController.text.trim();
+    const password = _passwordController.text.trim();
+    const problem = tpinChangeProblem(tpin, password);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    void run(tpin, password);
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="Change T-PIN" />
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Text style={styles.heading}>Set New Transaction PIN</Text>
+          <Text style={styles.subheading}>Create a secure 4-digit PIN for transactions.</Text>
+          <FormField
+            label="New 4-Digit T-PIN"
+            value={_tpinController.text}
+            onChangeText={_tpinController.setText}
+            icon="pin"
+            keyboardType="numeric"
+            maxLength={4}
+            secure
+            revealable={false}
+          />
+          <FormField
+            label="Current Login Password"
+            value={_passwordController.text}
+            onChangeText={_passwordController.setText}
+            icon="lock"
+            secure
+            revealable={false}
+            helper="Required for verification"
+          />
+          <View style={styles.button}>
+            <SubmitButton label="UPDATE T-PIN" busy={_isLoading} onPress={_changeTpin} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <AppDialog
+        visible={succeeded}
+        dismissable={false}
+        onDismiss={() => undefined}
+        title={<Text style={styles.successTitle}>Success</Text>}
+        actions={
+          <Button
+            onPress={() => {
+              setSucceeded(false);
+              pop();
+            }}
+          >
+            OK
+          </Button>
+        }
+      >
+        <View style={styles.successBody}>
+          <MaterialIcons name="check-circle" size={56} color={colors.green} />
+          <Text style={styles.successText}>
+            Your Transaction PIN has been updated successfully!
+          </Text>
+        </View>
+      </AppDialog>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { padding: space.xl },
+  heading: { fontFamily: fontFaces.bold, fontSize: 20, color: colors.navy },
+  subheading: {
+    fontFamily: fontFaces.regular,
+    fontSize: 14,
+    color: colors.grey,
+    marginTop: space.xs,
+    marginBottom: space.xl,
+  },
+  button: { marginTop: space.xl },
+  successTitle: { fontFamily: fontFaces.bold, fontSize: 20, color: colors.green },
+  successBody: { alignItems: 'center', gap: space.md },
+  successText: { fontFamily: fontFaces.regular, fontSize: 15, textAlign: 'center' },
+});

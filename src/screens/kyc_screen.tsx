@@ -1,5 +1,422 @@
-import { PendingScreen } from '../ui/pending_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
+import { cropImage } from '../platform/image_cropper';
+import { pickImage, type ImageSource, type PickedFile } from '../platform/image_picker';
+import { ApiService } from '../services/api_service';
+import { isTrue, textOrNull, type JsonMap } from '../services/json';
+import { BottomSheet } from '../ui/bottom_sheet';
+import { Dropdown } from '../ui/dropdown';
+import { FormField, useTextController } from '../ui/form_field';
+import { PageBar } from '../ui/page_bar';
+import { showSnackBar } from '../ui/snackbar_queue';
+import { LoadingState, type IconName } from '../ui/states';
+import { SubmitButton } from '../ui/submit_button';
+import { colors, fontFaces, space, tint } from '../ui/theme';
+import { useLoad } from '../ui/use_load';
+import { useMounted } from '../ui/use_mounted';
+import { useSubmit } from '../ui/use_submit';
+import { debugLog, describe } from '../utils/log';
+import {
+  DOC_ROWS,
+  GENDERS,
+  kycSubmitProblem,
+  readKycRecord,
+  showsForm,
+  statusBanner,
+  submitFailureText,
+  type BannerTone,
+  type DocKind,
+  type Gender,
+} from './kyc_rules';
+
+const BANNER_COLORS: Record<BannerTone, string> = {
+  green: colors.green,
+  orange: colors.orange,
+  red: colors.red,
+};
+
+const GENDER_ITEMS = GENDERS.map((g) => ({ key: g, label: g }));
+
+/** What the load keeps besides the inputs; `answered` ends the full-screen spinner. */
+type KycFields = {
+  overallStatus: string;
+  remark: string;
+  panVerified: boolean;
+  aadhaarVerified: boolean;
+  answered: boolean;
+};
+
+const INITIAL_FIELDS: KycFields = {
+  overallStatus: 'New',
+  remark: '',
+  panVerified: false,
+  aadhaarVerified: false,
+  answered: false,
+};
+
+type Images = Record<DocKind, PickedFile | null>;
+const NO_IMAGES: Images = { pan: null, aadhaar: null, selfie: null, shop: null };
+
+/** The agent's own KYC: the state on file and, while new or rejected, the form to submit it. */
 export function KycScreen() {
-  return <PendingScreen title="KYC Verification" />;
+  const _panController = useTextController();
+  const _aadhaarController = useTextController();
+  const [_gender, setGender] = useState<Gender>('Male');
+  const [images, setImages] = useState<Images>(NO_IMAGES);
+  const [sheetFor, setSheetFor] = useState<DocKind | null>(null);
+  const mounted = useMounted();
+
+  // Any answer ends the spinner; a record that could not be read changes nothing else, so the
+  // empty form of a new KYC stays on offer. The inputs take the numbers on file only from a
+  // record that was read.
+  const { value: fields, reload: _fetchKycData } = useLoad<KycFields>(
+    async (previous) => {
+      const record = readKycRecord(await ApiService.getKycDetails());
+      if (!record) return { ...previous, answered: true };
+      if (mounted.current) {
+        _panController.setText(record.panNo);
+        _aadhaarController.setText(record.aadhaarNo);
+        setGender(record.gender);
+      }
+      return {
+        overallStatus: record.overallStatus,
+        remark: record.remark,
+        panVerified: record.panVerified,
+        aadhaarVerified: record.aadhaarVerified,
+        answered: true,
+      };
+    },
+    INITIAL_FIELDS,
+    { logPrefix: 'Error loading KYC: ' },
+  );
+  const _isLoading = !fields.answered;
+
+  const submit = useSubmit(async () => {
+    let answer: JsonMap;
+    try {
+      answer = await ApiService.submitKyc(
+        images.aadhaar,
+        _aadhaarController.text,
+        _gender,
+        images.pan,
+        _panController.text,
+        images.selfie,
+        images.shop,
+      );
+    } catch (error) {
+      // No token stored, no connection, or an answer that is not JSON: the button works again.
+      debugLog('KYC submit error: ', describe(error));
+      if (mounted.current) showSnackBar(submitFailureText(error), { color: colors.red });
+      return;
+    }
+    if (!mounted.current) return;
+    if (isTrue(answer.status)) {
+      showSnackBar('KYC Submitted!', { color: colors.green });
+      void _fetchKycData();
+    } else {
+      showSnackBar(textOrNull(answer.message) || 'Failed', { color: colors.red });
+    }
+  });
+  const _isSubmitting = submit.busy;
+
+  const _submitKyc = () => {
+    const problem = kycSubmitProblem({
+      pan: _panController.text,
+      aadhaar: _aadhaarController.text,
+      panVerified: fields.panVerified,
+      aadhaarVerified: fields.aadhaarVerified,
+      chosen: {
+        pan: images.pan !== null,
+        aadhaar: images.aadhaar !== null,
+        selfie: images.selfie !== null,
+        shop: images.shop !== null,
+      },
+    });
+    if (problem) {
+      showSnackBar(problem);
+      return;
+    }
+    void submit.run();
+  };
+
+  // Cancelling the picker or the cropper leaves the row as it was.
+  const _pickAndCropImage = async (kind: DocKind, source: ImageSource) => {
+    let picked: PickedFile | null;
+    try {
+      picked = await pickImage(source, { crop: false, quality: 0.8 });
+    } catch (error) {
+      debugLog('Image pick error: ', describe(error));
+      return;
+    }
+    if (!picked) return;
+    const cropped = await cropImage(picked, {
+      title: 'Crop Image',
+      toolbarColor: colors.navy,
+      controlsColor: colors.white,
+      quality: 0.9,
+    });
+    if (!cropped || !mounted.current) return;
+    setImages((current) => ({ ...current, [kind]: cropped }));
+  };
+
+  const _sourceOption = (source: ImageSource) => {
+    const kind = sheetFor;
+    setSheetFor(null);
+    if (kind) void _pickAndCropImage(kind, source);
+  };
+
+  const banner = statusBanner(fields.overallStatus, fields.remark);
+  const verified: Record<DocKind, boolean> = {
+    pan: fields.panVerified,
+    aadhaar: fields.aadhaarVerified,
+    selfie: false,
+    shop: false,
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="KYC Verification" />
+      {_isLoading ? (
+        <LoadingState />
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          {banner ? (
+            <View
+              style={[
+                styles.banner,
+                {
+                  backgroundColor: tint(BANNER_COLORS[banner.tone], 0.1),
+                  borderColor: tint(BANNER_COLORS[banner.tone], 0.5),
+                },
+              ]}
+            >
+              <MaterialIcons
+                name={banner.icon as IconName}
+                size={40}
+                color={BANNER_COLORS[banner.tone]}
+              />
+              <View style={styles.bannerText}>
+                <Text style={[styles.bannerTitle, { color: BANNER_COLORS[banner.tone] }]}>
+                  {banner.title}
+                </Text>
+                <Text style={styles.bannerBody}>{banner.text}</Text>
+              </View>
+            </View>
+          ) : null}
+
+          {showsForm(fields.overallStatus) ? (
+            <>
+              <Text style={styles.blockTitle}>Identity Details</Text>
+              <FormField
+                label="PAN Number *"
+                value={_panController.text}
+                onChangeText={_panController.setText}
+                autoCapitalize="characters"
+                editable={!fields.panVerified}
+                right={fields.panVerified ? <VerifiedIcon /> : undefined}
+              />
+              <FormField
+                label="Aadhaar Number *"
+                value={_aadhaarController.text}
+                onChangeText={_aadhaarController.setText}
+                keyboardType="numeric"
+                editable={!fields.aadhaarVerified}
+                right={fields.aadhaarVerified ? <VerifiedIcon /> : undefined}
+              />
+              <Dropdown
+                hint="Gender *"
+                label="Gender *"
+                items={GENDER_ITEMS}
+                selectedKey={_gender}
+                onSelect={(key) => setGender(key as Gender)}
+              />
+
+              <Text style={styles.blockTitle}>Upload Documents</Text>
+              {DOC_ROWS.map((row) => (
+                <UploadRow
+                  key={row.kind}
+                  kind={row.kind}
+                  text={row.text}
+                  verified={verified[row.kind]}
+                  chosen={images[row.kind] !== null}
+                  onPress={setSheetFor}
+                />
+              ))}
+
+              <View style={styles.submit}>
+                <SubmitButton
+                  label="SUBMIT FOR VERIFICATION"
+                  color={colors.green}
+                  busy={_isSubmitting}
+                  onPress={_submitKyc}
+                />
+              </View>
+            </>
+          ) : null}
+        </ScrollView>
+      )}
+
+      <BottomSheet
+        visible={sheetFor !== null}
+        onClose={() => setSheetFor(null)}
+        accessibilityLabel="Select Image Source"
+      >
+        <Text style={styles.sheetTitle}>Select Image Source</Text>
+        <View style={styles.sources}>
+          <SourceOption
+            icon="camera-alt"
+            text="Camera"
+            color={colors.blue}
+            onPress={() => _sourceOption('camera')}
+          />
+          <SourceOption
+            icon="photo-library"
+            text="Gallery"
+            color={colors.green}
+            onPress={() => _sourceOption('gallery')}
+          />
+        </View>
+      </BottomSheet>
+    </View>
+  );
 }
+
+function VerifiedIcon() {
+  return <TextInput.Icon icon="check-circle" color={colors.green} accessibilityLabel="Verified" />;
+}
+
+/** `_uploadBtn`: the document's row, with its button or, once verified, the "Verified" chip. */
+const UploadRow = memo(function UploadRow({
+  kind,
+  text,
+  verified,
+  chosen,
+  onPress,
+}: {
+  kind: DocKind;
+  text: string;
+  verified: boolean;
+  chosen: boolean;
+  onPress: (kind: DocKind) => void;
+}) {
+  const color = chosen ? colors.green : colors.blueGrey;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowText}>{text}</Text>
+      {verified ? (
+        <View style={styles.verifiedChip}>
+          <Text style={styles.verifiedText}>Verified</Text>
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${chosen ? 'Selected' : 'Upload'}, ${text}`}
+          onPress={() => onPress(kind)}
+          style={[styles.uploadButton, { backgroundColor: color }]}
+        >
+          <MaterialIcons name={chosen ? 'check' : 'camera-alt'} size={18} color={colors.white} />
+          <Text style={styles.uploadText}>{chosen ? 'Selected' : 'Upload'}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+function SourceOption({
+  icon,
+  text,
+  color,
+  onPress,
+}: {
+  icon: IconName;
+  text: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.source}
+    >
+      <View style={[styles.sourceIcon, { backgroundColor: tint(color, 0.12) }]}>
+        <MaterialIcons name={icon} size={32} color={color} />
+      </View>
+      <Text style={[styles.sourceText, { color }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { padding: space.lg, paddingBottom: space.xxl },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.lg,
+    borderWidth: 1,
+    borderRadius: 12,
+    marginBottom: space.lg,
+  },
+  bannerText: { flex: 1 },
+  bannerTitle: { fontFamily: fontFaces.bold, fontSize: 16 },
+  bannerBody: { fontFamily: fontFaces.regular, fontSize: 13, color: colors.darkGrey },
+  blockTitle: {
+    fontFamily: fontFaces.bold,
+    fontSize: 16,
+    color: colors.navy,
+    marginTop: space.sm,
+    marginBottom: space.sm,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    marginBottom: space.sm,
+    borderWidth: 1,
+    borderColor: colors.paleNavy,
+    borderRadius: 10,
+  },
+  rowText: { flex: 1, fontFamily: fontFaces.medium, fontSize: 14, marginRight: space.sm },
+  uploadButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: 8,
+  },
+  uploadText: { color: colors.white, fontFamily: fontFaces.semiBold, fontSize: 13 },
+  verifiedChip: {
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: 14,
+    backgroundColor: colors.green,
+  },
+  verifiedText: { color: colors.white, fontFamily: fontFaces.semiBold, fontSize: 12 },
+  submit: { marginTop: space.xl },
+  sheetTitle: {
+    fontFamily: fontFaces.bold,
+    fontSize: 17,
+    textAlign: 'center',
+    marginBottom: space.lg,
+  },
+  sources: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  source: { alignItems: 'center', padding: space.sm },
+  sourceIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: space.sm,
+  },
+  sourceText: { fontFamily: fontFaces.semiBold, fontSize: 14 },
+});

@@ -1,5 +1,214 @@
-import { PendingScreen } from '../ui/pending_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { siteRoot } from '../config';
+import { ApiService } from '../services/api_service';
+import { PageBar } from '../ui/page_bar';
+import { LoadingState, type IconName } from '../ui/states';
+import { colors, fontFaces, space, tint } from '../ui/theme';
+import { useLoad } from '../ui/use_load';
+import {
+  INITIAL_PROFILE,
+  kycChip,
+  profileView,
+  readProfile,
+  type ChipTone,
+  type ProfileState,
+  type ProfileTile,
+} from './profile_rules';
+
+const TONES: Record<ChipTone, string> = {
+  green: colors.green,
+  orange: colors.orange,
+  red: colors.red,
+  blueGrey: colors.blueGrey,
+};
+
+const AVATAR_RADIUS = 40;
+
+/** The agent's account at a glance: read-only, from the user info and the KYC record. */
 export function ProfileScreen() {
-  return <PendingScreen title="My Profile" />;
+  // One after the other, as the portal expects; a load that throws keeps the defaults and still
+  // ends the spinner (useLoad), so the screen shows what it has.
+  const _fetchUserData = async (): Promise<ProfileState> => {
+    const userInfo = await ApiService.getUserInfo();
+    const kycRecord = await ApiService.getKycDetails();
+    return readProfile(userInfo, kycRecord, siteRoot());
+  };
+  const { value: profile, isLoading: _isLoading } = useLoad(_fetchUserData, INITIAL_PROFILE, {
+    logPrefix: 'Error loading profile: ',
+  });
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="My Profile" centred flat />
+      {_isLoading ? <LoadingState /> : <ProfileBody profile={profile} />}
+    </View>
+  );
 }
+
+function ProfileBody({ profile }: { profile: ProfileState }) {
+  const view = profileView(profile);
+  const chip = kycChip(profile.kycStatus);
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <View style={styles.band} />
+      <View style={styles.card}>
+        <View style={[styles.ring, view.verified ? styles.ringVerified : null]}>
+          {profile.imageUrl ? (
+            <Image
+              source={{ uri: profile.imageUrl }}
+              style={styles.avatar}
+              contentFit="cover"
+              accessibilityLabel="Profile photo"
+            />
+          ) : (
+            <View style={[styles.avatar, styles.letterDisc]}>
+              <Text style={styles.letter}>{view.initial}</Text>
+            </View>
+          )}
+          {view.verified ? (
+            <View style={styles.badge} accessibilityLabel="Verified">
+              <MaterialIcons name="check" size={14} color={colors.white} />
+            </View>
+          ) : null}
+        </View>
+        <Text variant="titleLarge" style={styles.name}>
+          {view.name}
+        </Text>
+        {view.shopName ? <Text style={styles.shop}>{view.shopName}</Text> : null}
+        <View style={styles.chips}>
+          <Pill text={view.userType} color={colors.blue} />
+          <Pill text={chip.text} color={TONES[chip.tone]} />
+          <Pill text={view.balance} color={colors.green} />
+        </View>
+      </View>
+      <Text variant="titleMedium" style={styles.heading}>
+        Account Details
+      </Text>
+      {view.tiles.map((tile) => (
+        <ModernTile key={tile.label} tile={tile} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function Pill({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: tint(color, 0.12), borderColor: color }]}>
+      <Text style={[styles.pillText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** `_buildModernTile`: a navy icon, a small grey label, the value on one line. */
+function ModernTile({ tile }: { tile: ProfileTile }) {
+  return (
+    <View style={styles.tile} accessible accessibilityLabel={`${tile.label}: ${tile.value}`}>
+      <View style={styles.tileIcon}>
+        <MaterialIcons name={tile.icon as IconName} size={22} color={colors.navy} />
+      </View>
+      <View style={styles.tileText}>
+        <Text style={styles.tileLabel}>{tile.label}</Text>
+        <Text style={styles.tileValue} numberOfLines={1} ellipsizeMode="tail">
+          {tile.value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  scroll: { paddingBottom: space.xxl },
+  band: {
+    height: 110,
+    backgroundColor: colors.navy,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+  },
+  card: {
+    marginTop: -80,
+    marginHorizontal: space.lg,
+    padding: space.xl,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  ring: {
+    width: AVATAR_RADIUS * 2 + 8,
+    height: AVATAR_RADIUS * 2 + 8,
+    borderRadius: AVATAR_RADIUS + 4,
+    borderWidth: 4,
+    borderColor: colors.paleNavy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringVerified: { borderColor: colors.green },
+  avatar: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2, borderRadius: AVATAR_RADIUS },
+  letterDisc: { backgroundColor: colors.paleNavy, alignItems: 'center', justifyContent: 'center' },
+  letter: { fontSize: 32, lineHeight: 40, color: colors.navy, fontFamily: fontFaces.bold },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.green,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { marginTop: space.md, fontFamily: fontFaces.bold, textAlign: 'center' },
+  shop: { color: colors.darkGrey, textAlign: 'center' },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: space.sm,
+    marginTop: space.md,
+  },
+  pill: {
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
+  pillText: { fontSize: 12, fontFamily: fontFaces.semiBold },
+  heading: {
+    marginTop: space.xl,
+    marginBottom: space.sm,
+    marginHorizontal: space.lg,
+    fontFamily: fontFaces.bold,
+  },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: space.lg,
+    marginBottom: space.sm,
+    padding: space.md,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  tileIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.paleNavy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: space.md,
+  },
+  tileText: { flex: 1 },
+  tileLabel: { fontSize: 12, color: colors.grey },
+  tileValue: { fontSize: 15, color: colors.black },
+});

@@ -34,6 +34,8 @@ export type FormFieldProps = {
   secure?: boolean;
   /** false: a hidden entry without the eye button (a PIN that is never shown). Default true. */
   revealable?: boolean;
+  /** A grey line under the field while it shows no error. */
+  helper?: string;
   editable?: boolean;
   /** Greyed and read-only: a value shown for reference and sent back unchanged. */
   disabled?: boolean;
@@ -60,6 +62,7 @@ export function FormField({
   keyboardType,
   secure = false,
   revealable = true,
+  helper,
   editable = true,
   disabled = false,
   multiline = false,
@@ -111,6 +114,10 @@ export function FormField({
       {hasError ? (
         <HelperText type="error" visible>
           {error}
+        </HelperText>
+      ) : helper ? (
+        <HelperText type="info" visible>
+          {helper}
         </HelperText>
       ) : null}
       {counter && maxLength !== undefined ? (

@@ -43,6 +43,8 @@ export const colors = {
   teal: '#00796B',
   blueGrey: '#546E7A',
   border: '#E0E0E0',
+  /** The navy at about 12 %, on white: letter discs and quiet rings. */
+  paleNavy: '#E0E5EB',
 } as const;
 
 /** A colour of the palette at an opacity (0 to 1): the tint behind a chip or badge of that colour. */

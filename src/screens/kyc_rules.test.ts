@@ -1,0 +1,154 @@
+import {
+  kycSubmitProblem,
+  readKycRecord,
+  showsForm,
+  statusBanner,
+  submitFailureText,
+  type KycInputs,
+} from './kyc_rules';
+
+describe('the KYC record', () => {
+  it('reads a full record', () => {
+    const answer = {
+      status: true,
+      overall_status: 'Rejected',
+      remark: 'Blurred PAN',
+      data: {
+        pan_no: 'ABCDE1234F',
+        aadhaar_no: '123412341234',
+        gender: 'Female',
+        pan_status: 'Approved',
+        aadhaar_status: 'Rejected',
+      },
+    };
+    expect(readKycRecord(answer)).toEqual({
+      overallStatus: 'Rejected',
+      remark: 'Blurred PAN',
+      panNo: 'ABCDE1234F',
+      aadhaarNo: '123412341234',
+      gender: 'Female',
+      panVerified: true,
+      aadhaarVerified: false,
+    });
+  });
+
+  it.each([
+    ['"status" false', { status: false }],
+    ['"status" as text', { status: 'true', overall_status: 'Completed' }],
+  ])('%s: not read, nothing changes', (_, answer) => {
+    expect(readKycRecord(answer)).toBeNull();
+  });
+
+  it.each([
+    [
+      '"approved" in lower case is not verified',
+      { pan_status: 'approved' },
+      { panVerified: false },
+    ],
+    ['an unknown gender stays "Male"', { gender: 'Other' }, { gender: 'Male' }],
+    [
+      'an Aadhaar number sent as a number',
+      { aadhaar_no: 123412341234 },
+      { aadhaarNo: '123412341234' },
+    ],
+    ['missing numbers read empty', {}, { panNo: '', aadhaarNo: '', gender: 'Male' }],
+  ])('%s', (_, data, expected) => {
+    expect(readKycRecord({ status: true, overall_status: 'New', data })).toMatchObject(expected);
+  });
+
+  it('a read record without a state or details offers the new form', () => {
+    expect(readKycRecord({ status: true, overall_status: 7, data: 'x' })).toMatchObject({
+      overallStatus: 'New',
+      remark: '',
+      panNo: '',
+    });
+  });
+});
+
+describe('the status banner and the form', () => {
+  it.each([
+    [
+      'Completed',
+      'green',
+      'Verified',
+      'Your account is fully verified. Enjoy all services!',
+      false,
+    ],
+    [
+      'Submitted',
+      'orange',
+      'Under Review',
+      'Your KYC is submitted and pending for admin approval. Please wait.',
+      false,
+    ],
+    [
+      'Pending',
+      'orange',
+      'Under Review',
+      'Your KYC is submitted and pending for admin approval. Please wait.',
+      false,
+    ],
+    ['Rejected', 'red', 'Rejected', 'Reason: Blurred PAN\nPlease correct and resubmit.', true],
+  ])('%s: %s banner "%s"', (status, tone, title, text, form) => {
+    expect(statusBanner(status, 'Blurred PAN')).toMatchObject({ tone, title, text });
+    expect(showsForm(status)).toBe(form);
+  });
+
+  it.each(['New', 'completed', ''])('%j: no banner', (status) => {
+    expect(statusBanner(status, '')).toBeNull();
+    expect(showsForm(status)).toBe(status === 'New');
+  });
+});
+
+describe('the submission checks, in order', () => {
+  const ALL = { pan: true, aadhaar: true, selfie: true, shop: false };
+  const base: KycInputs = {
+    pan: 'ABCDE1234F',
+    aadhaar: '123412341234',
+    panVerified: false,
+    aadhaarVerified: false,
+    chosen: ALL,
+  };
+
+  it.each<[string, Partial<KycInputs>, string | null]>([
+    [
+      'a nine-character PAN, before the Aadhaar',
+      { pan: 'ABCDE1234', aadhaar: '' },
+      'Enter Valid PAN',
+    ],
+    ['an 11-digit Aadhaar', { aadhaar: '12341234123' }, 'Enter Valid Aadhaar'],
+    ['no PAN image', { chosen: { ...ALL, pan: false } }, 'PAN Image is required'],
+    [
+      'a verified PAN without an image goes on to the Aadhaar image',
+      { panVerified: true, chosen: { ...ALL, pan: false, aadhaar: false } },
+      'Aadhaar Image is required',
+    ],
+    ['no selfie', { chosen: { ...ALL, selfie: false } }, 'Selfie is required'],
+    [
+      'verified numbers need only the selfie',
+      {
+        panVerified: true,
+        aadhaarVerified: true,
+        chosen: { pan: false, aadhaar: false, selfie: true, shop: false },
+      },
+      null,
+    ],
+    ['no shop photo never blocks', {}, null],
+    ['blanks count as characters (not trimmed)', { pan: 'ABCDE1234 ' }, null],
+  ])('%s', (_, change, expected) => {
+    expect(kycSubmitProblem({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('a submission without an answer', () => {
+  it.each([
+    [
+      Object.assign(new Error('No session token stored'), { name: 'MissingTokenError' }),
+      /not signed in/,
+    ],
+    [new TypeError('Network request failed'), /Could not submit KYC/],
+    [Object.assign(new Error('bad'), { name: 'FormatError' }), /Could not submit KYC/],
+  ])('%s', (error, text) => {
+    expect(submitFailureText(error)).toMatch(text);
+  });
+});
