@@ -83,29 +83,31 @@ export function ChangeTpinScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <AppDialog
-        visible={succeeded}
-        dismissable={false}
-        onDismiss={() => undefined}
-        title={<Text style={styles.successTitle}>Success</Text>}
-        actions={
-          <Button
-            onPress={() => {
-              setSucceeded(false);
-              pop();
-            }}
-          >
-            OK
-          </Button>
-        }
-      >
-        <View style={styles.successBody}>
-          <MaterialIcons name="check-circle" size={56} color={colors.green} />
-          <Text style={styles.successText}>
-            Your Transaction PIN has been updated successfully!
-          </Text>
-        </View>
-      </AppDialog>
+      {succeeded ? (
+        <AppDialog
+          visible
+          dismissable={false}
+          onDismiss={() => undefined}
+          title={<Text style={styles.successTitle}>Success</Text>}
+          actions={
+            <Button
+              onPress={() => {
+                setSucceeded(false);
+                pop();
+              }}
+            >
+              OK
+            </Button>
+          }
+        >
+          <View style={styles.successBody}>
+            <MaterialIcons name="check-circle" size={56} color={colors.green} />
+            <Text style={styles.successText}>
+              Your Transaction PIN has been updated successfully!
+            </Text>
+          </View>
+        </AppDialog>
+      ) : null}
     </View>
   );
 }

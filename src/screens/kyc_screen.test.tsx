@@ -1,0 +1,250 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Providers } from '../../test/providers';
+import { cropImage } from '../platform/image_cropper';
+import { pickImage, type PickedFile } from '../platform/image_picker';
+import { ApiService } from '../services/api_service';
+import type { JsonMap } from '../services/json';
+import { snackBars } from '../ui/snackbar_queue';
+import { colors } from '../ui/theme';
+import { KycScreen } from './kyc_screen';
+
+jest.mock('../services/api_service');
+jest.mock('../platform/image_picker', () => ({ pickImage: jest.fn() }));
+jest.mock('../platform/image_cropper', () => ({ cropImage: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const api = jest.mocked(ApiService);
+const picked = jest.mocked(pickImage);
+const cropped = jest.mocked(cropImage);
+
+const file = (name: string): PickedFile => ({
+  uri: `file:///cache/${name}`,
+  name,
+  type: 'image/jpeg',
+});
+
+function record(overall: string, data: JsonMap = {}, extra: JsonMap = {}): JsonMap {
+  return {
+    status: true,
+    overall_status: overall,
+    data: { pan_no: '', aadhaar_no: '', pan_status: 'Pending', aadhaar_status: 'Pending', ...data },
+    ...extra,
+  };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  snackBars.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  picked.mockImplementation(async () => file('picked.jpg'));
+  cropped.mockImplementation(async (f: PickedFile) => ({ ...f, name: `cropped_${f.name}` }));
+});
+afterEach(() => jest.mocked(console.log).mockRestore());
+
+async function open(answer: JsonMap) {
+  api.getKycDetails.mockResolvedValue(answer);
+  render(
+    <Providers>
+      <KycScreen />
+    </Providers>,
+  );
+  await act(async () => {});
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+async function press(name: string | RegExp) {
+  await act(async () => {
+    fireEvent.press(button(name));
+  });
+}
+
+/** Picks and crops an image for a document row through the source sheet. */
+async function choose(row: string, source: 'Camera' | 'Gallery' = 'Gallery') {
+  await press(new RegExp(`^(Upload|Selected), ${row.replace(/[.()+]/g, '\\$&')}$`));
+  expect(screen.getByText('Select Image Source')).toBeTruthy();
+  await press(source);
+}
+
+describe('the status banner and the form', () => {
+  it.each([
+    ['Completed', 'Verified', 'Your account is fully verified. Enjoy all services!', false],
+    [
+      'Submitted',
+      'Under Review',
+      'Your KYC is submitted and pending for admin approval. Please wait.',
+      false,
+    ],
+    [
+      'Pending',
+      'Under Review',
+      'Your KYC is submitted and pending for admin approval. Please wait.',
+      false,
+    ],
+    ['Rejected', 'Rejected', 'Reason: Blurred PAN\nPlease correct and resubmit.', true],
+  ])('%s: the "%s" banner', async (overall, title, text, form) => {
+    await open(record(overall, { pan_no: 'ABCDE1234F' }, { remark: 'Blurred PAN' }));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SUBMIT FOR VERIFICATION' }) !== null).toBe(form);
+    if (form) expect(screen.getByLabelText('PAN Number *').props.value).toBe('ABCDE1234F');
+  });
+
+  it.each([
+    ['"status" false', { status: false }],
+    ['"status" true with nothing else', { status: true }],
+  ])('%s: no banner, the empty form, no spinner', async (_, answer) => {
+    await open(answer);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText('Under Review')).toBeNull();
+    expect(screen.getByLabelText('PAN Number *').props.value).toBe('');
+    expect(button('Gender *').props.accessibilityValue).toEqual({ text: 'Male' });
+  });
+
+  it('stays on the spinner until the record answers', async () => {
+    api.getKycDetails.mockReturnValue(new Promise(() => {}));
+    render(
+      <Providers>
+        <KycScreen />
+      </Providers>,
+    );
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it('a verified PAN is read-only with the "Verified" chip; "approved" in lower case is not verified', async () => {
+    await open(record('Rejected', { pan_status: 'Approved', aadhaar_status: 'approved' }));
+    expect(screen.getByLabelText('PAN Number *').props.editable).toBe(false);
+    expect(screen.queryByRole('button', { name: /PAN Card Front/ })).toBeNull();
+    expect(screen.getByText('Verified')).toBeTruthy();
+    expect(screen.getByLabelText('Aadhaar Number *').props.editable).toBe(true);
+    expect(button('Upload, 2. Aadhaar Card (Front+Back)')).toBeTruthy();
+  });
+});
+
+describe('choosing a document image', () => {
+  it('picks from the chosen source at quality 80, crops as "Crop Image" in navy at JPEG 90', async () => {
+    await open({ status: false });
+    await choose('3. Clear Selfie', 'Camera');
+    expect(picked).toHaveBeenCalledWith('camera', { crop: false, quality: 0.8 });
+    expect(cropped).toHaveBeenCalledWith(file('picked.jpg'), {
+      title: 'Crop Image',
+      toolbarColor: colors.navy,
+      controlsColor: colors.white,
+      quality: 0.9,
+    });
+    expect(button('Selected, 3. Clear Selfie')).toBeTruthy();
+    expect(button('Upload, 1. PAN Card Front')).toBeTruthy();
+  });
+
+  it.each([
+    ['the picker', () => picked.mockResolvedValueOnce(null)],
+    ['the cropper', () => cropped.mockResolvedValueOnce(null)],
+  ])('cancelling %s changes nothing (the row keeps its earlier image)', async (_, cancel) => {
+    await open({ status: false });
+    await choose('4. Shop Photo');
+    cancel();
+    await choose('4. Shop Photo');
+    expect(button('Selected, 4. Shop Photo')).toBeTruthy();
+    cancel();
+    await choose('1. PAN Card Front');
+    expect(button('Upload, 1. PAN Card Front')).toBeTruthy();
+  });
+});
+
+describe('the submission', () => {
+  async function fill(pan: string, aadhaar: string) {
+    fireEvent.changeText(screen.getByLabelText('PAN Number *'), pan);
+    fireEvent.changeText(screen.getByLabelText('Aadhaar Number *'), aadhaar);
+  }
+
+  it('a nine-character PAN is refused before anything is sent', async () => {
+    await open({ status: false });
+    await fill('ABCDE1234', '');
+    await press('SUBMIT FOR VERIFICATION');
+    expect(snackBars.current).toMatchObject({ text: 'Enter Valid PAN', durationMs: 4000 });
+    expect(api.submitKyc).not.toHaveBeenCalled();
+  });
+
+  it('a verified PAN goes without its image, the shop photo is optional; success reloads without the spinner', async () => {
+    await open(record('Rejected', { pan_no: 'ABCDE1234F', pan_status: 'Approved' }));
+    await fill('ABCDE1234F', '123412341234');
+    await press('SUBMIT FOR VERIFICATION');
+    expect(snackBars.current?.text).toBe('Aadhaar Image is required');
+    await choose('2. Aadhaar Card (Front+Back)');
+    await choose('3. Clear Selfie');
+    api.submitKyc.mockResolvedValue({ status: true, message: 'KYC documents submitted.' });
+    api.getKycDetails.mockResolvedValue(record('Submitted'));
+    snackBars.clear();
+    await press('SUBMIT FOR VERIFICATION');
+    const image = { ...file('picked.jpg'), name: 'cropped_picked.jpg' };
+    expect(api.submitKyc).toHaveBeenCalledWith(
+      image,
+      '123412341234',
+      'Male',
+      null,
+      'ABCDE1234F',
+      image,
+      null,
+    );
+    expect(snackBars.current).toMatchObject({ text: 'KYC Submitted!', color: colors.green });
+    expect(api.getKycDetails).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Under Review')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SUBMIT FOR VERIFICATION' })).toBeNull();
+  });
+
+  async function readyToSubmit() {
+    await open({ status: false });
+    await fill('ABCDE1234F', '123412341234');
+    await choose('1. PAN Card Front');
+    await choose('2. Aadhaar Card (Front+Back)');
+    await choose('3. Clear Selfie');
+    snackBars.clear();
+  }
+
+  it.each<[string, () => void, string | RegExp]>([
+    [
+      'refused with a message',
+      () => api.submitKyc.mockResolvedValue({ status: false, message: 'Invalid PAN number' }),
+      'Invalid PAN number',
+    ],
+    ['refused without one', () => api.submitKyc.mockResolvedValue({ status: false }), 'Failed'],
+    [
+      'no answer (transport failure)',
+      () => api.submitKyc.mockRejectedValue(new TypeError('Network request failed')),
+      /Could not submit KYC/,
+    ],
+    [
+      'no session token',
+      () =>
+        api.submitKyc.mockRejectedValue(
+          Object.assign(new Error('No session token stored'), { name: 'MissingTokenError' }),
+        ),
+      /not signed in/,
+    ],
+  ])(
+    '%s: a red snack bar, the inputs and images stay, the button works again',
+    async (_, answer, text) => {
+      await readyToSubmit();
+      answer();
+      await press('SUBMIT FOR VERIFICATION');
+      expect(snackBars.current?.color).toBe(colors.red);
+      expect(snackBars.current?.text).toMatch(text);
+      expect(button('Selected, 1. PAN Card Front')).toBeTruthy();
+      expect(screen.getByLabelText('PAN Number *').props.value).toBe('ABCDE1234F');
+      await press('SUBMIT FOR VERIFICATION');
+      expect(api.submitKyc).toHaveBeenCalledTimes(2);
+      expect(api.getKycDetails).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('the gender chosen in the drop-down is sent', async () => {
+    await readyToSubmit();
+    await press('Gender *');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Female' }));
+    });
+    api.submitKyc.mockResolvedValue({ status: false });
+    await press('SUBMIT FOR VERIFICATION');
+    expect(api.submitKyc.mock.calls[0][2]).toBe('Female');
+  });
+});
