@@ -6,7 +6,8 @@ import { Text } from 'react-native-paper';
 import { siteRoot } from '../config';
 import { ApiService } from '../services/api_service';
 import { PageBar } from '../ui/page_bar';
-import { LoadingState, type IconName } from '../ui/states';
+import type { IconName } from '../ui/icons';
+import { LoadingState } from '../ui/states';
 import { colors, fontFaces, space, tint } from '../ui/theme';
 import { useLoad } from '../ui/use_load';
 import {
