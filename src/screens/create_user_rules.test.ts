@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   allowedTypesFor,
   createRequest,
@@ -127,4 +129,16 @@ it('sends the request fields as typed, in the server order', () => {
     ['find_pan', '45'],
     ['p_coupon', '102'],
   ]);
+});
+
+it('any JSON from the server reads into states and a creator without throwing', () => {
+  fc.assert(
+    fc.property(fc.array(fc.jsonValue()), fc.jsonValue(), (states, results) => {
+      const entries = readStates(states);
+      expect(new Set(entries.map((e) => e.key)).size).toBe(entries.length);
+      const info = readCreatorInfo({ status: true, results });
+      expect(info.serverType === null || typeof info.serverType === 'string').toBe(true);
+      expect(allowedTypesFor(normalType(info.serverType ?? ''))).toBeInstanceOf(Array);
+    }),
+  );
 });

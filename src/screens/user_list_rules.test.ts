@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   avatarLetter,
   rateLabels,
@@ -102,4 +104,24 @@ describe('rate labels', () => {
   ])('own info of %j', (answer, info) => {
     expect(readMyInfo(answer)).toEqual(info);
   });
+});
+
+it('any JSON from the server reads into well-formed cards without throwing', () => {
+  fc.assert(
+    fc.property(fc.array(fc.jsonValue()), (list) => {
+      const rows = readUsers(list);
+      expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+      for (const row of rows) {
+        // Every card has a letter in its avatar.
+        expect(row.initial.length).toBeGreaterThan(0);
+        expect(Object.values(row.rates).every((v) => typeof v === 'string')).toBe(true);
+      }
+    }),
+  );
+  fc.assert(
+    fc.property(fc.jsonValue(), (results) => {
+      const labels = rateLabels(readMyInfo({ status: true, results }));
+      expect(Object.values(labels).every((l) => l.endsWith('+)'))).toBe(true);
+    }),
+  );
 });

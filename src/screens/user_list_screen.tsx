@@ -20,7 +20,8 @@ import { FormField, useTextController } from '../ui/form_field';
 import { push } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
 import { showProgressDialog } from '../ui/progress_dialog';
-import { EmptyState, LoadingState } from '../ui/states';
+import { ListBody } from '../ui/list_body';
+import { EmptyState } from '../ui/states';
 import { colors, space } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { useLoad } from '../ui/use_load';
@@ -150,11 +151,11 @@ export function UserListScreen() {
           }
         />
       </View>
-      {_isLoading ? (
-        <LoadingState />
-      ) : _users.length === 0 ? (
-        <EmptyState text="No users found!" />
-      ) : (
+      <ListBody
+        isLoading={_isLoading}
+        isEmpty={_users.length === 0}
+        empty={<EmptyState text="No users found!" />}
+      >
         <AppList
           data={_users}
           keyExtractor={(user) => user.key}
@@ -163,7 +164,7 @@ export function UserListScreen() {
           )}
           contentContainerStyle={styles.list}
         />
-      )}
+      </ListBody>
       <FAB
         icon="person-add"
         label="Add User"
