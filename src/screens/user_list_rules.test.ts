@@ -30,6 +30,7 @@ it.each([
   ['ravi', 'R'],
   ['', 'U'],
   ['éclair', 'É'],
+  ['𝒜nil', '𝒜'],
 ])('avatar of %j is %j', (name, letter) => {
   expect(avatarLetter(name)).toBe(letter);
 });

@@ -33,7 +33,9 @@ export type UserRow = {
  * needs a letter in the circle: "U", as the drawer shows for a user it knows nothing of.
  */
 export function avatarLetter(ownerName: string): string {
-  return ownerName === '' ? 'U' : ownerName.charAt(0).toUpperCase();
+  // By code point, so a name that starts outside the basic plane is not cut in half.
+  const [first] = Array.from(ownerName);
+  return first === undefined ? 'U' : first.toUpperCase();
 }
 
 /** Text form for display; an absent or null member reads as empty rather than "null". */
