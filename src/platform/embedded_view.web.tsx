@@ -48,7 +48,16 @@ export function EmbeddedView(props: EmbeddedViewProps) {
   });
   // Addresses the app itself asked to load: not reported as the page's navigation requests.
   const ownLoads = useRef<string[]>([]);
-  const hooked = useRef(new WeakSet<Window>());
+  // Keyed by document, not by window: a frame keeps one window object across its navigations, so
+  // a set of windows would hook the first page only and let every later page's links through.
+  const hooked = useRef(new WeakSet<Document>());
+  // Where the load now running was sent (a navigation let through, the app's own load, or the
+  // first address). A page that arrives somewhere else came by a redirect the browser followed
+  // by itself, which the device's view would have reported. null: whatever arrives next is expected
+  // (the first page, and the step back from a refused redirect).
+  const expected = useRef<string | null>(null);
+  // Pages this frame has shown, to know whether there is one to step back to.
+  const shown = useRef(0);
 
   const controller = useMemo<EmbeddedViewController>(() => {
     const load = (url: string) => {
@@ -57,6 +66,7 @@ export function EmbeddedView(props: EmbeddedViewProps) {
       const win = readableWindow(frame);
       const target = absolute(url, win?.location.href ?? window.location.href);
       ownLoads.current.push(target);
+      expected.current = target;
       propsRef.current.onProgress?.(0);
       if (win) win.location.assign(target);
       else frame.src = target;
@@ -67,6 +77,7 @@ export function EmbeddedView(props: EmbeddedViewProps) {
         if (!frame) return;
         const win = readableWindow(frame);
         propsRef.current.onProgress?.(0);
+        if (win) expected.current = win.location.href;
         if (win) win.location.reload();
         else frame.src = frame.src;
       },
@@ -92,10 +103,13 @@ export function EmbeddedView(props: EmbeddedViewProps) {
     const own = ownLoads.current.indexOf(url);
     if (own >= 0) {
       ownLoads.current.splice(own, 1);
+      expected.current = url;
       return true;
     }
     const decide = propsRef.current.onNavigationRequest;
-    return decide ? decide({ url }) : true;
+    const go = decide ? decide({ url }) : true;
+    if (go) expected.current = url;
+    return go;
   };
 
   const openWindow = (win: FrameWindow, address: string) => {
@@ -107,15 +121,18 @@ export function EmbeddedView(props: EmbeddedViewProps) {
 
   /** Hooks a newly loaded same-origin page: its navigations and its new-window requests. */
   const hook = (win: FrameWindow) => {
-    if (hooked.current.has(win)) return;
-    hooked.current.add(win);
     const doc = win.document;
+    if (hooked.current.has(doc)) return;
+    hooked.current.add(doc);
 
     if (win.navigation && typeof win.navigation.addEventListener === 'function') {
       win.navigation.addEventListener('navigate', (event) => {
         const nav = event as NavigateEvent;
-        if (nav.navigationType === 'reload' || nav.navigationType === 'traverse') return;
         if (nav.destination.sameDocument) return;
+        if (nav.navigationType === 'reload' || nav.navigationType === 'traverse') {
+          expected.current = nav.destination.url;
+          return;
+        }
         if (!allowed(nav.destination.url)) {
           if (nav.cancelable) nav.preventDefault();
           return;
@@ -181,7 +198,22 @@ export function EmbeddedView(props: EmbeddedViewProps) {
       return; // the frame's empty start document, before the first page
     }
     ownLoads.current = [];
-    if (win) hook(win);
+    if (win) {
+      const landed = win.location.href;
+      const sent = expected.current;
+      expected.current = landed;
+      // A redirect the browser followed unasked (a form answered with another address, a script
+      // that moved on before the page finished): the screen hears of it now. It can no longer be
+      // cancelled, so a refused one steps back to the page before it, where there is one (the
+      // frame's history is the app's too: with none, stepping back would leave the app).
+      if (sent !== null && landed !== sent && !allowed(landed) && shown.current > 0) {
+        expected.current = null;
+        win.history.back();
+        return;
+      }
+      shown.current += 1;
+      hook(win);
+    }
     propsRef.current.onProgress?.(100);
     propsRef.current.onLoadFinished?.(win?.location.href ?? frame?.src ?? '');
   };

@@ -1,5 +1,126 @@
-import { PendingScreen } from '../ui/pending_screen';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
+import { ApiService } from '../services/api_service';
+import { AppList } from '../ui/app_list';
+import { push } from '../ui/navigation';
+import { PageBar } from '../ui/page_bar';
+import { showProgressDialog } from '../ui/progress_dialog';
+import { showSnackBar } from '../ui/snackbar_queue';
+import { EmptyState, LoadingState } from '../ui/states';
+import { colors, fontFaces, space } from '../ui/theme';
+import { useLoad } from '../ui/use_load';
+import { useMounted } from '../ui/use_mounted';
+import { entryKey, readIncompleteList, type IncompleteEntry } from './incomplete_pan_rules';
+
+/** The agent's PAN applications that were started but not finished, each resumable. */
 export function IncompletePanScreen() {
-  return <PendingScreen title="Resume PAN" />;
+  const mounted = useMounted();
+  const {
+    value: _items,
+    isLoading: _isLoading,
+    reload: _loadData,
+  } = useLoad<IncompleteEntry[]>(
+    async () => readIncompleteList(await ApiService.getIncompleteList()),
+    [],
+  );
+
+  const _onResumeClick = async (id: string) => {
+    // Undismissable: one resume at a time, and the agent waits for the address.
+    const spinner = showProgressDialog();
+    const url = await ApiService.getResumeUrl(id);
+    if (!mounted.current) return;
+    spinner.close();
+    if (!url) {
+      showSnackBar('Could not generate URL', { color: colors.red });
+      return;
+    }
+    const result = await push('NsdlPage', { url });
+    if (!mounted.current) return;
+    if (result === 'SUCCESS') {
+      showSnackBar('Application Completed Successfully!', { color: colors.green });
+      // The finished application leaves the list.
+      void _loadData();
+    } else if (result === 'FAILED') {
+      showSnackBar('Process Failed', { color: colors.red });
+    }
+  };
+
+  // One handler for every card, so a reload redraws only the cards that changed.
+  const resume = useRef(_onResumeClick);
+  useLayoutEffect(() => {
+    resume.current = _onResumeClick;
+  });
+  const onResume = useCallback((id: string) => void resume.current(id), []);
+  const renderItem = useCallback(
+    ({ item }: { item: IncompleteEntry }) => <EntryCard entry={item} onResume={onResume} />,
+    [onResume],
+  );
+
+  let body;
+  if (_isLoading) body = <LoadingState />;
+  else if (_items.length === 0) body = <EmptyState text="No Pending Applications" />;
+  else {
+    body = (
+      <AppList
+        data={_items}
+        keyExtractor={entryKey}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="Incomplete Applications" />
+      {body}
+    </View>
+  );
 }
+
+const EntryCard = memo(function EntryCard({
+  entry,
+  onResume,
+}: {
+  entry: IncompleteEntry;
+  onResume: (id: string) => void;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.details}>
+        <Text style={styles.name}>{entry.name}</Text>
+        <Text style={styles.detail}>{`Order ID: ${entry.orderId}`}</Text>
+        <Text style={styles.detail}>{`Date: ${entry.date}`}</Text>
+        <Text style={styles.detail}>{`Type: ${entry.type}`}</Text>
+      </View>
+      <Button
+        mode="contained"
+        buttonColor={colors.orange}
+        textColor={colors.white}
+        onPress={() => onResume(entry.id)}
+        accessibilityLabel={`Resume ${entry.name}`}
+      >
+        Resume
+      </Button>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  list: { padding: space.md, gap: space.md },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.lg,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    elevation: 2,
+  },
+  details: { flex: 1, gap: space.xs },
+  name: { fontFamily: fontFaces.bold, fontSize: 16, color: colors.black },
+  detail: { fontSize: 13, color: colors.blueGrey },
+});

@@ -1,10 +1,249 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-import { PendingScreen } from '../ui/pending_screen';
+import { ApiService } from '../services/api_service';
+import { showDialog } from '../ui/dialogs';
+import { Dropdown } from '../ui/dropdown';
+import { FormField, useTextController, type TextController } from '../ui/form_field';
+import { pop, push } from '../ui/navigation';
+import { PageBar } from '../ui/page_bar';
 import type { RootStackParamList } from '../ui/routes';
+import { showSnackBar } from '../ui/snackbar_queue';
+import { SubmitButton } from '../ui/submit_button';
+import { colors, fontFaces, space } from '../ui/theme';
+import { useLoad } from '../ui/use_load';
+import { useSubmit } from '../ui/use_submit';
+import {
+  APPLICATION_TYPES,
+  GENDERS,
+  applicationTypeChoice,
+  applicationTypeCode,
+  checkForm,
+  confirmationText,
+  genderChoice,
+  genderCode,
+  readApplyAnswer,
+  readWalletInfo,
+  type FormCheck,
+} from './nsdl_pan_rules';
 
+type Wallet = { balance: string; fee: string };
+const INITIAL_WALLET: Wallet = { balance: '0', fee: 'Loading...' };
+const NO_ERRORS: FormCheck['errors'] = { name: null, mobile: null, email: null };
+
+const toItems = (choices: readonly string[]) =>
+  choices.map((choice) => ({ key: choice, label: choice }));
+const TYPE_ITEMS = toItems(APPLICATION_TYPES);
+const GENDER_ITEMS = toItems(GENDERS);
+
+/**
+ * The NSDL PAN application form, in the flavour `mode` ("EKYC" or "ESIGN"), which is shown in the
+ * title and sent unchanged. The server answers with the NSDL page, whose outcome comes back here.
+ */
 export function NsdlPanScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'NsdlPanScreen'>) {
-  return <PendingScreen title={route.params.mode} />;
+  const { mode } = route.params;
+  const _nameController = useTextController();
+  const _mobileController = useTextController();
+  const _emailController = useTextController();
+  const [_applicationType, setApplicationType] = useState<string | null>(null);
+  const [_gender, setGender] = useState<string | null>(null);
+  const [_errors, setErrors] = useState(NO_ERRORS);
+
+  const { value: _wallet, reload: _loadWalletInfo } = useLoad<Wallet>(
+    async (shown) => {
+      const info = readWalletInfo(await ApiService.getUserInfo());
+      if (!info) return shown;
+      return { balance: info.balance ?? shown.balance, fee: info.fee ?? shown.fee };
+    },
+    INITIAL_WALLET,
+    { logPrefix: 'Error loading info: ' },
+  );
+  const _balance = _wallet.balance;
+  const _applicationFee = _wallet.fee;
+
+  // Only the request itself holds the button: it is free again while the NSDL page is open.
+  const {
+    busy: _isLoading,
+    run: _send,
+    mounted,
+  } = useSubmit(() =>
+    ApiService.nsdlPanRequest(
+      _applicationType ?? '',
+      _nameController.text,
+      _gender ?? '',
+      _mobileController.text,
+      _emailController.text,
+      mode,
+    ),
+  );
+
+  const _showStatusDialog = (title: string, message: string, titleColor: string) => {
+    showDialog({
+      title: <Text style={[styles.statusTitle, { color: titleColor }]}>{title}</Text>,
+      content: <Text variant="bodyMedium">{message}</Text>,
+      actions: (close) => (
+        <Button
+          onPress={() => {
+            close();
+            // Back to the dashboard, which reloads the user info on return.
+            if (title === 'Success') pop();
+          }}
+        >
+          OK
+        </Button>
+      ),
+    });
+  };
+
+  const _processApi = async () => {
+    const answer = await _send();
+    if (answer === undefined || !mounted.current) return;
+    const outcome = readApplyAnswer(answer);
+    if (outcome.kind === 'refused') {
+      showSnackBar(outcome.text, { color: colors.red });
+      return;
+    }
+    if (outcome.kind === 'none') return;
+    const result = await push('NsdlPage', { url: outcome.url });
+    if (!mounted.current) return;
+    if (result === 'SUCCESS') {
+      _showStatusDialog('Success', 'Your NSDL application completed successfully!', colors.green);
+      // At once, under the open dialog: the card shows the balance after the fee.
+      void _loadWalletInfo();
+    } else if (result === 'FAILED') {
+      _showStatusDialog('Failed', 'NSDL Verification was not successful.', colors.red);
+    }
+    // No value (the agent went back): nothing, and the form keeps its contents.
+  };
+
+  const _submitForm = () => {
+    const check = checkForm({
+      name: _nameController.text,
+      mobile: _mobileController.text,
+      email: _emailController.text,
+      applicationType: _applicationType,
+      gender: _gender,
+    });
+    setErrors(check.errors);
+    if (!check.complete) {
+      showSnackBar('Please fill all fields');
+      return;
+    }
+    showDialog({
+      title: 'Confirm Application',
+      content: <Text variant="bodyMedium">{confirmationText(_applicationFee)}</Text>,
+      // An outside tap closes it as Cancel does.
+      dismissable: true,
+      actions: (close) => (
+        <>
+          <Button onPress={close}>Cancel</Button>
+          <Button
+            onPress={() => {
+              close();
+              void _processApi();
+            }}
+          >
+            Proceed
+          </Button>
+        </>
+      ),
+    });
+  };
+
+  const _buildTextField = (
+    label: string,
+    controller: TextController,
+    error: string | null,
+    isNumber = false,
+    maxLength?: number,
+  ) => (
+    <FormField
+      label={label}
+      value={controller.text}
+      onChangeText={controller.setText}
+      error={error}
+      keyboardType={isNumber ? 'phone-pad' : 'default'}
+      maxLength={maxLength}
+    />
+  );
+
+  const _buildDropdown = (
+    label: string,
+    items: typeof TYPE_ITEMS,
+    selected: string | null,
+    onChanged: (choice: string) => void,
+  ) => (
+    <Dropdown
+      hint={label}
+      label={label}
+      items={items}
+      selectedKey={selected}
+      onSelect={onChanged}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <PageBar title={`NSDL ${mode} Apply`} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <View style={styles.column}>
+            <Text style={styles.cardLabel}>Wallet Balance</Text>
+            <Text style={[styles.amount, { color: colors.green }]}>{`₹${_balance}`}</Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.column}>
+            <Text style={styles.cardLabel}>Application Fee</Text>
+            <Text style={[styles.amount, { color: colors.red }]}>{`₹${_applicationFee}`}</Text>
+          </View>
+        </View>
+
+        {_buildDropdown(
+          'Application Type',
+          TYPE_ITEMS,
+          applicationTypeChoice(_applicationType),
+          (choice) => setApplicationType(applicationTypeCode(choice)),
+        )}
+        {_buildTextField('Name (As per Aadhaar)', _nameController, _errors.name)}
+        {_buildDropdown('Gender', GENDER_ITEMS, genderChoice(_gender), (choice) =>
+          setGender(genderCode(choice)),
+        )}
+        {_buildTextField('Mobile Number', _mobileController, _errors.mobile, true, 10)}
+        {_buildTextField('Email ID', _emailController, _errors.email)}
+
+        <SubmitButton
+          label="PROCEED"
+          busy={_isLoading}
+          onPress={_submitForm}
+          style={styles.proceed}
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  form: { padding: space.lg, gap: space.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.lg,
+    marginBottom: space.md,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    elevation: 2,
+  },
+  column: { flex: 1, alignItems: 'center', gap: space.xs },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.grey },
+  cardLabel: { fontSize: 12, color: colors.darkGrey },
+  amount: { fontFamily: fontFaces.bold, fontSize: 18 },
+  statusTitle: { fontFamily: fontFaces.bold, fontSize: 22 },
+  proceed: { marginTop: space.md },
+});

@@ -1,0 +1,88 @@
+/**
+ * An Android "intent:" address (intent://HOST/PATH#Intent;scheme=S;package=P;...;end) read the
+ * way Android's own Intent.parseUri reads it, so that the app it names starts as it would from
+ * the phone's browser. Pure, so it is tested without a device.
+ */
+export type ParsedIntent = {
+  action: string;
+  /** The data address: the scheme put back in front of what followed "intent:". */
+  data?: string;
+  packageName?: string;
+  /** Only with a component: the activity's full class name. */
+  className?: string;
+  category?: string;
+  type?: string;
+  flags?: number;
+  extras: Record<string, string | number | boolean>;
+};
+
+export const ACTION_VIEW = 'android.intent.action.VIEW';
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** null when the address is not an intent address with its "#Intent;...;end" part. */
+export function parseIntentUri(address: string): ParsedIntent | null {
+  if (!address.startsWith('intent:')) return null;
+  const marker = address.indexOf('#Intent;');
+  if (marker < 0 || !address.endsWith(';end')) return null;
+  const rest = address.slice('intent:'.length, marker);
+  const intent: ParsedIntent = { action: ACTION_VIEW, extras: {} };
+  let scheme: string | undefined;
+  let component: string | undefined;
+  for (const part of address.slice(marker + '#Intent;'.length, -';end'.length).split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0) continue;
+    const key = part.slice(0, eq);
+    const value = decode(part.slice(eq + 1));
+    if (key === 'action') intent.action = value;
+    else if (key === 'scheme') scheme = value;
+    else if (key === 'package') intent.packageName = value;
+    else if (key === 'component') component = value;
+    else if (key === 'category') intent.category = value;
+    else if (key === 'type') intent.type = value;
+    else if (key === 'launchFlags') {
+      const flags = Number(value);
+      if (Number.isInteger(flags)) intent.flags = flags;
+    } else if (key.length > 2 && key[1] === '.') {
+      const name = decode(key.slice(2));
+      switch (key[0]) {
+        case 'S':
+          intent.extras[name] = value;
+          break;
+        case 'B':
+          intent.extras[name] = value === 'true';
+          break;
+        case 'i':
+        case 'l':
+        case 's':
+        case 'b':
+        case 'f':
+        case 'd': {
+          const number = Number(value);
+          if (Number.isFinite(number)) intent.extras[name] = number;
+          break;
+        }
+        case 'c':
+          intent.extras[name] = value.slice(0, 1);
+          break;
+      }
+    }
+  }
+  if (rest !== '') intent.data = scheme ? `${scheme}:${rest}` : rest;
+  if (component) {
+    const slash = component.indexOf('/');
+    if (slash > 0) {
+      const pkg = component.slice(0, slash);
+      const cls = component.slice(slash + 1);
+      intent.packageName = pkg;
+      intent.className = cls.startsWith('.') ? pkg + cls : cls;
+    }
+  }
+  return intent;
+}

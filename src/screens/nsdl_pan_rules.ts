@@ -1,0 +1,92 @@
+import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../services/json';
+
+export const APPLICATION_TYPES = ['New PAN (49A)', 'Correction (CR)'] as const;
+export const GENDERS = ['Male', 'Female'] as const;
+
+/** The code sent for a chosen application type: the first entry is "49A", any other "CR". */
+export function applicationTypeCode(choice: string): '49A' | 'CR' {
+  return choice === 'New PAN (49A)' ? '49A' : 'CR';
+}
+
+/** The code sent for a chosen gender: the first entry is "M", any other "F". */
+export function genderCode(choice: string): 'M' | 'F' {
+  return choice === 'Male' ? 'M' : 'F';
+}
+
+/** The choice shown for a code held, the other way round; none while nothing is chosen. */
+export function applicationTypeChoice(code: string | null): string | null {
+  if (code === null) return null;
+  return code === '49A' ? 'New PAN (49A)' : 'Correction (CR)';
+}
+
+export function genderChoice(code: string | null): string | null {
+  if (code === null) return null;
+  return code === 'M' ? 'Male' : 'Female';
+}
+
+/** What the wallet card shows; a null member keeps the text already shown. */
+export type WalletInfo = { balance: string | null; fee: string | null };
+
+/**
+ * Balance and fee from the user info record, as the server's texts; null (nothing changes)
+ * unless "status" is true and "results" is there. A member that is absent or not a plain value
+ * keeps its shown text rather than reading "null".
+ */
+export function readWalletInfo(answer: JsonMap): WalletInfo | null {
+  if (!isTrue(answer.status)) return null;
+  const results = mapOrNull(answer.results);
+  if (!results) return null;
+  return { balance: displayText(results.balance), fee: displayText(results.p_nsdl) };
+}
+
+export type FormInput = {
+  name: string;
+  mobile: string;
+  email: string;
+  applicationType: string | null;
+  gender: string | null;
+};
+
+export type FormCheck = {
+  /** "Required" under each empty input, all at once. */
+  errors: { name: string | null; mobile: string | null; email: string | null };
+  /** Every input filled and both choices made. */
+  complete: boolean;
+};
+
+/** Only emptiness is tested: spaces, short numbers and letters all pass. */
+export function checkForm(input: FormInput): FormCheck {
+  const required = (text: string) => (text === '' ? 'Required' : null);
+  const errors = {
+    name: required(input.name),
+    mobile: required(input.mobile),
+    email: required(input.email),
+  };
+  const complete =
+    errors.name === null &&
+    errors.mobile === null &&
+    errors.email === null &&
+    input.applicationType !== null &&
+    input.gender !== null;
+  return { errors, complete };
+}
+
+export function confirmationText(fee: string): string {
+  return `Amount ₹${fee} will be deducted.\nUse OTP based KYC for smooth experience.\n\nDo you want to proceed?`;
+}
+
+export type ApplyAnswer =
+  | { kind: 'open'; url: string }
+  /** Accepted, but no address to open: nothing happens. */
+  | { kind: 'none' }
+  | { kind: 'refused'; text: string };
+
+/** The application answer: the page to open, or the refusal's "msg" ("Failed" without one). */
+export function readApplyAnswer(answer: JsonMap): ApplyAnswer {
+  if (isTrue(answer.status)) {
+    const url = textOrNull(answer.redirect);
+    return url ? { kind: 'open', url } : { kind: 'none' };
+  }
+  const msg = displayText(answer.msg);
+  return { kind: 'refused', text: msg ? msg : 'Failed' };
+}
