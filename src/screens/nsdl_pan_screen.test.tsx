@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Providers } from '../../test/providers';
+import { ApiService } from '../services/api_service';
+import type { JsonMap } from '../services/json';
+import { DialogHost, closeAllDialogs } from '../ui/dialogs';
+import { pop, push } from '../ui/navigation';
+import { snackBars } from '../ui/snackbar_queue';
+import { colors } from '../ui/theme';
+import { NsdlPanScreen } from './nsdl_pan_screen';
+
+jest.mock('../services/api_service');
+jest.mock('../ui/navigation', () => ({
+  ...jest.requireActual('../ui/navigation'),
+  push: jest.fn(),
+  pop: jest.fn(),
+}));
+
+const api = jest.mocked(ApiService);
+const pushed = jest.mocked(push);
+
+/** The NSDL page the form opens: the test closes it with an outcome (or none, for back). */
+let closePage: (result?: string) => void;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  snackBars.clear();
+  closeAllDialogs();
+  pushed.mockImplementation(
+    () => new Promise((resolve) => (closePage = (result) => resolve(result))),
+  );
+  api.getUserInfo.mockResolvedValue({ status: true, results: { balance: '2500.00', p_nsdl: 107 } });
+  api.nsdlPanRequest.mockResolvedValue({ status: true, redirect: 'https://nsdl.example/apply' });
+});
+
+async function open(mode = 'EKYC') {
+  render(
+    <Providers>
+      <NsdlPanScreen
+        route={{ key: 'k', name: 'NsdlPanScreen', params: { mode } }}
+        navigation={{} as never}
+      />
+      <DialogHost />
+    </Providers>,
+  );
+  await act(async () => {});
+}
+
+function choose(field: string, choice: string) {
+  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(screen.getByRole('menuitem', { name: choice }));
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+function fillForm() {
+  choose('Application Type', 'Correction (CR)');
+  type('Name (As per Aadhaar)', 'Asha Rani ');
+  choose('Gender', 'Female');
+  type('Mobile Number', '98765');
+  type('Email ID', 'asha');
+}
+
+async function proceed() {
+  fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+  await act(async () => {});
+}
+
+it('shows the server texts behind the rupee sign, in the mode’s title', async () => {
+  await open('ESIGN');
+  expect(screen.getByText('NSDL ESIGN Apply')).toBeTruthy();
+  expect(screen.getByText('₹2500.00')).toBeTruthy();
+  expect(screen.getByText('₹107')).toBeTruthy();
+  expect(screen.getByLabelText('Mobile Number').props).toMatchObject({
+    keyboardType: 'phone-pad',
+    maxLength: 10,
+  });
+});
+
+it('before the record arrives: ₹0 and ₹Loading..., also in the confirmation', async () => {
+  api.getUserInfo.mockReturnValue(new Promise(() => {}));
+  await open();
+  expect(screen.getByText('₹0')).toBeTruthy();
+  expect(screen.getByText('₹Loading...')).toBeTruthy();
+  fillForm();
+  fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
+  expect(screen.getByText('Confirm Application')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'Amount ₹Loading... will be deducted.\nUse OTP based KYC for smooth experience.\n\nDo you want to proceed?',
+    ),
+  ).toBeTruthy();
+});
+
+it('an empty form shows every "Required" at once and the snack bar, and sends nothing', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
+  expect(screen.getAllByText('Required')).toHaveLength(3);
+  expect(snackBars.current?.text).toBe('Please fill all fields');
+  expect(screen.queryByText('Confirm Application')).toBeNull();
+  expect(api.nsdlPanRequest).not.toHaveBeenCalled();
+});
+
+it('filled inputs without a gender: no "Required", but the snack bar', async () => {
+  await open();
+  choose('Application Type', 'New PAN (49A)');
+  type('Name (As per Aadhaar)', ' ');
+  type('Mobile Number', 'abc');
+  type('Email ID', 'e');
+  fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
+  expect(screen.queryByText('Required')).toBeNull();
+  expect(snackBars.current?.text).toBe('Please fill all fields');
+});
+
+it('Cancel closes the confirmation and sends nothing', async () => {
+  await open();
+  fillForm();
+  fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(screen.queryByText('Confirm Application')).toBeNull();
+  expect(api.nsdlPanRequest).not.toHaveBeenCalled();
+});
+
+it('sends the choices as codes and the texts as typed, then opens the NSDL page', async () => {
+  await open('ESIGN');
+  fillForm();
+  await proceed();
+  expect(api.nsdlPanRequest).toHaveBeenCalledWith(
+    'CR',
+    'Asha Rani ',
+    'F',
+    '98765',
+    'asha',
+    'ESIGN',
+  );
+  expect(pushed).toHaveBeenCalledWith('NsdlPage', { url: 'https://nsdl.example/apply' });
+});
+
+it('holds the button with a spinner while the request runs', async () => {
+  let answer: (value: JsonMap) => void = () => undefined;
+  api.nsdlPanRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await open();
+  fillForm();
+  await proceed();
+  const button = screen.getByRole('button', { name: 'PROCEED' });
+  expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+  expect(screen.queryByText('PROCEED')).toBeNull();
+  await act(async () => answer({ status: true }));
+  expect(screen.getByText('PROCEED')).toBeTruthy();
+  // No redirect: no page and no message.
+  expect(pushed).not.toHaveBeenCalled();
+  expect(snackBars.current).toBeNull();
+});
+
+it.each<[string, JsonMap, string]>([
+  [
+    'a refusal shows its "msg"',
+    { status: false, msg: 'Insufficient wallet balance' },
+    'Insufficient wallet balance',
+  ],
+  [
+    'a transport failure shows "Failed"',
+    { status: false, message: 'Connection Error: boom' },
+    'Failed',
+  ],
+])('%s on a red snack bar', async (_case, answer, text) => {
+  api.nsdlPanRequest.mockResolvedValue(answer);
+  await open();
+  fillForm();
+  await proceed();
+  expect(snackBars.current).toMatchObject({ text, color: colors.red });
+  expect(pushed).not.toHaveBeenCalled();
+});
+
+it('"SUCCESS": the dialog, the wallet reload at once, and OK closes the form', async () => {
+  await open();
+  fillForm();
+  await proceed();
+  api.getUserInfo.mockResolvedValue({ status: true, results: { balance: '2393.00', p_nsdl: 107 } });
+  await act(async () => closePage('SUCCESS'));
+  expect(screen.getByText('Success')).toBeTruthy();
+  expect(screen.getByText('Your NSDL application completed successfully!')).toBeTruthy();
+  expect(api.getUserInfo).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('₹2393.00')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(pop).toHaveBeenCalledTimes(1);
+});
+
+it('"FAILED": the dialog, and OK keeps the form with its contents', async () => {
+  await open();
+  fillForm();
+  await proceed();
+  await act(async () => closePage('FAILED'));
+  expect(screen.getByText('NSDL Verification was not successful.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(pop).not.toHaveBeenCalled();
+  expect(screen.getByDisplayValue('Asha Rani ')).toBeTruthy();
+  expect(api.getUserInfo).toHaveBeenCalledTimes(1);
+});
+
+it('back from the page: no dialog, the form stays filled', async () => {
+  await open();
+  fillForm();
+  await proceed();
+  await act(async () => closePage(undefined));
+  expect(screen.queryByText('Confirm Application')).toBeNull();
+  expect(screen.getByDisplayValue('98765')).toBeTruthy();
+});
