@@ -36,7 +36,14 @@ export function completeApplication(row: Row): void {
 }
 
 function historyEntry(row: Row, origin: string): Row {
-  const { mode: _mode, gender: _gender, mobile: _mobile, email: _email, ...rest } = row;
+  const {
+    mode: _mode,
+    gender: _gender,
+    mobile: _mobile,
+    email: _email,
+    otp_tries: _tries,
+    ...rest
+  } = row;
   return {
     ...rest,
     ...(row.status === 'Success'

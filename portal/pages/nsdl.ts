@@ -5,7 +5,11 @@
 import { decodeBody, text, type PortalApp } from '../http';
 import type { Portal } from '../portal';
 import { completeApplication, findApplication } from '../areas/pan';
+import type { Row } from '../state';
 import { html, page, raw } from './html';
+
+/** Wrong customer OTPs that end the attempt. */
+const OTP_TRIES = 3;
 
 /** The fingerprint device's service app, as the NSDL site hands it over. */
 export const RD_SERVICE_INTENT =
@@ -39,6 +43,45 @@ function receiptPdf(lines: string[]): string {
   return pdf;
 }
 
+/** The verification step of an application still open; `notice` after a wrong OTP. */
+function verificationPage(
+  origin: string,
+  ref: string,
+  row: Row,
+  notice?: { ok: boolean; text: string },
+): string {
+  const esign = row.mode === 'ESIGN';
+  return page({
+    notice,
+    title: esign ? 'Protean e-Sign: PAN application' : 'Protean e-KYC: PAN application',
+    body:
+      html`<div class="card">
+          <b>${row.applicant_name}</b><br />
+          <span class="muted"
+            >Ref ${ref} · ${row.app_type === 'CR' ? 'Correction (CR)' : 'New PAN (49A)'} · mobile
+            ${row.mobile}</span
+          >
+        </div>
+        <form method="post" action="/nsdl/verify" class="card">
+          <input type="hidden" name="ref" value="${ref}" />
+          <label for="otp"
+            >${esign ? 'e-Sign OTP sent to the Aadhaar mobile' : 'Aadhaar OTP sent to the customer'}</label
+          >
+          <input id="otp" name="otp" inputmode="numeric" autocomplete="one-time-code" />
+          <button type="submit">${esign ? 'Sign & Submit' : 'Verify & Submit'}</button>
+        </form>
+        <div class="card">
+          <p class="muted">Or authenticate with a fingerprint device (Mantra / Morpho).</p>
+          <a class="button secondary" href="${RD_SERVICE_INTENT}">Capture Fingerprint</a>
+        </div>
+        <a class="button danger" href="/nsdl/cancel?ref=${ref}">Cancel Application</a>
+        <p class="muted">
+          Trouble with the page?
+          <a href="${`${origin}/nsdl/return?error=session_timeout&ref=${ref}`}">Report a problem</a>
+        </p>` + raw(''),
+  });
+}
+
 export function registerNsdlPages(app: PortalApp, portal: Portal): void {
   app.get('/nsdl/apply', (c) => {
     const origin = c.get('origin');
@@ -67,43 +110,11 @@ export function registerNsdlPages(app: PortalApp, portal: Portal): void {
         }),
       );
     }
-    const esign = row.mode === 'ESIGN';
-    return c.html(
-      page({
-        title: esign ? 'Protean e-Sign: PAN application' : 'Protean e-KYC: PAN application',
-        body:
-          html`<div class="card">
-              <b>${row.applicant_name}</b><br />
-              <span class="muted"
-                >Ref ${ref} · ${row.app_type === 'CR' ? 'Correction (CR)' : 'New PAN (49A)'} ·
-                mobile ${row.mobile}</span
-              >
-            </div>
-            <form method="post" action="/nsdl/verify" class="card">
-              <input type="hidden" name="ref" value="${ref}" />
-              <label for="otp"
-                >${esign ? 'e-Sign OTP sent to the Aadhaar mobile' : 'Aadhaar OTP sent to the customer'}</label
-              >
-              <input id="otp" name="otp" inputmode="numeric" autocomplete="one-time-code" />
-              <button type="submit">${esign ? 'Sign & Submit' : 'Verify & Submit'}</button>
-            </form>
-            <div class="card">
-              <p class="muted">Or authenticate with a fingerprint device (Mantra / Morpho).</p>
-              <a class="button secondary" href="${RD_SERVICE_INTENT}">Capture Fingerprint</a>
-            </div>
-            <a class="button danger" href="/nsdl/cancel?ref=${ref}">Cancel Application</a>
-            <p class="muted">
-              Trouble with the page?
-              <a href="${`${origin}/nsdl/return?error=session_timeout&ref=${ref}`}"
-                >Report a problem</a
-              >
-            </p>` + raw(''),
-      }),
-    );
+    return c.html(verificationPage(origin, ref, row));
   });
 
-  // The customer's OTP: right completes the application, wrong fails this attempt (the
-  // application stays incomplete, to be resumed).
+  // The customer's OTP: right completes the application; wrong shows the step again, and the
+  // third wrong one fails this attempt (the application stays incomplete, to be resumed).
   app.post('/nsdl/verify', async (c) => {
     const body = await decodeBody(c);
     const ref = text(body, 'ref');
@@ -113,8 +124,19 @@ export function registerNsdlPages(app: PortalApp, portal: Portal): void {
     const origin = c.get('origin');
     if (!found || found.row.status !== 'Created')
       return c.redirect(outcome(origin, ref, 'failed', 'not_found'));
-    if (otp !== portal.state.otpCode())
-      return c.redirect(outcome(origin, ref, 'failed', 'otp_mismatch'));
+    if (otp !== portal.state.otpCode()) {
+      // A wrong OTP may be typed again, on the page the answer shows; the third one fails.
+      const tries = Number(found.row.otp_tries ?? 0) + 1;
+      found.row.otp_tries = tries;
+      if (tries >= OTP_TRIES) return c.redirect(outcome(origin, ref, 'failed', 'otp_mismatch'));
+      const left = OTP_TRIES - tries;
+      return c.html(
+        verificationPage(origin, ref, found.row, {
+          ok: false,
+          text: `Incorrect OTP. ${left} attempt${left === 1 ? '' : 's'} left.`,
+        }),
+      );
+    }
     completeApplication(found.row);
     return c.redirect(outcome(origin, ref, 'success'));
   });

@@ -1,0 +1,140 @@
+// NSDL PAN applications as an agent makes them: the form takes the fee once confirmed, the NSDL
+// page follows the site over several pages and closes on the outcome address, and unfinished
+// applications are resumed from their list.
+import type { FrameLocator, Page } from '@playwright/test';
+
+import { expect, startSignedIn, test, type PortalClient } from './fixtures';
+
+const AGENT = 'retailer';
+
+async function openDashboard(page: Page, portal: PortalClient) {
+  await startSignedIn(page, await portal.signIn(AGENT));
+  await page.goto('/');
+  await expect(page.getByText('₹ 2500.00')).toBeVisible();
+}
+
+/** The NSDL site inside the page. */
+function site(page: Page): FrameLocator {
+  return page.locator('iframe:visible').contentFrame();
+}
+
+async function choose(page: Page, field: string, choice: string) {
+  await page.getByRole('button', { name: field }).click();
+  await page.getByRole('menuitem', { name: choice }).click();
+}
+
+/** Opens the e-KYC form from the catalogue and fills it. */
+async function fillForm(page: Page) {
+  await page.getByRole('button', { name: 'Instant e-KYC', exact: true }).click();
+  await expect(page.getByText('NSDL EKYC Apply')).toBeVisible();
+  await expect(page.getByText('₹2500.00')).toBeVisible();
+  await expect(page.getByText('₹107')).toBeVisible();
+  await choose(page, 'Application Type', 'New PAN (49A)');
+  await page.getByLabel('Name (As per Aadhaar)').fill('Asha Rani');
+  await choose(page, 'Gender', 'Female');
+  await page.getByLabel('Mobile Number').fill('9876543210');
+  await page.getByLabel('Email ID').fill('asha@example.in');
+}
+
+/** PROCEED, confirm the fee, and wait for the NSDL site. */
+async function apply(page: Page) {
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(page.getByText('Amount ₹107 will be deducted.', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Proceed', exact: true }).click();
+  await expect(page.getByText('NSDL Verification')).toBeVisible();
+  await expect(site(page).getByText('ASHA RANI')).toBeVisible();
+}
+
+async function typeOtp(page: Page, otp: string) {
+  await site(page).getByLabel('Aadhaar OTP sent to the customer').fill(otp);
+  await site(page).getByRole('button', { name: 'Verify & Submit' }).click();
+}
+
+test('an application: confirmed fee, the site over two pages, success, and the balance after OK', async ({
+  page,
+  portal,
+}) => {
+  await openDashboard(page, portal);
+  await fillForm(page);
+  await apply(page);
+  const sent = await portal.waitForRequest('nsdlPanRequest.php');
+  expect(sent.body).toMatchObject({
+    panapply: 'true',
+    mode: 'EKYC',
+    application_type: '49A',
+    name: 'Asha Rani',
+    gender: 'F',
+    mobile: '9876543210',
+    email: 'asha@example.in',
+  });
+
+  // A wrong OTP: the site shows its step again, on a second page the app must watch too.
+  await typeOtp(page, '000000');
+  await expect(site(page).getByText('Incorrect OTP. 2 attempts left.')).toBeVisible();
+  await typeOtp(page, await portal.otpCode());
+
+  await expect(page.getByText('Your NSDL application completed successfully!')).toBeVisible();
+  await expect(page.getByText('Verification Successful!')).toBeVisible();
+  await expect(page.getByText('₹2393.00')).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('₹ 2393.00')).toBeVisible();
+});
+
+test('a failure address gives the "Failed" dialog, and the form keeps its contents', async ({
+  page,
+  portal,
+}) => {
+  await openDashboard(page, portal);
+  await fillForm(page);
+  await apply(page);
+  // The site answers the cancel step with a redirect to its failure address.
+  await site(page).getByRole('link', { name: 'Cancel Application' }).click();
+  await expect(page.getByText('NSDL Verification was not successful.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('NSDL EKYC Apply')).toBeVisible();
+  await expect(page.getByLabel('Name (As per Aadhaar)')).toHaveValue('Asha Rani');
+  await expect(page.getByLabel('Email ID')).toHaveValue('asha@example.in');
+});
+
+test('a fingerprint link on the second page reaches the launcher; back from the page shows nothing', async ({
+  page,
+  portal,
+}) => {
+  await openDashboard(page, portal);
+  await fillForm(page);
+  await apply(page);
+  await typeOtp(page, '000000');
+  await expect(site(page).getByText('Incorrect OTP. 2 attempts left.')).toBeVisible();
+
+  // A browser has no fingerprint app: the launch fails and the page stays.
+  await site(page).getByRole('link', { name: 'Capture Fingerprint' }).click();
+  await expect(page.getByText('Mantra/Morpho App not found or failed to launch!')).toBeVisible();
+  await expect(site(page).getByText('Incorrect OTP. 2 attempts left.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('NSDL EKYC Apply')).toBeVisible();
+  await expect(page.getByLabel('Mobile Number')).toHaveValue('9876543210');
+  await expect(page.getByText('NSDL Verification was not successful.')).toHaveCount(0);
+  await expect(page.getByText('Your NSDL application completed successfully!')).toHaveCount(0);
+});
+
+test('an unfinished application resumes, completes and leaves the list', async ({
+  page,
+  portal,
+}) => {
+  await openDashboard(page, portal);
+  await page.getByRole('button', { name: 'Resume PAN', exact: true }).click();
+  await expect(page.getByText('Incomplete Applications')).toBeVisible();
+  await expect(page.getByText('HEMA MALINI')).toBeVisible();
+  await expect(page.getByText('ISHAN GUPTA')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Resume HEMA MALINI' }).click();
+  await expect(page.getByText('NSDL Verification')).toBeVisible();
+  await expect(site(page).getByText('HEMA MALINI')).toBeVisible();
+  await typeOtp(page, await portal.otpCode());
+
+  await expect(page.getByText('Verification Successful!')).toBeVisible();
+  await expect(page.getByText('Application Completed Successfully!')).toBeVisible();
+  await expect(page.getByText('HEMA MALINI')).toHaveCount(0);
+  await expect(page.getByText('ISHAN GUPTA')).toBeVisible();
+});
