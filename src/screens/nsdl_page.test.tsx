@@ -6,10 +6,10 @@ import { requestCameraAndLocation } from '../platform/permissions';
 import { pop } from '../ui/navigation';
 import { snackBars } from '../ui/snackbar_queue';
 import { colors } from '../ui/theme';
-import { fakeView } from './embedded_view_fake';
+import { fakeView } from '../../test/embedded_view_fake';
 import { NsdlPage } from './nsdl_page';
 
-jest.mock('../platform/embedded_view', () => jest.requireActual('./embedded_view_fake'));
+jest.mock('../platform/embedded_view', () => jest.requireActual('../../test/embedded_view_fake'));
 jest.mock('../platform/intent_launcher', () => ({ launchIntentUri: jest.fn() }));
 jest.mock('../platform/permissions', () => ({ requestCameraAndLocation: jest.fn(async () => {}) }));
 jest.mock('../ui/navigation', () => ({
