@@ -57,3 +57,26 @@ it('the password reset and policy pages need no session', async () => {
   expect(await open('pwdReset.php')).toContain('Send Reset Link');
   expect(await open('policies/refund.php')).toContain('Refund Policy');
 });
+
+describe('page sessions (a cookie, as PHP keeps one)', () => {
+  const cookieOf = (res: Response) => (res.headers.get('set-cookie') ?? '').split(';')[0];
+
+  const base = () => running.url;
+
+  it('a signed-in page starts one; a later page without the token is signed in by it', async () => {
+    const first = await fetch(`${base()}/app/commission.php?app_token=${token}`);
+    const cookie = cookieOf(first);
+    expect(cookie).toMatch(/^PHPSESSID=\w+$/);
+    const later = await fetch(`${base()}/app/pwdReset.php`, { headers: { cookie } });
+    expect(await later.text()).toContain('Signed in as Ravi Kumar');
+    const none = await fetch(`${base()}/app/pwdReset.php`);
+    expect(await none.text()).not.toContain('Signed in as');
+  });
+
+  it('a revoked token ends its page sessions', async () => {
+    const cookie = cookieOf(await fetch(`${base()}/app/commission.php?app_token=${token}`));
+    running.portal.state.revoke({ token });
+    const later = await fetch(`${base()}/app/commission.php`, { headers: { cookie } });
+    expect(await later.text()).toContain('You are not signed in');
+  });
+});

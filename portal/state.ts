@@ -140,6 +140,11 @@ export class PortalState {
   readonly sessions = new Map<string, string>();
   readonly revoked = new Set<string>();
   readonly otpTickets = new Map<string, OtpTicket>();
+  /**
+   * Page sessions, as PHP keeps them: the cookie a signed-in page sets → the session token it
+   * was opened with. A later page without the token is signed in by the cookie alone.
+   */
+  readonly pageSessions = new Map<string, string>();
   /** Insurance portal sessions handed out by the "login" action → username. */
   readonly insuranceSessions = new Map<string, string>();
   readonly installs: InstallRecord[] = [];

@@ -1,9 +1,11 @@
 // The portal's own pages that the app shows in its web page screen, signed in by the "app_token"
 // query field: recharges and bills, adding money, UTI and NSDL pages, reports, commission, the
 // password change. Without a known token they show a "not signed in" page.
+import { getCookie, setCookie } from 'hono/cookie';
+
 import { decodeBody, text, type Body, type PortalApp, type PortalContext } from '../http';
 import type { Portal } from '../portal';
-import { money, now, toNumber, type Agent, type PortalState, type Row } from '../state';
+import { money, newToken, now, toNumber, type Agent, type PortalState, type Row } from '../state';
 import { completeApplication } from '../areas/pan';
 import { html, notSignedIn, page, raw } from './html';
 
@@ -26,6 +28,31 @@ type SignedInPage = {
   /** A form sent to the page; the answer is shown above the page again. */
   post?(agent: Agent, form: Body, ctx: Ctx): Notice;
 };
+
+/** The page session cookie, named and scoped as PHP's default session cookie. */
+export const PAGE_SESSION_COOKIE = 'PHPSESSID';
+
+/**
+ * The agent a page is for: by the "app_token" query field, which also starts a page session
+ * (a cookie, as the portal's PHP pages keep one), or else by that cookie alone. A revoked token
+ * ends its page sessions too.
+ */
+function pageAgent(c: PortalContext, state: PortalState): Agent | undefined {
+  const token = lastQuery(c, 'app_token');
+  const byToken = state.agentForToken(token);
+  if (byToken && token) {
+    let sid = getCookie(c, PAGE_SESSION_COOKIE);
+    if (!sid || state.pageSessions.get(sid) !== token) {
+      sid = newToken();
+      state.pageSessions.set(sid, token);
+      setCookie(c, PAGE_SESSION_COOKIE, sid, { path: '/', sameSite: 'Lax' });
+    }
+    return byToken;
+  }
+  if (token) return undefined;
+  const sid = getCookie(c, PAGE_SESSION_COOKIE);
+  return sid ? state.agentForToken(state.pageSessions.get(sid)) : undefined;
+}
 
 /** PHP takes the last of repeated query fields; so does the simulator. */
 export function lastQuery(c: PortalContext, name: string): string | undefined {
@@ -496,7 +523,7 @@ export function registerPortalPages(app: PortalApp, portal: Portal): void {
   for (const definition of PAGES) {
     const handler = async (c: PortalContext) => {
       const state = portal.state;
-      const agent = state.agentForToken(lastQuery(c, 'app_token'));
+      const agent = pageAgent(c, state);
       if (!agent) return c.html(notSignedIn(definition.title));
       const ctx: Ctx = {
         state,
@@ -519,7 +546,7 @@ export function registerPortalPages(app: PortalApp, portal: Portal): void {
 
   for (const [path, policy] of Object.entries(POLICIES)) {
     app.get(`/app/${path}`, (c) => {
-      const agent = portal.state.agentForToken(lastQuery(c, 'app_token'));
+      const agent = pageAgent(c, portal.state);
       const body = policy.paragraphs.map((p) => html`<p>${p}</p>`).join('');
       return c.html(
         page({
@@ -532,7 +559,7 @@ export function registerPortalPages(app: PortalApp, portal: Portal): void {
   }
 
   const deleteHandler = async (c: PortalContext) => {
-    const agent = portal.state.agentForToken(lastQuery(c, 'app_token'));
+    const agent = pageAgent(c, portal.state);
     if (!agent) return c.html(notSignedIn('Delete Request'));
     let notice: Notice | undefined;
     if (c.req.method === 'POST') {
@@ -580,6 +607,8 @@ export function registerPortalPages(app: PortalApp, portal: Portal): void {
     return c.html(
       page({
         title: 'Reset Password',
+        // A page session left from before shows here as it would on the portal.
+        agent: pageAgent(c, portal.state),
         notice,
         body: form(
           input('username', 'Username') +

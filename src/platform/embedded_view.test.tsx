@@ -20,10 +20,19 @@ function mount(extra: Partial<EmbeddedViewProps> = {}) {
   return { controller: controller as EmbeddedViewController, native, commands, ...utils };
 }
 
-/** Runs an injected script as the page would, and hands what it posts to the view. */
-function runInPage(script: string, deliver: (event: { nativeEvent: { data: string } }) => void) {
+type MessageEvent = { nativeEvent: { data: string; url?: string } };
+
+/**
+ * Runs an injected script as a page of `url` would, and hands what it posts to the view, with the
+ * poster's address as the device reports it.
+ */
+function runInPage(
+  script: string,
+  deliver: (event: MessageEvent) => void,
+  url = 'https://portal.example.in/app/a.php',
+) {
   const page = {
-    ReactNativeWebView: { postMessage: (data: string) => deliver({ nativeEvent: { data } }) },
+    ReactNativeWebView: { postMessage: (data: string) => deliver({ nativeEvent: { data, url } }) },
   };
   new Function('window', 'boom', script)(page, () => {
     throw new Error('boom is not defined');
@@ -44,6 +53,68 @@ describe('EmbeddedView on the device', () => {
     });
     await expect(first).resolves.toBe(42);
     await expect(second).resolves.toBe('boom is not defined');
+  });
+
+  it('hears an answer only from the page it went into, under an id no page can count to', async () => {
+    const { controller, native, commands } = mount();
+    const answer = controller.evaluate('1 + 1');
+    controller.evaluate('2').catch(() => undefined);
+    const [[script], [other]] = commands().injectJavaScript.mock.calls as [string][];
+    const idOf = (text: string) => /__embeddedViewAnswer: ("[^"]+")/.exec(text)?.[1] ?? '';
+    expect(idOf(script)).toMatch(/^"[0-9a-z]{28,}"$/);
+    expect(idOf(script)).not.toBe(idOf(other));
+    let settled = false;
+    void answer.finally(() => (settled = true));
+    await act(async () => {
+      // A framed page of another site posts a forged answer, and a guess at a counting id.
+      const forged = script.replace('(1 + 1)', '("forged")');
+      runInPage(forged, native().onMessage, 'https://ads.example/frame.html');
+      native().onMessage({
+        nativeEvent: {
+          data: '{"__embeddedViewAnswer":1,"value":"guess"}',
+          url: 'https://portal.example.in/',
+        },
+      });
+    });
+    expect(settled).toBe(false);
+    await act(async () => runInPage(script, native().onMessage, 'https://portal.example.in'));
+    await expect(answer).resolves.toBe(2);
+  });
+
+  it('a script sent after the page moved to another site is answered only from that site', async () => {
+    const { controller, native, commands } = mount();
+    act(() => native().onLoadStart({ nativeEvent: { url: 'https://pay.example.com/checkout' } }));
+    const answer = controller.evaluate('3');
+    const [[script]] = commands().injectJavaScript.mock.calls as [string][];
+    await act(async () => runInPage(script, native().onMessage, 'https://portal.example.in/'));
+    await act(async () => runInPage(script, native().onMessage, 'https://pay.example.com/'));
+    await expect(answer).resolves.toBe(3);
+  });
+
+  it.each<[string, Partial<EmbeddedViewProps>, string[] | undefined, string]>([
+    [
+      'a view that grants to the portal',
+      { grantDevicePermissions: true, permissionOrigins: ['https://portal.example.in'] },
+      ['https://portal.example.in'],
+      'grantIfSameHostElseDeny',
+    ],
+    ['a view that grants everywhere', { grantDevicePermissions: true }, undefined, 'grant'],
+    ['a view that grants nothing', {}, [], 'prompt'],
+  ])('%s: Android grant origins %j', (_case, props, origins, iosGrant) => {
+    const { native } = mount(props);
+    expect(native().permissionGrantOrigins).toEqual(origins);
+    expect(native().mediaCapturePermissionGrantType).toBe(iosGrant);
+  });
+
+  it('tells the screen whether a navigation came from a frame inside the page', () => {
+    const onNavigationRequest = jest.fn(() => true);
+    const { native } = mount({ onNavigationRequest });
+    native().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: false });
+    native().onShouldStartLoadWithRequest({ url: 'tel:2', isTopFrame: true });
+    expect(onNavigationRequest.mock.calls).toEqual([
+      [{ url: 'tel:1', isTopFrame: false }],
+      [{ url: 'tel:2', isTopFrame: true }],
+    ]);
   });
 
   it('gives up on answers when a new page starts or the view closes', async () => {

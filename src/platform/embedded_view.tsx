@@ -20,7 +20,11 @@ export type EmbeddedViewController = {
   evaluate(expression: string): Promise<unknown>;
 };
 
-export type NavigationRequest = { url: string };
+/**
+ * A navigation the page asks for. `isTopFrame` is false when a frame inside the page asked for
+ * it (absent: the page itself); `frameOrigin` is that frame's origin where the view knows it.
+ */
+export type NavigationRequest = { url: string; isTopFrame?: boolean; frameOrigin?: string };
 
 export type EmbeddedViewProps = {
   /** The first address; later loads go through the controller. */
@@ -51,6 +55,11 @@ export type EmbeddedViewProps = {
   scriptsOpenWindows?: boolean;
   /** Grant the page the camera, microphone and location it asks for. */
   grantDevicePermissions?: boolean;
+  /**
+   * With `grantDevicePermissions`: only frames of these origins ("https://host[:port]") are
+   * granted; every other origin is refused. Absent: every frame is granted.
+   */
+  permissionOrigins?: string[];
   /** Features allowed to framed pages ("camera; microphone"), where the view can limit them. */
   framedFeatures?: string;
   mediaPlaybackRequiresUserGesture?: boolean;
@@ -65,17 +74,48 @@ export type EmbeddedViewProps = {
 /** Marks the answers of injected scripts among the page's own messages. */
 const ANSWER_KEY = '__embeddedViewAnswer';
 
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+type Pending = {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+  /** The origin of the page the script went into: only a message from there can answer it. */
+  origin: string;
+};
 
-function answerScript(id: number, expression: string): string {
+/** Scheme, host and port of an address; empty when it has none. */
+export function originOf(address: string | undefined): string {
+  if (!address) return '';
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * An id that a page cannot guess. Frames of other origins can post messages through the same
+ * bridge; with counting ids (1, 2, 3...) one could answer a script meant for the page. Hermes has
+ * no crypto source here; Math.random's state is the app's own and invisible to any page, and
+ * 4 draws of 32 bits leave nothing to guess.
+ */
+export function unguessableId(): string {
+  const source = (globalThis as { crypto?: { getRandomValues?: (a: Uint32Array) => Uint32Array } })
+    .crypto;
+  const words = new Uint32Array(4);
+  if (source?.getRandomValues) source.getRandomValues(words);
+  else for (let i = 0; i < words.length; i += 1) words[i] = Math.floor(Math.random() * 2 ** 32);
+  return Array.from(words, (w) => w.toString(36).padStart(7, '0')).join('');
+}
+
+function answerScript(id: string, expression: string): string {
   // The answer comes back as a message: react-native-webview's injection returns nothing itself.
   return `(function () {
   var post = function (answer) { window.ReactNativeWebView.postMessage(JSON.stringify(answer)); };
   try {
     var value = (${expression});
-    post({ ${ANSWER_KEY}: ${id}, value: value === undefined ? null : value });
+    post({ ${ANSWER_KEY}: ${JSON.stringify(id)}, value: value === undefined ? null : value });
   } catch (error) {
-    post({ ${ANSWER_KEY}: ${id}, error: String((error && error.message) || error) });
+    post({ ${ANSWER_KEY}: ${JSON.stringify(id)}, error: String((error && error.message) || error) });
   }
 })();
 true;`;
@@ -88,8 +128,9 @@ export function EmbeddedView(props: EmbeddedViewProps) {
   useLayoutEffect(() => {
     propsRef.current = props;
   });
-  const pending = useRef(new Map<number, Pending>());
-  const nextId = useRef(0);
+  const pending = useRef(new Map<string, Pending>());
+  // The origin of the page now shown, as the view last reported it.
+  const pageOrigin = useRef(originOf(props.url));
   // Addresses the app itself asked to load: their navigation request is let through unasked.
   // iOS reports the first load as well; Android does not.
   const ownLoads = useRef<string[]>(Platform.OS === 'ios' ? [props.url] : []);
@@ -108,8 +149,8 @@ export function EmbeddedView(props: EmbeddedViewProps) {
             reject(new Error('The page is not shown'));
             return;
           }
-          const id = ++nextId.current;
-          pending.current.set(id, { resolve, reject });
+          const id = unguessableId();
+          pending.current.set(id, { resolve, reject, origin: pageOrigin.current });
           view.injectJavaScript(answerScript(id, expression));
         }),
     }),
@@ -145,12 +186,14 @@ export function EmbeddedView(props: EmbeddedViewProps) {
       value,
       error,
     } = answer as {
-      [ANSWER_KEY]: number;
+      [ANSWER_KEY]: unknown;
       value?: unknown;
       error?: string;
     };
+    if (typeof id !== 'string') return;
     const entry = pending.current.get(id);
-    if (!entry) return;
+    // Only the page the script went into answers it; a frame of another origin is not heard.
+    if (!entry || entry.origin === '' || originOf(event.nativeEvent.url) !== entry.origin) return;
     pending.current.delete(id);
     if (error !== undefined) entry.reject(new Error(error));
     else entry.resolve(value);
@@ -163,7 +206,7 @@ export function EmbeddedView(props: EmbeddedViewProps) {
       return true;
     }
     const decide = propsRef.current.onNavigationRequest;
-    return decide ? decide({ url: request.url }) : true;
+    return decide ? decide({ url: request.url, isTopFrame: request.isTopFrame }) : true;
   };
 
   const {
@@ -175,6 +218,7 @@ export function EmbeddedView(props: EmbeddedViewProps) {
     cacheMode = 'default',
     scriptsOpenWindows,
     grantDevicePermissions,
+    permissionOrigins,
     mediaPlaybackRequiresUserGesture,
     allowsInlineMediaPlayback,
     mixedContentAlways,
@@ -193,7 +237,10 @@ export function EmbeddedView(props: EmbeddedViewProps) {
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}
-      onLoadStart={() => dropPending('The page has changed')}
+      onLoadStart={(event) => {
+        pageOrigin.current = originOf(event.nativeEvent.url);
+        dropPending('The page has changed');
+      }}
       onLoadProgress={(event) =>
         propsRef.current.onProgress?.(Math.round(event.nativeEvent.progress * 100))
       }
@@ -213,7 +260,13 @@ export function EmbeddedView(props: EmbeddedViewProps) {
       cacheMode={cacheMode === 'noCache' ? 'LOAD_NO_CACHE' : 'LOAD_DEFAULT'}
       cacheEnabled={cacheMode !== 'noCache'}
       javaScriptCanOpenWindowsAutomatically={scriptsOpenWindows}
-      mediaCapturePermissionGrantType={grantDevicePermissions ? 'grant' : 'prompt'}
+      mediaCapturePermissionGrantType={
+        !grantDevicePermissions ? 'prompt' : permissionOrigins ? 'grantIfSameHostElseDeny' : 'grant'
+      }
+      // Android: react-native-webview ignores the grant type there and, as shipped, grants every
+      // frame of every page once the app holds the permission; the app's patch of it grants only
+      // frames of these origins, and a view that grants nothing refuses every frame.
+      permissionGrantOrigins={grantDevicePermissions ? permissionOrigins : []}
       // Android grants the page's location request once the app holds the location permission;
       // react-native-webview grants it per request (not retained), so each request is granted anew.
       geolocationEnabled={grantDevicePermissions}

@@ -45,6 +45,13 @@ describe('formPageUrl', () => {
       'T1',
       'https://portal.example.in.evil.com/x.php',
     ],
+    ['a path with a fragment', 'help.php#fees', 'T1', `${API}help.php?app_token=T1#fees`],
+    [
+      'a path with a query and a fragment',
+      'help.php?lang=en#fees?x',
+      'T1',
+      `${API}help.php?lang=en&app_token=T1#fees?x`,
+    ],
     [
       'a token that needs encoding',
       'a.php',
@@ -93,6 +100,33 @@ describe('linkAction', () => {
     [false, 'intent://scan/#Intent;scheme=zxing;end', 'external'],
   ] as const)('crop mode %s, %s -> %s', (isCropMode, url, expected) => {
     expect(linkAction(url, isCropMode, HOST)).toBe(expected);
+  });
+
+  it.each([
+    ['the page itself', 'upi://pay?pa=a@b', 'external', {}],
+    ['the top frame, said so', 'tel:+919800000000', 'external', { isTopFrame: true }],
+    ['a frame of the portal', 'tel:1', 'external', { isTopFrame: false, frameOrigin: ORIGIN }],
+    [
+      'a frame of another site',
+      'upi://pay?pa=x',
+      'refuse',
+      { isTopFrame: false, frameOrigin: 'https://ads.example' },
+    ],
+    ['a frame of unknown origin', 'tel:1', 'refuse', { isTopFrame: false }],
+    [
+      'a frame of another site',
+      'https://ads.example/next',
+      'allow',
+      { isTopFrame: false, frameOrigin: 'https://ads.example' },
+    ],
+  ] as const)('from %s: %s -> %s', (_case, url, expected, source) => {
+    expect(linkAction(url, false, HOST, source, ORIGIN)).toBe(expected);
+  });
+
+  it('no frame launches another app while the portal origin is unknown', () => {
+    expect(linkAction('tel:1', false, HOST, { isTopFrame: false, frameOrigin: '' }, '')).toBe(
+      'refuse',
+    );
   });
 
   it.each([

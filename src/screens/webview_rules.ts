@@ -19,8 +19,13 @@ export function formPageUrl(
 ): string {
   const base = url.startsWith('http') ? url : `${apiRoot}${url}`;
   if (!token || !isPortalAddress(base, siteOrigin)) return base;
-  const joiner = base.includes('?') ? '&' : '?';
-  return `${base}${joiner}app_token=${encodeURIComponent(token)}`;
+  // The token goes into the query, before any "#fragment": after it, the browser would keep it
+  // to itself and the server would never see it.
+  const hash = base.indexOf('#');
+  const address = hash < 0 ? base : base.slice(0, hash);
+  const fragment = hash < 0 ? '' : base.slice(hash);
+  const joiner = address.includes('?') ? '&' : '?';
+  return `${address}${joiner}app_token=${encodeURIComponent(token)}${fragment}`;
 }
 
 /** Schemes the embedded view loads itself; any other goes to the system first. */
@@ -41,14 +46,30 @@ export const CROP_MARKERS = ['crop', 'Crop', 'Upload'] as const;
  * What to do with a navigation the page asks for:
  * - 'crop': open the upload helper with the address and stay on the current page;
  * - 'external': ask the system whether another app opens it (if not, load it here after all);
- * - 'allow': load it in the view.
+ * - 'allow': load it in the view;
+ * - 'refuse': cancel it and open nothing (another app's address from a frame of another origin).
  */
-export type LinkAction = 'crop' | 'external' | 'allow';
+export type LinkAction = 'crop' | 'external' | 'allow' | 'refuse';
 
-export function linkAction(url: string, isCropMode: boolean, partnerHost: string): LinkAction {
+/** Where a navigation came from: the page itself, or a frame inside it (of a known origin). */
+export type RequestSource = { isTopFrame?: boolean; frameOrigin?: string };
+
+export function linkAction(
+  url: string,
+  isCropMode: boolean,
+  partnerHost: string,
+  source: RequestSource = {},
+  portalOrigin = '',
+): LinkAction {
   if (isCropMode && isCroppingPage(url, partnerHost)) return 'crop';
   const scheme = schemeOf(url);
-  return (IN_VIEW_SCHEMES as readonly string[]).includes(scheme) ? 'allow' : 'external';
+  if ((IN_VIEW_SCHEMES as readonly string[]).includes(scheme)) return 'allow';
+  // A framed page of another site (an advert, a payment widget) does not get to start the
+  // dialler or a payment app over the portal's page. Where the view cannot tell a frame's
+  // origin (Android), no frame does.
+  const fromFrame = source.isTopFrame === false;
+  if (fromFrame && (portalOrigin === '' || source.frameOrigin !== portalOrigin)) return 'refuse';
+  return 'external';
 }
 
 function isCroppingPage(url: string, partnerHost: string): boolean {

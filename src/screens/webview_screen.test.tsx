@@ -68,6 +68,7 @@ describe('WebViewScreen', () => {
     expect(view().url).toBe(`${API}recharge.php?op=2&app_token=tok%261`);
     expect(view()).toMatchObject({
       grantDevicePermissions: true,
+      permissionOrigins: ['https://portal.example.in'],
       framedFeatures: 'camera; microphone',
       mediaPlaybackRequiresUserGesture: false,
       allowsInlineMediaPlayback: true,
@@ -118,6 +119,22 @@ describe('WebViewScreen', () => {
       if (opens === 'in view') expect(controller.loadUrl).toHaveBeenCalledWith(address);
     },
   );
+
+  it.each([
+    ['a frame of another site', { isTopFrame: false, frameOrigin: 'https://ads.example' }],
+    ['a frame the view cannot place', { isTopFrame: false }],
+  ])('another app is not opened for %s, and nothing else happens', async (_case, source) => {
+    jest.mocked(canLaunchUrl).mockResolvedValue(true);
+    await open({ title: 'Pay', url: 'pay.php' });
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = view().onNavigationRequest?.({ url: 'upi://pay?pa=x@y', ...source });
+    });
+    expect(answer).toBe(false);
+    expect(canLaunchUrl).not.toHaveBeenCalled();
+    expect(launchUrlExternal).not.toHaveBeenCalled();
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+  });
 
   it('lets through an address it loaded by hand when the view reports it once more', async () => {
     jest.mocked(canLaunchUrl).mockResolvedValue(false);

@@ -71,8 +71,8 @@ export function WebViewScreen({
 
   // Must answer at once (the view waits on it), so the launcher's question runs afterwards and
   // a navigation it cannot place is loaded again by hand.
-  const _onNavigationRequest = ({ url: address }: NavigationRequest): boolean => {
-    switch (linkAction(address, isCropMode, PSA_PARTNER_HOST)) {
+  const _onNavigationRequest = ({ url: address, ...source }: NavigationRequest): boolean => {
+    switch (linkAction(address, isCropMode, PSA_PARTNER_HOST, source, siteOrigin())) {
       case 'crop':
         void push('VirtualMouseScreen', { url: address });
         return false;
@@ -82,6 +82,8 @@ export function WebViewScreen({
           return true;
         }
         void _openOutside(address);
+        return false;
+      case 'refuse':
         return false;
       default:
         return true;
@@ -120,6 +122,8 @@ export function WebViewScreen({
                 // Downloads are reported and deliberately left alone.
               }}
               grantDevicePermissions
+              // Camera, microphone and location go to the portal's own pages only.
+              permissionOrigins={[siteOrigin()].filter(Boolean)}
               framedFeatures="camera; microphone"
               mediaPlaybackRequiresUserGesture={false}
               allowsInlineMediaPlayback

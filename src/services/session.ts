@@ -1,6 +1,7 @@
 // The agent's session: the token the OTP stage issued, kept in the device store. Every place that
 // reads, keeps or ends it goes through here, so what a logout clears is decided once.
 import { Preferences, PrefKeys } from '../platform/preferences';
+import { clearWebSession } from '../platform/web_session';
 
 /**
  * The stored session token, read afresh (nothing is cached: a logout elsewhere is seen at the next
@@ -17,9 +18,15 @@ export function saveSession(token: string): Promise<void> {
 
 /**
  * Ends the session on this device: the whole store goes (every key, the installation flag too),
- * as both logouts require. Rejects when the store could not be cleared; each caller decides
- * whether to go on to the login page regardless.
+ * as both logouts require, and so does what the portal's pages keep of it in the web views
+ * (cookies, which the app's fetch shares, web storage, cached pages). Rejects when the store
+ * could not be cleared; each caller decides whether to go on to the login page regardless.
  */
 export async function endSession(): Promise<void> {
-  await Preferences.clear();
+  try {
+    await Preferences.clear();
+  } finally {
+    // Cleared whatever the store did: a page opened next must not find the old session.
+    await clearWebSession();
+  }
 }

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { RefObject } from 'react';
 
 import { PrefKeys } from '../platform/preferences';
+import { clearWebSession } from '../platform/web_session';
 import { resetTo } from '../ui/navigation';
 import { snackBars } from '../ui/snackbar_queue';
 import { colors } from '../ui/theme';
@@ -10,6 +11,7 @@ import { useMounted } from '../ui/use_mounted';
 import { AuthHelper } from './auth_helper';
 
 jest.mock('../ui/navigation', () => ({ resetTo: jest.fn() }));
+jest.mock('../platform/web_session', () => ({ clearWebSession: jest.fn(async () => undefined) }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -41,6 +43,17 @@ it('clears every key, says the session expired in red accent and leaves only the
     text: 'Session Expired! Please login again.',
     color: colors.redAccent,
   });
+  expect(resetTo).toHaveBeenCalledWith('LoginScreen');
+});
+
+it('clears what web pages keep before the login page opens', async () => {
+  const { mounted } = showScreen();
+  jest.mocked(clearWebSession).mockImplementationOnce(async () => {
+    expect(store.size).toBe(0);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+  await AuthHelper.forceLogout(mounted);
+  expect(clearWebSession).toHaveBeenCalledTimes(1);
   expect(resetTo).toHaveBeenCalledWith('LoginScreen');
 });
 

@@ -22,7 +22,7 @@ export const SESSION_EXPIRED_TEXT = 'Session Expired! Please login again.';
 export class AuthHelper {
   /**
    * Ends a session the server no longer accepts: clears the whole store (every key, the
-   * installation flag too), then, when the calling screen is still shown, says so and opens the
+   * installation flag too) and what web pages keep (cookies, web storage, cache), then, when the calling screen is still shown, says so and opens the
    * login page with nothing behind it, so back cannot return to the dashboard.
    * Never fails to its caller.
    */

@@ -5,6 +5,7 @@ import { makeMutable } from 'react-native-reanimated';
 
 import { Providers } from '../../test/providers';
 import { getAppInfo } from '../platform/app_info';
+import { clearWebSession } from '../platform/web_session';
 import type { JsonMap } from '../services/json';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { push, resetTo } from '../ui/navigation';
@@ -16,6 +17,7 @@ jest.mock('../ui/navigation', () => ({
   resetTo: jest.fn(),
 }));
 jest.mock('../platform/app_info', () => ({ getAppInfo: jest.fn() }));
+jest.mock('../platform/web_session', () => ({ clearWebSession: jest.fn(async () => undefined) }));
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test's acts.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -197,6 +199,17 @@ describe('CustomDrawer logout', () => {
     expect(store.size).toBe(0);
     expect(reset).toHaveBeenCalledWith('LoginScreen');
     expect(pushed).not.toHaveBeenCalled();
+  });
+
+  it('"Yes" clears what web pages keep too, before the login page opens', async () => {
+    renderDrawer();
+    jest.mocked(clearWebSession).mockImplementationOnce(async () => {
+      expect(reset).not.toHaveBeenCalled();
+    });
+    tap('Logout');
+    await act(async () => tap('Yes'));
+    expect(clearWebSession).toHaveBeenCalledTimes(1);
+    expect(reset).toHaveBeenCalledWith('LoginScreen');
   });
 
   it('"Yes" after the drawer has gone clears the store but navigates nowhere', async () => {

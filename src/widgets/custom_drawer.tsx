@@ -9,8 +9,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { getAppInfo, type AppInfo } from '../platform/app_info';
-import { Preferences } from '../platform/preferences';
 import type { JsonMap } from '../services/json';
+import { endSession } from '../services/session';
 import { showDialog } from '../ui/dialogs';
 import { push, resetTo } from '../ui/navigation';
 import type { RouteName } from '../ui/routes';
@@ -181,7 +181,7 @@ export function CustomDrawer({
   const _logout = async () => {
     if (!(await confirmLogout())) return;
     try {
-      await Preferences.clear();
+      await endSession();
     } catch (error) {
       // The token may still be stored: going on to the login page would only look signed out.
       debugLog('Logout error: ', error);
