@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
@@ -10,7 +10,8 @@ import { DatePickerModal, PICKER_LOCALE } from '../ui/date_pickers';
 import { showDialog } from '../ui/dialogs';
 import { FormField, useTextController } from '../ui/form_field';
 import { PageBar } from '../ui/page_bar';
-import { EmptyState, LoadingState } from '../ui/states';
+import { ListBody } from '../ui/list_body';
+import { EmptyState } from '../ui/states';
 import { SubmitButton } from '../ui/submit_button';
 import { TabStrip, type Tab } from '../ui/tab_strip';
 import { colors, fontFaces, space } from '../ui/theme';
@@ -140,16 +141,20 @@ export function FindPanScreen() {
     void _fetchHistory();
   };
 
-  const copyPan = async (pan: string) => {
-    try {
-      await copyText(pan);
-    } catch (error) {
-      // Nothing reached the clipboard: saying "Copied!" would send the agent off with nothing.
-      debugLog('Copy failed: ', error);
-      return;
-    }
-    if (mounted.current) showToast('Copied!');
-  };
+  // Stable, so the memoized history cards are not redrawn on every keystroke of the other tab.
+  const copyPan = useCallback(
+    async (pan: string) => {
+      try {
+        await copyText(pan);
+      } catch (error) {
+        // Nothing reached the clipboard: saying "Copied!" would send the agent off with nothing.
+        debugLog('Copy failed: ', error);
+        return;
+      }
+      if (mounted.current) showToast('Copied!');
+    },
+    [mounted],
+  );
 
   const applyTab = (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -186,18 +191,18 @@ export function FindPanScreen() {
           accessibilityLabel="Select date range"
         />
       </View>
-      {_isLoading ? (
-        <LoadingState />
-      ) : _historyList.length === 0 ? (
-        <EmptyState text="No History Found" />
-      ) : (
+      <ListBody
+        isLoading={_isLoading}
+        isEmpty={_historyList.length === 0}
+        empty={<EmptyState text="No History Found" />}
+      >
         <AppList
           data={_historyList}
           keyExtractor={(entry) => entry.key}
           renderItem={({ item }) => <LookupCard entry={item} onCopy={copyPan} />}
           contentContainerStyle={styles.list}
         />
-      )}
+      </ListBody>
       <DatePickerModal
         locale={PICKER_LOCALE}
         mode="range"
