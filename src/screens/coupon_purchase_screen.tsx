@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, RadioButton, Text } from 'react-native-paper';
 
@@ -77,16 +77,8 @@ export function CouponPurchaseScreen() {
     selectedSlabId: _selectedSlabId,
     slabs: info.slabs,
   };
-  // Recalculated whenever the quantity, the mode, the slab or the loaded rates change.
-  const {
-    rateText: _rateText,
-    totalText,
-    rangeText: _rangeText,
-  } = useMemo(
-    () => calculateTotal(priceInput),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [_qtyController.text, info, _purchaseMode, _selectedSlabId],
-  );
+  // Recalculated on every change of the quantity, the mode, the slab or the loaded rates.
+  const { rateText: _rateText, totalText, rangeText: _rangeText } = calculateTotal(priceInput);
 
   const _showSuccessDialog = (message: string) => {
     showDialog({

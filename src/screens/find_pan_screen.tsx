@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
@@ -141,20 +141,16 @@ export function FindPanScreen() {
     void _fetchHistory();
   };
 
-  // Stable, so the memoized history cards are not redrawn on every keystroke of the other tab.
-  const copyPan = useCallback(
-    async (pan: string) => {
-      try {
-        await copyText(pan);
-      } catch (error) {
-        // Nothing reached the clipboard: saying "Copied!" would send the agent off with nothing.
-        debugLog('Copy failed: ', error);
-        return;
-      }
-      if (mounted.current) showToast('Copied!');
-    },
-    [mounted],
-  );
+  const copyPan = async (pan: string) => {
+    try {
+      await copyText(pan);
+    } catch (error) {
+      // Nothing reached the clipboard: saying "Copied!" would send the agent off with nothing.
+      debugLog('Copy failed: ', error);
+      return;
+    }
+    if (mounted.current) showToast('Copied!');
+  };
 
   const applyTab = (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
