@@ -18,6 +18,7 @@ const COMMUNITY_TO_MATERIAL: Record<string, IconName> = {
   'minus-box': 'indeterminate-check-box',
   'close-circle': 'cancel',
   calendar: 'calendar-today',
+  'calendar-blank': 'calendar-today',
   pencil: 'edit',
   'pencil-outline': 'edit',
   eye: 'visibility',
