@@ -104,7 +104,8 @@ export async function cropImage(
       justifyContent: 'center',
       overflow: 'hidden',
     });
-    const preview = el('canvas', { maxWidth: '100%', maxHeight: '100%' });
+    // Drawn at the picture's resolution and scaled to the stage, small pictures included.
+    const preview = el('canvas', { width: '100%', height: '100%', objectFit: 'contain' });
     preview.setAttribute('aria-label', 'Crop preview');
     stage.append(preview);
 
