@@ -10,6 +10,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -210,6 +211,12 @@ export function LoginScreen() {
   );
 }
 
+// The browser's own focus box (outline-style "auto", which ignores a zero width) is square and
+// sits inside the rounded box; the box draws focus instead. React Native's style types do not know
+// the web-only value, hence the cast, as Paper's own inputs do it.
+const NO_FOCUS_BOX =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 /**
  * One input box: a borderless field on a light grey rounded box. The box, not the field, shows
  * keyboard focus (a navy edge), so the browser's own square focus box never shows inside it.
@@ -232,7 +239,7 @@ function ModernInput({
     <View style={[styles.inputBox, focused && styles.inputBoxFocused]}>
       <MaterialIcons name={icon} size={22} color={colors.navy} />
       <TextInput
-        style={styles.input}
+        style={[styles.input, NO_FOCUS_BOX]}
         value={controller.text}
         onChangeText={controller.setText}
         onFocus={() => setFocused(true)}
@@ -301,7 +308,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.black,
     fontFamily: fontFaces.regular,
-    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
   },
   eye: { padding: space.xs },
   forgotRow: { alignItems: 'flex-end', marginBottom: 8 },

@@ -1,13 +1,47 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { snackBars, type SnackBarItem } from './snackbar_queue';
 import { colors } from './theme';
 
+// The height of the bar at the foot of the page on top (the dashboard's bottom navigation), so
+// that a fixed snack bar stands on it rather than over it. Pages without one leave it at 0.
+let foot = 0;
+const footListeners = new Set<() => void>();
+
+function setFoot(height: number) {
+  if (foot === height) return;
+  foot = height;
+  for (const listener of footListeners) listener();
+}
+
+function subscribeFoot(listener: () => void) {
+  footListeners.add(listener);
+  return () => {
+    footListeners.delete(listener);
+  };
+}
+
+/**
+ * Called by a page that draws a bar at its foot: while the page is on top, fixed snack bars are
+ * drawn above that bar. `height` is the bar's own height, without the bottom safe-area inset
+ * (the snack bar adds that itself). Floating ones keep the distance they were given.
+ */
+export function useSnackBarFoot(height: number): void {
+  useFocusEffect(
+    useCallback(() => {
+      setFoot(height);
+      return () => setFoot(0);
+    }, [height]),
+  );
+}
+
 /** Draws the queue's current snack bar; timing is the queue's own. */
 export function SnackBarHost() {
   const [item, setItem] = useState<SnackBarItem | null>(snackBars.current);
+  const footHeight = useSyncExternalStore(subscribeFoot, () => foot);
   useEffect(() => snackBars.subscribe(setItem), []);
   if (!item) return null;
   return (
@@ -16,8 +50,14 @@ export function SnackBarHost() {
       visible
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => snackBars.removeCurrent()}
-      style={[styles.bar, item.color ? { backgroundColor: item.color } : null]}
-      wrapperStyle={item.floating ? { bottom: item.bottomOffset ?? 0 } : styles.fixed}
+      // Floating: the bar's own lower edge stands the given distance above the bottom edge (the
+      // bar's outer margin would add to it otherwise).
+      style={[
+        styles.bar,
+        item.floating ? styles.floatingBar : null,
+        item.color ? { backgroundColor: item.color } : null,
+      ]}
+      wrapperStyle={item.floating ? { bottom: item.bottomOffset ?? 0 } : { bottom: footHeight }}
       action={item.action}
       theme={{ colors: { inverseOnSurface: item.textColor ?? colors.white } }}
     >
@@ -28,5 +68,5 @@ export function SnackBarHost() {
 
 const styles = StyleSheet.create({
   bar: { borderRadius: 8 },
-  fixed: { bottom: 0 },
+  floatingBar: { marginBottom: 0 },
 });
