@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initPush, type PushInit } from './platform/push';
 import { setupFirebaseMessaging } from './push_setup';
 import { DialogHost } from './ui/dialogs';
+import { ModalBackground } from './ui/modal_focus';
 import { CrashPage, ErrorBoundary } from './ui/error_boundary';
 import { navigationRef, onNavigationStateChange } from './ui/navigation';
 import { paperSettings } from './ui/paper_icons';
@@ -61,29 +62,31 @@ export function MyApp({
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <ErrorBoundary
-            logPrefix="App error: "
-            fallback={(reset) => (
-              <CrashPage
-                onRecover={(route) => {
-                  setRestart((r) => ({ count: r.count + 1, route }));
-                  reset();
-                }}
-              />
-            )}
-          >
-            <NavigationContainer
-              key={restart.count}
-              ref={navigationRef}
-              onStateChange={onNavigationStateChange}
-              documentTitle={{ formatter: () => 'Kelmar App' }}
+          <ModalBackground>
+            <ErrorBoundary
+              logPrefix="App error: "
+              fallback={(reset) => (
+                <CrashPage
+                  onRecover={(route) => {
+                    setRestart((r) => ({ count: r.count + 1, route }));
+                    reset();
+                  }}
+                />
+              )}
             >
-              <AppStack
-                initialRouteName={restart.route ?? initialRouteName}
-                initialParams={restart.route ? undefined : initialParams}
-              />
-            </NavigationContainer>
-          </ErrorBoundary>
+              <NavigationContainer
+                key={restart.count}
+                ref={navigationRef}
+                onStateChange={onNavigationStateChange}
+                documentTitle={{ formatter: () => 'Kelmar App' }}
+              >
+                <AppStack
+                  initialRouteName={restart.route ?? initialRouteName}
+                  initialParams={restart.route ? undefined : initialParams}
+                />
+              </NavigationContainer>
+            </ErrorBoundary>
+          </ModalBackground>
           <DialogHost />
           <SnackBarHost />
           <ToastHost />

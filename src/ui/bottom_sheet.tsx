@@ -5,12 +5,12 @@ import {
   Modal,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useModalBackground } from './modal_focus';
 import { colors, space } from './theme';
 import { ToastHost } from './toast';
 
@@ -20,8 +20,9 @@ const CLOSE_VELOCITY = 0.8;
 
 /**
  * A sheet over the bottom of the screen: it rises with the keyboard, closes on an outside tap,
- * on back and when dragged down by its handle. Its content is mounted afresh each time it opens,
- * so inputs in it start empty.
+ * on back (Escape on the web build) and when dragged down by its handle. Its content is mounted
+ * afresh each time it opens, so inputs in it start empty. Modal for every user (see
+ * modal_focus.ts): focus moves to the sheet and stays inside until it closes.
  */
 export function BottomSheet({
   visible,
@@ -36,6 +37,7 @@ export function BottomSheet({
   accessibilityLabel?: string;
 }) {
   const insets = useSafeAreaInsets();
+  useModalBackground(visible);
   const [drag] = useState(() => new Animated.Value(0));
   const onCloseRef = useRef(onClose);
   useLayoutEffect(() => {
@@ -72,13 +74,13 @@ export function BottomSheet({
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <Pressable
+        {/* A plain view, not a pressable: never a focus stop or a screen reader item. */}
+        <View
           style={styles.scrim}
-          onPress={onClose}
-          accessible={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onCloseRef.current()}
           importantForAccessibility="no"
-          focusable={false}
-          tabIndex={-1}
+          accessibilityElementsHidden
         />
         <Animated.View
           style={[
@@ -89,6 +91,8 @@ export function BottomSheet({
           accessibilityLabel={accessibilityLabel}
           aria-modal
           role="dialog"
+          // Focusable by script only: the modal puts focus on the sheet when it opens.
+          tabIndex={-1}
         >
           <View {...responder.panHandlers} style={styles.handleZone}>
             <View style={styles.handle} />

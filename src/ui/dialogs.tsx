@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useModalFocus } from './modal_focus';
 import { currentRouteKey, onRouteKeysChange } from './navigation';
 
 /**
@@ -97,6 +99,10 @@ export function DialogHost() {
 /**
  * A material dialog that a screen draws itself. With `dismissable` false it refuses outside taps
  * and the system back action.
+ *
+ * Modal for every user (see modal_focus.tsx): the pages behind are out of reach while it is up,
+ * focus moves to the dialog when it opens (so a screen reader starts at its title and Tab at its
+ * first button) and goes back where it was when it closes.
  */
 export function AppDialog(props: {
   visible: boolean;
@@ -105,7 +111,12 @@ export function AppDialog(props: {
   title?: ReactNode;
   children?: ReactNode;
   actions?: ReactNode;
+  /** What a screen reader announces for the dialog; the title when it is a text. */
+  accessibilityLabel?: string;
 }) {
+  const focusTarget = useModalFocus(props.visible);
+  const label =
+    props.accessibilityLabel ?? (typeof props.title === 'string' ? props.title : undefined);
   return (
     <Portal>
       <Dialog
@@ -114,10 +125,25 @@ export function AppDialog(props: {
         dismissableBackButton={props.dismissable}
         onDismiss={props.onDismiss}
       >
-        {props.title ? <Dialog.Title>{props.title}</Dialog.Title> : null}
-        {props.children ? <Dialog.Content>{props.children}</Dialog.Content> : null}
-        {props.actions ? <Dialog.Actions>{props.actions}</Dialog.Actions> : null}
+        <View
+          ref={focusTarget}
+          // Focusable by script only: focus is put here when the dialog opens.
+          tabIndex={-1}
+          role="dialog"
+          aria-modal
+          accessibilityLabel={label}
+          style={styles.focusFrame}
+        >
+          {props.title ? <Dialog.Title>{props.title}</Dialog.Title> : null}
+          {props.children ? <Dialog.Content>{props.children}</Dialog.Content> : null}
+          {props.actions ? <Dialog.Actions>{props.actions}</Dialog.Actions> : null}
+        </View>
       </Dialog>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  // Focus is drawn by the dialog itself (it is the thing that took focus), not a browser box.
+  focusFrame: Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+});

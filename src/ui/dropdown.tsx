@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import type { IconName } from './icons';
+import { useModalBackground } from './modal_focus';
 import { colors, space } from './theme';
 
 export type DropdownItem = {
@@ -48,6 +49,7 @@ export function Dropdown({
   testID,
 }: DropdownProps) {
   const [open, setOpen] = useState(false);
+  useModalBackground(open);
   const chosen = items.find((item) => item.key === selectedKey) ?? null;
   const hasError = error != null && error !== '';
   return (
@@ -79,14 +81,24 @@ export function Dropdown({
         </HelperText>
       ) : null}
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
+        {/* A plain view, not a pressable: never a focus stop or a screen reader item. */}
+        <View
           style={styles.scrim}
-          onPress={() => setOpen(false)}
-          accessible={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => setOpen(false)}
           importantForAccessibility="no"
+          accessibilityElementsHidden
         />
         <View style={styles.sheetWrap} pointerEvents="box-none">
-          <View style={styles.sheet} accessibilityViewIsModal aria-modal role="dialog">
+          <View
+            style={styles.sheet}
+            accessibilityViewIsModal
+            aria-modal
+            role="dialog"
+            accessibilityLabel={label ?? hint}
+            // Focusable by script only: the modal puts focus on the list when it opens.
+            tabIndex={-1}
+          >
             <Text variant="titleSmall" style={styles.title}>
               {label ?? hint}
             </Text>

@@ -1,0 +1,122 @@
+// What makes an overlay modal for every user, not only for touch. While a dialog, sheet, list or
+// the open drawer is up, the page behind it is out of reach: on the web build it is `inert` (no
+// focus, no clicks, hidden from screen readers) and aria-hidden; on Android its views are hidden
+// from TalkBack ("no-hide-descendants"). The overlay takes focus when it opens and gives it back
+// when it closes.
+//
+// Overlays drawn in React Native's Modal (sheets, the drop-down's list) get the focus handling
+// from it: on Android a window of its own; on the web react-native-web moves focus into it, keeps
+// Tab inside and restores focus on close. Paper's dialogs are drawn in a portal inside the app,
+// so `useModalFocus` does that part for them.
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Platform, View } from 'react-native';
+
+let openOverlays = 0;
+let background: HTMLElement | null = null;
+const listeners = new Set<(hidden: boolean) => void>();
+
+function asElement(node: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
+// Applied at once, not on the next render: focus handed back on close must find the page
+// reachable again.
+function applyToBackground(): void {
+  const hidden = openOverlays > 0;
+  if (background) {
+    if (hidden) {
+      background.setAttribute('inert', '');
+      background.setAttribute('aria-hidden', 'true');
+    } else {
+      background.removeAttribute('inert');
+      background.removeAttribute('aria-hidden');
+    }
+  }
+  for (const listener of listeners) listener(hidden);
+}
+
+function openOverlay(): () => void {
+  openOverlays += 1;
+  if (openOverlays === 1) applyToBackground();
+  let closed = false;
+  return () => {
+    if (closed) return;
+    closed = true;
+    openOverlays -= 1;
+    if (openOverlays === 0) applyToBackground();
+  };
+}
+
+/** Overlays open now (for tests). */
+export function openOverlayCount(): number {
+  return openOverlays;
+}
+
+/**
+ * Marks an overlay as open while `open` is true: the page behind it (everything inside
+ * `ModalBackground`) is out of reach until the last overlay closes.
+ */
+export function useModalBackground(open: boolean): void {
+  useEffect(() => {
+    if (!open) return;
+    return openOverlay();
+  }, [open]);
+}
+
+/**
+ * `useModalBackground`, and focus for an overlay that is not in a React Native Modal: while
+ * `open`, focus moves to the element the returned ref is given (focusable by script, tabIndex -1)
+ * and goes back to where it was when the overlay closes. The focus part is for the web build;
+ * TalkBack moves to a newly shown dialog by itself.
+ */
+export function useModalFocus<T extends View = View>(open: boolean): RefObject<T | null> {
+  const target = useRef<T | null>(null);
+  useEffect(() => {
+    if (!open) return;
+    const release = openOverlay();
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return release;
+    const before = asElement(document.activeElement);
+    asElement(target.current)?.focus();
+    return () => {
+      release();
+      if (before && document.contains(before)) before.focus();
+    };
+  }, [open]);
+  return target;
+}
+
+/**
+ * Wraps the app's pages (not the overlay hosts): this is what goes out of reach while an overlay
+ * is open.
+ */
+export function ModalBackground({ children }: { children: ReactNode }) {
+  const [hidden, setHidden] = useState(openOverlays > 0);
+  const node = useRef<View>(null);
+  useLayoutEffect(() => {
+    const element = asElement(node.current);
+    background = element;
+    listeners.add(setHidden);
+    applyToBackground();
+    return () => {
+      listeners.delete(setHidden);
+      if (background === element) background = null;
+    };
+  }, []);
+  return (
+    <View
+      ref={node}
+      style={{ flex: 1 }}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+    >
+      {children}
+    </View>
+  );
+}
