@@ -20,6 +20,11 @@ export function showToast(text: string, options: ToastOptions = {}): void {
 }
 
 const config: ToastConfig = {
+  // The library's own types draw a pressable card, and it draws one (hidden) before the first
+  // toast: a focus stop nobody sees on the web build. The app shows only its own type.
+  success: () => null,
+  error: () => null,
+  info: () => null,
   kelmar: ({ text1, props }) => (
     <View
       accessibilityRole="alert"
