@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { entryKey, readIncompleteList } from './incomplete_pan_rules';
 
 it('reads entries as texts, numbers included, and leaves out what is not an entry', () => {
@@ -20,4 +22,16 @@ it.each([
   [{ id: '', orderId: '' }, 'at:3'],
 ])('list key of %o', (partial, key) => {
   expect(entryKey({ name: '', date: '', type: '', ...partial }, 3)).toBe(key);
+});
+
+it('any JSON list reads into cards of texts', () => {
+  fc.assert(
+    fc.property(fc.array(fc.jsonValue({ maxDepth: 2 })), (list) => {
+      const entries = readIncompleteList(list);
+      for (const entry of entries) {
+        expect(Object.values(entry).every((v) => typeof v === 'string')).toBe(true);
+      }
+      expect(entries.length).toBeLessThanOrEqual(list.length);
+    }),
+  );
 });

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   applicationTypeChoice,
   applicationTypeCode,
@@ -112,4 +114,19 @@ describe('the application answer', () => {
   ])('%s', (_case, answer, outcome) => {
     expect(readApplyAnswer(answer)).toEqual(outcome);
   });
+});
+
+it('any JSON in the answers reads without throwing, into texts only', () => {
+  const member = fc.jsonValue({ maxDepth: 2 });
+  fc.assert(
+    fc.property(member, member, member, member, (status, results, redirect, msg) => {
+      const wallet = readWalletInfo({ status, results });
+      for (const value of Object.values(wallet ?? {})) {
+        expect(value === null || typeof value === 'string').toBe(true);
+      }
+      const outcome = readApplyAnswer({ status, redirect, msg });
+      if (outcome.kind === 'open') expect(outcome.url).not.toBe('');
+      if (outcome.kind === 'refused') expect(outcome.text).not.toBe('');
+    }),
+  );
 });
