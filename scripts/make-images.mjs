@@ -1,5 +1,6 @@
 // Draws the app's own pictures as PNG files: the brand mark (a navy disc with a white "K" of
-// strokes) and three catalogue tile pictures (a PAN card, a phone, a dish antenna).
+// strokes), three catalogue tile pictures (a PAN card, a phone, a dish antenna) and the fallback
+// banner.
 // Run with `node scripts/make-images.mjs`; the output is committed under assets/images.
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -22,13 +23,14 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(td));
   return Buffer.concat([len, td, crc]);
 }
-function png(size, pixel) {
-  const raw = Buffer.alloc((size * 4 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 4 + 1)] = 0;
-    for (let x = 0; x < size; x++) {
-      const [r, g, b, a] = pixel(x / size, y / size);
-      const o = y * (size * 4 + 1) + 1 + x * 4;
+function png(size, pixel, height = size) {
+  const width = size;
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = pixel(x / width, y / height);
+      const o = y * (width * 4 + 1) + 1 + x * 4;
       raw[o] = r;
       raw[o + 1] = g;
       raw[o + 2] = b;
@@ -36,8 +38,8 @@ function png(size, pixel) {
     }
   }
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8;
   ihdr[9] = 6;
   ihdr[10] = 0;
@@ -67,8 +69,8 @@ const mark = (x, y) => {
   const t = (x + y) / 2;
   return [0, Math.round(0x23 + t * 0x50), Math.round(0x46 + t * 0x90), 255];
 };
-const out = (name, size, pixel) =>
-  writeFileSync(new URL(`../assets/images/${name}`, import.meta.url), png(size, pixel));
+const out = (name, size, pixel, height = size) =>
+  writeFileSync(new URL(`../assets/images/${name}`, import.meta.url), png(size, pixel, height));
 
 // Rounded-rectangle test: inside when the distance to the shrunk box is within the radius.
 const inRoundRect = (x, y, x0, y0, x1, y1, r) => {
@@ -110,8 +112,34 @@ const dish = (x, y) => {
   return bowl || arm || feed || stand ? rgb('#4F46E5') : clear;
 };
 
+// The banner shown when the portal has no banners or a banner image fails: bundled, so an
+// offline phone still draws it. 600×250, navy to blue, the brand mark and three light bars.
+const BANNER_W = 600;
+const BANNER_H = 250;
+const banner = (u, v) => {
+  const x = u * BANNER_W;
+  const y = v * BANNER_H;
+  // The mark in a 170 px square at the left, vertically centred.
+  const mx = (x - 50) / 170;
+  const my = (y - 40) / 170;
+  if (mx >= 0 && mx <= 1 && my >= 0 && my <= 1) {
+    const [r, g, b, a] = mark(mx, my);
+    if (a > 0) return [r, g, b, 255];
+  }
+  for (const [top, length] of [
+    [88, 300],
+    [122, 240],
+    [156, 180],
+  ]) {
+    if (inRoundRect(x, y, 260, top, 260 + length, top + 14, 7)) return rgb('#BFDBFE');
+  }
+  const t = (u + v) / 2;
+  return [0, Math.round(0x23 + t * 0x42), Math.round(0x46 + t * 0x7a), 255];
+};
+
 out('logo.png', 256, mark);
 out('kelmarlogo.png', 256, mark);
 out('sutinew.png', 96, card);
 out('mbnew.png', 96, phone);
 out('dthnew.png', 96, dish);
+out('banner_fallback.png', BANNER_W, banner, BANNER_H);
