@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { EmbeddedView, type EmbeddedViewController } from '../platform/embedded_view';
 import { PageBar } from '../ui/page_bar';
+import { PageProgress } from '../ui/page_progress';
 import type { RootStackParamList } from '../ui/routes';
 import { showSnackBar } from '../ui/snackbar_queue';
 import { colors } from '../ui/theme';
@@ -85,16 +86,13 @@ export function VirtualMouseScreen({
           scriptsOpenWindows
           cacheMode="noCache"
         />
-        {_progress < 1 ? (
-          <View style={styles.progressTrack} pointerEvents="none">
-            <ProgressBar
-              progress={_progress}
-              color={colors.red}
-              style={styles.progress}
-              accessibilityLabel="Page loading progress"
-            />
-          </View>
-        ) : null}
+        <PageProgress
+          progress={_progress}
+          color={colors.red}
+          trackColor={colors.white}
+          height={4}
+          overlay
+        />
       </View>
       <View style={styles.panel}>
         <Button
@@ -130,8 +128,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   fill: { flex: 1 },
-  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0 },
-  progress: { height: 4, backgroundColor: colors.white },
   panel: {
     flexDirection: 'row',
     gap: 12,

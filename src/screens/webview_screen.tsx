@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { PSA_PARTNER_HOST, apiRoot, siteOrigin } from '../config';
 import {
@@ -13,13 +12,13 @@ import { canLaunchUrl, launchUrlExternal } from '../platform/url_launcher';
 import { readSession } from '../services/session';
 import { push } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
+import { PageProgress } from '../ui/page_progress';
 import type { RootStackParamList } from '../ui/routes';
 import { colors } from '../ui/theme';
+import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { debugLog } from '../utils/log';
 import { formPageUrl, linkAction } from './webview_rules';
-
-const PROGRESS_ORANGE = '#FF9800';
 
 /**
  * A server page inside the app, signed in with the session token. In crop mode the pages of the
@@ -30,7 +29,6 @@ export function WebViewScreen({
 }: NativeStackScreenProps<RootStackParamList, 'WebViewScreen'>) {
   const { title, url, isCropMode = false } = route.params;
   const mounted = useMounted();
-  const [_finalUrl, setFinalUrl] = useState('');
   const [_progress, setProgress] = useState(0);
   const [_isPageShown, setIsPageShown] = useState(false);
   const _webViewController = useRef<EmbeddedViewController | null>(null);
@@ -38,23 +36,17 @@ export function WebViewScreen({
   // let through, or the question and the load would chase each other forever.
   const _loadedByHand = useRef<string | null>(null);
 
-  const _initUrl = () =>
-    readSession()
-      .catch((error: unknown) => {
-        // The page still opens, without a token; the server decides what it shows.
-        debugLog('Error reading the session: ', error);
-        return null;
-      })
-      .then((token) => {
-        if (!mounted.current) return;
-        setFinalUrl(formPageUrl(url, token, apiRoot(), siteOrigin()));
-      });
-
-  useEffect(() => {
-    void _initUrl();
-    // The address is formed once, when the screen opens: a token stored later does not reach it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The address is formed once, when the screen opens: a token stored later does not reach it.
+  const { value: _finalUrl } = useLoad(async () => {
+    let token: string | null = null;
+    try {
+      token = await readSession();
+    } catch (error) {
+      // The page still opens, without a token; the server decides what it shows.
+      debugLog('Error reading the session: ', error);
+    }
+    return formPageUrl(url, token, apiRoot(), siteOrigin());
+  }, '');
 
   const _openOutside = async (address: string) => {
     const canOpen = await canLaunchUrl(address);
@@ -131,16 +123,7 @@ export function WebViewScreen({
               mixedContentAlways
               transparent
             />
-            {_progress < 1 ? (
-              <View style={styles.progressTrack} pointerEvents="none">
-                <ProgressBar
-                  progress={_progress}
-                  color={PROGRESS_ORANGE}
-                  style={styles.progress}
-                  accessibilityLabel="Page loading progress"
-                />
-              </View>
-            ) : null}
+            <PageProgress progress={_progress} color={colors.progressOrange} height={4} overlay />
             {!_isPageShown ? (
               <View style={styles.centre} pointerEvents="none">
                 <ActivityIndicator color={colors.navy} accessibilityLabel="Loading page" />
@@ -158,6 +141,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0 },
-  progress: { height: 4, backgroundColor: 'transparent' },
 });
