@@ -31,13 +31,19 @@ jest.mock('@react-native-firebase/messaging', () => ({
   subscribeToTopic: jest.fn(),
 }));
 
-// --- Animations (reanimated 4 + worklets) ---------------------------------------------------
-// No native worklet runtime under Jest: the worklets mock runs worklets on the JS thread and
-// reanimated's test setup lets fake timers drive animations.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
-// Gestures (carousels, drawer) without the native gesture module.
-require('react-native-gesture-handler/jestSetup');
+// --- Animations ---------------------------------------------------------------------------
+// The app's own movements (entrance, float, marquee, carousels, pill, drawer) start on the native
+// driver. Jest has no UI thread: here they run in JavaScript on (fake) timers, and a moving view
+// is a plain view that keeps its motion for `animatedStyle` (test/animated_style.ts) to read, so
+// no frame renders anything.
+jest.mock('./src/ui/moving_view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function MovingView({ motion: _motion, drivers: _drivers, ...rest }: Record<string, unknown>) {
+    return React.createElement(View, rest);
+  }
+  return { nativeDriver: false, MovingView };
+});
 // --- end animations ------------------------------------------------------------------------
 
 // Embedded pages: no native web view under Jest. A plain view with the same props and commands;

@@ -8,7 +8,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initPush, type PushInit } from './platform/push';
@@ -58,42 +57,39 @@ export function MyApp({
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    // Gestures (drawer edge swipe, carousels) need one root for the whole app.
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <ModalBackground>
-            <ErrorBoundary
-              logPrefix="App error: "
-              fallback={(reset) => (
-                <CrashPage
-                  onRecover={(route) => {
-                    setRestart((r) => ({ count: r.count + 1, route }));
-                    reset();
-                  }}
-                />
-              )}
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <ModalBackground>
+          <ErrorBoundary
+            logPrefix="App error: "
+            fallback={(reset) => (
+              <CrashPage
+                onRecover={(route) => {
+                  setRestart((r) => ({ count: r.count + 1, route }));
+                  reset();
+                }}
+              />
+            )}
+          >
+            <NavigationContainer
+              key={restart.count}
+              ref={navigationRef}
+              onStateChange={onNavigationStateChange}
+              documentTitle={{ formatter: () => 'Kelmar App' }}
             >
-              <NavigationContainer
-                key={restart.count}
-                ref={navigationRef}
-                onStateChange={onNavigationStateChange}
-                documentTitle={{ formatter: () => 'Kelmar App' }}
-              >
-                <AppStack
-                  initialRouteName={restart.route ?? initialRouteName}
-                  initialParams={restart.route ? undefined : initialParams}
-                />
-              </NavigationContainer>
-            </ErrorBoundary>
-          </ModalBackground>
-          <DialogHost />
-          <SnackBarHost />
-          <ToastHost />
-          <StatusBar style="light" />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+              <AppStack
+                initialRouteName={restart.route ?? initialRouteName}
+                initialParams={restart.route ? undefined : initialParams}
+              />
+            </NavigationContainer>
+          </ErrorBoundary>
+        </ModalBackground>
+        <DialogHost />
+        <SnackBarHost />
+        <ToastHost />
+        <StatusBar style="light" />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { animatedStyle } from '../../test/animated_style';
 import { Providers } from '../../test/providers';
 import { ApiService } from '../services/api_service';
 import type { JsonMap } from '../services/json';
@@ -164,7 +164,7 @@ describe('start-up and the user info load', () => {
 
 describe('section entrance', () => {
   const opacity = (section: number) =>
-    (getAnimatedStyle(screen.getByTestId(`section-${section}`)) as { opacity?: number }).opacity;
+    (animatedStyle(screen.getByTestId(`section-${section}`)) as { opacity?: number }).opacity;
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -528,7 +528,7 @@ describe('banners', () => {
       ]);
       await renderDashboard();
       await act(async () => jest.advanceTimersByTime(ms));
-      const style = getAnimatedStyle(screen.getAllByTestId('premium-image')[0]) as {
+      const style = animatedStyle(screen.getAllByTestId('premium-image')[0]) as {
         transform: { translateY: number }[];
       };
       expect(style.transform[0].translateY).toBeCloseTo(lift, 1);

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import {
+  Animated,
+  Easing,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -9,24 +11,16 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { ActivityIndicator } from 'react-native-paper';
-import {
-  Easing,
-  cancelAnimation,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestCameraPermission, requestLocationPermission } from '../platform/permissions';
 import { Preferences, PrefKeys } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { isJsonMap, type JsonMap } from '../services/json';
+import { nativeDriver } from '../ui/moving_view';
 import { push } from '../ui/navigation';
+import { SideDrawer } from '../ui/side_drawer';
 import { removeCurrentSnackBar, showSnackBar } from '../ui/snackbar_queue';
 import { colors, fontFaces } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
@@ -50,7 +44,7 @@ const FOOT_SPACE = 105;
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 const BACKGROUND = '#F6F8FC';
 
-/** The state's operations. They use only setters, refs and shared values, so they are stable. */
+/** The state's operations. They use only setters, refs and animated values, so they are stable. */
 type Operations = {
   loadData: () => Promise<void>;
   _loadBanners: () => Promise<void>;
@@ -75,7 +69,7 @@ const Catalogue = memo(function Catalogue({
   premium,
 }: {
   pageWidth: number;
-  entry: SharedValue<number>;
+  entry: Animated.Value;
   onTap: (action: TileAction) => void;
   premium: ReactNode;
 }) {
@@ -171,7 +165,7 @@ const Footer = memo(function Footer() {
 
 type StateHooks = {
   mounted: RefObject<boolean>;
-  _entryController: SharedValue<number>;
+  _entryController: Animated.Value;
   setUserData: (value: JsonMap | null) => void;
   setNoticeText: (value: string) => void;
   setIsLoading: (value: boolean) => void;
@@ -203,12 +197,14 @@ function createOperations({
   setKycMessage,
 }: StateHooks): Operations {
   const restartEntrance = () => {
-    _entryController.set(
-      withSequence(
-        withTiming(0, { duration: 0 }),
-        withTiming(1, { duration: ENTRANCE_MS, easing: Easing.linear }),
-      ),
-    );
+    // setValue stops an entrance still running, so a reload starts it from the beginning.
+    _entryController.setValue(0);
+    Animated.timing(_entryController, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    }).start();
   };
 
   const _checkKycStatus = async () => {
@@ -386,9 +382,9 @@ export function DashboardScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  // The two animation controllers: progress values driven on the UI thread.
-  const _entryController = useSharedValue(0);
-  const _floatController = useSharedValue(0);
+  // The two animation controllers: progress values run by the native driver on the UI thread.
+  const [_entryController] = useState(() => new Animated.Value(0));
+  const [_floatController] = useState(() => new Animated.Value(0));
 
   const [ops] = useState(() =>
     createOperations({
@@ -408,9 +404,23 @@ export function DashboardScreen() {
   );
 
   useEffect(() => {
-    _floatController.set(
-      withRepeat(withTiming(1, { duration: FLOAT_MS, easing: EASE_IN_OUT }), -1, true),
+    const float = Animated.loop(
+      Animated.sequence([
+        Animated.timing(_floatController, {
+          toValue: 1,
+          duration: FLOAT_MS,
+          easing: EASE_IN_OUT,
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(_floatController, {
+          toValue: 0,
+          duration: FLOAT_MS,
+          easing: EASE_IN_OUT,
+          useNativeDriver: nativeDriver,
+        }),
+      ]),
     );
+    float.start();
     void ops._checkPermissions();
     void ops.loadData();
     void ops._loadBanners();
@@ -421,8 +431,8 @@ export function DashboardScreen() {
     }, 0);
     return () => {
       clearTimeout(updateTimer);
-      cancelAnimation(_entryController);
-      cancelAnimation(_floatController);
+      float.stop();
+      _entryController.stopAnimation();
     };
   }, [ops, mounted, _entryController, _floatController]);
 
@@ -452,7 +462,7 @@ export function DashboardScreen() {
 
   return (
     <View style={styles.root}>
-      <Drawer
+      <SideDrawer
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
         onClose={closeDrawer}
@@ -506,7 +516,7 @@ export function DashboardScreen() {
             <FloatingButton onPress={() => setSheetOpen(true)} />
           </View>
         </View>
-      </Drawer>
+      </SideDrawer>
       <AddMoneySheet
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { animatedStyle } from '../../test/animated_style';
 import { CustomBottomNav } from './custom_bottom_nav';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test's acts.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const LABELS = ['Home', 'History', 'Profile', 'Support'];
-const LAVENDER = 'rgba(237, 231, 246, 1)';
-const CLEAR = 'rgba(237, 231, 246, 0)';
 
 describe('CustomBottomNav', () => {
   it.each([0, 1, 2, 3])('index %d: only that item is selected and shows its label', (index) => {
@@ -39,24 +37,30 @@ describe('CustomBottomNav', () => {
     expect(names('bottom-nav-right')).toEqual(['Profile', 'Support']);
   });
 
+  // The lavender pill fades in and widens (from 60 % of its width) as its item is selected.
   it('moves the pill over 300 ms, easing in and out', () => {
     jest.useFakeTimers();
     const { rerender } = render(<CustomBottomNav currentIndex={0} onTap={jest.fn()} />);
-    const pill = (label: string) => getAnimatedStyle(screen.getByTestId(`${label} pill`));
-    expect(pill('Home')).toMatchObject({ backgroundColor: LAVENDER, paddingHorizontal: 14 });
-    expect(pill('History')).toMatchObject({ backgroundColor: CLEAR, paddingHorizontal: 10 });
+    const pill = (label: string) => {
+      const style = animatedStyle(screen.getByTestId(`${label} pill`));
+      const scaleX = (style.transform as { scaleX: number }[])[0].scaleX;
+      return { opacity: style.opacity as number, scaleX };
+    };
+    expect(pill('Home')).toEqual({ opacity: 1, scaleX: 1 });
+    expect(pill('History')).toEqual({ opacity: 0, scaleX: 0.6 });
 
     rerender(<CustomBottomNav currentIndex={1} onTap={jest.fn()} />);
     act(() => jest.advanceTimersByTime(75));
     // A quarter of the time in, an ease-in-out curve has covered well under a quarter.
-    const early = pill('History').paddingHorizontal as number;
-    expect(early).toBeGreaterThan(10);
-    expect(early).toBeLessThan(11);
+    const early = pill('History');
+    expect(early.opacity).toBeGreaterThan(0);
+    expect(early.opacity).toBeLessThan(0.25);
+    expect(early.scaleX).toBeCloseTo(0.6 + 0.4 * early.opacity, 5);
     act(() => jest.advanceTimersByTime(75));
-    expect(pill('History').paddingHorizontal).toBeCloseTo(12, 0);
+    expect(Math.abs(pill('History').opacity - 0.5)).toBeLessThan(0.1);
     act(() => jest.advanceTimersByTime(200));
-    expect(pill('History')).toMatchObject({ backgroundColor: LAVENDER, paddingHorizontal: 14 });
-    expect(pill('Home')).toMatchObject({ backgroundColor: CLEAR, paddingHorizontal: 10 });
+    expect(pill('History')).toEqual({ opacity: 1, scaleX: 1 });
+    expect(pill('Home')).toEqual({ opacity: 0, scaleX: 0.6 });
     jest.useRealTimers();
   });
 

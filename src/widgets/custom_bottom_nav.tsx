@@ -1,19 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  FadeIn,
-  interpolate,
-  interpolateColor,
-  LinearTransition,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useContext, useEffect, useState, type ComponentProps } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { MovingView, nativeDriver } from '../ui/moving_view';
 import { colors, fontFaces } from '../ui/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -29,8 +19,11 @@ const NOTCH_GAP = 2 * NOTCH_RADIUS + 8;
 
 const DEEP_PURPLE = '#673AB7';
 const LAVENDER = '#EDE7F6';
-const LAVENDER_CLEAR = 'rgba(237, 231, 246, 0)';
 const EDGE = '#E0E0E0';
+// The dashboard's page colour, which the notch lets show through the bar.
+const NOTCH_FILL = '#F6F8FC';
+// The pill grows from this fraction of its width as it appears.
+const PILL_START_SCALE = 0.6;
 const DURATION_MS = 300;
 // The usual ease-in-out curve (slow start, slow end).
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
@@ -80,38 +73,37 @@ export function CustomBottomNav({
   );
 }
 
-/** White bar whose top edge dips round the docked button. */
+/**
+ * White bar whose top edge dips round the docked button: a disc of the page's colour centred on
+ * the top edge, clipped to the bar, so only its lower half (and that half of its rim) shows.
+ */
 function NotchedBackground() {
-  const r = NOTCH_RADIUS;
-  const w = 2 * r;
   return (
     <View style={styles.background} pointerEvents="none">
-      <View style={styles.side} />
-      <View style={{ width: w }}>
-        <Svg width={w} height={r}>
-          <Path d={`M0 0 A${r} ${r} 0 0 0 ${w} 0 V${r} H0 Z`} fill={colors.white} />
-          <Path d={`M0 0.5 A${r} ${r} 0 0 0 ${w} 0.5`} stroke={EDGE} fill="none" />
-        </Svg>
-        <View style={styles.belowNotch} />
+      <View style={styles.notchClip}>
+        <View style={styles.notch} />
       </View>
-      <View style={styles.side} />
     </View>
   );
 }
 
 function NavItem(props: { icon: IconName; label: string; selected: boolean; onPress: () => void }) {
-  const progress = useSharedValue(props.selected ? 1 : 0);
+  const [progress] = useState(() => new Animated.Value(props.selected ? 1 : 0));
+  const [drivers] = useState(() => [progress]);
+  const [motion] = useState(() => ({
+    opacity: progress,
+    scaleX: progress.interpolate({ inputRange: [0, 1], outputRange: [PILL_START_SCALE, 1] }),
+  }));
   useEffect(() => {
-    progress.value = withTiming(props.selected ? 1 : 0, {
+    const change = Animated.timing(progress, {
+      toValue: props.selected ? 1 : 0,
       duration: DURATION_MS,
       easing: EASE_IN_OUT,
+      useNativeDriver: nativeDriver,
     });
+    change.start();
+    return () => change.stop();
   }, [props.selected, progress]);
-
-  const pill = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [LAVENDER_CLEAR, LAVENDER]),
-    paddingHorizontal: interpolate(progress.value, [0, 1], [10, 14]),
-  }));
 
   return (
     <Pressable
@@ -121,46 +113,77 @@ function NavItem(props: { icon: IconName; label: string; selected: boolean; onPr
       onPress={props.onPress}
       style={styles.item}
     >
-      {/* The label's arrival changes the pill's width; the layout transition animates it. */}
-      <Animated.View
-        testID={`${props.label} pill`}
-        style={[styles.pill, pill]}
-        layout={LinearTransition.duration(DURATION_MS).easing(EASE_IN_OUT)}
-      >
+      <View style={styles.pill}>
+        {/* The lavender pill fades in and widens behind the icon and label. */}
+        <MovingView
+          testID={`${props.label} pill`}
+          style={styles.pillBackground}
+          motion={motion}
+          drivers={drivers}
+        />
         <MaterialIcons
           name={props.icon}
           size={22}
           color={props.selected ? DEEP_PURPLE : colors.grey}
         />
         {props.selected ? (
-          <Animated.Text
-            entering={FadeIn.duration(DURATION_MS)}
-            style={styles.label}
-            numberOfLines={1}
-          >
-            {props.label}
-          </Animated.Text>
+          <MovingView motion={{ opacity: progress }} drivers={drivers}>
+            <Text style={styles.label} numberOfLines={1}>
+              {props.label}
+            </Text>
+          </MovingView>
         ) : null}
-      </Animated.View>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { minHeight: BOTTOM_NAV_HEIGHT },
-  background: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
-  side: {
-    flex: 1,
+  background: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: EDGE,
   },
-  belowNotch: { flex: 1, backgroundColor: colors.white },
+  notchClip: {
+    position: 'absolute',
+    top: -StyleSheet.hairlineWidth,
+    left: '50%',
+    marginLeft: -NOTCH_RADIUS,
+    width: 2 * NOTCH_RADIUS,
+    height: NOTCH_RADIUS + StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+  notch: {
+    position: 'absolute',
+    top: -NOTCH_RADIUS,
+    left: 0,
+    width: 2 * NOTCH_RADIUS,
+    height: 2 * NOTCH_RADIUS,
+    borderRadius: NOTCH_RADIUS,
+    backgroundColor: NOTCH_FILL,
+    borderWidth: 1,
+    borderColor: EDGE,
+  },
   row: { height: BOTTOM_NAV_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   group: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   gap: { width: NOTCH_GAP },
   item: { height: BOTTOM_NAV_HEIGHT, justifyContent: 'center' },
-  pill: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderRadius: 20 },
+  pill: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  pillBackground: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 20,
+    backgroundColor: LAVENDER,
+  },
   label: {
     marginLeft: 6,
     fontFamily: fontFaces.bold,

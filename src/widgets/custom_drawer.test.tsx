@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { DrawerProgressContext } from 'react-native-drawer-layout';
-import { makeMutable } from 'react-native-reanimated';
 
 import { Providers } from '../../test/providers';
 import { getAppInfo } from '../platform/app_info';
@@ -9,6 +7,7 @@ import { clearWebSession } from '../platform/web_session';
 import type { JsonMap } from '../services/json';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { push, resetTo } from '../ui/navigation';
+import { SideDrawer } from '../ui/side_drawer';
 import { CustomDrawer } from './custom_drawer';
 
 jest.mock('../ui/navigation', () => ({
@@ -135,24 +134,29 @@ describe('CustomDrawer entries', () => {
 
   it('the groups fold up again once the drawer has closed', () => {
     jest.useFakeTimers();
-    const progress = makeMutable(1);
-    render(
-      <DrawerProgressContext.Provider value={progress}>
-        <CustomDrawer userData={null} closeDrawer={closeDrawer} />
-      </DrawerProgressContext.Provider>,
+    const page = (open: boolean) => (
+      <Providers>
+        <SideDrawer
+          open={open}
+          onOpen={jest.fn()}
+          onClose={jest.fn()}
+          renderDrawerContent={() => <CustomDrawer userData={null} closeDrawer={closeDrawer} />}
+        >
+          {null}
+        </SideDrawer>
+      </Providers>
     );
+    const { rerender } = render(page(true));
     tap('CSF PAN');
     expect(screen.getByRole('button', { name: 'CSF History' })).toBeTruthy();
-    act(() => {
-      progress.value = 0.4;
-      jest.advanceTimersByTime(50);
-    });
-    expect(screen.getByRole('button', { name: 'CSF History' })).toBeTruthy();
-    act(() => {
-      progress.value = 0;
-      jest.advanceTimersByTime(50);
-    });
-    expect(screen.queryByRole('button', { name: 'CSF History' })).toBeNull();
+    rerender(page(false));
+    act(() => jest.advanceTimersByTime(50));
+    // Still sliding out (and hidden from touch and screen readers): the group stays as it was.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('CSF History', hidden)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('CSF History', hidden)).toBeNull();
+    expect(screen.getByText('CSF PAN', hidden)).toBeTruthy();
   });
 
   it('shows the version once the app info is known', async () => {

@@ -1,12 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
+import { useContext, useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { DrawerProgressContext } from 'react-native-drawer-layout';
 import { Button, Text } from 'react-native-paper';
-import { useAnimatedReaction } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { getAppInfo, type AppInfo } from '../platform/app_info';
 import type { JsonMap } from '../services/json';
@@ -14,6 +11,7 @@ import { endSession } from '../services/session';
 import { showDialog } from '../ui/dialogs';
 import { push, resetTo } from '../ui/navigation';
 import type { RouteName } from '../ui/routes';
+import { DrawerClosedContext } from '../ui/side_drawer';
 import { colors, fontFaces } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { debugLog } from '../utils/log';
@@ -25,8 +23,6 @@ const LIGHT_BLUE = '#B3E5FC';
 const YELLOW = '#FFEB3B';
 const TEAL = '#009688';
 const ENTRY_ICON = '#455A64';
-// The drawer's closing spring may settle a hair short of its end.
-const CLOSED_EPSILON = 0.01;
 
 /** Screens the drawer opens that take no params. */
 type PlainRoute = Extract<
@@ -153,18 +149,13 @@ export function CustomDrawer({
 
   // The drawer's content stays mounted while the dashboard is shown; a fresh opening starts
   // with both groups folded, as a newly built menu would.
-  const collapse = useCallback(() => {
+  const closedCount = useContext(DrawerClosedContext);
+  const [foldedAt, setFoldedAt] = useState(closedCount);
+  if (foldedAt !== closedCount) {
+    setFoldedAt(closedCount);
     setSmartUtiOpen(false);
     setCsfOpen(false);
-  }, []);
-  const progress = useContext(DrawerProgressContext);
-  useAnimatedReaction(
-    () => (progress ? progress.value < CLOSED_EPSILON : false),
-    (closed, wasClosed) => {
-      if (closed && wasClosed === false) scheduleOnRN(collapse);
-    },
-    [progress, collapse],
-  );
+  }
 
   const header = drawerHeader(userData);
 

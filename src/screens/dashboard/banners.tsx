@@ -1,29 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import Animated, { Easing, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { FALLBACK_BANNER_URL, siteRoot } from '../../config';
 import type { JsonMap } from '../../services/json';
 import { launchUrl } from '../../platform/url_launcher';
 import { MediaBoundary } from '../../ui/error_boundary';
+import { MovingView } from '../../ui/moving_view';
 import { isOpenableOutside } from '../../utils/outside_links';
 import { fontFaces } from '../../ui/theme';
+import { AutoCarousel } from './auto_carousel';
 import { Marquee } from './marquee';
 import { getGradient, premiumImageAddress, recordText, stripHtml } from './rules';
 
 const BANNER_HEIGHT = 165;
 const PREMIUM_HEIGHT = 168;
 const PAGE_FRACTION = 0.92;
-// The centred page at full size, its neighbours shrunk by the enlarge factor 0.3.
-const ENLARGE = { type: 'parallax', scale: 1, adjacentScale: 0.7, offset: 0 } as const;
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
-// The carousel waits its interval after a slide has settled; the intervals below make one page
-// every 4 s (banners) and every 6 s (premium), slide included.
+// One page every 4 s (banners) and every 6 s (premium), the slide included.
 const BANNER_SLIDE_MS = 900;
 const BANNER_PERIOD_MS = 4000;
 const PREMIUM_SLIDE_MS = 800;
@@ -127,7 +123,7 @@ export const NoticeBoard = memo(function NoticeBoard({ noticeText }: { noticeTex
   );
 });
 
-function PremiumCard({ record, float }: { record: JsonMap; float: SharedValue<number> }) {
+function PremiumCard({ record, float }: { record: JsonMap; float: Animated.Value }) {
   const [first, second] = getGradient(recordText(record, 'bg_color_class'));
   const image = premiumImageAddress(recordText(record, 'image_url'), siteRoot());
   const badge = recordText(record, 'badge_text');
@@ -135,9 +131,13 @@ function PremiumCard({ record, float }: { record: JsonMap; float: SharedValue<nu
   const link = recordText(record, 'btn_link');
   const hasLink = record.btn_link !== undefined && record.btn_link !== null;
   const [imageFailed, setImageFailed] = useState(false);
-  const floating = useAnimatedStyle(() => ({
-    transform: [{ translateY: -FLOAT_LIFT * PREMIUM_IMAGE_HEIGHT * float.get() }],
+  const [floating] = useState(() => ({
+    translateY: float.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, -FLOAT_LIFT * PREMIUM_IMAGE_HEIGHT],
+    }),
   }));
+  const [drivers] = useState(() => [float]);
   return (
     <View style={[styles.premiumShadow, { shadowColor: first }]}>
       <LinearGradient
@@ -147,7 +147,12 @@ function PremiumCard({ record, float }: { record: JsonMap; float: SharedValue<nu
         style={styles.premiumCard}
       >
         {image !== '' && !imageFailed ? (
-          <Animated.View style={[styles.premiumImage, floating]} testID="premium-image">
+          <MovingView
+            style={styles.premiumImage}
+            motion={floating}
+            drivers={drivers}
+            testID="premium-image"
+          >
             <MediaBoundary fallback={null}>
               <Image
                 source={{ uri: image }}
@@ -156,7 +161,7 @@ function PremiumCard({ record, float }: { record: JsonMap; float: SharedValue<nu
                 onError={() => setImageFailed(true)}
               />
             </MediaBoundary>
-          </Animated.View>
+          </MovingView>
         ) : null}
         <View style={styles.premiumText}>
           {badge.trim() !== '' ? (
@@ -197,7 +202,7 @@ export const PremiumBanners = memo(function PremiumBanners({
 }: {
   isLoading: boolean;
   banners: JsonMap[];
-  float: SharedValue<number>;
+  float: Animated.Value;
 }) {
   const { width } = useWindowDimensions();
   const pageWidth = Math.round(width * PAGE_FRACTION);
@@ -222,37 +227,6 @@ export const PremiumBanners = memo(function PremiumBanners({
   );
 });
 
-/**
- * A looping, auto-advancing carousel with enlarged centre page: one page every `periodMs`,
- * sliding for `slideMs`. The library waits its interval after a slide settles, so the interval is
- * the period less the slide. Horizontal drags only start after 10 px, so vertical scrolling of the
- * page is not caught.
- */
-function AutoCarousel<T>(props: {
-  width: number;
-  height: number;
-  data: T[];
-  periodMs: number;
-  slideMs: number;
-  renderItem: (info: { item: T; index: number }) => ReactElement;
-}) {
-  return (
-    <Carousel
-      style={[styles.carousel, { width: props.width, height: props.height }]}
-      data={props.data}
-      loop
-      autoplay
-      autoplayInterval={props.periodMs - props.slideMs}
-      animation={{ type: 'timing', duration: props.slideMs, easing: FAST_OUT_SLOW_IN }}
-      layout={ENLARGE}
-      renderItem={props.renderItem}
-      onConfigurePanGesture={(g) => {
-        g.activeOffsetX([-10, 10]);
-      }}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   bannerBox: { height: BANNER_HEIGHT, marginTop: 10, alignItems: 'center', overflow: 'hidden' },
   loadingBox: {
@@ -262,7 +236,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   single: { justifyContent: 'center' },
-  carousel: { overflow: 'visible' },
   bannerCard: {
     flex: 1,
     borderRadius: 14,

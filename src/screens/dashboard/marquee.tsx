@@ -1,20 +1,19 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import Animated, {
+import {
+  Animated,
   Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 
+import { MovingView, nativeDriver } from '../../ui/moving_view';
 import { MARQUEE, marqueeLegs } from './rules';
 
 /**
- * A line of text that scrolls to the left without end, run entirely by reanimated on the UI
+ * A line of text that scrolls to the left without end, moved by the native driver on the UI
  * thread: React renders it once per text (plus one measurement), never per frame. Two copies
  * sit one pass apart, so a pass that ends puts the second copy exactly where the first began
  * and the jump back to the start cannot be seen.
@@ -29,39 +28,32 @@ export const Marquee = memo(function Marquee({
   height: number;
 }) {
   const [textWidth, setTextWidth] = useState(0);
-  const offset = useSharedValue(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [drivers] = useState(() => [offset]);
 
   useEffect(() => {
-    if (textWidth <= 0) return;
+    if (textWidth <= 0) return undefined;
     const distance = textWidth + MARQUEE.blankSpace;
     const legs = marqueeLegs(distance);
-    offset.set(0);
-    offset.set(
-      withRepeat(
-        withSequence(
-          withTiming(-legs.accel, {
-            duration: MARQUEE.accelerationMs,
-            easing: Easing.in(Easing.quad),
-          }),
-          withTiming(-(legs.accel + legs.cruise), {
-            duration: legs.cruiseMs,
-            easing: Easing.linear,
-          }),
-          withTiming(-distance, {
-            duration: MARQUEE.decelerationMs,
-            easing: Easing.out(Easing.quad),
-          }),
-          // The pause after a pass, then the jump back (invisible: the copies are a pass apart).
-          withDelay(MARQUEE.pauseAfterRoundMs, withTiming(0, { duration: 0 })),
-        ),
-        -1,
-        false,
-      ),
+    const leg = (toValue: number, duration: number, easing: (t: number) => number) =>
+      Animated.timing(offset, { toValue, duration, easing, useNativeDriver: nativeDriver });
+    offset.setValue(0);
+    // Each pass starts again from 0 (the loop resets the value): the jump back is invisible,
+    // since the copies are a pass apart.
+    const passes = Animated.loop(
+      Animated.sequence([
+        leg(-legs.accel, MARQUEE.accelerationMs, Easing.in(Easing.quad)),
+        leg(-(legs.accel + legs.cruise), legs.cruiseMs, Easing.linear),
+        leg(-distance, MARQUEE.decelerationMs, Easing.out(Easing.quad)),
+        // The pause after a pass: the line stands still at the end.
+        leg(-distance, MARQUEE.pauseAfterRoundMs, Easing.linear),
+      ]),
     );
-    return () => cancelAnimation(offset);
+    passes.start();
+    return () => passes.stop();
   }, [offset, textWidth]);
 
-  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
+  const moving = { translateX: offset };
 
   const onMeasure = (event: LayoutChangeEvent) => {
     const width = Math.ceil(event.nativeEvent.layout.width);
@@ -70,7 +62,11 @@ export const Marquee = memo(function Marquee({
 
   return (
     <View style={[styles.clip, { height }]} accessible accessibilityLabel={text}>
-      <Animated.View style={[styles.track, { height, paddingLeft: MARQUEE.startPadding }, moving]}>
+      <MovingView
+        style={[styles.track, { height, paddingLeft: MARQUEE.startPadding }]}
+        motion={moving}
+        drivers={drivers}
+      >
         <Text style={style} numberOfLines={1} onLayout={onMeasure}>
           {text}
         </Text>
@@ -78,7 +74,7 @@ export const Marquee = memo(function Marquee({
         <Text style={style} numberOfLines={1} importantForAccessibility="no">
           {text}
         </Text>
-      </Animated.View>
+      </MovingView>
     </View>
   );
 });

@@ -1,13 +1,16 @@
 import {
   badgeColor,
+  carouselSlots,
   balanceText,
   getGradient,
   gridColumns,
   marqueeLegs,
   premiumImageAddress,
+  sectionCurve,
   sectionProgress,
   sectionRange,
   stripHtml,
+  swipeTarget,
 } from './rules';
 
 describe('stripHtml', () => {
@@ -88,6 +91,27 @@ describe('section entrance', () => {
   ])('section 2 at %f of the entrance is at %f (ease-out cubic)', (t, p) => {
     expect(sectionProgress(t, 0.2, 0.55)).toBeCloseTo(p, 10);
   });
+
+  // The native driver draws the curve through a table of points: it stays on the curve.
+  it.each([0, 3, 6])('section %i: the drawn curve keeps within 0.01 of the exact one', (index) => {
+    const { inputRange, outputRange } = sectionCurve(index);
+    const { begin, end } = sectionRange(index);
+    expect([inputRange[0], inputRange[inputRange.length - 1]]).toEqual([begin, end]);
+    expect([outputRange[0], outputRange[outputRange.length - 1]]).toEqual([0, 1]);
+    for (let t = begin; t <= end; t += 0.005) {
+      const k = Math.min(
+        inputRange.findIndex((x) => x >= t),
+        inputRange.length - 1,
+      );
+      const j = Math.max(k - 1, 0);
+      const span = inputRange[k] - inputRange[j];
+      const drawn =
+        span === 0
+          ? outputRange[k]
+          : outputRange[j] + ((outputRange[k] - outputRange[j]) * (t - inputRange[j])) / span;
+      expect(Math.abs(drawn - sectionProgress(t, begin, end))).toBeLessThan(0.01);
+    }
+  });
 });
 
 describe('badgeColor', () => {
@@ -137,5 +161,27 @@ describe('marquee pass', () => {
     expect(legs.cruise).toBeCloseTo(cruise, 2);
     expect(legs.decel).toBeCloseTo(decel, 2);
     expect(legs.cruiseMs).toBeCloseTo(ms, 1);
+  });
+});
+
+describe('carousel', () => {
+  it.each([
+    [1, 1],
+    [2, 4],
+    [3, 3],
+    [5, 5],
+  ])('%i items are laid out as %i pages', (count, slots) => {
+    expect(carouselSlots(count)).toBe(slots);
+  });
+
+  it.each([
+    ['left past half a page', 2, 0.6, 0, 3],
+    ['left under half a page', 2, 0.3, 0, 2],
+    ['a quick flick to the left', 2, 0.1, -0.8, 3],
+    ['a quick flick to the right', 2, -0.1, 0.8, 1],
+    ['never two pages at once', 2, 2.4, -2, 3],
+    ['a drag that began mid-slide settles on the page nearest', 2.4, 0.2, 0, 3],
+  ])('%s', (_case, start, dragLeftPages, velocity, target) => {
+    expect(swipeTarget(start, -dragLeftPages, velocity)).toBe(target);
   });
 });

@@ -59,10 +59,26 @@ export const SECTION_RISE = 18;
 
 /** Progress (0 to 1) of a section at entrance time `t` (0 to 1), on an ease-out-cubic curve. */
 export function sectionProgress(t: number, begin: number, end: number): number {
-  'worklet';
   const x = Math.min(Math.max((t - begin) / (end - begin), 0), 1);
   const inv = 1 - x;
   return 1 - inv * inv * inv;
+}
+
+/** Points on the curve: the native driver interpolates between them, straight lines only. */
+const CURVE_POINTS = 12;
+
+/**
+ * Section `index`'s progress as a table of entrance time to progress, for `interpolate`: the
+ * ease-out-cubic curve over the section's range, flat before and after it.
+ */
+export function sectionCurve(index: number): { inputRange: number[]; outputRange: number[] } {
+  const { begin, end } = sectionRange(index);
+  const inputRange: number[] = [];
+  for (let k = 0; k < CURVE_POINTS; k += 1) {
+    inputRange.push(begin + ((end - begin) * k) / CURVE_POINTS);
+  }
+  inputRange.push(end);
+  return { inputRange, outputRange: inputRange.map((t) => sectionProgress(t, begin, end)) };
 }
 
 /** A tile badge's colour: its own for "OFFLINE" and "OTP", slate for every other text. */
@@ -116,4 +132,24 @@ export function marqueeLegs(distance: number) {
   const decel = Math.min((velocity * decelerationMs) / 2000, distance / 2);
   const cruise = Math.max(distance - accel - decel, 0);
   return { accel, cruise, decel, cruiseMs: (cruise / velocity) * 1000 };
+}
+
+/**
+ * How many pages a looping carousel lays out for `count` items: each item once, and twice over
+ * when there are only two, so that a neighbour shows on either side of the centred page.
+ */
+export function carouselSlots(count: number): number {
+  return count === 2 ? 4 : count;
+}
+
+/**
+ * Where a swipe settles: the page nearest to where the finger left it, or the next one in the
+ * direction of a quick flick, never more than one page from where the drag began.
+ * `dragPages` is the finger's travel in page widths (right is positive), `velocity` in px/ms.
+ */
+export function swipeTarget(start: number, dragPages: number, velocity: number): number {
+  const from = Math.round(start);
+  let target = Math.round(start - dragPages);
+  if (target === from && Math.abs(velocity) > 0.3) target = from - Math.sign(velocity);
+  return Math.min(Math.max(target, from - 1), from + 1);
 }

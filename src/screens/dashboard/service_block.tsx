@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MovingView } from '../../ui/moving_view';
 import { fontFaces } from '../../ui/theme';
 import type { Block, Tile, TileAction, TileIcon } from './catalogue';
-import { SECTION_RISE, badgeColor, gridColumns, sectionProgress, sectionRange } from './rules';
+import { SECTION_RISE, badgeColor, gridColumns, sectionCurve } from './rules';
 import { TILE_ASSETS } from './tile_assets';
 
 export const BLOCK_MARGIN = 12;
@@ -16,7 +16,7 @@ const CELL_RATIO = 0.88; // width / height
 
 /**
  * Fades a section in and lifts it 18 px into place over its part of the entrance. The entrance
- * is one shared value run on the UI thread, so replaying it re-renders nothing.
+ * is one animated value run by the native driver, so replaying it re-renders nothing.
  */
 export function SectionEntrance({
   index,
@@ -24,18 +24,19 @@ export function SectionEntrance({
   children,
 }: {
   index: number;
-  entry: SharedValue<number>;
+  entry: Animated.Value;
   children: ReactNode;
 }) {
-  const { begin, end } = sectionRange(index);
-  const style = useAnimatedStyle(() => {
-    const p = sectionProgress(entry.get(), begin, end);
-    return { opacity: p, transform: [{ translateY: (1 - p) * SECTION_RISE }] };
+  const [motion] = useState(() => {
+    const progress = entry.interpolate({ ...sectionCurve(index), extrapolate: 'clamp' });
+    const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SECTION_RISE, 0] });
+    return { opacity: progress, translateY };
   });
+  const [drivers] = useState(() => [entry]);
   return (
-    <Animated.View style={style} testID={`section-${index}`}>
+    <MovingView motion={motion} drivers={drivers} testID={`section-${index}`}>
       {children}
-    </Animated.View>
+    </MovingView>
   );
 }
 
