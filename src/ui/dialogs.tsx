@@ -18,6 +18,8 @@ export type DialogSpec = {
   /** false: outside taps and the back action do nothing. */
   dismissable?: boolean;
   onDismiss?: () => void;
+  /** What a screen reader announces for the dialog; the title when it is a text. */
+  accessibilityLabel?: string;
 };
 
 type OpenDialog = DialogSpec & {
@@ -88,6 +90,7 @@ export function DialogHost() {
           onDismiss={d.dismiss}
           title={d.title}
           actions={d.actions?.(d.close)}
+          accessibilityLabel={d.accessibilityLabel}
         >
           {d.content}
         </AppDialog>

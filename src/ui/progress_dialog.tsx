@@ -4,6 +4,9 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { AppDialog, showDialog, type DialogHandle } from './dialogs';
 import { colors, space } from './theme';
 
+// What a screen reader says for a spinner dialog without a text of its own.
+const WAIT_LABEL = 'Please wait';
+
 function ProgressContent({ text }: { text?: string }) {
   return (
     <View style={styles.row} accessibilityLiveRegion="polite">
@@ -16,7 +19,12 @@ function ProgressContent({ text }: { text?: string }) {
 /** A spinner dialog the agent cannot dismiss (outside taps and back do nothing). */
 export function ProgressDialog({ visible, text }: { visible: boolean; text?: string }) {
   return (
-    <AppDialog visible={visible} dismissable={false} onDismiss={() => undefined}>
+    <AppDialog
+      visible={visible}
+      dismissable={false}
+      onDismiss={() => undefined}
+      accessibilityLabel={text ?? WAIT_LABEL}
+    >
       <ProgressContent text={text} />
     </AppDialog>
   );
@@ -27,7 +35,11 @@ export function ProgressDialog({ visible, text }: { visible: boolean; text?: str
  * work is done (it also goes with the page, should the page close first).
  */
 export function showProgressDialog(text?: string): DialogHandle {
-  return showDialog({ content: <ProgressContent text={text} />, dismissable: false });
+  return showDialog({
+    content: <ProgressContent text={text} />,
+    dismissable: false,
+    accessibilityLabel: text ?? WAIT_LABEL,
+  });
 }
 
 const styles = StyleSheet.create({
