@@ -56,13 +56,13 @@ export function FindPanScreen() {
   const rangeRef = useRef(_range);
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  const { value: _chargeText } = useLoad(async (previous: string) => {
+  const { value: _chargeText } = useLoad(async () => {
     try {
       const answer = await ApiService.panService('info');
       return chargeText(answer);
     } catch (error) {
       debugLog('Error fetching info: ', error);
-      return mounted.current ? 'Error' : previous;
+      return 'Error';
     }
   }, 'Loading...');
 
@@ -107,7 +107,8 @@ export function FindPanScreen() {
     try {
       answer = await ApiService.panService('submit', { uid });
     } catch {
-      if (mounted.current) showToast('Connection Error');
+      // The toast is app-wide: it still tells an agent who has left the page meanwhile.
+      showToast('Connection Error');
       return;
     }
     if (!mounted.current) return;
