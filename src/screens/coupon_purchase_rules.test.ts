@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { formatMoney } from './coupon_money';
 import {
   calculateTotal,
@@ -172,5 +174,45 @@ describe('the checks before a purchase', () => {
     ['', 'silent'],
   ])('PSA activation with balance %p: %p', (balance, refusal) => {
     expect(psaRefusal(balance, 499)).toEqual(refusal);
+  });
+});
+
+describe('any answer', () => {
+  it('reads without throwing, and prices and checks whatever it gave', () => {
+    const member = fc.oneof(fc.jsonValue(), fc.array(fc.dictionary(fc.string(), fc.jsonValue())));
+    fc.assert(
+      fc.property(
+        fc.dictionary(
+          fc.constantFrom(
+            'status',
+            'balance',
+            'my_vle_id',
+            'p_coupon_rate',
+            'psa_price',
+            'is_slab_allowed',
+            'vle_list',
+            'slabs',
+          ),
+          member,
+        ),
+        fc.string(),
+        (raw, qtyText) => {
+          const info = readCouponInfo({ ...raw, status: true })!;
+          const slab = info.slabs[0]?.id ?? null;
+          for (const mode of ['normal', 'slab'] as const) {
+            const input = {
+              qtyText,
+              couponRate: info.couponRate,
+              purchaseMode: mode,
+              selectedSlabId: slab,
+              slabs: info.slabs,
+            };
+            expect(calculateTotal(input).totalText).toMatch(/^-?\d+\.\d\d$/);
+            purchaseRefusal({ ...input, balance: info.balance });
+          }
+          psaRefusal(info.balance, info.psaPrice);
+        },
+      ),
+    );
   });
 });

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   chargeText,
   historyQuery,
@@ -128,5 +130,30 @@ describe('Find PAN rules', () => {
 
   it('a pick without days is none', () => {
     expect(pickedRange(undefined, undefined)).toBeNull();
+  });
+});
+
+describe('any answer', () => {
+  it('reads without throwing', () => {
+    const answer = fc.dictionary(
+      fc.constantFrom('status', 'cost', 'pan', 'message', 'results'),
+      fc.oneof(
+        fc.jsonValue(),
+        fc.constant(true),
+        fc.array(
+          fc.dictionary(
+            fc.constantFrom('status', 'uid', 'pan', 'message', 'amount', 'date_time'),
+            fc.jsonValue(),
+          ),
+        ),
+      ),
+    );
+    fc.assert(
+      fc.property(answer, (raw) => {
+        expect(typeof chargeText(raw)).toBe('string');
+        expect(typeof lookupOutcome(raw).found).toBe('boolean');
+        for (const entry of readHistory(raw)) expect(typeof entry.uid).toBe('string');
+      }),
+    );
   });
 });
