@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   kycSubmitProblem,
   readKycRecord,
@@ -151,4 +153,26 @@ describe('a submission without an answer', () => {
   ])('%s', (error, text) => {
     expect(submitFailureText(error)).toMatch(text);
   });
+});
+
+it('any record whatever its members hold: read or null, never a throw', () => {
+  const member = fc.jsonValue({ maxDepth: 2 });
+  const record = fc.dictionary(
+    fc.constantFrom('status', 'overall_status', 'remark', 'data'),
+    fc.oneof(
+      member,
+      fc.constant(true),
+      fc.dictionary(fc.constantFrom('pan_no', 'aadhaar_no', 'gender', 'pan_status'), member),
+    ),
+  );
+  fc.assert(
+    fc.property(record, (answer) => {
+      const read = readKycRecord(answer);
+      if (read) {
+        expect(typeof read.panNo).toBe('string');
+        expect(['Male', 'Female']).toContain(read.gender);
+        statusBanner(read.overallStatus, read.remark);
+      }
+    }),
+  );
 });

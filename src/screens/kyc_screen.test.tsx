@@ -40,7 +40,10 @@ beforeEach(() => {
   picked.mockImplementation(async () => file('picked.jpg'));
   cropped.mockImplementation(async (f: PickedFile) => ({ ...f, name: `cropped_${f.name}` }));
 });
-afterEach(() => jest.mocked(console.log).mockRestore());
+afterEach(() => {
+  jest.mocked(console.log).mockRestore();
+  snackBars.clear();
+});
 
 async function open(answer: JsonMap) {
   api.getKycDetails.mockResolvedValue(answer);

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { kycChip, profileView, readProfile } from './profile_rules';
 
 const ROOT = 'https://portal.example/';
@@ -115,4 +117,33 @@ describe('the KYC chip', () => {
   ])('%j: %s', (status, text, tone) => {
     expect(kycChip(status)).toEqual({ text, tone });
   });
+});
+
+it('any answers whatever their members hold: a full view, never a throw', () => {
+  const member = fc.jsonValue({ maxDepth: 2 });
+  const answer = fc.dictionary(
+    fc.constantFrom(
+      'status',
+      'data',
+      'results',
+      'overall_status',
+      'owner_name',
+      'balance',
+      'kyc_status',
+    ),
+    fc.oneof(
+      member,
+      fc.constant(true),
+      fc.dictionary(fc.constantFrom('owner_name', 'balance', 'user_image', 'usertype'), member),
+    ),
+  );
+  fc.assert(
+    fc.property(answer, answer, (userInfo, kycRecord) => {
+      const state = readProfile(userInfo, kycRecord, ROOT);
+      const view = profileView(state);
+      expect(typeof view.name).toBe('string');
+      expect(view.balance.startsWith('Wallet Balance: ₹')).toBe(true);
+      expect(typeof kycChip(state.kycStatus).text).toBe('string');
+    }),
+  );
 });
