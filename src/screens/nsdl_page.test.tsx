@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Providers } from '../../test/providers';
 import { launchIntentUri } from '../platform/intent_launcher';
 import { requestCameraAndLocation } from '../platform/permissions';
-import { pop } from '../ui/navigation';
+import { currentRouteKey, pop } from '../ui/navigation';
 import { snackBars } from '../ui/snackbar_queue';
 import { colors } from '../ui/theme';
 import { fakeView } from '../../test/embedded_view_fake';
@@ -15,6 +15,7 @@ jest.mock('../platform/permissions', () => ({ requestCameraAndLocation: jest.fn(
 jest.mock('../ui/navigation', () => ({
   ...jest.requireActual('../ui/navigation'),
   pop: jest.fn(),
+  currentRouteKey: jest.fn(() => 'p'),
 }));
 
 const launch = jest.mocked(launchIntentUri);
@@ -76,6 +77,14 @@ it.each([
   // Whatever the site does next, the page closes only once.
   expect(navigate('https://nsdl.example/return?status=failed')).toBe(false);
   expect(pop).toHaveBeenCalledTimes(1);
+});
+
+it('an outcome after the agent went back (another page on top) closes nothing', async () => {
+  await open();
+  jest.mocked(currentRouteKey).mockReturnValueOnce('opener');
+  expect(navigate('https://nsdl.example/return?status=success')).toBe(false);
+  expect(pop).not.toHaveBeenCalled();
+  expect(snackBars.current).toBeNull();
 });
 
 it('lets the steps load, "Success" with a capital S included', async () => {

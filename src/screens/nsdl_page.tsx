@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { EmbeddedView, type NavigationRequest } from '../platform/embedded_view';
 import { launchIntentUri } from '../platform/intent_launcher';
 import { requestCameraAndLocation } from '../platform/permissions';
-import { pop } from '../ui/navigation';
+import { currentRouteKey, pop } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
 import { PageProgress } from '../ui/page_progress';
 import type { RootStackParamList } from '../ui/routes';
@@ -36,7 +36,9 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
   }, []);
 
   const _close = (outcome: NsdlOutcome) => {
-    if (!mounted.current || closed.current) return;
+    // Still shown means on top, too: after back the page stays mounted while it slides away, and
+    // a pop then would close the opener instead.
+    if (!mounted.current || closed.current || currentRouteKey() !== route.key) return;
     closed.current = true;
     pop(outcome);
     // Raised after the page has gone, so it shows over the opener.
