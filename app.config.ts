@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withReleaseBuild } = require('./plugins/release_build');
+
 // Build settings come from the environment so that one tree builds for any portal:
 //   EXPO_PUBLIC_SITE_ROOT      the portal's origin, e.g. https://portal.example.in/ (inlined into the bundle)
 //   KELMAR_ANDROID_PACKAGE     the Android application id
@@ -7,6 +10,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 //   KELMAR_BUILD_NUMBER        the integer version code the update check compares
 //   GOOGLE_SERVICES_FILE       path to the portal's google-services.json; push is built in only when set
 //   APP_VARIANT=development    a development build; with an http:// site root it may speak cleartext
+// Release builds (any other APP_VARIANT) also need, at prebuild (plugins/release_build.js):
+//   EXPO_PUBLIC_SITE_ROOT      set, and https://
+//   KELMAR_KEYSTORE_PATH, KELMAR_KEYSTORE_PASSWORD, KELMAR_KEY_ALIAS, KELMAR_KEY_PASSWORD
+//                              the release keystore (or EAS Build's credentials, EAS_BUILD=true)
+//   KELMAR_PORTAL_PINS, KELMAR_PIN_EXPIRY   optional public-key pins of the portal's host
 const env = process.env;
 
 const packageId = env.KELMAR_ANDROID_PACKAGE || 'com.kelmar.app';
@@ -18,6 +26,21 @@ const isDevelopment = env.APP_VARIANT === 'development';
 // Cleartext HTTP exists only so a development build can reach the local portal simulator.
 const cleartext = isDevelopment && (siteRoot === '' || siteRoot.startsWith('http://'));
 
+// Other apps the web page screen asks about before it hands them a link (the dialler, mail, SMS,
+// payment apps, WhatsApp, the store). From Android 11 the launcher answers "no" for any app the
+// manifest does not declare it looks for, and the page would show an error instead.
+const LINK_SCHEMES = ['tel', 'mailto', 'sms', 'upi', 'whatsapp', 'market'];
+
+// Declared by the template or by libraries, used by no code of the app: removed from the merged
+// manifest. (Downloads are left alone, pictures come from the system picker, nothing vibrates or
+// draws over other apps.)
+const UNUSED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
 if (!Number.isInteger(buildNumber) || buildNumber < 1) {
   throw new Error(
     `KELMAR_BUILD_NUMBER must be a positive integer, got "${env.KELMAR_BUILD_NUMBER}"`,
@@ -28,7 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kelmar App',
   slug: 'kelmar-app',
-  scheme: 'kelmar',
+  // No link scheme: nothing opens the app by an address.
   version: versionName,
   orientation: 'portrait',
   icon: './assets/images/logo.png',
@@ -43,6 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
     ],
+    blockedPermissions: UNUSED_PERMISSIONS,
   },
   web: {
     name: 'Kelmar App',
@@ -59,7 +83,29 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-location',
       { locationWhenInUsePermission: 'Kelmar App uses your location for service verification.' },
     ],
-    ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          usesCleartextTraffic: cleartext,
+          manifestQueries: {
+            intent: LINK_SCHEMES.map((scheme) => ({
+              action: 'VIEW',
+              data: { scheme },
+            })),
+          },
+          // R8: code shrinking and obfuscation, and unused resources dropped, in release builds.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          // Classes reached from native code by name in the web view and animation libraries.
+          extraProguardRules: [
+            '-keep class com.reactnativecommunity.webview.** { *; }',
+            '-keep class com.airbnb.android.react.lottie.** { *; }',
+          ].join('\n'),
+        },
+      },
+    ],
+    [withReleaseBuild, { release: !isDevelopment, siteRoot, cleartext }],
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),

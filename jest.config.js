@@ -19,6 +19,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/portal/**/*.node.test.ts',
         '<rootDir>/scripts/**/*.node.test.ts',
+        '<rootDir>/plugins/**/*.node.test.ts',
       ],
       setupFiles: ['<rootDir>/test/node_setup.ts'],
       moduleNameMapper: {
