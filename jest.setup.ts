@@ -1,6 +1,12 @@
 // Native modules, mocked once for every component test.
 
 // The device store: an in-memory map per test file, inspectable through `__store`.
+// Screenshots blocked on the OTP and T-PIN screens: the calls are what a test can see.
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));
+
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {

@@ -33,7 +33,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/expected_failures_reporter.ts']],
   // A run of its own per invocation: two runs at once must not clear each other's artifacts.
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   use: {

@@ -39,6 +39,13 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('The portal simulator could not start:', error);
+  if ((error as { code?: unknown } | null)?.code === 'EADDRINUSE') {
+    const port = process.env.PORTAL_PORT ?? String(DEFAULT_PORT);
+    console.error(
+      `Port ${port} on 127.0.0.1 is already in use (another simulator or \`npm start\`?). Stop it, or choose another port: PORTAL_PORT=8788 npm start`,
+    );
+  } else {
+    console.error('The portal simulator could not start:', error);
+  }
   process.exit(1);
 });

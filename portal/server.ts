@@ -91,7 +91,7 @@ export function startPortal(
 ): Promise<RunningPortal> {
   const { app, portal } = createPortal(options);
   const host = options.host ?? '127.0.0.1';
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const server = serve(
       { fetch: app.fetch, port: options.port ?? 0, hostname: host },
       (info: AddressInfo) => {
@@ -107,5 +107,7 @@ export function startPortal(
         });
       },
     );
+    // A port already taken (EADDRINUSE) and the like: the caller says so, no stack.
+    server.once('error', reject);
   });
 }

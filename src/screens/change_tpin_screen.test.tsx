@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 
 import { Providers } from '../../test/providers';
 import { ApiService } from '../services/api_service';
@@ -112,4 +113,17 @@ it('both secrets are entered hidden, with no button to show them', () => {
   expect(screen.getByLabelText('Current Login Password').props.secureTextEntry).toBe(true);
   expect(screen.queryByLabelText('Show')).toBeNull();
   expect(screen.getByText('Required for verification')).toBeTruthy();
+});
+
+it('takes no screenshot while the page is shown', () => {
+  const { unmount } = render(
+    <Providers>
+      <ChangeTpinScreen />
+    </Providers>,
+  );
+  expect(preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
+  const [key] = jest.mocked(preventScreenCaptureAsync).mock.calls[0];
+  expect(allowScreenCaptureAsync).not.toHaveBeenCalled();
+  unmount();
+  expect(allowScreenCaptureAsync).toHaveBeenCalledWith(key);
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useSecureScreen } from '../platform/screen_capture';
 import { ApiService } from '../services/api_service';
 import { isTrue } from '../services/json';
 import { AppDialog } from '../ui/dialogs';
@@ -18,13 +19,13 @@ import { tpinChangeProblem, tpinRefusalText } from './change_tpin_rules';
 /**
  * A new transaction PIN, authorised by the login password. Both secrets live only in the two
  * inputs and the request body: never stored, logged or shown in clear (no reveal button).
- * This page holds secrets: a screen-capture block for it belongs with the app's secure-screen
- * setting, keyed on this route.
+ * This page holds secrets: no screenshot or screen recording of it is taken.
  */
 export function ChangeTpinScreen() {
   const _passwordController = useTextController();
   const _tpinController = useTextController();
   const [succeeded, setSucceeded] = useState(false);
+  useSecureScreen();
 
   const {
     busy: _isLoading,

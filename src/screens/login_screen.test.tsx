@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import * as SecureStore from 'expo-secure-store';
 
 import { MyApp, resetPushSetupForTests } from '../main';
@@ -184,6 +185,23 @@ describe('LoginScreen, OTP stage', () => {
       ['otp-ref-1', '111111'],
       ['otp-ref-1', '222222'],
     ]);
+  });
+
+  it('blocks screenshots from the OTP stage on, and lifts the block when the page goes', async () => {
+    login.mockResolvedValue({ status: true, otp_token: 'otp-ref-1' });
+    await open();
+    expect(preventScreenCaptureAsync).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Username'), 'agent1');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw-secret');
+    await press('LOGIN');
+    await screen.findByText('OTP sent to your mobile');
+    expect(preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
+    const [key] = jest.mocked(preventScreenCaptureAsync).mock.calls[0];
+    verifyOtp.mockResolvedValue({ status: true, app_token: 'tok-abc' });
+    fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');
+    await press('VERIFY & LOGIN');
+    await waitFor(() => expect(routes()).toEqual(['DashboardScreen']));
+    expect(allowScreenCaptureAsync).toHaveBeenCalledWith(key);
   });
 
   it('stores the token, and only it, before the dashboard replaces the login page', async () => {

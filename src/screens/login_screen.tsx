@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSecureScreen } from '../platform/screen_capture';
 import { ApiService } from '../services/api_service';
 import { isTrue, textOrNull, type JsonMap } from '../services/json';
 import { saveSession } from '../services/session';
@@ -44,6 +45,8 @@ export function LoginScreen() {
   const [_isOtpSent, setIsOtpSent] = useState(false);
   const [_otpToken, setOtpToken] = useState<string | null>(null);
   const [_isPasswordVisible, setIsPasswordVisible] = useState(false);
+  // The OTP stage takes no screenshots (the password page stays as it is).
+  useSecureScreen(_isOtpSent);
   // One guard for both stages: a press lands in at most one request at a time.
   const {
     busy: _isLoading,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import * as SecureStore from 'expo-secure-store';
 
 import { Providers } from '../../test/providers';
@@ -193,6 +194,16 @@ describe('the transfer sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Enter Amount'), amount);
     fireEvent.changeText(screen.getByLabelText('Enter T-PIN'), tpin);
   }
+
+  it('takes no screenshot while the sheet with the T-PIN is open', async () => {
+    await open();
+    expect(preventScreenCaptureAsync).not.toHaveBeenCalled();
+    await press('Transfer Fund');
+    expect(preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
+    const [key] = jest.mocked(preventScreenCaptureAsync).mock.calls[0];
+    await press('Close');
+    expect(allowScreenCaptureAsync).toHaveBeenCalledWith(key);
+  });
 
   it('hides the T-PIN, takes at most 4 characters and has no eye button', async () => {
     await openSheet();

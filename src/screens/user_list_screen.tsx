@@ -11,6 +11,7 @@ import {
   TextInput,
 } from 'react-native-paper';
 
+import { useSecureScreen } from '../platform/screen_capture';
 import { ApiService } from '../services/api_service';
 import { isTrue, type JsonMap } from '../services/json';
 import { AppList } from '../ui/app_list';
@@ -331,6 +332,8 @@ function TransferSheet({
 }) {
   const amount = useTextController();
   const tpin = useTextController();
+  // The T-PIN is typed here: no screenshot while the sheet is open.
+  useSecureScreen();
   return (
     <View>
       <View style={styles.sheetTitleRow}>
