@@ -13,7 +13,7 @@ import { PageBar } from '../ui/page_bar';
 import { ListBody } from '../ui/list_body';
 import { EmptyState } from '../ui/states';
 import { SubmitButton } from '../ui/submit_button';
-import { TabStrip, type Tab } from '../ui/tab_strip';
+import { TabStrip, useTabSwipe, type Tab } from '../ui/tab_strip';
 import { colors, fontFaces, space } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { useLoad } from '../ui/use_load';
@@ -55,6 +55,7 @@ export function FindPanScreen() {
   // the screen has drawn it.
   const rangeRef = useRef(_range);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const swipe = useTabSwipe(TABS, _tabController, setTab);
 
   const { value: _chargeText } = useLoad(async () => {
     try {
@@ -217,7 +218,9 @@ export function FindPanScreen() {
     <View style={styles.page}>
       <PageBar title="Find PAN Service" flat />
       <TabStrip tabs={TABS} selectedKey={_tabController} onSelect={setTab} />
-      {_tabController === 'apply' ? applyTab : historyTab}
+      <View style={styles.fill} {...swipe}>
+        {_tabController === 'apply' ? applyTab : historyTab}
+      </View>
     </View>
   );
 }

@@ -1,5 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { IconName } from './icons';
@@ -43,6 +50,60 @@ export function TabStrip({
       })}
     </View>
   );
+}
+
+// A swipe is a sideways move of at least this much, or a quicker flick, and clearly more sideways
+// than up or down, so the lists inside a tab keep their vertical scrolling.
+const SWIPE_DISTANCE = 60;
+const SWIPE_FLICK = 0.5;
+const CLAIM_DISTANCE = 16;
+
+/**
+ * The tab a finished sideways gesture leads to: the next one for a swipe to the left, the
+ * previous one for a swipe to the right; null when it was no swipe or there is no tab that way.
+ */
+export function tabAfterSwipe(
+  keys: readonly string[],
+  selectedKey: string,
+  gesture: { dx: number; dy: number; vx: number },
+): string | null {
+  const { dx, dy, vx } = gesture;
+  if (Math.abs(dx) <= Math.abs(dy) * 2) return null;
+  if (Math.abs(dx) < SWIPE_DISTANCE && Math.abs(vx) < SWIPE_FLICK) return null;
+  const at = keys.indexOf(selectedKey);
+  if (at < 0) return null;
+  return keys[dx < 0 ? at + 1 : at - 1] ?? null;
+}
+
+/**
+ * Swiping the content sideways changes the tab, as it does in a pager. Spread the handlers on
+ * the view that holds the tab's content.
+ */
+export function useTabSwipe(
+  tabs: readonly Tab[],
+  selectedKey: string,
+  onSelect: (key: string) => void,
+): GestureResponderHandlers {
+  const latest = useRef({ keys: tabs.map((t) => t.key), selectedKey, onSelect });
+  useLayoutEffect(() => {
+    latest.current = { keys: tabs.map((t) => t.key), selectedKey, onSelect };
+  });
+  // The handlers read the ref while a gesture runs, never during render.
+  const responder = useMemo(
+    () =>
+      // eslint-disable-next-line react-hooks/refs
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) =>
+          Math.abs(g.dx) > CLAIM_DISTANCE && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onPanResponderRelease: (_, g) => {
+          const { keys, selectedKey: current, onSelect: select } = latest.current;
+          const next = tabAfterSwipe(keys, current, g);
+          if (next !== null) select(next);
+        },
+      }),
+    [],
+  );
+  return responder.panHandlers;
 }
 
 const styles = StyleSheet.create({
