@@ -227,8 +227,12 @@ describe('CouponPurchaseScreen, purchase', () => {
     });
   });
 
-  it('an empty VLE list chooses none, and the request goes without "vle_id"', async () => {
-    await open({ ...INFO, vle_list: [] });
+  it.each([
+    ['an empty VLE list', []],
+    ['a first entry without "vle_id"', [{ name: 'Unnamed VLE' }, { vle_id: 'VLE2', name: 'VLE2' }]],
+  ])('%s chooses none, and the request goes without "vle_id"', async (_name, vleList) => {
+    await open({ ...INFO, vle_list: vleList });
+    expect(button('Select VLE').props.accessibilityValue).toEqual({ text: 'Select VLE' });
     await typeQty('1');
     await press('PURCHASE NOW');
     expect(submits()[0][1]).toEqual({
