@@ -218,8 +218,16 @@ export function EmbeddedView(props: EmbeddedViewProps) {
     propsRef.current.onLoadFinished?.(win?.location.href ?? frame?.src ?? '');
   };
 
-  const allow = [props.framedFeatures, props.grantDevicePermissions ? 'geolocation' : null]
-    .filter(Boolean)
+  // Scoped to the granted origins when the screen names them: a page of another site loaded
+  // into the frame gets no camera, microphone or location.
+  const features = [props.framedFeatures, props.grantDevicePermissions ? 'geolocation' : null]
+    .join(';')
+    .split(';')
+    .map((feature) => feature.trim())
+    .filter(Boolean);
+  const origins = props.permissionOrigins;
+  const allow = features
+    .map((feature) => (origins ? `${feature} ${origins.join(' ') || "'none'"}` : feature))
     .join('; ');
 
   return (

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { ApiService } from '../services/api_service';
+import { MediaBoundary } from '../ui/error_boundary';
 import { AppList } from '../ui/app_list';
 import { PageBar } from '../ui/page_bar';
 import { EmptyState, LoadingState } from '../ui/states';
@@ -56,14 +57,16 @@ const NotificationCard = memo(function NotificationCard({ item }: { item: Notifi
   return (
     <Card style={styles.card} mode="elevated">
       {item.imageUrl && !pictureFailed ? (
-        <Image
-          source={{ uri: item.imageUrl }}
-          style={styles.picture}
-          contentFit="cover"
-          onError={() => setPictureFailed(true)}
-          testID="notification-picture"
-          accessibilityIgnoresInvertColors
-        />
+        <MediaBoundary fallback={null}>
+          <Image
+            source={{ uri: item.imageUrl }}
+            style={styles.picture}
+            contentFit="cover"
+            onError={() => setPictureFailed(true)}
+            testID="notification-picture"
+            accessibilityIgnoresInvertColors
+          />
+        </MediaBoundary>
       ) : null}
       <View style={styles.content}>
         <View style={styles.titleRow}>

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { siteRoot } from '../config';
 import { ApiService } from '../services/api_service';
+import { MediaBoundary } from '../ui/error_boundary';
 import { PageBar } from '../ui/page_bar';
 import type { IconName } from '../ui/icons';
 import { LoadingState } from '../ui/states';
@@ -59,12 +60,21 @@ function ProfileBody({ profile }: { profile: ProfileState }) {
       <View style={styles.card}>
         <View style={[styles.ring, view.verified ? styles.ringVerified : null]}>
           {profile.imageUrl ? (
-            <Image
-              source={{ uri: profile.imageUrl }}
-              style={styles.avatar}
-              contentFit="cover"
-              accessibilityLabel="Profile photo"
-            />
+            // A picture the image view cannot draw gives way to the letter, as no picture does.
+            <MediaBoundary
+              fallback={
+                <View style={[styles.avatar, styles.letterDisc]}>
+                  <Text style={styles.letter}>{view.initial}</Text>
+                </View>
+              }
+            >
+              <Image
+                source={{ uri: profile.imageUrl }}
+                style={styles.avatar}
+                contentFit="cover"
+                accessibilityLabel="Profile photo"
+              />
+            </MediaBoundary>
           ) : (
             <View style={[styles.avatar, styles.letterDisc]}>
               <Text style={styles.letter}>{view.initial}</Text>

@@ -8,6 +8,7 @@ import { CHAT_ICON_URL, WHATSAPP_CHAT_PREFIX } from '../config';
 import { launchUrl } from '../platform/url_launcher';
 import { ApiService } from '../services/api_service';
 import { isTrue, mapOrNull, type JsonMap } from '../services/json';
+import { MediaBoundary } from '../ui/error_boundary';
 import { PageBar } from '../ui/page_bar';
 import { LoadingState } from '../ui/states';
 import { colors, fontFaces, space } from '../ui/theme';
@@ -149,19 +150,20 @@ function Logo({ source }: { source: LogoSource }) {
       />
     );
   }
-  if (failed) {
-    return (
-      <MaterialIcons name="broken-image" size={56} color={colors.grey} accessibilityLabel="Logo" />
-    );
-  }
+  const broken = (
+    <MaterialIcons name="broken-image" size={56} color={colors.grey} accessibilityLabel="Logo" />
+  );
+  if (failed) return broken;
   return (
-    <Image
-      source={{ uri: source.uri }}
-      style={styles.logo}
-      contentFit="contain"
-      onError={() => setFailed(true)}
-      accessibilityLabel="Logo"
-    />
+    <MediaBoundary fallback={broken}>
+      <Image
+        source={{ uri: source.uri }}
+        style={styles.logo}
+        contentFit="contain"
+        onError={() => setFailed(true)}
+        accessibilityLabel="Logo"
+      />
+    </MediaBoundary>
   );
 }
 
