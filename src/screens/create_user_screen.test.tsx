@@ -228,6 +228,8 @@ describe('the form', () => {
     let answer: (states: unknown[]) => void = () => undefined;
     api.getStateList.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await open();
+    // The selector's own label stays over its hint.
+    expect(screen.getByText('Select State')).toBeTruthy();
     expect(screen.getByText('Loading States...')).toBeTruthy();
     await act(async () => answer([]));
     expect(screen.getByText('Choose State')).toBeTruthy();

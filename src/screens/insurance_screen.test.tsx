@@ -141,6 +141,17 @@ describe('activation', () => {
     expect(actions()).toEqual(['status']);
   });
 
+  it('reads "Processing..." only from the position read on, not while the permission is asked', async () => {
+    let grant: (answer: 'granted') => void = () => undefined;
+    permission.mockReturnValue(new Promise((resolve) => (grant = resolve)));
+    position.mockReturnValue(new Promise(() => undefined));
+    await open();
+    await activate();
+    expect(screen.getByRole('button', { name: 'Activate Service Now' })).toBeTruthy();
+    await act(async () => grant('granted'));
+    expect(screen.getByText('Processing...')).toBeTruthy();
+  });
+
   it('sends the edited details and the position, then reloads the status', async () => {
     answers.activate = { status: true, message: 'Submitted for review' };
     await open();

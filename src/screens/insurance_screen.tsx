@@ -96,17 +96,9 @@ export function InsuranceScreen() {
   );
   const { insuranceActive: _insuranceActive, charge: _charge } = status;
 
-  const activation = useSubmit(async () => {
-    const mobile = _mobileController.text;
-    const email = _emailController.text;
-    if (!detailsAreValid(mobile, email)) {
-      _showToast('Enter valid mobile and email');
-      return;
-    }
-    if ((await requestLocationPermission()) !== 'granted') {
-      if (mounted.current) _showToast('Location permission required for POSP registration');
-      return;
-    }
+  // "Processing..." starts only once the checks and the permission have passed: while the
+  // permission prompt is up the button still reads "Activate Service Now".
+  const activation = useSubmit(async (mobile: string, email: string) => {
     const { lat, lng } = await currentCoordinates();
     const answer = await ApiService.callInsuranceApi('activate', { mobile, email, lat, lng });
     if (!mounted.current) return;
@@ -118,7 +110,19 @@ export function InsuranceScreen() {
     }
   });
   const _isActivating = activation.busy;
-  const _activateService = activation.run;
+  const _activateService = async () => {
+    const mobile = _mobileController.text;
+    const email = _emailController.text;
+    if (!detailsAreValid(mobile, email)) {
+      _showToast('Enter valid mobile and email');
+      return;
+    }
+    if ((await requestLocationPermission()) !== 'granted') {
+      if (mounted.current) _showToast('Location permission required for POSP registration');
+      return;
+    }
+    if (mounted.current) await activation.run(mobile, email);
+  };
 
   // The body is a spinner while the login request runs; the portal itself opens over the page.
   const portalLogin = useSubmit(() => ApiService.callInsuranceApi('login'));

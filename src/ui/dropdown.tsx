@@ -68,7 +68,8 @@ export function Dropdown({
           <MaterialIcons name={icon} size={22} color={colors.darkGrey} style={styles.icon} />
         ) : null}
         <View style={styles.fieldText}>
-          {label && chosen ? <Text style={styles.label}>{label}</Text> : null}
+          {/* A label that differs from the hint shows over it even while nothing is chosen. */}
+          {label && (chosen || label !== hint) ? <Text style={styles.label}>{label}</Text> : null}
           <Text style={chosen ? styles.value : styles.hint} numberOfLines={1}>
             {chosen?.label ?? hint}
           </Text>
