@@ -211,7 +211,7 @@ describe('the transfer sheet', () => {
     expect(tpin.props.secureTextEntry).toBe(true);
     expect(tpin.props.maxLength).toBe(4);
     expect(screen.queryByRole('button', { name: 'Show' })).toBeNull();
-    expect(screen.getByText('₹2500.00')).toBeTruthy();
+    expect(screen.getByText('Current Bal: ₹2500.00')).toHaveStyle({ color: colors.green });
   });
 
   it.each([

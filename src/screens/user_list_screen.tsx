@@ -342,9 +342,8 @@ function TransferSheet({
         </Text>
         <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
       </View>
-      <Text variant="bodyMedium" style={styles.sheetBalance}>
-        {'Current Bal: '}
-        <Text style={styles.balance}>{`₹${user.balance}`}</Text>
+      <Text variant="bodyMedium" style={[styles.balance, styles.sheetBalance]}>
+        {`Current Bal: ₹${user.balance}`}
       </Text>
       <FormField
         label="Enter Amount"
