@@ -224,6 +224,17 @@ describe('the form', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
+  it('shows a long state name on one line, cut at its end', async () => {
+    api.getStateList.mockResolvedValue([
+      { id: 1, name: 'Dadra and Nagar Haveli and Daman and Diu' },
+    ]);
+    await open();
+    await press('Select State');
+    expect(screen.getByText('Dadra and Nagar Haveli and Daman and Diu').props.numberOfLines).toBe(
+      1,
+    );
+  });
+
   it('names the state list as loading until it arrives; no states leave it empty', async () => {
     let answer: (states: unknown[]) => void = () => undefined;
     api.getStateList.mockReturnValue(new Promise((resolve) => (answer = resolve)));

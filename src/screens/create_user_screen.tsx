@@ -212,6 +212,7 @@ export function CreateUserScreen() {
           hint={_isLoadingStates ? 'Loading States...' : 'Choose State'}
           label="Select State"
           items={_states}
+          singleLine
           selectedKey={_selectedState}
           onSelect={setSelectedState}
           error={errors.state}

@@ -29,6 +29,8 @@ export type DropdownProps = {
   disabled?: boolean;
   /** An icon drawn at the field's start (a Material Icons name). */
   icon?: IconName;
+  /** Each entry on one line, a long one cut with an ellipsis (default: long entries wrap). */
+  singleLine?: boolean;
   testID?: string;
 };
 
@@ -46,6 +48,7 @@ export function Dropdown({
   error,
   disabled = false,
   icon,
+  singleLine = false,
   testID,
 }: DropdownProps) {
   const [open, setOpen] = useState(false);
@@ -110,6 +113,7 @@ export function Dropdown({
                 <Entry
                   item={item}
                   selected={item.key === selectedKey}
+                  singleLine={singleLine}
                   onPress={() => {
                     setOpen(false);
                     onSelect(item.key);
@@ -127,10 +131,12 @@ export function Dropdown({
 const Entry = memo(function Entry({
   item,
   selected,
+  singleLine,
   onPress,
 }: {
   item: DropdownItem;
   selected: boolean;
+  singleLine: boolean;
   onPress: () => void;
 }) {
   return (
@@ -141,7 +147,9 @@ const Entry = memo(function Entry({
       onPress={onPress}
       style={[styles.entry, selected && styles.entrySelected]}
     >
-      <Text style={styles.entryText}>{item.label}</Text>
+      <Text style={styles.entryText} numberOfLines={singleLine ? 1 : undefined}>
+        {item.label}
+      </Text>
       {item.detail ? <Text style={styles.entryDetail}>{item.detail}</Text> : null}
     </Pressable>
   );
