@@ -39,6 +39,8 @@ export function TabStrip({
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
+            // The web build reads the selected tab from this one.
+            aria-selected={selected}
             onPress={() => onSelect(tab.key)}
             style={styles.tab}
           >
