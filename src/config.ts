@@ -54,8 +54,11 @@ export function isPortalAddress(address: string, origin: string = siteOrigin()):
   }
 }
 
-// Banner shown when the portal has no banners of its own, or a banner image fails to load.
-export const FALLBACK_BANNER_URL = 'https://placehold.co/600x250/002346/FFFFFF/png?text=Kelmar';
+// Banner shown when the portal has no banners of its own, or a banner image fails to load: the
+// picture bundled with the app (drawn by scripts/make-images.mjs), so an offline phone still shows
+// it, unless a build names an address of its own in EXPO_PUBLIC_FALLBACK_BANNER_URL.
+export const FALLBACK_BANNER_URL: string | null =
+  process.env.EXPO_PUBLIC_FALLBACK_BANNER_URL || null;
 
 // Host name of the UTI PSA partner whose cropping pages go to the upload helper in crop mode.
 export const PSA_PARTNER_HOST = 'psaonline.utiitsl.com';

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Easing,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -14,52 +13,24 @@ import {
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { requestCameraPermission, requestLocationPermission } from '../platform/permissions';
-import { Preferences, PrefKeys } from '../platform/preferences';
-import { ApiService } from '../services/api_service';
-import { isJsonMap, type JsonMap } from '../services/json';
-import { nativeDriver } from '../ui/moving_view';
+import type { IconName } from '../ui/icons';
 import { push } from '../ui/navigation';
 import { SideDrawer } from '../ui/side_drawer';
-import { removeCurrentSnackBar, showSnackBar } from '../ui/snackbar_queue';
+import { useSnackBarFoot } from '../ui/snackbar_host';
 import { colors, fontFaces } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
-import { AuthHelper } from '../utils/auth_helper';
-import { UpdateChecker } from '../utils/update_checker';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { BOTTOM_NAV_HEIGHT, CustomBottomNav } from '../widgets/custom_bottom_nav';
 import { CustomDrawer } from '../widgets/custom_drawer';
 import { AddMoneySheet, FLOAT_BUTTON_SIZE, FloatingButton } from './dashboard/add_money';
 import { AppBanner, NoticeBoard, PremiumBanners } from './dashboard/banners';
 import { CATALOGUE, PREMIUM_SECTION, type TileAction } from './dashboard/catalogue';
-import { KYC_DEFAULT_MESSAGE, KycDialog } from './dashboard/kyc_dialog';
-import { balanceText } from './dashboard/rules';
+import { KycDialog } from './dashboard/kyc_dialog';
 import { SectionEntrance, ServiceBlock } from './dashboard/service_block';
+import { useDashboard } from './dashboard/use_dashboard';
 
-export const DEFAULT_NOTICE = 'Welcome to Kelmar Service';
-export const ENTRANCE_MS = 900;
-export const FLOAT_MS = 3000;
+export { DEFAULT_NOTICE, ENTRANCE_MS, FLOAT_MS } from './dashboard/use_dashboard';
+
 const FOOT_SPACE = 105;
-// The standard ease-in-out curve (slow start, slow end) of the float movement.
-const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
-const BACKGROUND = '#F6F8FC';
-
-/** The state's operations. They use only setters, refs and animated values, so they are stable. */
-type Operations = {
-  loadData: () => Promise<void>;
-  _loadBanners: () => Promise<void>;
-  _loadPremiumBanners: () => Promise<void>;
-  _checkKycStatus: () => Promise<void>;
-  _checkPermissions: () => Promise<void>;
-  openWebPage: (title: string, path: string) => Promise<void>;
-  openHistoryPage: (title: string, endpoint: string) => void;
-  _onBottomNavTap: (index: number) => void;
-  _showComingSoon: (name: string) => void;
-  _onTileTap: (action: TileAction) => void;
-  _openFundRequest: () => Promise<void>;
-  _onKycUpdate: () => Promise<void>;
-  _refreshAll: () => void;
-};
 
 /** The fixed part of the page: sections 0 to 6 with their entrance. Rendered once per width. */
 const Catalogue = memo(function Catalogue({
@@ -98,7 +69,7 @@ function QuickAction({
   onPress,
 }: {
   label: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   color: string;
   onPress: () => void;
 }) {
@@ -119,23 +90,27 @@ function QuickAction({
 
 const QuickActions = memo(function QuickActions({
   isLoading,
-  ops,
+  onAddWallet,
+  onRefresh,
+  onFundRequest,
 }: {
   isLoading: boolean;
-  ops: Operations;
+  onAddWallet: () => void;
+  onRefresh: () => void;
+  onFundRequest: () => void;
 }) {
   return (
     <View style={styles.quickRow}>
       <QuickAction
         label="Add Wallet"
         icon="add-card"
-        color="#2563EB"
-        onPress={() => void ops.openWebPage('Add Money', 'addMoney.php')}
+        color={colors.royalBlue}
+        onPress={onAddWallet}
       />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Refresh"
-        onPress={ops._refreshAll}
+        onPress={onRefresh}
         style={styles.refreshButton}
       >
         {isLoading ? (
@@ -147,8 +122,8 @@ const QuickActions = memo(function QuickActions({
       <QuickAction
         label="Fund Request"
         icon="request-quote"
-        color="#059669"
-        onPress={() => void ops._openFundRequest()}
+        color={colors.emerald}
+        onPress={onFundRequest}
       />
     </View>
   );
@@ -163,289 +138,28 @@ const Footer = memo(function Footer() {
   );
 });
 
-type StateHooks = {
-  mounted: RefObject<boolean>;
-  _entryController: Animated.Value;
-  setUserData: (value: JsonMap | null) => void;
-  setNoticeText: (value: string) => void;
-  setIsLoading: (value: boolean) => void;
-  setIsBannerLoading: (value: boolean) => void;
-  setIsPremiumLoading: (value: boolean) => void;
-  setSelectedIndex: (value: number) => void;
-  setAppLottieUrl: (value: string) => void;
-  setBannerUrls: (value: string[]) => void;
-  setPremiumBanners: (value: JsonMap[]) => void;
-  setKycMessage: (value: string | null) => void;
-};
-
-/**
- * Builds the state's operations once per screen. They reach the state only through its setters,
- * the mounted ref and the entrance value, so every child can hold them without re-rendering.
- */
-function createOperations({
-  mounted,
-  _entryController,
-  setUserData,
-  setNoticeText,
-  setIsLoading,
-  setIsBannerLoading,
-  setIsPremiumLoading,
-  setSelectedIndex,
-  setAppLottieUrl,
-  setBannerUrls,
-  setPremiumBanners,
-  setKycMessage,
-}: StateHooks): Operations {
-  const restartEntrance = () => {
-    // setValue stops an entrance still running, so a reload starts it from the beginning.
-    _entryController.setValue(0);
-    Animated.timing(_entryController, {
-      toValue: 1,
-      duration: ENTRANCE_MS,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    }).start();
-  };
-
-  const _checkKycStatus = async () => {
-    try {
-      const answer = await ApiService.checkKycPopup();
-      if (!mounted.current) return;
-      if (answer.status === true && answer.show_modal === true) {
-        const msg = answer.msg;
-        if (msg === undefined || msg === null) setKycMessage(KYC_DEFAULT_MESSAGE);
-        else if (typeof msg === 'string') setKycMessage(msg);
-        else throw new TypeError('"msg" is not text');
-      }
-    } catch {
-      // No dialog and no message: the reminder comes back with the next successful load.
-    }
-  };
-
-  const loadData = async () => {
-    if (!mounted.current) return;
-    setIsLoading(true);
-    try {
-      const note = await Preferences.getString(PrefKeys.webNote);
-      if (note && mounted.current) setNoticeText(note);
-      const answer = await ApiService.getUserInfo();
-      if (!mounted.current) return;
-      if (answer.status === false) {
-        // Refused token, no token or no network alike: the session cannot be verified.
-        await AuthHelper.forceLogout(() => mounted.current);
-        return;
-      }
-      if (answer.status === true) {
-        const results = answer.results;
-        if (!isJsonMap(results)) throw new TypeError('"results" is not an object');
-        const lottie = results.app_lottie_url;
-        setAppLottieUrl(typeof lottie === 'string' ? lottie : '');
-        setUserData(results);
-        setIsLoading(false);
-        restartEntrance();
-        void _checkKycStatus();
-      }
-      // Any other "status": the load stays under way until a later one succeeds.
-    } catch {
-      if (mounted.current) setIsLoading(false);
-    }
-  };
-
-  const _loadBanners = async () => {
-    let urls: string[];
-    try {
-      urls = await ApiService.getBanners();
-    } catch {
-      urls = [];
-    }
-    if (!mounted.current) return;
-    setBannerUrls(Array.isArray(urls) ? urls : []);
-    setIsBannerLoading(false);
-  };
-
-  const _loadPremiumBanners = async () => {
-    let banners: JsonMap[];
-    try {
-      banners = await ApiService.getPremiumBanners();
-    } catch {
-      banners = [];
-    }
-    if (!mounted.current) return;
-    setPremiumBanners(Array.isArray(banners) ? banners : []);
-    setIsPremiumLoading(false);
-  };
-
-  const _checkPermissions = async () => {
-    // Asked once at start; the screens that need them ask again themselves.
-    await requestCameraPermission();
-    await requestLocationPermission();
-  };
-
-  const openWebPage = async (title: string, path: string) => {
-    await push('WebViewScreen', { title, url: path, isCropMode: false });
-    await loadData();
-  };
-
-  const openHistoryPage = (title: string, endpoint: string) => {
-    void push('HistoryScreen', { title, endpoint });
-  };
-
-  const _onBottomNavTap = (index: number) => {
-    setSelectedIndex(index);
-    if (index === 1) openHistoryPage('Wallet History', 'walletHistory.php');
-    else if (index === 2) void push('ProfileScreen');
-    else if (index === 3) void push('SupportScreen');
-  };
-
-  const _showComingSoon = (name: string) => {
-    removeCurrentSnackBar();
-    showSnackBar(`${name} service is coming soon.`, { floating: true, bottomOffset: 90 });
-  };
-
-  const _openFundRequest = async () => {
-    await push('FundRequestScreen');
-    await loadData();
-  };
-
-  const _onTileTap = (action: TileAction) => {
-    switch (action.kind) {
-      case 'web':
-        void openWebPage(action.title, action.path);
-        return;
-      case 'history':
-        openHistoryPage(action.title, action.endpoint);
-        return;
-      case 'nsdl':
-        void push('NsdlPanScreen', { mode: action.mode }).then(loadData);
-        return;
-      case 'screen':
-        void push(action.route);
-        return;
-      case 'soon':
-        _showComingSoon(action.name);
-        return;
-      case 'upiSoon':
-        showSnackBar('UPI Cash WDL is coming soon!', { color: colors.orange, durationMs: 2000 });
-        return;
-    }
-  };
-
-  const _onKycUpdate = async () => {
-    setKycMessage(null);
-    await push('KycScreen');
-    // The dashboard may have gone with the KYC screen (a logout reset the stack): ask nothing then.
-    if (!mounted.current) return;
-    void loadData();
-    void _checkKycStatus();
-  };
-
-  const _refreshAll = () => {
-    void loadData();
-    void _loadBanners();
-    void _loadPremiumBanners();
-  };
-
-  return {
-    loadData,
-    _loadBanners,
-    _loadPremiumBanners,
-    _checkKycStatus,
-    _checkPermissions,
-    openWebPage,
-    openHistoryPage,
-    _onBottomNavTap,
-    _showComingSoon,
-    _onTileTap,
-    _openFundRequest,
-    _onKycUpdate,
-    _refreshAll,
-  };
-}
-
 /** The home screen: balance, banners, notice, the service catalogue and the ways out of it. */
 export function DashboardScreen() {
-  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const { width: pageWidth } = useWindowDimensions();
-
-  const [_userData, setUserData] = useState<JsonMap | null>(null);
-  const [_noticeText, setNoticeText] = useState(DEFAULT_NOTICE);
-  const [_isLoading, setIsLoading] = useState(true);
-  const [_isBannerLoading, setIsBannerLoading] = useState(true);
-  const [_isPremiumLoading, setIsPremiumLoading] = useState(true);
-  const [_selectedIndex, setSelectedIndex] = useState(0);
-  const [_appLottieUrl, setAppLottieUrl] = useState('');
-  const [_bannerUrls, setBannerUrls] = useState<string[]>([]);
-  const [_premiumBanners, setPremiumBanners] = useState<JsonMap[]>([]);
-  const [kycMessage, setKycMessage] = useState<string | null>(null);
+  const { state, ops } = useDashboard();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
-  // The two animation controllers: progress values run by the native driver on the UI thread.
-  const [_entryController] = useState(() => new Animated.Value(0));
-  const [_floatController] = useState(() => new Animated.Value(0));
-
-  const [ops] = useState(() =>
-    createOperations({
-      mounted,
-      _entryController,
-      setUserData,
-      setNoticeText,
-      setIsLoading,
-      setIsBannerLoading,
-      setIsPremiumLoading,
-      setSelectedIndex,
-      setAppLottieUrl,
-      setBannerUrls,
-      setPremiumBanners,
-      setKycMessage,
-    }),
-  );
-
-  useEffect(() => {
-    const float = Animated.loop(
-      Animated.sequence([
-        Animated.timing(_floatController, {
-          toValue: 1,
-          duration: FLOAT_MS,
-          easing: EASE_IN_OUT,
-          useNativeDriver: nativeDriver,
-        }),
-        Animated.timing(_floatController, {
-          toValue: 0,
-          duration: FLOAT_MS,
-          easing: EASE_IN_OUT,
-          useNativeDriver: nativeDriver,
-        }),
-      ]),
-    );
-    float.start();
-    void ops._checkPermissions();
-    void ops.loadData();
-    void ops._loadBanners();
-    void ops._loadPremiumBanners();
-    // After the first frame, and only while the dashboard is still shown.
-    const updateTimer = setTimeout(() => {
-      if (mounted.current) void UpdateChecker.checkForUpdate(() => mounted.current);
-    }, 0);
-    return () => {
-      clearTimeout(updateTimer);
-      float.stop();
-      _entryController.stopAnimation();
-    };
-  }, [ops, mounted, _entryController, _floatController]);
-
-  const _onRefresh = async () => {
-    setRefreshing(true);
-    await ops.loadData();
-    if (!mounted.current) return;
-    setRefreshing(false);
-    void ops._loadBanners();
-    void ops._loadPremiumBanners();
-  };
+  // Fixed snack bars (the orange "UPI Cash WDL" one) stand on the bottom bar, not over it.
+  useSnackBarFoot(BOTTOM_NAV_HEIGHT);
+  const {
+    _userData,
+    _isLoading,
+    _isPremiumLoading,
+    _premiumBanners,
+    _floatController,
+    _entryController,
+    kycMessage,
+  } = state;
 
   const closeDrawer = useMemo(() => () => setDrawerOpen(false), []);
+  const addWallet = useMemo(() => () => void ops.openWebPage('Add Money', 'addMoney.php'), [ops]);
+  const openFundRequest = useMemo(() => () => void ops._openFundRequest(), [ops]);
 
   const premium = useMemo(
     () => (
@@ -471,8 +185,8 @@ export function DashboardScreen() {
         <View style={styles.page}>
           <View style={[styles.statusBand, { height: insets.top }]} />
           <CustomAppBar
-            balance={balanceText(_userData)}
-            lottieUrl={_appLottieUrl}
+            balance={state.balance}
+            lottieUrl={state._appLottieUrl}
             onNotificationTap={() => void push('NotificationScreen')}
             onMenuTap={() => setDrawerOpen(true)}
           />
@@ -487,12 +201,22 @@ export function DashboardScreen() {
                 alwaysBounceVertical
                 overScrollMode="always"
                 contentContainerStyle={styles.column}
-                refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+                refreshControl={
+                  <RefreshControl
+                    refreshing={state.refreshing}
+                    onRefresh={() => void ops._onRefresh()}
+                  />
+                }
               >
-                <AppBanner isLoading={_isBannerLoading} urls={_bannerUrls} />
-                <NoticeBoard noticeText={_noticeText} />
+                <AppBanner isLoading={state._isBannerLoading} urls={state._bannerUrls} />
+                <NoticeBoard noticeText={state._noticeText} />
                 <View style={styles.gap} />
-                <QuickActions isLoading={_isLoading} ops={ops} />
+                <QuickActions
+                  isLoading={_isLoading}
+                  onAddWallet={addWallet}
+                  onRefresh={ops._refreshAll}
+                  onFundRequest={openFundRequest}
+                />
                 <Catalogue
                   pageWidth={pageWidth}
                   entry={_entryController}
@@ -504,7 +228,7 @@ export function DashboardScreen() {
               </ScrollView>
             )}
           </View>
-          <CustomBottomNav currentIndex={_selectedIndex} onTap={ops._onBottomNavTap} />
+          <CustomBottomNav currentIndex={state._selectedIndex} onTap={ops._onBottomNavTap} />
           {/* The centre button, its middle on the bar's top edge, inside the notch. */}
           <View
             pointerEvents="box-none"
@@ -538,8 +262,8 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { flex: 1, backgroundColor: BACKGROUND },
-  statusBand: { backgroundColor: '#673AB7' },
+  page: { flex: 1, backgroundColor: colors.pageGround },
+  statusBand: { backgroundColor: colors.deepPurple },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingBottom: FOOT_SPACE, flexGrow: 1 },

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -30,12 +30,24 @@ function subscribeFoot(listener: () => void) {
  * (the snack bar adds that itself). Floating ones keep the distance they were given.
  */
 export function useSnackBarFoot(height: number): void {
-  useFocusEffect(
-    useCallback(() => {
+  // Read from the context, not useNavigation(): a page drawn outside a navigator (tests,
+  // previews) keeps the foot while it is shown.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) {
       setFoot(height);
       return () => setFoot(0);
-    }, [height]),
-  );
+    }
+    if (navigation.isFocused()) setFoot(height);
+    const unsubscribe = [
+      navigation.addListener('focus', () => setFoot(height)),
+      navigation.addListener('blur', () => setFoot(0)),
+    ];
+    return () => {
+      for (const stop of unsubscribe) stop();
+      setFoot(0);
+    };
+  }, [navigation, height]);
 }
 
 /** Draws the queue's current snack bar; timing is the queue's own. */

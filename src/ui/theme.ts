@@ -23,6 +23,20 @@ export const colors = {
   orange: '#EF6C00',
   blueAccent: '#448AFF',
   amber: '#FFC107',
+  /** The dashboard's status band and app bar accent. */
+  deepPurple: '#673AB7',
+  /** The dashboard's page ground (and the bottom bar's notch, cut to it). */
+  pageGround: '#F6F8FC',
+  /** The add-money button's gradient. */
+  violet: '#7C3AED',
+  violetLight: '#A855F7',
+  royalBlue: '#2563EB',
+  royalBlueDark: '#1D4ED8',
+  emerald: '#059669',
+  /** An image's ground while it loads. */
+  imageGround: '#E5E7EB',
+  /** Secondary text on a coloured card. */
+  whiteSoft: 'rgba(255,255,255,0.7)',
   /** The page-loading bar over embedded pages. */
   progressOrange: '#FF9800',
   /** The deletion card's ground and edge on the policies page. */

@@ -117,6 +117,18 @@ describe('useLoad: when and with what it runs', () => {
     expect(result.current.isLoading).toBe(loading);
   });
 
+  it('loaded turns true when the first load ends and stays true through reloads', async () => {
+    const { load, calls } = manualLoad();
+    const { result } = renderHook(() => useLoad(load, [] as string[]));
+    expect(result.current.loaded).toBe(false);
+    await act(async () => calls[0].answer.reject(new Error('down')));
+    expect(result.current.loaded).toBe(true);
+    await act(async () => {
+      void result.current.reload();
+    });
+    expect([result.current.isLoading, result.current.loaded]).toEqual([true, true]);
+  });
+
   it('each call is given the value now shown, so a failed load can keep it', async () => {
     const { load, calls } = manualLoad();
     const { result } = renderHook(() => useLoad(load, ['initial']));

@@ -7,6 +7,11 @@ export type Load<T> = {
   value: T;
   /** True while the latest load runs (and before the first one, when it runs on mount). */
   isLoading: boolean;
+  /**
+   * True once a load has ended (answered or failed): what "only before the first load ends"
+   * spinners test, since `isLoading` turns true again on every reload.
+   */
+  loaded: boolean;
   /** Runs the load again; resolves when this call has finished (or been overtaken). */
   reload: () => Promise<void>;
   /** Sets the value by hand (an answer the screen got some other way). */
@@ -35,6 +40,7 @@ export function useLoad<T>(
   const auto = options.auto ?? true;
   const [value, setValueState] = useState<T>(initial);
   const [isLoading, setLoading] = useState(auto);
+  const [loaded, setLoaded] = useState(false);
   const latest = useRef(0);
   const mounted = useRef(true);
   const current = useRef(value);
@@ -60,13 +66,17 @@ export function useLoad<T>(
       next = await loadRef.current(current.current);
     } catch (error) {
       debugLog(`${prefix.current ?? 'Load failed: '}${describe(error)}`);
-      if (mounted.current && call === latest.current) setLoading(false);
+      if (mounted.current && call === latest.current) {
+        setLoading(false);
+        setLoaded(true);
+      }
       return;
     }
     if (!mounted.current || call !== latest.current) return;
     current.current = next;
     setValueState(next);
     setLoading(false);
+    setLoaded(true);
   }, []);
 
   useEffect(() => {
@@ -79,5 +89,5 @@ export function useLoad<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { value, isLoading, reload, setValue };
+  return { value, isLoading, loaded, reload, setValue };
 }

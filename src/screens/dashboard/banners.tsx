@@ -5,8 +5,7 @@ import { memo, useCallback, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { FALLBACK_BANNER_URL, siteRoot } from '../../config';
-import type { JsonMap } from '../../services/json';
+import { FALLBACK_BANNER_URL } from '../../config';
 import { launchUrl } from '../../platform/url_launcher';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { MovingView } from '../../ui/moving_view';
@@ -14,7 +13,11 @@ import { isOpenableOutside } from '../../utils/outside_links';
 import { fontFaces } from '../../ui/theme';
 import { AutoCarousel } from './auto_carousel';
 import { Marquee } from './marquee';
-import { getGradient, premiumImageAddress, recordText, stripHtml } from './rules';
+import { stripHtml, type PremiumBanner } from './rules';
+
+const FALLBACK_BANNER = FALLBACK_BANNER_URL
+  ? { uri: FALLBACK_BANNER_URL }
+  : require('../../../assets/images/banner_fallback.png');
 
 const BANNER_HEIGHT = 165;
 const PREMIUM_HEIGHT = 168;
@@ -26,27 +29,32 @@ const PREMIUM_SLIDE_MS = 800;
 const PREMIUM_PERIOD_MS = 6000;
 const FLOAT_LIFT = 0.08; // of the image's own height
 const PREMIUM_IMAGE_WIDTH = 140;
+const PREMIUM_IMAGE_OVERHANG = 5;
+const PREMIUM_TEXT_CLEARANCE = PREMIUM_IMAGE_WIDTH - PREMIUM_IMAGE_OVERHANG + 8;
 // The card sits inside its carousel page with room above and below for its shadow; the image
 // spans the card, so its own height (what the float is a fraction of) is the card's.
 const PREMIUM_CARD_MARGIN = 8;
 export const PREMIUM_IMAGE_HEIGHT = PREMIUM_HEIGHT - 2 * PREMIUM_CARD_MARGIN;
 
-/** A banner image: grey box with a spinner while it loads, the fallback banner when it fails. */
-export const BannerCard = memo(function BannerCard({ url }: { url: string }) {
+/**
+ * A banner image: grey box with a spinner while it loads, the fallback banner when it fails.
+ * `url` null: the fallback banner itself.
+ */
+export const BannerCard = memo(function BannerCard({ url }: { url: string | null }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={styles.bannerCard}>
       <MediaBoundary
         fallback={
           <Image
-            source={{ uri: FALLBACK_BANNER_URL }}
+            source={FALLBACK_BANNER}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
           />
         }
       >
         <Image
-          source={{ uri: state === 'failed' ? FALLBACK_BANNER_URL : url }}
+          source={state === 'failed' || url === null ? FALLBACK_BANNER : { uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onLoad={() => setState((s) => (s === 'loading' ? 'shown' : s))}
@@ -90,7 +98,7 @@ export const AppBanner = memo(function AppBanner({
     return (
       <View style={[styles.bannerBox, styles.single]}>
         <View style={{ width: pageWidth, height: BANNER_HEIGHT }}>
-          <BannerCard url={FALLBACK_BANNER_URL} />
+          <BannerCard url={null} />
         </View>
       </View>
     );
@@ -123,13 +131,8 @@ export const NoticeBoard = memo(function NoticeBoard({ noticeText }: { noticeTex
   );
 });
 
-function PremiumCard({ record, float }: { record: JsonMap; float: Animated.Value }) {
-  const [first, second] = getGradient(recordText(record, 'bg_color_class'));
-  const image = premiumImageAddress(recordText(record, 'image_url'), siteRoot());
-  const badge = recordText(record, 'badge_text');
-  const buttonText = recordText(record, 'btn_text');
-  const link = recordText(record, 'btn_link');
-  const hasLink = record.btn_link !== undefined && record.btn_link !== null;
+function PremiumCard({ banner, float }: { banner: PremiumBanner; float: Animated.Value }) {
+  const [first, second] = banner.gradient;
   const [imageFailed, setImageFailed] = useState(false);
   const [floating] = useState(() => ({
     translateY: float.interpolate({
@@ -138,6 +141,7 @@ function PremiumCard({ record, float }: { record: JsonMap; float: Animated.Value
     }),
   }));
   const [drivers] = useState(() => [float]);
+  const { button } = banner;
   return (
     <View style={[styles.premiumShadow, { shadowColor: first }]}>
       <LinearGradient
@@ -146,46 +150,52 @@ function PremiumCard({ record, float }: { record: JsonMap; float: Animated.Value
         end={{ x: 1, y: 0.5 }}
         style={styles.premiumCard}
       >
-        {image !== '' && !imageFailed ? (
-          <MovingView
-            style={styles.premiumImage}
-            motion={floating}
-            drivers={drivers}
-            testID="premium-image"
-          >
-            <MediaBoundary fallback={null}>
-              <Image
-                source={{ uri: image }}
-                style={StyleSheet.absoluteFill}
-                contentFit="contain"
-                onError={() => setImageFailed(true)}
-              />
-            </MediaBoundary>
-          </MovingView>
+        {banner.image !== '' && !imageFailed ? (
+          // The clip box spans the card and ends at its right edge: the image inside it overhangs
+          // that edge and floats up without ever drawing outside the card.
+          <View style={styles.premiumImageClip} pointerEvents="none">
+            <MovingView
+              style={styles.premiumImage}
+              motion={floating}
+              drivers={drivers}
+              testID="premium-image"
+            >
+              <MediaBoundary fallback={null}>
+                <Image
+                  source={{ uri: banner.image }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="contain"
+                  onError={() => setImageFailed(true)}
+                />
+              </MediaBoundary>
+            </MovingView>
+          </View>
         ) : null}
         <View style={styles.premiumText}>
-          {badge.trim() !== '' ? (
+          {banner.badge !== null ? (
             <View style={styles.premiumBadge}>
-              <Text style={styles.premiumBadgeText}>{badge}</Text>
+              <Text style={styles.premiumBadgeText}>{banner.badge}</Text>
             </View>
           ) : null}
           <Text style={styles.premiumTitle} numberOfLines={2}>
-            {recordText(record, 'title')}
+            {banner.title}
           </Text>
           <Text style={styles.premiumSubtitle} numberOfLines={1}>
-            {recordText(record, 'subtitle')}
+            {banner.subtitle}
           </Text>
-          {buttonText.trim() !== '' ? (
+          {button !== null ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={buttonText}
+              accessibilityLabel={button.text}
               style={styles.premiumButton}
               onPress={() => {
                 // Only an https:// page or a store page; any other address does nothing.
-                if (hasLink && isOpenableOutside(link)) void launchUrl(link);
+                if (button.link !== null && isOpenableOutside(button.link)) {
+                  void launchUrl(button.link);
+                }
               }}
             >
-              <Text style={[styles.premiumButtonText, { color: first }]}>{buttonText}</Text>
+              <Text style={[styles.premiumButtonText, { color: first }]}>{button.text}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -201,15 +211,14 @@ export const PremiumBanners = memo(function PremiumBanners({
   float,
 }: {
   isLoading: boolean;
-  banners: JsonMap[];
+  banners: PremiumBanner[];
   float: Animated.Value;
 }) {
   const { width } = useWindowDimensions();
   const pageWidth = Math.round(width * PAGE_FRACTION);
+  // Keyed by the record's address: a card that shows another image after a reload starts over.
   const renderItem = useCallback(
-    ({ item }: { item: JsonMap }) => (
-      <PremiumCard key={recordText(item, 'image_url')} record={item} float={float} />
-    ),
+    ({ item }: { item: PremiumBanner }) => <PremiumCard key={item.key} banner={item} float={float} />,
     [float],
   );
   if (isLoading || banners.length === 0) return null;
@@ -272,8 +281,25 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   premiumCard: { flex: 1, borderRadius: 18, overflow: 'hidden', justifyContent: 'center' },
-  premiumImage: { position: 'absolute', top: 0, bottom: 0, right: -5, width: PREMIUM_IMAGE_WIDTH },
-  premiumText: { paddingLeft: 16, paddingRight: 125, justifyContent: 'center' },
+  // Card-high, from 135 px before the right edge to the edge (the image's overhang is clipped).
+  premiumImageClip: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: PREMIUM_IMAGE_WIDTH - PREMIUM_IMAGE_OVERHANG,
+    overflow: 'hidden',
+  },
+  premiumImage: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: -PREMIUM_IMAGE_OVERHANG,
+    width: PREMIUM_IMAGE_WIDTH,
+  },
+  // Clear of the image: the part of it inside the card and a small gap (125 would let the text
+  // run 10 px under it).
+  premiumText: { paddingLeft: 16, paddingRight: PREMIUM_TEXT_CLEARANCE, justifyContent: 'center' },
   premiumBadge: {
     alignSelf: 'flex-start',
     backgroundColor: '#FFD740',

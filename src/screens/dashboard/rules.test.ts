@@ -6,6 +6,7 @@ import {
   gridColumns,
   marqueeLegs,
   premiumImageAddress,
+  readPremiumBanner,
   sectionCurve,
   sectionProgress,
   sectionRange,
@@ -183,5 +184,71 @@ describe('carousel', () => {
     ['a drag that began mid-slide settles on the page nearest', 2.4, 0.2, 0, 3],
   ])('%s', (_case, start, dragLeftPages, velocity, target) => {
     expect(swipeTarget(start, -dragLeftPages, velocity)).toBe(target);
+  });
+});
+
+describe('readPremiumBanner', () => {
+  const ROOT = 'https://portal.example.in/';
+  const full = {
+    image_url: '/media/p.svg',
+    bg_color_class: 'bg-gradient-orange',
+    badge_text: 'NEW',
+    title: 'Gold',
+    subtitle: 'Coupons',
+    btn_text: 'Buy',
+    btn_link: 'https://portal.example.in/app/buy.php',
+  };
+  it.each([
+    [
+      'every field',
+      full,
+      {
+        image: 'https://portal.example.in/media/p.svg',
+        gradient: ['#F12711', '#F5AF19'],
+        badge: 'NEW',
+        title: 'Gold',
+        subtitle: 'Coupons',
+        button: { text: 'Buy', link: 'https://portal.example.in/app/buy.php' },
+      },
+    ],
+    [
+      'no field at all',
+      {},
+      {
+        image: '',
+        gradient: ['#667EEA', '#764BA2'],
+        badge: null,
+        title: '',
+        subtitle: '',
+        button: null,
+      },
+    ],
+    [
+      'blank badge and caption, a caption without a link',
+      { badge_text: '  ', btn_text: ' ', title: 7 },
+      { badge: null, button: null, title: '7' },
+    ],
+    ['a caption without a link', { btn_text: 'Go' }, { button: { text: 'Go', link: null } }],
+    [
+      'fields of other JSON types',
+      { image_url: 5, title: { a: 1 }, subtitle: true, btn_text: 'Go', btn_link: 12 },
+      {
+        image: 'https://portal.example.in/5',
+        title: '',
+        subtitle: 'true',
+        button: { text: 'Go', link: '12' },
+      },
+    ],
+  ])('%s', (_, record, expected) => {
+    expect(readPremiumBanner(record, ROOT)).toMatchObject(expected);
+  });
+
+  it('keys differ by place and by address, so a reload with another image starts the card over', () => {
+    const keys = [
+      readPremiumBanner(full, ROOT, 0).key,
+      readPremiumBanner(full, ROOT, 1).key,
+      readPremiumBanner({ ...full, image_url: 'x.svg' }, ROOT, 0).key,
+    ];
+    expect(new Set(keys).size).toBe(3);
   });
 });

@@ -1,5 +1,6 @@
 // Pure rules of the dashboard: text cleaning, colour tables, address forming and the timing of
 // the section entrance. No React here, so each rule is tested with tables.
+import { displayText, type JsonMap } from '../../services/json';
 
 /**
  * The notice as one plain line. The portal stores it as HTML. Each step passes over the text
@@ -97,19 +98,50 @@ export function gridColumns(gridWidth: number): number {
  * The balance for the app bar: the server's text unchanged, a number in its JSON form, "0" when
  * there is no user data or no balance.
  */
-export function balanceText(userData: Record<string, unknown> | null): string {
-  const balance = userData?.balance;
-  if (typeof balance === 'string') return balance;
-  if (typeof balance === 'number') return String(balance);
-  return '0';
+export function balanceText(userData: JsonMap | null): string {
+  return displayText(userData?.balance) ?? '0';
 }
 
-/** A premium record's field for display: text as it is, numbers in their JSON form, else empty. */
-export function recordText(record: Record<string, unknown>, key: string): string {
-  const value = record[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+/** One premium banner as the card draws it; read once from its wire record. */
+export type PremiumBanner = {
+  /** Stable across reloads for the same record: the card keeps its image state. */
+  key: string;
+  gradient: Gradient;
+  /** The image's full address; empty: no image. */
+  image: string;
+  /** The small label above the title; null when absent or blank. */
+  badge: string | null;
+  title: string;
+  subtitle: string;
+  /** The pill button; null when its caption is absent or blank. */
+  button: { text: string; link: string | null } | null;
+};
+
+// A field for display: text as it is, numbers and booleans in their JSON form, else empty.
+const field = (record: JsonMap, key: string) => displayText(record[key]) ?? '';
+
+/**
+ * A premium banner record of `api_premium_banners.php` (every field optional; a missing or
+ * non-text field counts as empty) as the card's view model. `index` keeps two records with the
+ * same image apart.
+ */
+export function readPremiumBanner(record: JsonMap, siteRoot: string, index = 0): PremiumBanner {
+  const image = premiumImageAddress(field(record, 'image_url'), siteRoot);
+  const badge = field(record, 'badge_text');
+  const buttonText = field(record, 'btn_text');
+  const hasLink = record.btn_link !== undefined && record.btn_link !== null;
+  return {
+    key: `${index}:${image}`,
+    gradient: getGradient(field(record, 'bg_color_class')),
+    image,
+    badge: badge.trim() === '' ? null : badge,
+    title: field(record, 'title'),
+    subtitle: field(record, 'subtitle'),
+    button:
+      buttonText.trim() === ''
+        ? null
+        : { text: buttonText, link: hasLink ? field(record, 'btn_link') : null },
+  };
 }
 
 /** How the notice line moves; every pass is the same. */

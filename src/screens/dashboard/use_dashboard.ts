@@ -1,0 +1,366 @@
+// The dashboard's state and operations, apart from its layout: the user info load with the
+// forced logout and the KYC reminder, the banner loads, the two animation controllers, and what
+// every tile, button and tab does. The screen component only draws what this gives it.
+import { useEffect, useState, type RefObject } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { siteRoot } from '../../config';
+import { requestCameraPermission, requestLocationPermission } from '../../platform/permissions';
+import { Preferences, PrefKeys } from '../../platform/preferences';
+import { ApiService } from '../../services/api_service';
+import { isJsonMap, isTrue, textOrNull, type JsonMap } from '../../services/json';
+import { nativeDriver } from '../../ui/moving_view';
+import { push } from '../../ui/navigation';
+import { removeCurrentSnackBar, showSnackBar } from '../../ui/snackbar_queue';
+import { colors } from '../../ui/theme';
+import { useLoad } from '../../ui/use_load';
+import { useMounted } from '../../ui/use_mounted';
+import { AuthHelper } from '../../utils/auth_helper';
+import { debugLog } from '../../utils/log';
+import { UpdateChecker } from '../../utils/update_checker';
+import type { TileAction } from './catalogue';
+import { KYC_DEFAULT_MESSAGE } from './kyc_dialog';
+import { balanceText, readPremiumBanner, type PremiumBanner } from './rules';
+
+export const DEFAULT_NOTICE = 'Welcome to Kelmar Service';
+export const ENTRANCE_MS = 900;
+export const FLOAT_MS = 3000;
+/** The floating "coming soon" snack bar stands this far above the bottom edge, over the bar. */
+export const COMING_SOON_OFFSET = 90;
+// The standard ease-in-out curve (slow start, slow end) of the float movement.
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** The state's operations. They use only setters, refs and animated values, so they are stable. */
+export type DashboardOperations = {
+  loadData: () => Promise<void>;
+  _loadBanners: () => Promise<void>;
+  _loadPremiumBanners: () => Promise<void>;
+  _checkKycStatus: () => Promise<void>;
+  _checkPermissions: () => Promise<void>;
+  openWebPage: (title: string, path: string) => Promise<void>;
+  openHistoryPage: (title: string, endpoint: string) => void;
+  _onBottomNavTap: (index: number) => void;
+  _showComingSoon: (name: string) => void;
+  _onTileTap: (action: TileAction) => void;
+  _openFundRequest: () => Promise<void>;
+  _onKycUpdate: () => Promise<void>;
+  _refreshAll: () => void;
+  /** Pull-to-refresh: the user info first (its spinner is the gesture's), then the banners. */
+  _onRefresh: () => Promise<void>;
+};
+
+export type DashboardState = {
+  _userData: JsonMap | null;
+  /** The app bar's balance: the user info's "balance" as text, "0" without one. */
+  balance: string;
+  _noticeText: string;
+  _isLoading: boolean;
+  /** Only before the first load ends: later reloads replace the list in place. */
+  _isBannerLoading: boolean;
+  _isPremiumLoading: boolean;
+  _selectedIndex: number;
+  _appLottieUrl: string;
+  _bannerUrls: string[];
+  _premiumBanners: PremiumBanner[];
+  /** The KYC reminder's text while it is shown; null: no reminder. */
+  kycMessage: string | null;
+  /** The pull-to-refresh spinner. */
+  refreshing: boolean;
+  _entryController: Animated.Value;
+  _floatController: Animated.Value;
+};
+
+type Setters = {
+  mounted: RefObject<boolean>;
+  _entryController: Animated.Value;
+  setUserData: (value: JsonMap | null) => void;
+  setNoticeText: (value: string) => void;
+  setIsLoading: (value: boolean) => void;
+  setSelectedIndex: (value: number) => void;
+  setAppLottieUrl: (value: string) => void;
+  setKycMessage: (value: string | null) => void;
+  setRefreshing: (value: boolean) => void;
+  reloadBanners: () => Promise<void>;
+  reloadPremiumBanners: () => Promise<void>;
+};
+
+/** The KYC reminder's text for a check answer; null: no reminder (a non-text "msg" included). */
+function kycReminder(answer: JsonMap): string | null {
+  if (!isTrue(answer.status) || !isTrue(answer.show_modal)) return null;
+  if (answer.msg === undefined || answer.msg === null) return KYC_DEFAULT_MESSAGE;
+  return textOrNull(answer.msg);
+}
+
+/**
+ * Builds the state's operations once per screen. They reach the state only through its setters,
+ * the mounted ref and the entrance value, so every child can hold them without re-rendering.
+ */
+function createOperations({
+  mounted,
+  _entryController,
+  setUserData,
+  setNoticeText,
+  setIsLoading,
+  setSelectedIndex,
+  setAppLottieUrl,
+  setKycMessage,
+  setRefreshing,
+  reloadBanners,
+  reloadPremiumBanners,
+}: Setters): DashboardOperations {
+  const restartEntrance = () => {
+    // setValue stops an entrance still running, so a reload starts it from the beginning.
+    _entryController.setValue(0);
+    Animated.timing(_entryController, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    }).start();
+  };
+
+  // No dialog when the check fails or answers oddly: the reminder comes back with the next
+  // successful load.
+  const _checkKycStatus = async () => {
+    const answer = await ApiService.checkKycPopup();
+    if (!mounted.current) return;
+    const message = kycReminder(answer);
+    if (message !== null) setKycMessage(message);
+  };
+
+  const readNotice = async (): Promise<string | null> => {
+    try {
+      return await Preferences.getString(PrefKeys.webNote);
+    } catch (error) {
+      // The store, not the server: the default notice stays.
+      debugLog('Error reading the notice: ', error);
+      return null;
+    }
+  };
+
+  const loadData = async () => {
+    if (!mounted.current) return;
+    setIsLoading(true);
+    const note = await readNotice();
+    if (note && mounted.current) setNoticeText(note);
+    const answer = await ApiService.getUserInfo();
+    if (!mounted.current) return;
+    if (answer.status === false) {
+      // Refused token, no token or no network alike: the session cannot be verified.
+      await AuthHelper.forceLogout(() => mounted.current);
+      return;
+    }
+    if (answer.status !== true) return; // stays under way until a later load succeeds
+    const results = answer.results;
+    if (!isJsonMap(results)) {
+      // Accepted without a record: nothing to show, and no KYC check.
+      setIsLoading(false);
+      return;
+    }
+    setAppLottieUrl(textOrNull(results.app_lottie_url) ?? '');
+    setUserData(results);
+    setIsLoading(false);
+    restartEntrance();
+    void _checkKycStatus();
+  };
+
+  const _checkPermissions = async () => {
+    // Asked once at start; the screens that need them ask again themselves.
+    await requestCameraPermission();
+    await requestLocationPermission();
+  };
+
+  const openWebPage = async (title: string, path: string) => {
+    await push('WebViewScreen', { title, url: path, isCropMode: false });
+    await loadData();
+  };
+
+  const openHistoryPage = (title: string, endpoint: string) => {
+    void push('HistoryScreen', { title, endpoint });
+  };
+
+  const _onBottomNavTap = (index: number) => {
+    setSelectedIndex(index);
+    if (index === 1) openHistoryPage('Wallet History', 'walletHistory.php');
+    else if (index === 2) void push('ProfileScreen');
+    else if (index === 3) void push('SupportScreen');
+  };
+
+  const _showComingSoon = (name: string) => {
+    removeCurrentSnackBar();
+    showSnackBar(`${name} service is coming soon.`, {
+      floating: true,
+      bottomOffset: COMING_SOON_OFFSET,
+    });
+  };
+
+  const _openFundRequest = async () => {
+    await push('FundRequestScreen');
+    await loadData();
+  };
+
+  const _onTileTap = (action: TileAction) => {
+    switch (action.kind) {
+      case 'web':
+        void openWebPage(action.title, action.path);
+        return;
+      case 'history':
+        openHistoryPage(action.title, action.endpoint);
+        return;
+      case 'nsdl':
+        void push('NsdlPanScreen', { mode: action.mode }).then(loadData);
+        return;
+      case 'screen':
+        void push(action.route);
+        return;
+      case 'soon':
+        _showComingSoon(action.name);
+        return;
+      case 'upiSoon':
+        showSnackBar('UPI Cash WDL is coming soon!', { color: colors.orange, durationMs: 2000 });
+        return;
+    }
+  };
+
+  const _onKycUpdate = async () => {
+    setKycMessage(null);
+    await push('KycScreen');
+    // The dashboard may have gone with the KYC screen (a logout reset the stack): ask nothing then.
+    if (!mounted.current) return;
+    void loadData();
+    void _checkKycStatus();
+  };
+
+  const _refreshAll = () => {
+    void loadData();
+    void reloadBanners();
+    void reloadPremiumBanners();
+  };
+
+  const _onRefresh = async () => {
+    setRefreshing(true);
+    await loadData();
+    if (!mounted.current) return;
+    setRefreshing(false);
+    void reloadBanners();
+    void reloadPremiumBanners();
+  };
+
+  return {
+    loadData,
+    _loadBanners: reloadBanners,
+    _loadPremiumBanners: reloadPremiumBanners,
+    _checkKycStatus,
+    _checkPermissions,
+    openWebPage,
+    openHistoryPage,
+    _onBottomNavTap,
+    _showComingSoon,
+    _onTileTap,
+    _openFundRequest,
+    _onKycUpdate,
+    _refreshAll,
+    _onRefresh,
+  };
+}
+
+/**
+ * The dashboard's state and operations. Starts, once per screen: the permission questions, the
+ * user info load, both banner loads, the float movement and (after the first frame) the update
+ * check; stops the movements when the screen goes.
+ */
+export function useDashboard(): { state: DashboardState; ops: DashboardOperations } {
+  const mounted = useMounted();
+  const [_userData, setUserData] = useState<JsonMap | null>(null);
+  const [_noticeText, setNoticeText] = useState(DEFAULT_NOTICE);
+  const [_isLoading, setIsLoading] = useState(true);
+  const [_selectedIndex, setSelectedIndex] = useState(0);
+  const [_appLottieUrl, setAppLottieUrl] = useState('');
+  const [kycMessage, setKycMessage] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The banner lists: ApiService gives an empty list on any failure. Started below, in the
+  // order the page asks for its data.
+  const banners = useLoad(() => ApiService.getBanners(), [] as string[], { auto: false });
+  const premium = useLoad(
+    async () =>
+      (await ApiService.getPremiumBanners()).map((record, index) =>
+        readPremiumBanner(record, siteRoot(), index),
+      ),
+    [] as PremiumBanner[],
+    { auto: false },
+  );
+
+  // The two animation controllers: progress values run by the native driver on the UI thread.
+  const [_entryController] = useState(() => new Animated.Value(0));
+  const [_floatController] = useState(() => new Animated.Value(0));
+
+  const [ops] = useState(() =>
+    createOperations({
+      mounted,
+      _entryController,
+      setUserData,
+      setNoticeText,
+      setIsLoading,
+      setSelectedIndex,
+      setAppLottieUrl,
+      setKycMessage,
+      setRefreshing,
+      reloadBanners: banners.reload,
+      reloadPremiumBanners: premium.reload,
+    }),
+  );
+
+  useEffect(() => {
+    const float = Animated.loop(
+      Animated.sequence([
+        Animated.timing(_floatController, {
+          toValue: 1,
+          duration: FLOAT_MS,
+          easing: EASE_IN_OUT,
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(_floatController, {
+          toValue: 0,
+          duration: FLOAT_MS,
+          easing: EASE_IN_OUT,
+          useNativeDriver: nativeDriver,
+        }),
+      ]),
+    );
+    float.start();
+    void ops._checkPermissions();
+    void ops.loadData();
+    void ops._loadBanners();
+    void ops._loadPremiumBanners();
+    // After the first frame, and only while the dashboard is still shown.
+    const updateTimer = setTimeout(() => {
+      if (mounted.current) void UpdateChecker.checkForUpdate(() => mounted.current);
+    }, 0);
+    return () => {
+      clearTimeout(updateTimer);
+      float.stop();
+      _entryController.stopAnimation();
+    };
+  }, [ops, mounted, _entryController, _floatController]);
+
+  return {
+    state: {
+      _userData,
+      balance: balanceText(_userData),
+      _noticeText,
+      _isLoading,
+      _isBannerLoading: !banners.loaded,
+      _isPremiumLoading: !premium.loaded,
+      _selectedIndex,
+      _appLottieUrl,
+      _bannerUrls: banners.value,
+      _premiumBanners: premium.value,
+      kycMessage,
+      refreshing,
+      _entryController,
+      _floatController,
+    },
+    ops,
+  };
+}
