@@ -93,6 +93,36 @@ export function useModalFocus<T extends View = View>(open: boolean): RefObject<T
 }
 
 /**
+ * Web build: while `inert` is true, the element `ref` is given takes no focus and no clicks and
+ * is hidden from screen readers (the closed drawer's entries, the page behind the open drawer).
+ * Android hides such views with importantForAccessibility, set by the caller.
+ */
+export function useInert(ref: RefObject<View | null>, inert: boolean): void {
+  useLayoutEffect(() => {
+    const element = asElement(ref.current);
+    if (!element) return;
+    if (inert) element.setAttribute('inert', '');
+    else element.removeAttribute('inert');
+  }, [ref, inert]);
+}
+
+/**
+ * Web build: when `open` turns true, focus moves to the element `target` is given (focusable by
+ * script, tabIndex -1); when it turns false, focus goes back to where it was, if that is still
+ * on the page.
+ */
+export function useFocusWhileOpen(open: boolean, target: RefObject<View | null>): void {
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const before = asElement(document.activeElement);
+    asElement(target.current)?.focus();
+    return () => {
+      if (before && document.contains(before)) before.focus();
+    };
+  }, [open, target]);
+}
+
+/**
  * Wraps the app's pages (not the overlay hosts): this is what goes out of reach while an overlay
  * is open.
  */

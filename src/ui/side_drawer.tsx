@@ -12,6 +12,7 @@ import {
   BackHandler,
   Easing,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -19,6 +20,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { useFocusWhileOpen, useInert } from './modal_focus';
 import { MovingView, nativeDriver } from './moving_view';
 import { colors } from './theme';
 
@@ -70,6 +72,13 @@ export function SideDrawer({
   // Hidden from touch and screen readers unless open or being dragged open.
   const shown = open || dragged;
   const at = useRef(open ? 1 : 0);
+  // Modal for the keyboard and screen readers too: the open drawer takes focus and leaves the
+  // page out of reach; the closed one is out of the focus order (inert on the web build).
+  const pageRef = useRef<View>(null);
+  const panelRef = useRef<View>(null);
+  useInert(pageRef, open);
+  useInert(panelRef, !shown);
+  useFocusWhileOpen(open, panelRef);
   const callbacks = useRef({ onOpen, onClose });
   useLayoutEffect(() => {
     callbacks.current = { onOpen, onClose };
@@ -111,7 +120,16 @@ export function SideDrawer({
       callbacks.current.onClose();
       return true;
     });
-    return () => subscription.remove();
+    // The web build's back key for an overlay.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') callbacks.current.onClose();
+    };
+    const keys = Platform.OS === 'web' && typeof document !== 'undefined' ? document : null;
+    keys?.addEventListener('keydown', onKey);
+    return () => {
+      subscription.remove();
+      keys?.removeEventListener('keydown', onKey);
+    };
   }, [open]);
 
   // One responder on the page for a swipe from its left edge (it claims the move before the
@@ -185,6 +203,7 @@ export function SideDrawer({
   return (
     <View style={styles.root}>
       <View
+        ref={pageRef}
         style={styles.root}
         aria-hidden={shown && open ? true : undefined}
         importantForAccessibility={shown && open ? 'no-hide-descendants' : 'auto'}
@@ -219,9 +238,20 @@ export function SideDrawer({
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
         {...responders.panel.panHandlers}
       >
-        <DrawerClosedContext.Provider value={closedCount}>
-          {renderDrawerContent()}
-        </DrawerClosedContext.Provider>
+        <View
+          ref={panelRef}
+          style={styles.root}
+          // Focusable by script only: focus is put here when the drawer opens.
+          tabIndex={-1}
+          role="dialog"
+          aria-modal={open}
+          accessibilityViewIsModal={open}
+          accessibilityLabel="Navigation menu"
+        >
+          <DrawerClosedContext.Provider value={closedCount}>
+            {renderDrawerContent()}
+          </DrawerClosedContext.Provider>
+        </View>
       </MovingView>
     </View>
   );

@@ -33,10 +33,13 @@ export const colors = {
   royalBlue: '#2563EB',
   royalBlueDark: '#1D4ED8',
   emerald: '#059669',
+  /** Pale grounds of the add-money options. */
+  blueSurface: '#EFF6FF',
+  greenSurface: '#ECFDF5',
+  /** Near-black titles. */
+  ink: '#111827',
   /** An image's ground while it loads. */
   imageGround: '#E5E7EB',
-  /** Secondary text on a coloured card. */
-  whiteSoft: 'rgba(255,255,255,0.7)',
   /** The page-loading bar over embedded pages. */
   progressOrange: '#FF9800',
   /** The deletion card's ground and edge on the policies page. */

@@ -12,7 +12,6 @@ import { LottieLogo } from './lottie_logo';
 export const APP_BAR_HEIGHT = 56;
 const LOGO_HEIGHT = 40;
 
-const DEEP_PURPLE = '#673AB7';
 const INDIGO = '#3F51B5';
 
 /** How the logo address is drawn. The ".json" test is case-sensitive: ".JSON" is an image. */
@@ -38,7 +37,7 @@ export function CustomAppBar({
 }) {
   return (
     <LinearGradient
-      colors={[DEEP_PURPLE, INDIGO]}
+      colors={[colors.deepPurple, INDIGO]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.bar}

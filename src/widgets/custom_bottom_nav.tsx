@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useState, type ComponentProps } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { IconName } from '../ui/icons';
 import { MovingView, nativeDriver } from '../ui/moving_view';
 import { colors, fontFaces } from '../ui/theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Height of the bar above the system's bottom inset (the bar adds that inset below itself). */
 export const BOTTOM_NAV_HEIGHT = 64;
@@ -17,11 +16,8 @@ export const BOTTOM_NAV_HEIGHT = 64;
 export const NOTCH_RADIUS = 32;
 const NOTCH_GAP = 2 * NOTCH_RADIUS + 8;
 
-const DEEP_PURPLE = '#673AB7';
 const LAVENDER = '#EDE7F6';
-const EDGE = '#E0E0E0';
 // The dashboard's page colour, which the notch lets show through the bar.
-const NOTCH_FILL = '#F6F8FC';
 // The pill grows from this fraction of its width as it appears.
 const PILL_START_SCALE = 0.6;
 const DURATION_MS = 300;
@@ -124,7 +120,7 @@ function NavItem(props: { icon: IconName; label: string; selected: boolean; onPr
         <MaterialIcons
           name={props.icon}
           size={22}
-          color={props.selected ? DEEP_PURPLE : colors.grey}
+          color={props.selected ? colors.deepPurple : colors.grey}
         />
         {props.selected ? (
           <MovingView motion={{ opacity: progress }} drivers={drivers}>
@@ -148,7 +144,7 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: EDGE,
+    borderTopColor: colors.border,
   },
   notchClip: {
     position: 'absolute',
@@ -166,9 +162,9 @@ const styles = StyleSheet.create({
     width: 2 * NOTCH_RADIUS,
     height: 2 * NOTCH_RADIUS,
     borderRadius: NOTCH_RADIUS,
-    backgroundColor: NOTCH_FILL,
+    backgroundColor: colors.pageGround,
     borderWidth: 1,
-    borderColor: EDGE,
+    borderColor: colors.border,
   },
   row: { height: BOTTOM_NAV_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   group: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
@@ -188,6 +184,6 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     fontFamily: fontFaces.bold,
     fontSize: 12,
-    color: DEEP_PURPLE,
+    color: colors.deepPurple,
   },
 });

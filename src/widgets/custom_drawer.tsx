@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect, useState, type ComponentProps } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getAppInfo, type AppInfo } from '../platform/app_info';
 import type { JsonMap } from '../services/json';
 import { endSession } from '../services/session';
+import type { IconName } from '../ui/icons';
 import { showDialog } from '../ui/dialogs';
 import { push, resetTo } from '../ui/navigation';
 import type { RouteName } from '../ui/routes';
@@ -16,8 +17,6 @@ import { colors, fontFaces } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { debugLog } from '../utils/log';
 import { drawerHeader, showsUserManagement } from './drawer_rules';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const LIGHT_BLUE = '#B3E5FC';
 const YELLOW = '#FFEB3B';
@@ -394,7 +393,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     textAlign: 'right',
   },
-  mobile: { fontSize: 12, color: 'rgba(255,255,255,0.7)', textAlign: 'right', marginTop: 2 },
+  mobile: { fontSize: 12, color: colors.paleWhite, textAlign: 'right', marginTop: 2 },
   badge: {
     marginTop: 6,
     backgroundColor: YELLOW,

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFaces } from '../../ui/theme';
+import { BottomSheet } from '../../ui/bottom_sheet';
+import type { IconName } from '../../ui/icons';
+import { colors, fontFaces } from '../../ui/theme';
 
 export const FLOAT_BUTTON_SIZE = 56;
 
@@ -17,7 +19,7 @@ export const FloatingButton = memo(function FloatingButton({ onPress }: { onPres
       style={styles.fabShadow}
     >
       <LinearGradient
-        colors={['#7C3AED', '#A855F7']}
+        colors={[colors.violet, colors.violetLight]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.fab}
@@ -36,7 +38,7 @@ function OptionCard({
   onPress,
 }: {
   label: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   color: string;
   background: string;
   onPress: () => void;
@@ -54,7 +56,10 @@ function OptionCard({
   );
 }
 
-/** The add-money bottom sheet: a handle, the title and the two ways to add money. */
+/**
+ * The add-money sheet (the kit's bottom sheet: drag, outside tap and back close it): the title and
+ * the two ways to add money.
+ */
 export function AddMoneySheet({
   visible,
   onClose,
@@ -67,29 +72,25 @@ export function AddMoneySheet({
   onFundRequest: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close" />
-      <View style={styles.sheet}>
-        <View style={styles.handle} />
-        <Text style={styles.title}>Select Payment Method</Text>
-        <View style={styles.options}>
-          <OptionCard
-            label="Scan QR / Online"
-            icon="qr-code-scanner"
-            color="#2563EB"
-            background="#EFF6FF"
-            onPress={onOnline}
-          />
-          <OptionCard
-            label="Fund Request"
-            icon="account-balance"
-            color="#059669"
-            background="#ECFDF5"
-            onPress={onFundRequest}
-          />
-        </View>
+    <BottomSheet visible={visible} onClose={onClose} accessibilityLabel="Select Payment Method">
+      <Text style={styles.title}>Select Payment Method</Text>
+      <View style={styles.options}>
+        <OptionCard
+          label="Scan QR / Online"
+          icon="qr-code-scanner"
+          color={colors.royalBlue}
+          background={colors.blueSurface}
+          onPress={onOnline}
+        />
+        <OptionCard
+          label="Fund Request"
+          icon="account-balance"
+          color={colors.emerald}
+          background={colors.greenSurface}
+          onPress={onFundRequest}
+        />
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     height: FLOAT_BUTTON_SIZE,
     borderRadius: FLOAT_BUTTON_SIZE / 2,
     elevation: 6,
-    shadowColor: '#7C3AED',
+    shadowColor: colors.violet,
     shadowOpacity: 0.35,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -110,24 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    paddingHorizontal: 18,
-    paddingTop: 10,
-    paddingBottom: 28,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#D1D5DB',
-    marginBottom: 14,
-  },
-  title: { fontFamily: fontFaces.bold, fontSize: 16, color: '#111827', marginBottom: 16 },
+  title: { fontFamily: fontFaces.bold, fontSize: 16, color: colors.ink, marginBottom: 16 },
   options: { flexDirection: 'row', gap: 12 },
   option: {
     flex: 1,

@@ -10,7 +10,7 @@ import { launchUrl } from '../../platform/url_launcher';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { MovingView } from '../../ui/moving_view';
 import { isOpenableOutside } from '../../utils/outside_links';
-import { fontFaces } from '../../ui/theme';
+import { colors, fontFaces } from '../../ui/theme';
 import { AutoCarousel } from './auto_carousel';
 import { Marquee } from './marquee';
 import { stripHtml, type PremiumBanner } from './rules';
@@ -46,11 +46,7 @@ export const BannerCard = memo(function BannerCard({ url }: { url: string | null
     <View style={styles.bannerCard}>
       <MediaBoundary
         fallback={
-          <Image
-            source={FALLBACK_BANNER}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-          />
+          <Image source={FALLBACK_BANNER} style={StyleSheet.absoluteFill} contentFit="cover" />
         }
       >
         <Image
@@ -218,7 +214,9 @@ export const PremiumBanners = memo(function PremiumBanners({
   const pageWidth = Math.round(width * PAGE_FRACTION);
   // Keyed by the record's address: a card that shows another image after a reload starts over.
   const renderItem = useCallback(
-    ({ item }: { item: PremiumBanner }) => <PremiumCard key={item.key} banner={item} float={float} />,
+    ({ item }: { item: PremiumBanner }) => (
+      <PremiumCard key={item.key} banner={item} float={float} />
+    ),
     [float],
   );
   if (isLoading || banners.length === 0) return null;
@@ -239,7 +237,7 @@ export const PremiumBanners = memo(function PremiumBanners({
 const styles = StyleSheet.create({
   bannerBox: { height: BANNER_HEIGHT, marginTop: 10, alignItems: 'center', overflow: 'hidden' },
   loadingBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     justifyContent: 'center',
     marginHorizontal: 12,
     borderRadius: 14,
@@ -249,9 +247,13 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: '#E5E7EB',
+    backgroundColor: colors.imageGround,
   },
-  bannerLoading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E5E7EB' },
+  bannerLoading: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.imageGround,
+  },
   notice: {
     height: 42,
     marginHorizontal: 12,
@@ -309,12 +311,12 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   premiumBadgeText: { fontFamily: fontFaces.bold, fontSize: 10, color: '#000000' },
-  premiumTitle: { fontFamily: fontFaces.bold, fontSize: 17, color: '#FFFFFF' },
-  premiumSubtitle: { fontFamily: fontFaces.regular, fontSize: 12, color: 'rgba(255,255,255,0.7)' },
+  premiumTitle: { fontFamily: fontFaces.bold, fontSize: 17, color: colors.white },
+  premiumSubtitle: { fontFamily: fontFaces.regular, fontSize: 12, color: colors.paleWhite },
   premiumButton: {
     alignSelf: 'flex-start',
     marginTop: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 6,

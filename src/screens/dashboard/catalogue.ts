@@ -1,5 +1,7 @@
 // The service catalogue: fixed in the app, the same for every agent. Each tile names what it
 // opens; the screen turns that into navigation, so the table can be checked on its own.
+import type { IconName } from '../../ui/icons';
+
 /** Screens a tile opens without params; nothing reloads when they close. */
 export type PlainRoute =
   | 'CouponPurchaseScreen'
@@ -12,7 +14,7 @@ export type PlainRoute =
  * A Material icon, or a bundled picture by its asset path. The app ships one icon font (Material
  * Icons, filled), so the two tiles meant to show outlined glyphs show the filled ones.
  */
-export type TileIcon = { kind: 'material'; name: string } | { kind: 'asset'; path: string };
+export type TileIcon = { kind: 'material'; name: IconName } | { kind: 'asset'; path: string };
 
 export type TileAction =
   /** The web page screen with the token; the user info reloads when it closes. */
@@ -40,12 +42,12 @@ export type Block = {
   section: number;
   title: string;
   tint: string;
-  icon: string;
+  icon: IconName;
   accent: string;
   tiles: readonly Tile[];
 };
 
-const m = (name: string): TileIcon => ({ kind: 'material', name });
+const m = (name: IconName): TileIcon => ({ kind: 'material', name });
 const web = (title: string, path: string): TileAction => ({ kind: 'web', title, path });
 const history = (title: string, endpoint: string): TileAction => ({
   kind: 'history',

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog } from '../../ui/dialogs';
-import { fontFaces } from '../../ui/theme';
+import { colors, fontFaces } from '../../ui/theme';
 
 export const KYC_DEFAULT_MESSAGE = 'KYC Update Required';
 
@@ -26,7 +26,7 @@ export function KycDialog({ message, onUpdate }: { message: string; onUpdate: ()
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Update Now" onPress={onUpdate}>
           <LinearGradient
-            colors={['#2563EB', '#1D4ED8']}
+            colors={[colors.royalBlue, colors.royalBlueDark]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.button}
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginHorizontal: 16,
   },
-  badgeText: { fontFamily: fontFaces.bold, fontSize: 14, color: '#FFFFFF', textAlign: 'center' },
+  badgeText: { fontFamily: fontFaces.bold, fontSize: 14, color: colors.white, textAlign: 'center' },
   note: {
     fontFamily: fontFaces.regular,
     fontSize: 13,
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
     marginVertical: 16,
   },
   button: { alignItems: 'center', paddingVertical: 14 },
-  buttonText: { fontFamily: fontFaces.bold, fontSize: 15, color: '#FFFFFF' },
+  buttonText: { fontFamily: fontFaces.bold, fontSize: 15, color: colors.white },
 });

@@ -3,7 +3,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MovingView } from '../../ui/moving_view';
-import { fontFaces } from '../../ui/theme';
+import { colors, fontFaces } from '../../ui/theme';
 import type { Block, Tile, TileAction, TileIcon } from './catalogue';
 import { SECTION_RISE, badgeColor, gridColumns, sectionCurve } from './rules';
 import { TILE_ASSETS } from './tile_assets';
@@ -56,13 +56,7 @@ function TileGlyph({ icon, color }: { icon: TileIcon; color: string }) {
     }
     return <MaterialIcons name="apps" size={26} color={color} />;
   }
-  return (
-    <MaterialIcons
-      name={icon.name as keyof typeof MaterialIcons.glyphMap}
-      size={26}
-      color={color}
-    />
-  );
+  return <MaterialIcons name={icon.name} size={26} color={color} />;
 }
 
 function ServiceItem({
@@ -118,11 +112,7 @@ export const ServiceBlock = memo(function ServiceBlock({
     <View style={styles.card}>
       <View style={[styles.header, { backgroundColor: block.tint }]}>
         <View style={styles.headerIcon}>
-          <MaterialIcons
-            name={block.icon as keyof typeof MaterialIcons.glyphMap}
-            size={18}
-            color={block.accent}
-          />
+          <MaterialIcons name={block.icon} size={18} color={block.accent} />
         </View>
         <Text style={styles.headerTitle} accessibilityRole="header">
           {block.title}
@@ -141,7 +131,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: BLOCK_MARGIN,
     marginTop: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 16,
     overflow: 'hidden',
     elevation: 2,
@@ -155,7 +145,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
@@ -193,5 +183,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  badgeText: { fontFamily: fontFaces.bold, fontSize: 7, color: '#FFFFFF' },
+  badgeText: { fontFamily: fontFaces.bold, fontSize: 7, color: colors.white },
 });
