@@ -117,6 +117,20 @@ export class PortalClient {
     await this.call('POST', `posp/${username}`, { state });
   }
 
+  /**
+   * Replaces one history of a demo agent with `count` generated lines of the last six days,
+   * newest first (long lists).
+   */
+  async seedHistory(
+    username: string,
+    kind: 'wallet' | 'tokens' | 'recharges' | 'fundRequests',
+    count: number,
+  ): Promise<number> {
+    return (
+      await this.call<{ count: number }>('POST', `agents/${username}/history`, { kind, count })
+    ).count;
+  }
+
   /** Balance, KYC, PSA and POSP state and the last wallet lines of a demo agent. */
   async agent(username: string): Promise<AgentSummary> {
     return this.call('GET', `agents/${username}`);

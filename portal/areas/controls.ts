@@ -5,7 +5,13 @@ import { faultKey, type Fault } from '../faults';
 import type { PortalApp, PortalContext } from '../http';
 import type { Portal } from '../portal';
 import { money, type Agent } from '../state';
-import { approveFundRequest, rejectFundRequest } from './wallet';
+import {
+  approveFundRequest,
+  HISTORY_KINDS,
+  rejectFundRequest,
+  seedHistory,
+  type HistoryKind,
+} from './wallet';
 import { decideKyc } from './kyc';
 import { decidePsa } from './pan';
 
@@ -113,6 +119,18 @@ export function registerControls(app: PortalApp, portal: Portal): void {
   app.get('/__portal/agents/:username', (c) => {
     const agent = agentOr404(c);
     return agent ? c.json(summary(agent)) : c.json({ error: 'no such agent' }, 404);
+  });
+
+  // {kind: "wallet" | "tokens" | "recharges" | "fundRequests", count}: replaces that history of
+  // the agent with `count` generated lines of the last six days (long-list tests and benchmarks).
+  app.post('/__portal/agents/:username/history', async (c) => {
+    const agent = agentOr404(c);
+    if (!agent) return c.json({ error: 'no such agent' }, 404);
+    const { kind, count } = await json(c);
+    if (!HISTORY_KINDS.includes(kind as HistoryKind) || typeof count !== 'number') {
+      return c.json({ error: `kind is one of ${HISTORY_KINDS.join(', ')}; count a number` }, 400);
+    }
+    return c.json({ ok: true, count: seedHistory(agent, kind as HistoryKind, count) });
   });
 
   app.get('/__portal/fund-requests', (c) => {

@@ -2,7 +2,15 @@
 // transaction histories, and disputes on recharges.
 import { ok, refuse, signedIn, text, type Body, type PortalApp } from '../http';
 import type { Portal } from '../portal';
-import { money, now, toNumber, type Agent, type PortalState, type Row } from '../state';
+import {
+  formatDateTime,
+  money,
+  now,
+  toNumber,
+  type Agent,
+  type PortalState,
+  type Row,
+} from '../state';
 
 const PAYMENT_MODES = ['IMPS', 'NEFT', 'RTGS', 'UPI', 'CASH', 'CDM'];
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -73,6 +81,80 @@ export function rejectFundRequest(state: PortalState, id: string, remark: string
   found.row.status = 'Rejected';
   if (remark) found.row.remark = remark;
   return { username: found.agent.username };
+}
+
+export const HISTORY_KINDS = ['wallet', 'tokens', 'recharges', 'fundRequests'] as const;
+export type HistoryKind = (typeof HISTORY_KINDS)[number];
+
+const OPERATORS = ['Airtel Prepaid', 'Jio Prepaid', 'Vi Prepaid', 'BSNL Prepaid', 'Tata Play DTH'];
+const STATUSES = ['Success', 'Success', 'Success', 'Pending', 'Failed'];
+
+/**
+ * Replaces one history of an agent with `count` generated lines spread over the last six days,
+ * newest first: the long histories that months of trade leave (the list benchmark's data).
+ */
+export function seedHistory(agent: Agent, kind: HistoryKind, count: number): number {
+  const n = Math.max(0, Math.min(Math.floor(count), 20000));
+  const span = 6 * 24 * 60 * 60 * 1000;
+  const start = Date.now();
+  const rows: Row[] = [];
+  for (let i = 0; i < n; i += 1) {
+    const date_time = formatDateTime(new Date(start - Math.floor((span * i) / Math.max(n, 1))));
+    const amount = money(50 + ((i * 37) % 950));
+    const closing_balance = money(1000 + ((i * 113) % 9000));
+    const status = STATUSES[i % STATUSES.length];
+    const id = String(900000 + i);
+    if (kind === 'wallet') {
+      rows.push({
+        date_time,
+        type: i % 3 === 0 ? 'credit' : 'debit',
+        amount,
+        closing_balance,
+        mode: i % 3 === 0 ? 'UPI' : 'Wallet',
+        remark: i % 3 === 0 ? 'Money added' : `Recharge ${OPERATORS[i % OPERATORS.length]}`,
+        order_id: `WL${id}`,
+        status,
+      });
+    } else if (kind === 'tokens') {
+      rows.push({
+        date_time,
+        operator: 'UTI PAN Coupon',
+        qty: 1 + (i % 10),
+        number: `KLMRT${agent.user_id}`,
+        order_id: `TK${id}`,
+        amount,
+        closing_balance,
+        status,
+      });
+    } else if (kind === 'recharges') {
+      rows.push({
+        date_time,
+        operator: OPERATORS[i % OPERATORS.length],
+        number: `98${String(10000000 + i).slice(-8)}`,
+        amount,
+        ref_id: status === 'Pending' ? undefined : `OP${id}`,
+        order_id: `RC${id}`,
+        margin: money(toNumber(amount) * 0.03),
+        closing_balance,
+        status,
+        is_dispute: 'No',
+      });
+    } else {
+      rows.push({
+        id: `FR${id}`,
+        date_time,
+        bank: 'HDFC Bank',
+        mode: 'IMPS',
+        amount,
+        reference: `UTR${id}`,
+        remark: '',
+        status: status === 'Success' ? 'Approved' : status === 'Failed' ? 'Rejected' : 'Pending',
+        closing_balance,
+      });
+    }
+  }
+  agent[kind] = rows;
+  return n;
 }
 
 export function registerWallet(app: PortalApp, portal: Portal): void {
