@@ -16,57 +16,14 @@
 // app starts: the production build is measured as shipped, with nothing added to it.
 //   CHROMIUM_PATH   the browser (else chromium on PATH)
 //   BENCH_DETAIL=1  also print which components each idle commit rendered
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import { chromium } from '@playwright/test';
-
+import { launchChromium, median, phoneContext, signIn } from './bench_browser.mjs';
 import { startPortal } from './portal_process.mjs';
-import { buildWeb, root, webBuildIsCurrent } from './web_build.mjs';
+import { buildWeb, webBuildIsCurrent } from './web_build.mjs';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '3', 10) || 3;
 const SETTLE_MS = 2000; // after the content: the 900 ms entrance and the banner images
 const IDLE_MS = 10_000;
 const AGENT = 'retailer';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
-}
-
-/** The demo agent's credentials, from the seed (never from app code). */
-function demoCredentials() {
-  const seed = JSON.parse(readFileSync(path.join(root, 'portal', 'seed.json'), 'utf8'));
-  const agent = seed.agents.find((a) => a.username === AGENT);
-  const otp = seed.settings?.otp?.code;
-  if (!agent || typeof otp !== 'string') throw new Error(`the seed has no ${AGENT} or OTP`);
-  return { username: agent.username, password: agent.password, otp };
-}
-
-/** Both sign-in stages against the simulator; returns the session token. */
-async function signIn(url) {
-  const { username, password, otp } = demoCredentials();
-  const post = async (body) =>
-    (
-      await fetch(`${url}/app/userLogin.php`, { method: 'POST', body: JSON.stringify(body) })
-    ).json();
-  const first = await post({ username, password });
-  if (first.status !== true) throw new Error(`sign-in refused: ${first.message}`);
-  const second = await post({ otp_token: first.otp_token, otp });
-  if (second.status !== true || typeof second.app_token !== 'string') {
-    throw new Error(`OTP refused: ${second.message}`);
-  }
-  return second.app_token;
-}
 
 /**
  * Runs in the page before the app: stores the token, counts React commits (optionally naming
@@ -130,12 +87,7 @@ function pageProbe({ token, detail }) {
 }
 
 async function oneRun(browser, url, token, detail) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   try {
     await page.addInitScript(pageProbe, { token, detail });
@@ -169,12 +121,6 @@ async function oneRun(browser, url, token, detail) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main() {
   if (!process.env.BENCH_SKIP_BUILD && !webBuildIsCurrent()) {
     console.log('bench: building the web app (expo export -p web)...');
@@ -182,18 +128,14 @@ async function main() {
   }
   const portal = await startPortal('dist-web');
   const { url } = portal;
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   let browser;
   try {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: isRoot ? ['--no-sandbox'] : [],
-    });
+    browser = await launchChromium();
     const detail = process.env.BENCH_DETAIL === '1';
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) {
       await fetch(`${url}/__portal/reset`, { method: 'POST' });
-      const token = await signIn(url);
+      const token = await signIn(url, AGENT);
       const run = await oneRun(browser, url, token, detail);
       runs.push(run);
       console.log(

@@ -1,9 +1,10 @@
 import type { JsonMap } from '../services/json';
 import {
+  CardCache,
   cardKindFor,
   disputeState,
   historyCard,
-  historyCards,
+  historyEntries,
   receiptText,
   statusTone,
   type CardKind,
@@ -223,52 +224,45 @@ describe('receipt', () => {
   });
 });
 
-describe('the list of an answer', () => {
+describe('the lines of an answer', () => {
   it.each<[string, JsonMap, number]>([
     ['status true without results', { status: true }, 0],
     ['results that are not a list', { status: true, results: 'none' }, 0],
     ['status as text', { status: 'true', results: [{}] }, 0],
     ['elements that are not objects skipped', { status: true, results: [1, null, {}, 'x'] }, 1],
   ])('%s', (_case, answer, count) => {
-    expect(historyCards(answer, 'T', 'walletHistory.php')).toHaveLength(count);
+    expect(historyEntries(answer)).toHaveLength(count);
   });
 
-  it('keys by order id, numbered when it repeats', () => {
-    const answer = { status: true, results: [{ order_id: 'A' }, { order_id: 'A' }, {}, {}] };
-    expect(historyCards(answer, 'T', 'x').map((c) => c.key)).toEqual([
+  it('keys by order id, else reference, numbered when it repeats', () => {
+    const answer = {
+      status: true,
+      results: [{ order_id: 'A' }, { order_id: 'A' }, { reference: 'U' }, {}, {}],
+    };
+    expect(historyEntries(answer).map((e) => e.key)).toEqual([
       'A#1',
       'A#2',
+      'U#1',
       'record#1',
       'record#2',
     ]);
   });
 
-  it('keeps the card object of a record that did not change', () => {
-    const first = historyCards(
-      {
-        status: true,
-        results: [
-          { order_id: 'A', status: 'Success', is_dispute: 'No' },
-          { order_id: 'B', status: 'Success', is_dispute: 'No' },
-        ],
-      },
-      'T',
-      'rechargeHistory.php',
-    );
-    const second = historyCards(
-      {
-        status: true,
-        results: [
-          { order_id: 'A', status: 'Success', is_dispute: 'Yes' },
-          { order_id: 'B', status: 'Success', is_dispute: 'No' },
-        ],
-      },
-      'T',
-      'rechargeHistory.php',
-      first,
-    );
+  it('keeps the card object of a line that did not change across a reload', () => {
+    const answer = (isDispute: string) => ({
+      status: true,
+      results: [
+        { order_id: 'A', status: 'Success', is_dispute: isDispute },
+        { order_id: 'B', status: 'Success', is_dispute: 'No' },
+      ],
+    });
+    const cache = new CardCache('T', 'rechargeHistory.php');
+    const first = historyEntries(answer('No')).map((e) => cache.card(e));
+    const entries = historyEntries(answer('Yes'));
+    const second = entries.map((e) => cache.card(e));
     expect(second[0]).not.toBe(first[0]);
     expect(second[0].dispute).toBe('review');
     expect(second[1]).toBe(first[1]);
+    expect(cache.card(entries[0])).toBe(second[0]);
   });
 });

@@ -207,32 +207,55 @@ function sameCard(a: HistoryCard, b: HistoryCard): boolean {
   );
 }
 
+/** One line of a history answer: its record as sent, and the key its card keeps across reloads. */
+export type HistoryEntry = { key: string; record: JsonMap };
+
 /**
- * The cards of a history answer: its "results" list when "status" is true, else none. Elements
- * that are not objects are skipped. Keys stay the same across reloads (the order identifier,
- * numbered when it repeats), and a card equal to one shown before is that same object, so a
- * memoized card redraws only when its record changed.
+ * The lines of a history answer: its "results" list when "status" is true, else none. Elements
+ * that are not objects are skipped. Keys are the order identifier (else the reference), numbered
+ * when it repeats, so a reload gives an unchanged line the same key. Only this light pass runs
+ * over the whole answer; a card is read from its record when the list first draws it.
  */
-export function historyCards(
-  answer: JsonMap,
-  title: string,
-  endpoint: string,
-  previous: readonly HistoryCard[] = [],
-): HistoryCard[] {
+export function historyEntries(answer: JsonMap): HistoryEntry[] {
   if (answer.status !== true) return [];
   const results = listOrNull(answer.results) ?? [];
-  const kind = cardKindFor(endpoint);
-  const before = new Map(previous.map((card) => [card.key, card]));
   const seen = new Map<string, number>();
-  const cards: HistoryCard[] = [];
-  for (const element of results) {
-    if (!isJsonMap(element)) continue;
-    const base = read(element, 'order_id') ?? read(element, 'reference') ?? 'record';
+  const entries: HistoryEntry[] = [];
+  for (const record of results) {
+    if (!isJsonMap(record)) continue;
+    const base = read(record, 'order_id') ?? read(record, 'reference') ?? 'record';
     const n = (seen.get(base) ?? 0) + 1;
     seen.set(base, n);
-    const card = historyCard(element, kind, title, endpoint, `${base}#${n}`);
-    const old = before.get(card.key);
-    cards.push(old && sameCard(old, card) ? old : card);
+    entries.push({ key: `${base}#${n}`, record });
   }
-  return cards;
+  return entries;
+}
+
+/**
+ * The cards of one screen, read from their records on first draw. A record read before gives the
+ * same card object; after a reload, a card equal to the one shown under its key is that same
+ * object too, so a memoized card redraws only when its line changed (a dispute's new state).
+ */
+export class CardCache {
+  private readonly byRecord = new WeakMap<JsonMap, HistoryCard>();
+  private readonly byKey = new Map<string, HistoryCard>();
+  private readonly kind: CardKind;
+
+  constructor(
+    private readonly title: string,
+    private readonly endpoint: string,
+  ) {
+    this.kind = cardKindFor(endpoint);
+  }
+
+  card(entry: HistoryEntry): HistoryCard {
+    const known = this.byRecord.get(entry.record);
+    if (known && known.key === entry.key) return known;
+    const fresh = historyCard(entry.record, this.kind, this.title, this.endpoint, entry.key);
+    const old = this.byKey.get(entry.key);
+    const card = old && sameCard(old, fresh) ? old : fresh;
+    this.byKey.set(entry.key, card);
+    this.byRecord.set(entry.record, card);
+    return card;
+  }
 }

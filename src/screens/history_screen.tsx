@@ -21,11 +21,13 @@ import { useLoad } from '../ui/use_load';
 import { useSubmit } from '../ui/use_submit';
 import { formatDayMonth, formatYmd } from '../utils/date_format';
 import {
-  historyCards,
+  CardCache,
+  historyEntries,
   type CardIcon,
   type DetailRow,
   type DisputeState,
   type HistoryCard,
+  type HistoryEntry,
   type Tone,
 } from './history_rules';
 
@@ -57,20 +59,21 @@ export function HistoryScreen({
   const [_toDate, setToDate] = useState(() => new Date(opened));
   const [pickerOpen, setPickerOpen] = useState(false);
   const range = useRef({ from: _fromDate, to: _toDate });
-  const list = useRef<FlatList<HistoryCard>>(null);
+  const list = useRef<FlatList<HistoryEntry>>(null);
+  const [cards] = useState(() => new CardCache(title, endpoint));
 
   const {
     value: _records,
     isLoading: _isLoading,
     reload: loadHistory,
-  } = useLoad<HistoryCard[]>(
-    async (previous) => {
+  } = useLoad<HistoryEntry[]>(
+    async () => {
       const answer = await ApiService.getHistory(
         endpoint,
         formatYmd(range.current.from),
         formatYmd(range.current.to),
       );
-      return historyCards(answer, title, endpoint, previous);
+      return historyEntries(answer);
     },
     [],
     { logPrefix: 'Error loading history: ' },
@@ -117,10 +120,10 @@ export function HistoryScreen({
   const _shareTransaction = useCallback((receipt: string) => void shareText(receipt), []);
 
   const renderItem = useCallback(
-    ({ item }: { item: HistoryCard }) => (
-      <HistoryCardView card={item} onShare={_shareTransaction} onDispute={onDispute} />
+    ({ item }: { item: HistoryEntry }) => (
+      <HistoryCardView card={cards.card(item)} onShare={_shareTransaction} onDispute={onDispute} />
     ),
-    [_shareTransaction, onDispute],
+    [cards, _shareTransaction, onDispute],
   );
 
   return (
@@ -149,6 +152,8 @@ export function HistoryScreen({
           keyExtractor={keyOf}
           renderItem={renderItem}
           contentContainerStyle={styles.listContent}
+          // Cards are tall (a third of a screen): five screens' worth stays mounted, not seven.
+          windowSize={5}
           testID="history-list"
         />
       </ListBody>
@@ -166,7 +171,7 @@ export function HistoryScreen({
   );
 }
 
-const keyOf = (card: HistoryCard) => card.key;
+const keyOf = (entry: HistoryEntry) => entry.key;
 
 type CardProps = {
   card: HistoryCard;
