@@ -9,12 +9,13 @@
 //      in on a fresh phone-sized profile, and opens "Wallet History" from the dashboard,
 //   4. prints, per size: the time from the history answer's last byte (the browser's resource
 //      timing) to the first card on the page; the cards mounted then; the most cards mounted at
-//      any point while scrolling, one step of two screens at a time, to the last line; and the JS
+//      any point while scrolling to the last line, one screen every two frames; and the JS
 //      heap once there (after a garbage collection), beside the heap on the dashboard before.
 //
 // Figures only: nothing here passes or fails.
 //   CHROMIUM_PATH         the browser (else chromium on PATH)
 //   BENCH_CPU_SLOWDOWN=4  Chromium's CPU throttling, as a low-end phone (default 1: none)
+//   BENCH_DETAIL=1        also print the scroll steps that led to each run's peak of mounted cards
 import { launchChromium, median, phoneContext, signIn } from './bench_browser.mjs';
 import { startPortal } from './portal_process.mjs';
 import { buildWeb, webBuildIsCurrent } from './web_build.mjs';
@@ -57,25 +58,32 @@ async function heapMb(cdp) {
   return usedSize / (1024 * 1024);
 }
 
-/** Scrolls the list two screens at a time to its end; returns the most cards mounted at once. */
+/**
+ * Scrolls the list to its end one screen every two frames (a fast fling, some 30 screens a
+ * second); returns the most cards mounted at once, and the cards mounted at the end.
+ */
 async function scrollToEnd(page, lastOrderId) {
   return page.evaluate(
     async ({ list, card, last }) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
       const scroller = document.querySelector(list);
       let most = document.querySelectorAll(card).length;
+      const trace = [];
+      let peak = [];
       for (let guard = 0; guard < 100000; guard += 1) {
-        scroller.scrollTop += scroller.clientHeight * 2;
-        scroller.dispatchEvent(new Event('scroll'));
+        scroller.scrollTop += scroller.clientHeight;
         await frame();
         await frame();
-        most = Math.max(most, document.querySelectorAll(card).length);
+        const count = document.querySelectorAll(card).length;
+        trace.push([Math.round(scroller.scrollTop), scroller.scrollHeight, count]);
+        if (count > most) peak = trace.slice(-4);
+        most = Math.max(most, count);
         const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
         if (atEnd && document.body.innerText.includes(last)) break;
       }
       // Let the list settle at the end before it is counted.
       for (let i = 0; i < 10; i += 1) await frame();
-      return { most, atEnd: document.querySelectorAll(card).length };
+      return { most, atEnd: document.querySelectorAll(card).length, peak };
     },
     { list: LIST, card: CARD, last: lastOrderId },
   );
@@ -100,6 +108,11 @@ async function oneRun(browser, url, token, size) {
     if (probe.answerAt === null) throw new Error('no resource timing for walletHistory.php');
     // The generated lines are numbered from 900000, newest first: the last one ends the list.
     const scrolled = await scrollToEnd(page, `WL${900000 + size - 1}`);
+    if (process.env.BENCH_DETAIL) {
+      console.log(
+        `    steps up to the peak [scrollTop, scrollHeight, cards]: ${JSON.stringify(scrolled.peak)}`,
+      );
+    }
     return {
       firstCards: probe.firstCardAt - probe.answerAt,
       cardsAtFirst: probe.cardsAtFirst,

@@ -152,7 +152,9 @@ export function HistoryScreen({
           keyExtractor={keyOf}
           renderItem={renderItem}
           contentContainerStyle={styles.listContent}
-          // Cards are tall (a third of a screen): five screens' worth stays mounted, not seven.
+          // Cards are tall (a third of a screen): four cover the first screen, and five screens'
+          // worth stays mounted, not seven. The first cards are never unmounted by the list.
+          initialNumToRender={4}
           windowSize={5}
           testID="history-list"
         />
