@@ -2,7 +2,25 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Providers } from '../../test/providers';
+import { MyApp } from '../main';
 import { CRASH_TITLE, CrashPage, ErrorBoundary, MediaBoundary } from './error_boundary';
+import { navigationRef } from './navigation';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// A page that throws while drawing, as an answer it cannot draw would make it; the dashboard it
+// leads back to is a plain stand-in.
+jest.mock('../screens/notification_screen', () => ({
+  NotificationScreen: () => {
+    throw new TypeError('bad answer');
+  },
+}));
+jest.mock('../screens/dashboard_screen', () => {
+  const { Text: PlainText } = jest.requireActual('react-native');
+  return { DashboardScreen: () => <PlainText>Dashboard page</PlainText> };
+});
 
 const { __store: store } = jest.requireMock('expo-secure-store') as {
   __store: Map<string, string>;
@@ -61,20 +79,29 @@ describe('the app-wide page after a drawing failure', () => {
   }
 
   it.each([
-    ['a stored session', 'tok-1', 'Back to the dashboard', 'DashboardScreen'],
-    ['no session', null, 'Go to login', 'LoginScreen'],
-  ])(
-    'with %s: one way back (%s), and the store is left as it was',
-    async (_c, token, label, route) => {
-      if (token) store.set('app_token', token);
-      store.set('web_note', 'note');
-      const onRecover = renderCrash();
-      expect(screen.getByText(CRASH_TITLE)).toBeTruthy();
-      fireEvent.press(await screen.findByRole('button', { name: label }));
-      expect(onRecover).toHaveBeenCalledWith(route);
-      expect(screen.getByText('Dashboard')).toBeTruthy();
-      expect(store.get('app_token') ?? null).toBe(token);
-      expect(store.get('web_note')).toBe('note');
-    },
-  );
+    ['a stored session', 'Back to the dashboard', 'tok-1', 'DashboardScreen'],
+    ['no session', 'Go to login', null, 'LoginScreen'],
+  ])('with %s: "%s", and the store is left as it was', async (_c, label, token, route) => {
+    if (token) store.set('app_token', token);
+    store.set('web_note', 'note');
+    const onRecover = renderCrash();
+    expect(screen.getByText(CRASH_TITLE)).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    expect(onRecover).toHaveBeenCalledWith(route);
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+    expect(store.get('app_token') ?? null).toBe(token);
+    expect(store.get('web_note')).toBe('note');
+  });
+});
+
+describe('the root of the app', () => {
+  it('a page that throws gives the plain page; its button opens the dashboard, the store kept', async () => {
+    store.set('app_token', 'tok-1');
+    render(<MyApp initialRouteName="NotificationScreen" />);
+    expect(await screen.findByText(CRASH_TITLE)).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Back to the dashboard' }));
+    expect(await screen.findByText('Dashboard page')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('DashboardScreen');
+    expect(store.get('app_token')).toBe('tok-1');
+  });
 });

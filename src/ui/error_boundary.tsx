@@ -56,7 +56,7 @@ export function MediaBoundary({
 }
 
 export const CRASH_TITLE = 'Something went wrong';
-export const CRASH_TEXT = 'This page could not be shown. You are still signed in where you were.';
+export const CRASH_TEXT = 'This page could not be shown. You are still signed in.';
 
 /**
  * The page shown when the app itself failed to draw. Nothing in the store is touched: a signed-in
