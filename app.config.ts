@@ -17,6 +17,13 @@ const { withReleaseBuild } = require('./plugins/release_build');
 //   KELMAR_PORTAL_PINS, KELMAR_PIN_EXPIRY   optional public-key pins of the portal's host
 const env = process.env;
 
+// Expo's tree shaking (unused exports left out of the production bundle; it needs the optimised
+// graph) in every build of this tree: the config is read by the same process that bundles, so
+// `expo export`, `expo run:android --variant release` and a cloud build all get it. A value set in
+// the environment wins (`EXPO_UNSTABLE_TREE_SHAKING=0` builds without, to compare).
+env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const packageId = env.KELMAR_ANDROID_PACKAGE || 'com.kelmar.app';
 const versionName = env.KELMAR_VERSION_NAME || '1.0.0';
 const buildNumber = Number.parseInt(env.KELMAR_BUILD_NUMBER || '1', 10);

@@ -32,11 +32,25 @@ export function webBuildIsCurrent() {
   return built > 0 && SOURCES.every((source) => newest(path.join(root, source)) <= built);
 }
 
+/**
+ * The environment of every export the project makes: offline, and with Expo's tree shaking
+ * (unused exports dropped from the production bundle; it needs the optimised graph). A variable
+ * already set wins, so `EXPO_UNSTABLE_TREE_SHAKING=0` measures a build without it.
+ */
+export function buildEnv() {
+  return {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '1',
+    EXPO_UNSTABLE_TREE_SHAKING: process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '1',
+  };
+}
+
 /** Runs the export; returns true when it succeeded. */
 export function buildWeb() {
   const built = builtAt();
   const clear = built === 0 || CONFIG.some((file) => newest(path.join(root, file)) > built);
-  const env = { ...process.env, EXPO_OFFLINE: '1' };
+  const env = buildEnv();
   delete env.EXPO_PUBLIC_SITE_ROOT;
   const args = ['export', '-p', 'web', '--output-dir', 'dist-web', ...(clear ? ['--clear'] : [])];
   const result = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), args, {
