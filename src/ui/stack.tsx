@@ -1,30 +1,78 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { NsdlPage } from '../screens/nsdl_page';
-import { ChangeTpinScreen } from '../screens/change_tpin_screen';
-import { CouponPurchaseScreen } from '../screens/coupon_purchase_screen';
-import { CreateUserScreen } from '../screens/create_user_screen';
 import { DashboardScreen } from '../screens/dashboard_screen';
-import { FindPanScreen } from '../screens/find_pan_screen';
-import { FundRequestScreen } from '../screens/fund_request_screen';
-import { HistoryScreen } from '../screens/history_screen';
-import { IncompletePanScreen } from '../screens/incomplete_pan_screen';
-import { InsuranceScreen } from '../screens/insurance_screen';
-import { KycScreen } from '../screens/kyc_screen';
 import { LoginScreen } from '../screens/login_screen';
-import { NotificationScreen } from '../screens/notification_screen';
-import { NsdlHistoryScreen } from '../screens/nsdl_history_screen';
-import { NsdlPanScreen } from '../screens/nsdl_pan_screen';
-import { PolicyScreen } from '../screens/policy_screen';
-import { ProfileScreen } from '../screens/profile_screen';
 import { SplashScreen } from '../screens/splash_screen';
-import { SupportScreen } from '../screens/support_screen';
-import { UserListScreen } from '../screens/user_list_screen';
-import { VirtualMouseScreen } from '../screens/virtual_mouse_screen';
-import { WebViewScreen } from '../screens/webview_screen';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * Pages other than the splash, login and dashboard load when first opened: Metro keeps each
+ * module in the bundle but runs it, and what only it imports, on the first `getComponent` call,
+ * so start-up runs the three pages it shows and nothing more. The `import()` types keep each
+ * exported name checked.
+ */
+const later = {
+  NsdlPage: () =>
+    (require('../screens/nsdl_page') as typeof import('../screens/nsdl_page')).NsdlPage,
+  ChangeTpinScreen: () =>
+    (require('../screens/change_tpin_screen') as typeof import('../screens/change_tpin_screen'))
+      .ChangeTpinScreen,
+  CouponPurchaseScreen: () =>
+    (
+      require('../screens/coupon_purchase_screen') as typeof import('../screens/coupon_purchase_screen')
+    ).CouponPurchaseScreen,
+  CreateUserScreen: () =>
+    (require('../screens/create_user_screen') as typeof import('../screens/create_user_screen'))
+      .CreateUserScreen,
+  FindPanScreen: () =>
+    (require('../screens/find_pan_screen') as typeof import('../screens/find_pan_screen'))
+      .FindPanScreen,
+  FundRequestScreen: () =>
+    (require('../screens/fund_request_screen') as typeof import('../screens/fund_request_screen'))
+      .FundRequestScreen,
+  HistoryScreen: () =>
+    (require('../screens/history_screen') as typeof import('../screens/history_screen'))
+      .HistoryScreen,
+  IncompletePanScreen: () =>
+    (
+      require('../screens/incomplete_pan_screen') as typeof import('../screens/incomplete_pan_screen')
+    ).IncompletePanScreen,
+  InsuranceScreen: () =>
+    (require('../screens/insurance_screen') as typeof import('../screens/insurance_screen'))
+      .InsuranceScreen,
+  KycScreen: () =>
+    (require('../screens/kyc_screen') as typeof import('../screens/kyc_screen')).KycScreen,
+  NotificationScreen: () =>
+    (require('../screens/notification_screen') as typeof import('../screens/notification_screen'))
+      .NotificationScreen,
+  NsdlHistoryScreen: () =>
+    (require('../screens/nsdl_history_screen') as typeof import('../screens/nsdl_history_screen'))
+      .NsdlHistoryScreen,
+  NsdlPanScreen: () =>
+    (require('../screens/nsdl_pan_screen') as typeof import('../screens/nsdl_pan_screen'))
+      .NsdlPanScreen,
+  PolicyScreen: () =>
+    (require('../screens/policy_screen') as typeof import('../screens/policy_screen')).PolicyScreen,
+  ProfileScreen: () =>
+    (require('../screens/profile_screen') as typeof import('../screens/profile_screen'))
+      .ProfileScreen,
+  SupportScreen: () =>
+    (require('../screens/support_screen') as typeof import('../screens/support_screen'))
+      .SupportScreen,
+  UserListScreen: () =>
+    (require('../screens/user_list_screen') as typeof import('../screens/user_list_screen'))
+      .UserListScreen,
+  VirtualMouseScreen: () =>
+    (require('../screens/virtual_mouse_screen') as typeof import('../screens/virtual_mouse_screen'))
+      .VirtualMouseScreen,
+  WebViewScreen: () =>
+    (require('../screens/webview_screen') as typeof import('../screens/webview_screen'))
+      .WebViewScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The one stack of pages; every page draws its own top bar. */
 export function AppStack({
@@ -56,89 +104,97 @@ export function AppStack({
       />
       <Stack.Screen
         name="WebViewScreen"
-        component={WebViewScreen}
+        getComponent={later.WebViewScreen}
         initialParams={init('WebViewScreen')}
       />
       <Stack.Screen
         name="VirtualMouseScreen"
-        component={VirtualMouseScreen}
+        getComponent={later.VirtualMouseScreen}
         initialParams={init('VirtualMouseScreen')}
       />
       <Stack.Screen
         name="NsdlPanScreen"
-        component={NsdlPanScreen}
+        getComponent={later.NsdlPanScreen}
         initialParams={init('NsdlPanScreen')}
       />
-      <Stack.Screen name="NsdlPage" component={NsdlPage} initialParams={init('NsdlPage')} />
+      <Stack.Screen
+        name="NsdlPage"
+        getComponent={later.NsdlPage}
+        initialParams={init('NsdlPage')}
+      />
       <Stack.Screen
         name="NsdlHistoryScreen"
-        component={NsdlHistoryScreen}
+        getComponent={later.NsdlHistoryScreen}
         initialParams={init('NsdlHistoryScreen')}
       />
       <Stack.Screen
         name="CouponPurchaseScreen"
-        component={CouponPurchaseScreen}
+        getComponent={later.CouponPurchaseScreen}
         initialParams={init('CouponPurchaseScreen')}
       />
       <Stack.Screen
         name="FindPanScreen"
-        component={FindPanScreen}
+        getComponent={later.FindPanScreen}
         initialParams={init('FindPanScreen')}
       />
       <Stack.Screen
         name="IncompletePanScreen"
-        component={IncompletePanScreen}
+        getComponent={later.IncompletePanScreen}
         initialParams={init('IncompletePanScreen')}
       />
       <Stack.Screen
         name="HistoryScreen"
-        component={HistoryScreen}
+        getComponent={later.HistoryScreen}
         initialParams={init('HistoryScreen')}
       />
       <Stack.Screen
         name="FundRequestScreen"
-        component={FundRequestScreen}
+        getComponent={later.FundRequestScreen}
         initialParams={init('FundRequestScreen')}
       />
       <Stack.Screen
         name="CreateUserScreen"
-        component={CreateUserScreen}
+        getComponent={later.CreateUserScreen}
         initialParams={init('CreateUserScreen')}
       />
       <Stack.Screen
         name="UserListScreen"
-        component={UserListScreen}
+        getComponent={later.UserListScreen}
         initialParams={init('UserListScreen')}
       />
       <Stack.Screen
         name="ProfileScreen"
-        component={ProfileScreen}
+        getComponent={later.ProfileScreen}
         initialParams={init('ProfileScreen')}
       />
-      <Stack.Screen name="KycScreen" component={KycScreen} initialParams={init('KycScreen')} />
+      <Stack.Screen
+        name="KycScreen"
+        getComponent={later.KycScreen}
+        initialParams={init('KycScreen')}
+      />
       <Stack.Screen
         name="ChangeTpinScreen"
-        component={ChangeTpinScreen}
+        getComponent={later.ChangeTpinScreen}
         initialParams={init('ChangeTpinScreen')}
       />
       <Stack.Screen
         name="InsuranceScreen"
-        component={InsuranceScreen}
+        getComponent={later.InsuranceScreen}
         initialParams={init('InsuranceScreen')}
       />
       <Stack.Screen
         name="NotificationScreen"
-        component={NotificationScreen}
+        getComponent={later.NotificationScreen}
         initialParams={init('NotificationScreen')}
       />
       <Stack.Screen
         name="SupportScreen"
-        component={SupportScreen}
+        getComponent={later.SupportScreen}
         initialParams={init('SupportScreen')}
       />
       <Stack.Screen
         name="PolicyScreen"
-        component={PolicyScreen}
+        getComponent={later.PolicyScreen}
         initialParams={init('PolicyScreen')}
       />
     </Stack.Navigator>
