@@ -1,8 +1,3 @@
-// One import per face: the package's index would bundle all eighteen faces.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -23,6 +18,12 @@ import { AppStack } from './ui/stack';
 import { theme } from './ui/theme';
 import { ToastHost } from './ui/toast';
 import { debugLog } from './utils/log';
+
+// The four Poppins faces the theme uses, cut to Latin and Devanagari by `npm run fonts`.
+const Poppins_400Regular = require('../assets/fonts/Poppins_400Regular.ttf');
+const Poppins_500Medium = require('../assets/fonts/Poppins_500Medium.ttf');
+const Poppins_600SemiBold = require('../assets/fonts/Poppins_600SemiBold.ttf');
+const Poppins_700Bold = require('../assets/fonts/Poppins_700Bold.ttf');
 
 let pushStarted = false;
 
