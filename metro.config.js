@@ -13,10 +13,16 @@ const communityIconNames = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// Material Icons cut to the glyphs the app names (`npm run icons`): every import of the full set
+// gets the cut.
+const materialIcons = path.join(__dirname, 'src/ui/material_icons.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconNames.has(moduleName)) {
     return { type: 'sourceFile', filePath: communityIcons };
+  }
+  if (moduleName === '@expo/vector-icons/MaterialIcons') {
+    return { type: 'sourceFile', filePath: materialIcons };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
