@@ -11,6 +11,9 @@ import { expect, startSignedIn, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+/** A document row's button ("Upload" or "Selected"), inside the row named after the document. */
+const rowButton = (page: Page, row: string, name: 'Upload' | 'Selected') =>
+  page.getByRole('group', { name: row, exact: true }).getByRole('button', { name, exact: true });
 
 /** A small PNG of one colour, as a phone's gallery would hand over a photo. */
 function photo(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -38,7 +41,7 @@ function photo(width: number, height: number, rgb: [number, number, number]): Bu
 
 /** Opens a document row's source sheet, picks `name` from the gallery and reaches the cropper. */
 async function pickFromGallery(page: Page, row: string, name: string): Promise<void> {
-  await page.getByRole('button', { name: `Upload, ${row}` }).click();
+  await rowButton(page, row, 'Upload').click();
   await expect(page.getByText('Select Image Source')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Gallery').click();
@@ -72,7 +75,7 @@ test('the KYC reminder leads to the form; cropped photos go up and the KYC is un
   await pickFromGallery(page, '1. PAN Card Front', 'pan.png');
   await button(page, 'Square').click();
   await button(page, 'Done').click();
-  await expect(page.getByRole('button', { name: 'Selected, 1. PAN Card Front' })).toBeVisible();
+  await expect(rowButton(page, '1. PAN Card Front', 'Selected')).toBeVisible();
   await pickFromGallery(page, '2. Aadhaar Card (Front+Back)', 'aadhaar.png');
   await button(page, 'Done').click();
   await pickFromGallery(page, '3. Clear Selfie', 'selfie.png');
@@ -82,7 +85,9 @@ test('the KYC reminder leads to the form; cropped photos go up and the KYC is un
   await pickFromGallery(page, '4. Shop Photo', 'shop.png');
   await button(page, 'Cancel').click();
   await expect(page.getByRole('dialog', { name: 'Crop Image' })).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Upload, 4. Shop Photo' })).toBeVisible();
+  await expect(rowButton(page, '4. Shop Photo', 'Upload')).toBeVisible();
+  // The rows' buttons are named by what they show: only the bar's arrow answers to "Back".
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(1);
 
   // The connection drops on the first try (every one: Chromium sends a POST again by itself when
   // a reused connection closes without an answer): the agent is told, the button works again.
@@ -91,7 +96,7 @@ test('the KYC reminder leads to the form; cropped photos go up and the KYC is un
   await expect(
     page.getByText('Could not submit KYC. Check your connection and try again.'),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Selected, 3. Clear Selfie' })).toBeVisible();
+  await expect(rowButton(page, '3. Clear Selfie', 'Selected')).toBeVisible();
   await portal.clearFaults('kycApi.php');
 
   await button(page, 'SUBMIT FOR VERIFICATION').click();

@@ -128,7 +128,10 @@ test('an unfinished application resumes, completes and leaves the list', async (
   await expect(page.getByText('HEMA MALINI')).toBeVisible();
   await expect(page.getByText('ISHAN GUPTA')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Resume HEMA MALINI' }).click();
+  await page
+    .getByRole('group', { name: 'HEMA MALINI' })
+    .getByRole('button', { name: 'Resume', exact: true })
+    .click();
   await expect(page.getByText('NSDL Verification')).toBeVisible();
   await expect(site(page).getByText('HEMA MALINI')).toBeVisible();
   await typeOtp(page, await portal.otpCode());

@@ -54,6 +54,7 @@ it('sends the trimmed T-PIN and password; "OK" on the success dialog closes it a
   expect(changeTpin).toHaveBeenCalledWith('1234', 'demo1234');
   expect(screen.getByText('Your Transaction PIN has been updated successfully!')).toBeTruthy();
   expect(screen.getByText('Success')).toBeTruthy();
+  expect(screen.getByLabelText('Success')).toBeTruthy();
   await act(async () => {
     fireEvent.press(screen.getByText('OK'));
   });

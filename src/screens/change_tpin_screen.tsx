@@ -90,6 +90,7 @@ export function ChangeTpinScreen() {
           dismissable={false}
           onDismiss={() => undefined}
           title={<Text style={styles.successTitle}>Success</Text>}
+          accessibilityLabel="Success"
           actions={
             <Button
               onPress={() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Providers } from '../../test/providers';
 import { ApiService } from '../services/api_service';
@@ -35,6 +35,10 @@ beforeEach(() => {
   api.getResumeUrl.mockResolvedValue('https://nsdl.example/apply?ref=NS1042');
 });
 
+/** A card's "Resume", found in the card's group (named after the applicant). */
+const resumeOf = (name: string) =>
+  within(screen.getByLabelText(name)).getByRole('button', { name: 'Resume' });
+
 async function open() {
   render(
     <Providers>
@@ -52,6 +56,7 @@ it('shows each unfinished application as a card', async () => {
   expect(screen.getByText('Order ID: NS1042')).toBeTruthy();
   expect(screen.getByText('Date: 2024-05-01 10:00')).toBeTruthy();
   expect(screen.getByText('Type: EKYC')).toBeTruthy();
+  expect(resumeOf('ASHA RANI')).toHaveAccessibleName('Resume');
 });
 
 it('an empty list (or any failure, which gives one) shows the empty text', async () => {
@@ -64,7 +69,7 @@ it('resumes with the id as text behind the undismissable spinner, then opens the
   let answer: (url: string | null) => void = () => undefined;
   api.getResumeUrl.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   await open();
-  fireEvent.press(screen.getByRole('button', { name: 'Resume ASHA RANI' }));
+  fireEvent.press(resumeOf('ASHA RANI'));
   await act(async () => {});
   expect(api.getResumeUrl).toHaveBeenCalledWith('1042');
   expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
@@ -79,7 +84,7 @@ it.each([
 ])('%s: "Could not generate URL", no page', async (_case, url) => {
   api.getResumeUrl.mockResolvedValue(url);
   await open();
-  fireEvent.press(screen.getByRole('button', { name: 'Resume ASHA RANI' }));
+  fireEvent.press(resumeOf('ASHA RANI'));
   await act(async () => {});
   expect(snackBars.current).toMatchObject({ text: 'Could not generate URL', color: colors.red });
   expect(pushed).not.toHaveBeenCalled();
@@ -91,7 +96,7 @@ it.each([
   [undefined, null, 1],
 ])('outcome %s: %o, list loads %d time(s)', async (outcome, message, loads) => {
   await open();
-  fireEvent.press(screen.getByRole('button', { name: 'Resume ASHA RANI' }));
+  fireEvent.press(resumeOf('ASHA RANI'));
   await act(async () => {});
   api.getIncompleteList.mockResolvedValue([]);
   await act(async () => closePage(outcome));

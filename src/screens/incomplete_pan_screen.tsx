@@ -88,7 +88,8 @@ const EntryCard = memo(function EntryCard({
   onResume: (id: string) => void;
 }) {
   return (
-    <View style={styles.card}>
+    // A group named after the applicant, so each card's "Resume" can be told apart.
+    <View style={styles.card} role="group" accessibilityLabel={entry.name}>
       <View style={styles.details}>
         <Text style={styles.name}>{entry.name}</Text>
         <Text style={styles.detail}>{`Order ID: ${entry.orderId}`}</Text>
@@ -100,7 +101,6 @@ const EntryCard = memo(function EntryCard({
         buttonColor={colors.orange}
         textColor={colors.white}
         onPress={() => onResume(entry.id)}
-        accessibilityLabel={`Resume ${entry.name}`}
       >
         Resume
       </Button>

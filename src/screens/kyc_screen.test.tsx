@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Providers } from '../../test/providers';
 import { cropImage } from '../platform/image_cropper';
@@ -62,9 +62,14 @@ async function press(name: string | RegExp) {
   });
 }
 
+/** A document row's button, found in the row's group; its name is only what it shows. */
+const rowButton = (row: string) => within(screen.getByLabelText(row)).getByRole('button');
+
 /** Picks and crops an image for a document row through the source sheet. */
 async function choose(row: string, source: 'Camera' | 'Gallery' = 'Gallery') {
-  await press(new RegExp(`^(Upload|Selected), ${row.replace(/[.()+]/g, '\\$&')}$`));
+  await act(async () => {
+    fireEvent.press(rowButton(row));
+  });
   expect(screen.getByText('Select Image Source')).toBeTruthy();
   await press(source);
 }
@@ -117,10 +122,12 @@ describe('the status banner and the form', () => {
   it('a verified PAN is read-only with the "Verified" chip; "approved" in lower case is not verified', async () => {
     await open(record('Rejected', { pan_status: 'Approved', aadhaar_status: 'approved' }));
     expect(screen.getByLabelText('PAN Number *').props.editable).toBe(false);
-    expect(screen.queryByRole('button', { name: /PAN Card Front/ })).toBeNull();
+    expect(within(screen.getByLabelText('1. PAN Card Front')).queryByRole('button')).toBeNull();
     expect(screen.getByText('Verified')).toBeTruthy();
     expect(screen.getByLabelText('Aadhaar Number *').props.editable).toBe(true);
-    expect(button('Upload, 2. Aadhaar Card (Front+Back)')).toBeTruthy();
+    expect(rowButton('2. Aadhaar Card (Front+Back)')).toHaveAccessibleName('Upload');
+    // "(Front+Back)" stays out of the button's name: only the bar's arrow answers to "Back".
+    expect(screen.getAllByRole('button', { name: /back/i })).toHaveLength(1);
   });
 });
 
@@ -135,8 +142,8 @@ describe('choosing a document image', () => {
       controlsColor: colors.white,
       quality: 0.9,
     });
-    expect(button('Selected, 3. Clear Selfie')).toBeTruthy();
-    expect(button('Upload, 1. PAN Card Front')).toBeTruthy();
+    expect(rowButton('3. Clear Selfie')).toHaveAccessibleName('Selected');
+    expect(rowButton('1. PAN Card Front')).toHaveAccessibleName('Upload');
   });
 
   it.each([
@@ -147,10 +154,10 @@ describe('choosing a document image', () => {
     await choose('4. Shop Photo');
     cancel();
     await choose('4. Shop Photo');
-    expect(button('Selected, 4. Shop Photo')).toBeTruthy();
+    expect(rowButton('4. Shop Photo')).toHaveAccessibleName('Selected');
     cancel();
     await choose('1. PAN Card Front');
-    expect(button('Upload, 1. PAN Card Front')).toBeTruthy();
+    expect(rowButton('1. PAN Card Front')).toHaveAccessibleName('Upload');
   });
 });
 
@@ -232,7 +239,7 @@ describe('the submission', () => {
       await press('SUBMIT FOR VERIFICATION');
       expect(snackBars.current?.color).toBe(colors.red);
       expect(snackBars.current?.text).toMatch(text);
-      expect(button('Selected, 1. PAN Card Front')).toBeTruthy();
+      expect(rowButton('1. PAN Card Front')).toHaveAccessibleName('Selected');
       expect(screen.getByLabelText('PAN Number *').props.value).toBe('ABCDE1234F');
       await press('SUBMIT FOR VERIFICATION');
       expect(api.submitKyc).toHaveBeenCalledTimes(2);

@@ -304,8 +304,11 @@ const UploadRow = memo(function UploadRow({
   onPress: (kind: DocKind) => void;
 }) {
   const color = chosen ? colors.green : colors.blueGrey;
+  // The row is a group named after the document, so its button can be told apart; the button's
+  // own name is only what it shows ("Upload"/"Selected"): the Aadhaar row's "(Front+Back)" in it
+  // would make it answer to "Back" as well.
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="group" accessibilityLabel={text}>
       <Text style={styles.rowText}>{text}</Text>
       {verified ? (
         <View style={styles.verifiedChip}>
@@ -314,7 +317,7 @@ const UploadRow = memo(function UploadRow({
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${chosen ? 'Selected' : 'Upload'}, ${text}`}
+          accessibilityLabel={chosen ? 'Selected' : 'Upload'}
           onPress={() => onPress(kind)}
           style={[styles.uploadButton, { backgroundColor: color }]}
         >

@@ -182,6 +182,7 @@ it('"SUCCESS": the dialog, the wallet reload at once, and OK closes the form', a
   api.getUserInfo.mockResolvedValue({ status: true, results: { balance: '2393.00', p_nsdl: 107 } });
   await act(async () => closePage('SUCCESS'));
   expect(screen.getByText('Success')).toBeTruthy();
+  expect(screen.getByLabelText('Success')).toBeTruthy();
   expect(screen.getByText('Your NSDL application completed successfully!')).toBeTruthy();
   expect(api.getUserInfo).toHaveBeenCalledTimes(2);
   expect(screen.getByText('₹2393.00')).toBeTruthy();
@@ -194,6 +195,7 @@ it('"FAILED": the dialog, and OK keeps the form with its contents', async () => 
   fillForm();
   await proceed();
   await act(async () => closePage('FAILED'));
+  expect(screen.getByLabelText('Failed')).toBeTruthy();
   expect(screen.getByText('NSDL Verification was not successful.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(pop).not.toHaveBeenCalled();

@@ -84,6 +84,8 @@ export function NsdlPanScreen({
   const _showStatusDialog = (title: string, message: string, titleColor: string) => {
     showDialog({
       title: <Text style={[styles.statusTitle, { color: titleColor }]}>{title}</Text>,
+      // The title is drawn, not a plain text: the dialog is still named after it.
+      accessibilityLabel: title,
       content: <Text variant="bodyMedium">{message}</Text>,
       actions: (close) => (
         <Button

@@ -9,7 +9,7 @@ const WAIT_LABEL = 'Please wait';
 
 function ProgressContent({ text }: { text?: string }) {
   return (
-    <View style={styles.row} accessibilityLiveRegion="polite">
+    <View style={[styles.row, !text && styles.alone]} accessibilityLiveRegion="polite">
       <ActivityIndicator color={colors.navy} />
       {text ? <Text style={styles.text}>{text}</Text> : null}
     </View>
@@ -44,5 +44,7 @@ export function showProgressDialog(text?: string): DialogHandle {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingVertical: space.sm },
+  // A spinner without a text sits in the middle of the dialog.
+  alone: { justifyContent: 'center' },
   text: { flexShrink: 1 },
 });
