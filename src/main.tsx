@@ -14,7 +14,7 @@ import { navigationRef, onNavigationStateChange } from './ui/navigation';
 import { paperSettings } from './ui/paper_icons';
 import type { RouteName } from './ui/routes';
 import { SnackBarHost } from './ui/snackbar_host';
-import { AppStack } from './ui/stack';
+import { AppStack } from './app_stack';
 import { theme } from './ui/theme';
 import { ToastHost } from './ui/toast';
 import { debugLog } from './utils/log';
