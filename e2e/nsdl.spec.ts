@@ -40,6 +40,9 @@ async function fillForm(page: Page) {
 async function apply(page: Page) {
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await expect(page.getByText('Amount ₹107 will be deducted.', { exact: false })).toBeVisible();
+  // The one dialog on the page: the drop-down's list, fading out after the gender was chosen, is
+  // no longer a dialog of its own.
+  await expect(page.getByRole('dialog')).toContainText('Do you want to proceed?');
   await page.getByRole('button', { name: 'Proceed', exact: true }).click();
   await expect(page.getByText('NSDL Verification')).toBeVisible();
   await expect(site(page).getByText('ASHA RANI')).toBeVisible();

@@ -87,10 +87,12 @@ export function BottomSheet({
             styles.sheet,
             { paddingBottom: space.xl + insets.bottom, transform: [{ translateY: drag }] },
           ]}
-          accessibilityViewIsModal
+          // A dialog only while open: it slides away after a choice, and in that moment it must
+          // not be a second dialog beside the one the choice may lead to (a cropper, a confirmation).
+          accessibilityViewIsModal={visible}
           accessibilityLabel={accessibilityLabel}
-          aria-modal
-          role="dialog"
+          aria-modal={visible}
+          role={visible ? 'dialog' : undefined}
           // Focusable by script only: the modal puts focus on the sheet when it opens.
           tabIndex={-1}
         >

@@ -96,9 +96,11 @@ export function Dropdown({
         <View style={styles.sheetWrap} pointerEvents="box-none">
           <View
             style={styles.sheet}
-            accessibilityViewIsModal
-            aria-modal
-            role="dialog"
+            // A dialog only while open: the list fades out after a choice, and in that moment it
+            // must not be a second dialog beside the one the choice may lead to.
+            accessibilityViewIsModal={open}
+            aria-modal={open}
+            role={open ? 'dialog' : undefined}
             accessibilityLabel={label ?? hint}
             // Focusable by script only: the modal puts focus on the list when it opens.
             tabIndex={-1}
