@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
@@ -8,8 +7,7 @@ import type { IconName } from '../ui/icons';
 import { push } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
 import { colors, fontFaces } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
-import { debugLog } from '../utils/log';
+import { useLoad } from '../ui/use_load';
 
 type PolicyEntry = {
   title: string;
@@ -59,16 +57,10 @@ export function versionLine(info: Pick<AppInfo, 'versionName' | 'buildNumber'>):
 
 /** "Legal & Policies": the portal's legal pages, the account deletion request, the version. */
 export function PolicyScreen() {
-  const mounted = useMounted();
-  const [info, setInfo] = useState<AppInfo | null>(null);
-
-  useEffect(() => {
-    getAppInfo()
-      .then((found) => {
-        if (mounted.current) setInfo(found);
-      })
-      .catch((error: unknown) => debugLog('Error reading the package information: ', error));
-  }, [mounted]);
+  // No version line until the package information is read (none when it cannot be).
+  const { value: info } = useLoad<AppInfo | null>(() => getAppInfo(), null, {
+    logPrefix: 'Error reading the package information: ',
+  });
 
   const _openWebPage = (title: string, path: string) => {
     void push('WebViewScreen', { title, url: path, isCropMode: false });
