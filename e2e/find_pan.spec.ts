@@ -91,7 +91,12 @@ test('the history opens on the last 7 days; a wider range picked reloads it at o
   const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30);
   await button(page, 'Select date range').click();
   await expect(page.getByText('Select period')).toBeVisible();
-  await calendarDay(page, from).click();
+  // The calendar scrolls itself to the current range as it opens; a tap during that scroll is
+  // lost. A person taps again until the start day shows in the header (and the end is open).
+  await expect(async () => {
+    await calendarDay(page, from).click();
+    await expect(page.getByText('End', { exact: true })).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   await calendarDay(page, today).click();
   await button(page, 'Save').click();
 
