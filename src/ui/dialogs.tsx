@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Children, Fragment, isValidElement, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -100,6 +100,19 @@ export function DialogHost() {
 }
 
 /**
+ * The buttons of an action row one by one. The row hands each of its children button props
+ * (compact, spacing); a fragment would receive them instead of its buttons, and React refuses
+ * props on a fragment.
+ */
+function actionList(actions: ReactNode): ReactNode {
+  return Children.toArray(actions).flatMap((child) =>
+    isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment
+      ? Children.toArray(child.props.children)
+      : [child],
+  );
+}
+
+/**
  * A material dialog that a screen draws itself. With `dismissable` false it refuses outside taps
  * and the system back action.
  *
@@ -139,7 +152,7 @@ export function AppDialog(props: {
         >
           {props.title ? <Dialog.Title>{props.title}</Dialog.Title> : null}
           {props.children ? <Dialog.Content>{props.children}</Dialog.Content> : null}
-          {props.actions ? <Dialog.Actions>{props.actions}</Dialog.Actions> : null}
+          {props.actions ? <Dialog.Actions>{actionList(props.actions)}</Dialog.Actions> : null}
         </View>
       </Dialog>
     </Portal>
