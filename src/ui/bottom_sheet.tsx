@@ -76,6 +76,7 @@ export function BottomSheet({
       >
         {/* A plain view, not a pressable: never a focus stop or a screen reader item. */}
         <View
+          testID="sheet-scrim"
           style={styles.scrim}
           onStartShouldSetResponder={() => true}
           onResponderRelease={() => onCloseRef.current()}
@@ -96,7 +97,7 @@ export function BottomSheet({
           // Focusable by script only: the modal puts focus on the sheet when it opens.
           tabIndex={-1}
         >
-          <View {...responder.panHandlers} style={styles.handleZone}>
+          <View {...responder.panHandlers} style={styles.handleZone} testID="sheet-handle">
             <View style={styles.handle} />
           </View>
           {visible ? children : null}
