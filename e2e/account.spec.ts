@@ -11,9 +11,12 @@ import { expect, startSignedIn, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-/** A document row's button ("Upload" or "Selected"), inside the row named after the document. */
+/** A document row's button ("Upload" or "Selected"), inside the row that shows the document. */
 const rowButton = (page: Page, row: string, name: 'Upload' | 'Selected') =>
-  page.getByRole('group', { name: row, exact: true }).getByRole('button', { name, exact: true });
+  page
+    .getByRole('group')
+    .filter({ has: page.getByText(row, { exact: true }) })
+    .getByRole('button', { name, exact: true });
 
 /** A small PNG of one colour, as a phone's gallery would hand over a photo. */
 function photo(width: number, height: number, rgb: [number, number, number]): Buffer {

@@ -132,7 +132,8 @@ test('an unfinished application resumes, completes and leaves the list', async (
   await expect(page.getByText('ISHAN GUPTA')).toBeVisible();
 
   await page
-    .getByRole('group', { name: 'HEMA MALINI' })
+    .getByRole('group')
+    .filter({ has: page.getByText('HEMA MALINI', { exact: true }) })
     .getByRole('button', { name: 'Resume', exact: true })
     .click();
   await expect(page.getByText('NSDL Verification')).toBeVisible();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Providers } from '../../test/providers';
 import { ApiService } from '../services/api_service';
@@ -35,9 +35,11 @@ beforeEach(() => {
   api.getResumeUrl.mockResolvedValue('https://nsdl.example/apply?ref=NS1042');
 });
 
-/** A card's "Resume", found in the card's group (named after the applicant). */
-const resumeOf = (name: string) =>
-  within(screen.getByLabelText(name)).getByRole('button', { name: 'Resume' });
+/** The one card's "Resume" (the fixture lists one application). */
+const resumeOf = (name: string) => {
+  expect(screen.getByText(name)).toBeTruthy();
+  return screen.getByRole('button', { name: 'Resume' });
+};
 
 async function open() {
   render(

@@ -88,8 +88,9 @@ const EntryCard = memo(function EntryCard({
   onResume: (id: string) => void;
 }) {
   return (
-    // A group named after the applicant, so each card's "Resume" can be told apart.
-    <View style={styles.card} role="group" accessibilityLabel={entry.name}>
+    // A group, so each card's "Resume" goes with its texts; no label on it, which on Android
+    // would be read instead of them.
+    <View style={styles.card} role="group">
       <View style={styles.details}>
         <Text style={styles.name}>{entry.name}</Text>
         <Text style={styles.detail}>{`Order ID: ${entry.orderId}`}</Text>

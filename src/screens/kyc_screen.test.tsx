@@ -62,8 +62,19 @@ async function press(name: string | RegExp) {
   });
 }
 
-/** A document row's button, found in the row's group; its name is only what it shows. */
-const rowButton = (row: string) => within(screen.getByLabelText(row)).getByRole('button');
+/** A document row (by its text) and its button, whose name is only what it shows. */
+const ROW_KINDS: Record<string, string> = {
+  '1. PAN Card Front': 'pan',
+  '2. Aadhaar Card (Front+Back)': 'aadhaar',
+  '3. Clear Selfie': 'selfie',
+  '4. Shop Photo': 'shop',
+};
+const row = (text: string) => {
+  const found = screen.getByTestId(`kyc-row-${ROW_KINDS[text]}`);
+  expect(within(found).getByText(text)).toBeTruthy();
+  return found;
+};
+const rowButton = (text: string) => within(row(text)).getByRole('button');
 
 /** Picks and crops an image for a document row through the source sheet. */
 async function choose(row: string, source: 'Camera' | 'Gallery' = 'Gallery') {
@@ -122,7 +133,7 @@ describe('the status banner and the form', () => {
   it('a verified PAN is read-only with the "Verified" chip; "approved" in lower case is not verified', async () => {
     await open(record('Rejected', { pan_status: 'Approved', aadhaar_status: 'approved' }));
     expect(screen.getByLabelText('PAN Number *').props.editable).toBe(false);
-    expect(within(screen.getByLabelText('1. PAN Card Front')).queryByRole('button')).toBeNull();
+    expect(within(row('1. PAN Card Front')).queryByRole('button')).toBeNull();
     expect(screen.getByText('Verified')).toBeTruthy();
     expect(screen.getByLabelText('Aadhaar Number *').props.editable).toBe(true);
     expect(rowButton('2. Aadhaar Card (Front+Back)')).toHaveAccessibleName('Upload');

@@ -304,11 +304,11 @@ const UploadRow = memo(function UploadRow({
   onPress: (kind: DocKind) => void;
 }) {
   const color = chosen ? colors.green : colors.blueGrey;
-  // The row is a group named after the document, so its button can be told apart; the button's
-  // own name is only what it shows ("Upload"/"Selected"): the Aadhaar row's "(Front+Back)" in it
-  // would make it answer to "Back" as well.
+  // The button's name is only what it shows ("Upload"/"Selected"): the Aadhaar row's
+  // "(Front+Back)" in it would make it answer to "Back" as well. The row groups it with the
+  // document's text; no label on the row, which on Android would be read instead of its texts.
   return (
-    <View style={styles.row} role="group" accessibilityLabel={text}>
+    <View style={styles.row} role="group" testID={`kyc-row-${kind}`}>
       <Text style={styles.rowText}>{text}</Text>
       {verified ? (
         <View style={styles.verifiedChip}>
