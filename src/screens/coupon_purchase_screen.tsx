@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, RadioButton, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 
 import { ApiService, type CouponOptions } from '../services/api_service';
 import { showDialog } from '../ui/dialogs';
 import { Dropdown } from '../ui/dropdown';
 import { FormField, useTextController } from '../ui/form_field';
 import { PageBar } from '../ui/page_bar';
+import { RadioItem } from '../ui/radio_item';
 import { LoadingState } from '../ui/states';
 import { SubmitButton } from '../ui/submit_button';
 import { colors, fontFaces, space } from '../ui/theme';
@@ -153,31 +154,18 @@ export function CouponPurchaseScreen() {
       {info.isSlabAllowed ? (
         <>
           <Text style={styles.label}>Purchase Mode</Text>
-          <RadioButton.Group
-            value={_purchaseMode}
-            onValueChange={(value) => chooseMode(value === 'slab' ? 'slab' : 'normal')}
-          >
-            <View style={styles.radioRow}>
-              <RadioButton.Item
-                label="Normal"
-                value="normal"
-                mode="android"
-                position="leading"
-                color={colors.navy}
-                style={styles.radio}
-                labelStyle={styles.radioLabel}
-              />
-              <RadioButton.Item
-                label="Bulk/Slab"
-                value="slab"
-                mode="android"
-                position="leading"
-                color={colors.navy}
-                style={styles.radio}
-                labelStyle={styles.radioLabel}
-              />
-            </View>
-          </RadioButton.Group>
+          <View style={styles.radioRow} accessibilityRole="radiogroup">
+            <RadioItem
+              label="Normal"
+              checked={_purchaseMode === 'normal'}
+              onPress={() => chooseMode('normal')}
+            />
+            <RadioItem
+              label="Bulk/Slab"
+              checked={_purchaseMode === 'slab'}
+              onPress={() => chooseMode('slab')}
+            />
+          </View>
         </>
       ) : null}
 
@@ -271,8 +259,6 @@ const styles = StyleSheet.create({
     marginBottom: space.xs,
   },
   radioRow: { flexDirection: 'row' },
-  radio: { paddingHorizontal: 0, paddingVertical: space.xs, marginRight: space.lg },
-  radioLabel: { fontFamily: fontFaces.regular, fontSize: 15, marginLeft: space.xs },
   range: { color: colors.blue, fontSize: 13, marginTop: -space.xs, marginBottom: space.sm },
   priceBox: {
     backgroundColor: colors.lightBlue,

@@ -138,7 +138,9 @@ export function LoginScreen() {
     >
       <View style={[styles.header, { paddingTop: insets.top + 48 }]}>
         <HeaderLogo />
-        <Text style={styles.welcome}>Welcome Back</Text>
+        <Text style={styles.welcome} accessibilityRole="header">
+          Welcome Back
+        </Text>
       </View>
 
       <View style={styles.body}>

@@ -64,6 +64,8 @@ const NotificationCard = memo(function NotificationCard({ item }: { item: Notifi
             contentFit="cover"
             onError={() => setPictureFailed(true)}
             testID="notification-picture"
+            // The picture illustrates the notification: its title is the nearest text for it.
+            accessibilityLabel={item.title}
             accessibilityIgnoresInvertColors
           />
         </MediaBoundary>

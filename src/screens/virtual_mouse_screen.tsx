@@ -110,7 +110,7 @@ export function VirtualMouseScreen({
         <Button
           mode="contained"
           style={styles.button}
-          buttonColor={colors.orange}
+          buttonColor={colors.signOrange}
           textColor={colors.white}
           icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
           onPress={() => _pasteImageTo('SIGN')}

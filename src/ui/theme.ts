@@ -12,15 +12,21 @@ export const colors = {
   black: '#000000',
   nearBlack: '#212121',
   purple: '#6A1B9A',
-  grey: '#9E9E9E',
+  /** Secondary text: dark enough for small text on white and on the light greys (AA, 4.5:1). */
+  grey: '#6B6B6B',
   lightGrey: '#F2F3F5',
   lightBlue: '#E3F2FD',
   darkGrey: '#616161',
-  green: '#2E7D32',
+  green: '#256D29',
   greenAccent: '#00C853',
-  red: '#D32F2F',
+  red: '#C62828',
   redAccent: '#FF5252',
-  orange: '#EF6C00',
+  // Green, red and orange carry text both as grounds under white and as text on their own 12 %
+  // tint (chips): each is dark enough for AA (4.5:1) both ways.
+  /** Orange grounds under white text and orange text on white or its tint. */
+  orange: '#B34A00',
+  /** The upload helper's "SET SIGN" ground, as the product names it. */
+  signOrange: '#EF6C00',
   blueAccent: '#448AFF',
   amber: '#FFC107',
   /** The dashboard's status band and app bar accent. */
@@ -33,6 +39,8 @@ export const colors = {
   royalBlue: '#2563EB',
   royalBlueDark: '#1D4ED8',
   emerald: '#059669',
+  /** The emerald dark enough for small text on white or the green surface (AA). */
+  emeraldDark: '#047857',
   /** Pale grounds of the add-money options. */
   blueSurface: '#EFF6FF',
   greenSurface: '#ECFDF5',
@@ -52,7 +60,7 @@ export const colors = {
   /** The dimmed page behind a modal list or sheet. */
   scrim: 'rgba(0,0,0,0.35)',
   /** Held and hold-like states (NSDL Hold). */
-  deepOrange: '#E64A19',
+  deepOrange: '#C43E12',
   /** Text and icons on navy that are not the current choice (an unselected tab). */
   paleWhite: 'rgba(255,255,255,0.7)',
   lightGreen: '#E8F5E9',

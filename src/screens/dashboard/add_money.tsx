@@ -85,7 +85,7 @@ export function AddMoneySheet({
         <OptionCard
           label="Fund Request"
           icon="account-balance"
-          color={colors.emerald}
+          color={colors.emeraldDark}
           background={colors.greenSurface}
           onPress={onFundRequest}
         />

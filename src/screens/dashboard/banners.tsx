@@ -40,13 +40,22 @@ export const PREMIUM_IMAGE_HEIGHT = PREMIUM_HEIGHT - 2 * PREMIUM_CARD_MARGIN;
  * A banner image: grey box with a spinner while it loads, the fallback banner when it fails.
  * `url` null: the fallback banner itself.
  */
+// The server sends a banner as an address alone: a screen reader can say that a banner is there,
+// not what its picture says.
+const BANNER_LABEL = 'Promotional banner';
+
 export const BannerCard = memo(function BannerCard({ url }: { url: string | null }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={styles.bannerCard}>
       <MediaBoundary
         fallback={
-          <Image source={FALLBACK_BANNER} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image
+            source={FALLBACK_BANNER}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel={BANNER_LABEL}
+          />
         }
       >
         <Image
@@ -55,6 +64,7 @@ export const BannerCard = memo(function BannerCard({ url }: { url: string | null
           contentFit="cover"
           onLoad={() => setState((s) => (s === 'loading' ? 'shown' : s))}
           onError={() => setState((s) => (s === 'loading' ? 'failed' : s))}
+          accessibilityLabel={BANNER_LABEL}
           accessibilityIgnoresInvertColors
         />
       </MediaBoundary>
@@ -162,6 +172,8 @@ function PremiumCard({ banner, float }: { banner: PremiumBanner; float: Animated
                   style={StyleSheet.absoluteFill}
                   contentFit="contain"
                   onError={() => setImageFailed(true)}
+                  // Beside the card's own text: a picture to look at, nothing to read out.
+                  accessibilityLabel=""
                 />
               </MediaBoundary>
             </MovingView>

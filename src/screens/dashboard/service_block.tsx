@@ -114,7 +114,7 @@ export const ServiceBlock = memo(function ServiceBlock({
         <View style={styles.headerIcon}>
           <MaterialIcons name={block.icon} size={18} color={block.accent} />
         </View>
-        <Text style={styles.headerTitle} accessibilityRole="header">
+        <Text style={styles.headerTitle} accessibilityRole="header" aria-level={2}>
           {block.title}
         </Text>
       </View>
