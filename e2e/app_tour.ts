@@ -83,8 +83,12 @@ async function choose(page: Page, field: string, choice: string) {
   await page.getByRole('menuitem', { name: choice, exact: true }).click();
 }
 
+/** A KYC document row's button ("Upload" or "Selected"), inside the row named after the document. */
+const rowButton = (page: Page, row: string, name: 'Upload' | 'Selected') =>
+  page.getByRole('group', { name: row, exact: true }).getByRole('button', { name, exact: true });
+
 async function kycPhoto(page: Page, row: string, name: string) {
-  await page.getByRole('button', { name: `Upload, ${row}` }).click();
+  await rowButton(page, row, 'Upload').click();
   await expect(page.getByText('Select Image Source')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Gallery').click();
@@ -381,14 +385,10 @@ export const TOUR: Stop[] = [
         name: 'picked',
         show: async (page) => {
           await button(page, 'Done').click();
-          await expect(
-            page.getByRole('button', { name: 'Selected, 1. PAN Card Front' }),
-          ).toBeVisible();
+          await expect(rowButton(page, '1. PAN Card Front', 'Selected')).toBeVisible();
           await kycPhoto(page, '3. Clear Selfie', 'selfie.png');
           await button(page, 'Done').click();
-          await expect(
-            page.getByRole('button', { name: 'Selected, 3. Clear Selfie' }),
-          ).toBeVisible();
+          await expect(rowButton(page, '3. Clear Selfie', 'Selected')).toBeVisible();
         },
       },
     ],
