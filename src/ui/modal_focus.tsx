@@ -73,8 +73,8 @@ export function useModalBackground(open: boolean): void {
 /**
  * `useModalBackground`, and focus for an overlay that is not in a React Native Modal: while
  * `open`, focus moves to the element the returned ref is given (focusable by script, tabIndex -1)
- * and goes back to where it was when the overlay closes. The focus part is for the web build;
- * TalkBack moves to a newly shown dialog by itself.
+ * and goes back to where it was when the overlay closes. The focus part is for the web build; on
+ * Android the page behind is hidden from TalkBack, so its next move lands in the dialog.
  */
 export function useModalFocus<T extends View = View>(open: boolean): RefObject<T | null> {
   const target = useRef<T | null>(null);
