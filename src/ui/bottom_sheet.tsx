@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useModalBackground } from './modal_focus';
+import { NO_FOCUS_RING, useModalBackground } from './modal_focus';
 import { colors, space } from './theme';
 import { ToastHost } from './toast';
 
@@ -86,6 +86,7 @@ export function BottomSheet({
         <Animated.View
           style={[
             styles.sheet,
+            NO_FOCUS_RING,
             { paddingBottom: space.xl + insets.bottom, transform: [{ translateY: drag }] },
           ]}
           // A dialog only while open: it slides away after a choice, and in that moment it must

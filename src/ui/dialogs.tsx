@@ -1,8 +1,8 @@
 import { Children, Fragment, isValidElement, useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useModalFocus } from './modal_focus';
+import { NO_FOCUS_RING, useModalFocus } from './modal_focus';
 import { currentRouteKey, onRouteKeysChange } from './navigation';
 
 /**
@@ -148,7 +148,7 @@ export function AppDialog(props: {
           role="dialog"
           aria-modal
           accessibilityLabel={label}
-          style={styles.focusFrame}
+          style={NO_FOCUS_RING}
         >
           {props.title ? <Dialog.Title>{props.title}</Dialog.Title> : null}
           {props.children ? <Dialog.Content>{props.children}</Dialog.Content> : null}
@@ -158,8 +158,3 @@ export function AppDialog(props: {
     </Portal>
   );
 }
-
-const styles = StyleSheet.create({
-  // Focus is drawn by the dialog itself (it is the thing that took focus), not a browser box.
-  focusFrame: Platform.select({ web: { outlineWidth: 0 }, default: {} }),
-});

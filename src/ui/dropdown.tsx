@@ -4,7 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import type { IconName } from './icons';
-import { useModalBackground } from './modal_focus';
+import { NO_FOCUS_RING, useModalBackground } from './modal_focus';
 import { colors, space } from './theme';
 
 export type DropdownItem = {
@@ -95,7 +95,7 @@ export function Dropdown({
         />
         <View style={styles.sheetWrap} pointerEvents="box-none">
           <View
-            style={styles.sheet}
+            style={[styles.sheet, NO_FOCUS_RING]}
             // A dialog only while open: the list fades out after a choice, and in that moment it
             // must not be a second dialog beside the one the choice may lead to.
             accessibilityViewIsModal={open}

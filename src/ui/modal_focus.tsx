@@ -16,7 +16,15 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, View, type ViewStyle } from 'react-native';
+
+/**
+ * For an overlay's own box, which takes focus by script when it opens: no browser focus ring on
+ * it (Chrome draws its square "auto" ring inside rounded boxes, and ignores a zero width). Its
+ * buttons keep theirs. React Native's style types do not know the web-only value, hence the cast.
+ */
+export const NO_FOCUS_RING: ViewStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : null;
 
 let openOverlays = 0;
 let background: HTMLElement | null = null;

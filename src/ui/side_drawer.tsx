@@ -20,7 +20,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { useFocusWhileOpen, useInert } from './modal_focus';
+import { NO_FOCUS_RING, useFocusWhileOpen, useInert } from './modal_focus';
 import { MovingView, nativeDriver } from './moving_view';
 import { colors } from './theme';
 
@@ -240,7 +240,7 @@ export function SideDrawer({
       >
         <View
           ref={panelRef}
-          style={styles.root}
+          style={[styles.root, NO_FOCUS_RING]}
           // Focusable by script only: focus is put here when the drawer opens.
           tabIndex={-1}
           role="dialog"
