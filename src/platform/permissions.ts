@@ -1,12 +1,17 @@
-import * as ImagePicker from 'expo-image-picker';
-import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
+
+// The picker and location modules load on the first request (the dashboard's, after its first
+// frame), not with the app: start-up runs only what its first screen needs.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const imagePicker = () => require('expo-image-picker') as typeof import('expo-image-picker');
+const location = () => require('expo-location') as typeof import('expo-location');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 export async function requestCameraPermission(): Promise<PermissionState> {
   try {
-    const { status } = await ImagePicker.requestCameraPermissionsAsync();
+    const { status } = await imagePicker().requestCameraPermissionsAsync();
     return status as PermissionState;
   } catch {
     return 'denied';
@@ -15,7 +20,7 @@ export async function requestCameraPermission(): Promise<PermissionState> {
 
 export async function requestLocationPermission(): Promise<PermissionState> {
   try {
-    const { status } = await Location.requestForegroundPermissionsAsync();
+    const { status } = await location().requestForegroundPermissionsAsync();
     return status as PermissionState;
   } catch {
     return 'denied';
