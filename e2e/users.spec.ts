@@ -109,8 +109,9 @@ test('a distributor creates a retailer, funds it under the T-PIN and changes its
   await button(page, 'TRANSFER NOW').click();
   await expect(page.getByText('Please enter valid T-PIN')).toBeVisible();
   expect(await portal.requests('transferBalance.php')).toHaveLength(1);
-  // The toast stands over the sheet's foot, where the button is, until it goes.
-  await expect(page.getByText('Please enter valid T-PIN')).toBeHidden();
+  // The toast stands over the sheet's foot, where the button is, until it slides off the
+  // screen (it stays in the page, out of sight).
+  await expect(page.getByText('Please enter valid T-PIN')).not.toBeInViewport();
 
   // The right T-PIN: both balances move and the card shows the new one.
   await field(page, 'Enter T-PIN').fill(tpin);
