@@ -565,7 +565,9 @@ describe('any server answer', () => {
       ),
       { numRuns: 25 },
     );
-  });
+    // 25 full dashboards: bounded by the case count, not by Jest's 5 s clock, which a loaded
+    // machine overruns.
+  }, 60_000);
 });
 
 jest.mock('../platform/url_launcher', () => ({ launchUrl: jest.fn(async () => true) }));
