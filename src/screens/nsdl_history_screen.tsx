@@ -321,8 +321,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   applyText: { color: colors.white, fontWeight: 'bold' },
-  listContent: { padding: space.md, gap: space.md },
+  // Rows are spaced by their own margin, never by the container's gap: the list estimates the
+  // place of rows it has not measured from their measured length, and a gap it cannot see puts
+  // those estimates before rows it has measured, so a long fling mounted thousands of rows at once.
+  listContent: { paddingHorizontal: space.md, paddingTop: space.md },
   card: {
+    marginBottom: space.md,
     backgroundColor: colors.white,
     borderRadius: 12,
     padding: space.md,

@@ -17,6 +17,10 @@ export type AppListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'keyExtr
 /**
  * The app's list: virtualized, so its cost follows what is on screen and not the number of
  * records. Render rows with memoized components (`memo`) so a reload redraws only what changed.
+ * Space rows with a margin of the row itself, not with `gap` on the content container: the list
+ * places rows it has not measured yet by the measured rows' mean length, which a container gap
+ * is not part of; with thousands of rows the estimates fall before rows already measured and a
+ * fast scroll then mounts thousands of rows at once.
  */
 export function AppList<T>({ onRefresh, refreshing = false, ...props }: AppListProps<T>) {
   return (

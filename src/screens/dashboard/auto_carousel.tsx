@@ -52,6 +52,8 @@ function AutoCarouselView<T>({ width, height, data, periodMs, slideMs, renderIte
         duration: ms,
         easing: FAST_OUT_SLOW_IN,
         useNativeDriver: nativeDriver,
+        // Decoration: it never holds back work waiting for interactions to end (lists' batches).
+        isInteraction: false,
       }).start(({ finished }) => {
         // Back into the first lap, where the pages look the same: the position stays small.
         if (finished && (target >= slots || target < 0)) {

@@ -36,7 +36,14 @@ export const Marquee = memo(function Marquee({
     const distance = textWidth + MARQUEE.blankSpace;
     const legs = marqueeLegs(distance);
     const leg = (toValue: number, duration: number, easing: (t: number) => number) =>
-      Animated.timing(offset, { toValue, duration, easing, useNativeDriver: nativeDriver });
+      // Not an interaction: an endless loop would hold back the lists' rendering on the web build.
+      Animated.timing(offset, {
+        toValue,
+        duration,
+        easing,
+        useNativeDriver: nativeDriver,
+        isInteraction: false,
+      });
     offset.setValue(0);
     // Each pass starts again from 0 (the loop resets the value): the jump back is invisible,
     // since the copies are a pass apart.

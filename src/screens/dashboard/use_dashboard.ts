@@ -312,6 +312,9 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
   );
 
   useEffect(() => {
+    // Without the native driver (the web build) an animation counts as an interaction unless
+    // told otherwise, and a loop never ends: lists on the pages above would wait for it for good
+    // (they batch their rendering after interactions) and never draw past their first rows.
     const float = Animated.loop(
       Animated.sequence([
         Animated.timing(_floatController, {
@@ -319,12 +322,14 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
           duration: FLOAT_MS,
           easing: EASE_IN_OUT,
           useNativeDriver: nativeDriver,
+          isInteraction: false,
         }),
         Animated.timing(_floatController, {
           toValue: 0,
           duration: FLOAT_MS,
           easing: EASE_IN_OUT,
           useNativeDriver: nativeDriver,
+          isInteraction: false,
         }),
       ]),
     );
