@@ -160,3 +160,17 @@ test('NSDL history: filtered by status, and "Upload Docs" opens its page and rel
   expect(last?.body).toMatchObject({ statusFilter: 'Pending Docs' });
   await expect(page.getByText('KIRAN BALA')).toBeVisible();
 });
+
+test('a long wallet history scrolls to its last line', async ({ page, portal }) => {
+  await portal.seedHistory(AGENT, 'wallet', 150);
+  await openDashboard(page, portal);
+  await openHistory(page, 'Wallet History');
+  await expect(page.getByText('WL900000', { exact: true })).toBeVisible();
+  const list = page.getByTestId('history-list');
+  // Scrolled a screen at a time: the list draws the lines that come into view, to the last.
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
+    await expect(page.getByText('WL900149', { exact: true })).toBeVisible({ timeout: 100 });
+  }).toPass({ intervals: [50], timeout: 60_000 });
+  expect(await page.getByTestId('history-card').count()).toBeLessThan(40);
+});
