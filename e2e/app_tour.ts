@@ -83,9 +83,12 @@ async function choose(page: Page, field: string, choice: string) {
   await page.getByRole('menuitem', { name: choice, exact: true }).click();
 }
 
-/** A KYC document row's button ("Upload" or "Selected"), inside the row named after the document. */
+/** A KYC document row's button ("Upload" or "Selected"), inside the row that shows the document. */
 const rowButton = (page: Page, row: string, name: 'Upload' | 'Selected') =>
-  page.getByRole('group', { name: row, exact: true }).getByRole('button', { name, exact: true });
+  page
+    .getByRole('group')
+    .filter({ has: page.getByText(row, { exact: true }) })
+    .getByRole('button', { name, exact: true });
 
 async function kycPhoto(page: Page, row: string, name: string) {
   await rowButton(page, row, 'Upload').click();
