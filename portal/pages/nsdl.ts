@@ -6,7 +6,7 @@ import { decodeBody, text, type PortalApp } from '../http';
 import type { Portal } from '../portal';
 import { completeApplication, findApplication } from '../areas/pan';
 import type { Row } from '../state';
-import { html, page, raw } from './html';
+import { html, page } from './html';
 
 /** Wrong customer OTPs that end the attempt. */
 const OTP_TRIES = 3;
@@ -54,31 +54,30 @@ function verificationPage(
   return page({
     notice,
     title: esign ? 'Protean e-Sign: PAN application' : 'Protean e-KYC: PAN application',
-    body:
-      html`<div class="card">
-          <b>${row.applicant_name}</b><br />
-          <span class="muted"
-            >Ref ${ref} · ${row.app_type === 'CR' ? 'Correction (CR)' : 'New PAN (49A)'} · mobile
-            ${row.mobile}</span
-          >
-        </div>
-        <form method="post" action="/nsdl/verify" class="card">
-          <input type="hidden" name="ref" value="${ref}" />
-          <label for="otp"
-            >${esign ? 'e-Sign OTP sent to the Aadhaar mobile' : 'Aadhaar OTP sent to the customer'}</label
-          >
-          <input id="otp" name="otp" inputmode="numeric" autocomplete="one-time-code" />
-          <button type="submit">${esign ? 'Sign & Submit' : 'Verify & Submit'}</button>
-        </form>
-        <div class="card">
-          <p class="muted">Or authenticate with a fingerprint device (Mantra / Morpho).</p>
-          <a class="button secondary" href="${RD_SERVICE_INTENT}">Capture Fingerprint</a>
-        </div>
-        <a class="button danger" href="/nsdl/cancel?ref=${ref}">Cancel Application</a>
-        <p class="muted">
-          Trouble with the page?
-          <a href="${`${origin}/nsdl/return?error=session_timeout&ref=${ref}`}">Report a problem</a>
-        </p>` + raw(''),
+    body: html`<div class="card">
+        <b>${row.applicant_name}</b><br />
+        <span class="muted"
+          >Ref ${ref} · ${row.app_type === 'CR' ? 'Correction (CR)' : 'New PAN (49A)'} · mobile
+          ${row.mobile}</span
+        >
+      </div>
+      <form method="post" action="/nsdl/verify" class="card">
+        <input type="hidden" name="ref" value="${ref}" />
+        <label for="otp"
+          >${esign ? 'e-Sign OTP sent to the Aadhaar mobile' : 'Aadhaar OTP sent to the customer'}</label
+        >
+        <input id="otp" name="otp" inputmode="numeric" autocomplete="one-time-code" />
+        <button type="submit">${esign ? 'Sign & Submit' : 'Verify & Submit'}</button>
+      </form>
+      <div class="card">
+        <p class="muted">Or authenticate with a fingerprint device (Mantra / Morpho).</p>
+        <a class="button secondary" href="${RD_SERVICE_INTENT}">Capture Fingerprint</a>
+      </div>
+      <a class="button danger" href="/nsdl/cancel?ref=${ref}">Cancel Application</a>
+      <p class="muted">
+        Trouble with the page?
+        <a href="${`${origin}/nsdl/return?error=session_timeout&ref=${ref}`}">Report a problem</a>
+      </p>`,
   });
 }
 
