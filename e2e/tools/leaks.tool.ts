@@ -20,7 +20,7 @@ type Live = { timeouts: string[]; intervals: string[]; frames: number; listeners
 
 declare global {
   interface Window {
-    __LEAKS__?: { live: () => Live };
+    __LEAKS__?: { live: () => Live; prune: () => void };
   }
 }
 
@@ -120,6 +120,11 @@ function installCounters() {
     return target.constructor?.name ?? 'object';
   };
   window.__LEAKS__ = {
+    // Drops the records of listeners whose target or function has been collected, so that the
+    // counting's own records never add up in the heap it measures.
+    prune: () => {
+      for (const e of entries) if (!e.target.deref() || !e.listener.deref()) entries.delete(e);
+    },
     live: () => {
       const listeners: string[] = [];
       for (const e of entries) {
@@ -141,11 +146,42 @@ function installCounters() {
   };
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
+  await page.evaluate(() => window.__LEAKS__?.prune());
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/**
+ * The heap after a collection, split from a heap snapshot into the code V8 compiled (bytecode,
+ * machine code, feedback: it grows while repeated rounds warm functions up and is no leak) and
+ * everything else (objects, strings, arrays, closures, DOM wrappers).
+ */
+async function heapSplit(page: Page, cdp: CDPSession): Promise<{ code: number; data: number }> {
+  await heapAfterGc(page, cdp);
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let data = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const size = snap.nodes[i + sizeAt];
+    if (types[snap.nodes[i + typeAt]] === 'code') code += size;
+    else data += size;
+  }
+  return { code, data };
 }
 
 /** What is in `after` and not in `before`, counted by name ("window keydown ×2"). */
@@ -203,34 +239,55 @@ for (const item of CASES) {
       });
       if (!res.ok) console.log(`  (the simulator could not seed 1,000 lines: ${res.status})`);
     }
-    await page.addInitScript(installCounters);
+    // BENCH_COUNTERS=0: heap figures without the counting script in the page.
+    if (process.env.BENCH_COUNTERS !== '0') await page.addInitScript(installCounters);
     await startApp(page, portal, stop.agent);
     await page.mouse.move(1, 1);
     await page.waitForTimeout(SETTLE_MS);
     const cdp = await page.context().newCDPSession(page);
-    const live = () => page.evaluate(() => window.__LEAKS__!.live());
+    const none: Live = { timeouts: [], intervals: [], frames: 0, listeners: [] };
+    const live = () => page.evaluate((empty) => window.__LEAKS__?.live() ?? empty, none);
     const before = await live();
-    const heaps: number[] = [await heapAfterGc(cdp)];
+    const heaps: number[] = [await heapAfterGc(page, cdp)];
+    let firstSplit = { code: 0, data: 0 };
+    let afterFirst = before;
     for (let r = 1; r <= ROUNDS; r += 1) {
       await round(page, stop, item.states ?? [], portal);
-      const heap = await heapAfterGc(cdp);
+      const heap = await heapAfterGc(page, cdp);
+      if (r === 1) {
+        firstSplit = await heapSplit(page, cdp);
+        afterFirst = await live();
+      }
       if (r === 1 || r === ROUNDS) heaps.push(heap);
     }
+    const lastSplit = await heapSplit(page, cdp);
     const after = await live();
     const [start, first, last] = heaps;
-    const growth = ((last - first) / first) * 100;
-    const timers = added(
-      [...before.timeouts, ...before.intervals],
-      [...after.timeouts, ...after.intervals],
-    );
-    const listeners = added(before.listeners, after.listeners);
-    const lines = [
-      `${item.label}: heap on the dashboard ${mb(start)}, after round 1 ${mb(first)}, ` +
-        `after round ${ROUNDS} ${mb(last)} (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %)`,
-      `  alive after the last close, beyond the dashboard's own: ` +
+    const pct = (from: number, to: number) => {
+      const value = ((to - from) / from) * 100;
+      return `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`;
+    };
+    const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
+    const alive = (base: Live) => {
+      const timers = added(
+        [...base.timeouts, ...base.intervals],
+        [...after.timeouts, ...after.intervals],
+      );
+      const listeners = added(base.listeners, after.listeners);
+      return (
         `${timers.length ? timers.join(', ') : 'no timers'}; ` +
         `${listeners.length ? listeners.join(', ') : 'no listeners'}; ` +
-        `animation frames ${after.frames} (before ${before.frames})`,
+        `animation frames ${after.frames} (${base.frames} then)`
+      );
+    };
+    const lines = [
+      `${item.label}: heap on the dashboard ${mb(start)}, after round 1 ${mb(first)}, ` +
+        `after round ${ROUNDS} ${mb(last)} (${pct(first, last)})`,
+      `  round 1 to ${ROUNDS}: compiled code ${kb(lastSplit.code - firstSplit.code)}, ` +
+        `objects and strings ${kb(lastSplit.data - firstSplit.data)} ` +
+        `(${pct(firstSplit.data, lastSplit.data)})`,
+      `  alive after the last close beyond the dashboard's own before the first open: ${alive(before)}`,
+      `  alive after the last close beyond those after round 1: ${alive(afterFirst)}`,
     ];
     results.push(...lines);
   });
