@@ -91,9 +91,10 @@ export function BottomSheet({
           ]}
           // A dialog only while open: it slides away after a choice, and in that moment it must
           // not be a second dialog beside the one the choice may lead to (a cropper, a confirmation).
+          // Its name and modal flag go with the role: a plain box may carry neither (ARIA).
           accessibilityViewIsModal={visible}
-          accessibilityLabel={accessibilityLabel}
-          aria-modal={visible}
+          accessibilityLabel={visible ? accessibilityLabel : undefined}
+          aria-modal={visible || undefined}
           role={visible ? 'dialog' : undefined}
           // Focusable by script only: the modal puts focus on the sheet when it opens.
           tabIndex={-1}

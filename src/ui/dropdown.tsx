@@ -99,9 +99,9 @@ export function Dropdown({
             // A dialog only while open: the list fades out after a choice, and in that moment it
             // must not be a second dialog beside the one the choice may lead to.
             accessibilityViewIsModal={open}
-            aria-modal={open}
+            aria-modal={open || undefined}
             role={open ? 'dialog' : undefined}
-            accessibilityLabel={label ?? hint}
+            accessibilityLabel={open ? (label ?? hint) : undefined}
             // Focusable by script only: the modal puts focus on the list when it opens.
             tabIndex={-1}
           >
