@@ -111,13 +111,16 @@ const EntryCard = memo(function EntryCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
-  list: { padding: space.md, gap: space.md },
+  // Rows carry their own spacing: the list's estimates of rows not yet drawn leave a container's
+  // gap out.
+  list: { padding: space.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
     padding: space.lg,
     borderRadius: 12,
+    marginBottom: space.md,
     backgroundColor: colors.white,
     elevation: 2,
   },

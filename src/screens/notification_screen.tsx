@@ -89,8 +89,10 @@ const NotificationCard = memo(function NotificationCard({ item }: { item: Notifi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
-  list: { padding: space.md, gap: space.md },
-  card: { backgroundColor: colors.white, overflow: 'hidden' },
+  // Rows carry their own spacing: the list's estimates of rows not yet drawn leave a container's
+  // gap out.
+  list: { padding: space.md },
+  card: { backgroundColor: colors.white, overflow: 'hidden', marginBottom: space.md },
   picture: { width: '100%', height: PICTURE_HEIGHT },
   content: { padding: space.md, gap: space.xs },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
