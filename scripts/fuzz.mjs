@@ -32,10 +32,9 @@ const PAGES = [
   'VirtualMouseScreen',
 ];
 const runs = process.env.FUZZ_RUNS ?? '500';
-const processes = Math.max(1, Math.min(PAGES.length, Math.floor(os.cpus().length / 2)));
-const groups = Array.from({ length: processes }, (_, i) =>
-  PAGES.filter((_, j) => j % processes === i),
-);
+// One Jest process a page, a few at a time: a process holds every case it renders until it
+// ends, and hundreds of cases of several pages outgrow Node's default heap.
+const parallel = Math.max(1, Math.min(PAGES.length, Math.floor(os.cpus().length / 2)));
 
 function runGroup(pages) {
   return new Promise((resolve) => {
@@ -56,7 +55,15 @@ function runGroup(pages) {
 }
 
 const started = Date.now();
-const results = await Promise.all(groups.map(runGroup));
+const queue = PAGES.map((page) => [page]);
+const results = [];
+await Promise.all(
+  Array.from({ length: parallel }, async () => {
+    for (let pages = queue.shift(); pages; pages = queue.shift()) {
+      results.push(await runGroup(pages));
+    }
+  }),
+);
 let cases = 0;
 let faults = 0;
 for (const { pages, code, out } of results) {
