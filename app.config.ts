@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withReleaseBuild } = require('./plugins/release_build');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withCropperStoragePermission } = require('./plugins/cropper_storage');
 
 // Build settings come from the environment so that one tree builds for any portal:
 //   EXPO_PUBLIC_SITE_ROOT      the portal's origin, e.g. https://portal.example.in/ (inlined into the bundle)
@@ -40,11 +42,11 @@ const LINK_SCHEMES = ['tel', 'mailto', 'sms', 'upi', 'whatsapp', 'market'];
 
 // Declared by the template or by libraries, used by no code of the app: removed from the merged
 // manifest. (Downloads are left alone, pictures come from the system picker, nothing vibrates or
-// draws over other apps.)
+// draws over other apps.) WRITE_EXTERNAL_STORAGE is not among them: the cropper needs it up to
+// Android 10 (plugins/cropper_storage.js).
 const UNUSED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
 ];
 
@@ -113,6 +115,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     [withReleaseBuild, { release: !isDevelopment, siteRoot, cleartext }],
+    withCropperStoragePermission,
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),

@@ -69,6 +69,10 @@ afterAll(() => {
 });
 
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
+// The cropper asks for it before it opens on API 29 and lower; an undeclared permission is refused
+// without a prompt. tools:replace: expo-image-picker and expo-file-system declare it up to API 32.
+const WRITE_STORAGE_TO_API_29 =
+  '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"/>';
 
 describe('a release, prebuilt', () => {
   let built: Prebuilt;
@@ -91,7 +95,7 @@ describe('a release, prebuilt', () => {
     },
   );
 
-  it.each(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'])(
+  it.each(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'VIBRATE'])(
     'removes the unused permission %s from the merged manifest',
     (name) => {
       expect(built.read(MANIFEST)).toContain(
@@ -99,6 +103,12 @@ describe('a release, prebuilt', () => {
       );
     },
   );
+
+  it("declares storage writing up to Android 10 only, for the cropper, over the libraries' own caps", () => {
+    const manifest = built.read(MANIFEST);
+    expect(manifest.match(/android\.permission\.WRITE_EXTERNAL_STORAGE/g)).toHaveLength(1);
+    expect(manifest).toContain(WRITE_STORAGE_TO_API_29);
+  });
 
   it('has no link scheme of its own and no cleartext', () => {
     const manifest = built.read(MANIFEST);
@@ -144,6 +154,7 @@ describe('prebuilds that need none of the release settings', () => {
     expect(manifest).toContain('android:usesCleartextTraffic="true"');
     expect(manifest).not.toContain('networkSecurityConfig');
     expect(manifest).toContain('<data android:scheme="upi"/>');
+    expect(manifest).toContain(WRITE_STORAGE_TO_API_29);
   }, 120_000);
 
   it('a release without a site root stops the prebuild with a message that names the setting', async () => {
