@@ -106,6 +106,14 @@ describe('EmbeddedView on the device', () => {
     expect(native().mediaCapturePermissionGrantType).toBe(iosGrant);
   });
 
+  it.each<[string, Partial<EmbeddedViewProps>, boolean | undefined]>([
+    ["the system's default", {}, undefined],
+    ['off', { safeBrowsing: false }, false],
+  ])("Safe Browsing %s: the Android view's switch is %j", (_case, props, enabled) => {
+    const { native } = mount(props);
+    expect(native().safeBrowsingEnabled).toBe(enabled);
+  });
+
   it('tells the screen whether a navigation came from a frame inside the page', () => {
     const onNavigationRequest = jest.fn(() => true);
     const { native } = mount({ onNavigationRequest });

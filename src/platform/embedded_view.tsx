@@ -66,6 +66,11 @@ export type EmbeddedViewProps = {
   allowsInlineMediaPlayback?: boolean;
   /** Insecure resources inside a secure page. */
   mixedContentAlways?: boolean;
+  /**
+   * false: pages are not checked with Safe Browsing (Android 8 and later; the app's patch of
+   * react-native-webview). Absent: the system's default, on. Ignored by the web build.
+   */
+  safeBrowsing?: boolean;
   /** Let the screen behind show through. */
   transparent?: boolean;
   testID?: string;
@@ -222,6 +227,7 @@ export function EmbeddedView(props: EmbeddedViewProps) {
     mediaPlaybackRequiresUserGesture,
     allowsInlineMediaPlayback,
     mixedContentAlways,
+    safeBrowsing,
     transparent,
     testID,
   } = props;
@@ -273,6 +279,7 @@ export function EmbeddedView(props: EmbeddedViewProps) {
       mediaPlaybackRequiresUserAction={mediaPlaybackRequiresUserGesture}
       allowsInlineMediaPlayback={allowsInlineMediaPlayback}
       mixedContentMode={mixedContentAlways ? 'always' : 'never'}
+      safeBrowsingEnabled={safeBrowsing}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
     />

@@ -46,6 +46,18 @@ it('opens the cropper on the picked file: titled, coloured, free ratio, JPEG at 
   expect(options).not.toHaveProperty('compressImageMaxWidth');
 });
 
+it("offers the picture's own ratio, square, 3:2, 4:3 and 16:9, in that order, starting at the first", async () => {
+  open.mockResolvedValueOnce({ path: 'file:///cache/ucrop/1.jpg', mime: 'image/jpeg' } as never);
+  await cropImage(PICKED, OPTIONS);
+  expect(open.mock.calls[0][0].cropperAspectRatioPresets).toEqual([
+    { title: 'Original', width: 0, height: 0 },
+    { title: 'Square', width: 1, height: 1 },
+    { title: '3:2', width: 3, height: 2 },
+    { title: '4:3', width: 4, height: 3 },
+    { title: '16:9', width: 16, height: 9 },
+  ]);
+});
+
 it.each([
   ['cancelled', { code: 'E_PICKER_CANCELLED' }, 0],
   ['failed', { code: 'E_NO_IMAGE_DATA_FOUND', message: 'Cannot find image data' }, 1],

@@ -4,6 +4,7 @@
 import { openCropper } from 'react-native-image-crop-picker';
 
 import { debugLog, describe } from '../utils/log';
+import { CROP_PRESETS } from './crop_presets';
 import type { PickedFile } from './image_picker';
 
 export type CropOptions = {
@@ -41,6 +42,9 @@ export async function cropImage(
       cropperActiveWidgetColor: options.toolbarColor,
       // No width/height: with them the cropper locks the ratio and resizes the result.
       freeStyleCropEnabled: true,
+      // uCrop's own presets are 1:1, 3:4, Original, 3:2, 16:9 with Original selected; the app's
+      // patch of the library (patches/) hands it these instead, the first one selected.
+      cropperAspectRatioPresets: CROP_PRESETS,
       compressImageQuality: options.quality,
       forceJpg: true,
     });

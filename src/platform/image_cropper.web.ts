@@ -1,19 +1,17 @@
 // The browser's crop step: a plain page overlay over the app (no native cropper here) with the
 // picture, a choice of ratios cut from its centre, "Cancel" and "Done". The result is a JPEG
 // drawn on a canvas at the picture's own resolution.
+import { CROP_PRESETS } from './crop_presets';
 import type { CropOptions } from './image_cropper';
 import type { PickedFile } from './image_picker';
 
 export type { CropOptions } from './image_cropper';
 
 /** Width over height; null: the picture's own. */
-const RATIOS: [label: string, ratio: number | null][] = [
-  ['Original', null],
-  ['Square', 1],
-  ['3:2', 3 / 2],
-  ['4:3', 4 / 3],
-  ['16:9', 16 / 9],
-];
+const RATIOS: [label: string, ratio: number | null][] = CROP_PRESETS.map((preset) => [
+  preset.title,
+  preset.width > 0 && preset.height > 0 ? preset.width / preset.height : null,
+]);
 
 function loadPicture(uri: string): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {

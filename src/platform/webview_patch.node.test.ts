@@ -1,7 +1,9 @@
 // The app's patch of react-native-webview (patches/, applied by patch-package after install):
 // camera, microphone and location only for the origins a view names, navigation requests that
-// say whether a frame asked, and one call that clears what pages leave behind. The Android code
-// itself runs only on a phone; its grant rule is plain Java and runs here on the JVM.
+// say whether a frame asked, one call that clears what pages leave behind, and a per-view Safe
+// Browsing switch. The Android code itself runs only on a phone; its grant rule is plain Java and
+// runs here on the JVM, and the Safe Browsing switch runs there against stand-ins of the Android
+// classes (test/java/stubs).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,8 +45,61 @@ describe('the installed react-native-webview carries the patch', () => {
       'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java',
       /public void clearWebData\(final Promise promise\)/,
     ],
+    [
+      'the Safe Browsing prop in the view spec, on unless set',
+      'src/RNCWebViewNativeComponent.ts',
+      /safeBrowsingEnabled\?: WithDefault<boolean, true>;/,
+    ],
+    [
+      'the Safe Browsing prop on the new architecture',
+      'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+      /@Override\s*@ReactProp\(name = "safeBrowsingEnabled", defaultBoolean = true\)\s*public void setSafeBrowsingEnabled\(RNCWebViewWrapper view, boolean value\) \{\s*mRNCWebViewManagerImpl\.setSafeBrowsingEnabled\(view, value\);/,
+    ],
+    [
+      'the Safe Browsing prop on the old architecture',
+      'android/src/oldarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+      /@ReactProp\(name = "safeBrowsingEnabled", defaultBoolean = true\)\s*public void setSafeBrowsingEnabled\(RNCWebViewWrapper view, boolean value\) \{\s*mRNCWebViewManagerImpl\.setSafeBrowsingEnabled\(view, value\);/,
+    ],
+    [
+      "the Safe Browsing prop applied to the view's settings",
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+      /fun setSafeBrowsingEnabled\(viewWrapper: RNCWebViewWrapper, enabled: Boolean\) \{\s*RNCWebViewSafeBrowsing\.apply\(viewWrapper\.webView\.settings, enabled\)/,
+    ],
   ])('%s', (_case, file, pattern) => {
     expect(read(file)).toMatch(pattern);
+  });
+
+  it("the view spec makes the setter the new architecture's manager overrides", () => {
+    const { TypeScriptParser } = require('@react-native/codegen/lib/parsers/typescript/parser');
+    const RNCodegen = require('@react-native/codegen/lib/generators/RNCodegen');
+    const schema = new TypeScriptParser().parseFile(
+      path.join(LIB, 'src/RNCWebViewNativeComponent.ts'),
+    );
+    const out = mkdtempSync(path.join(tmpdir(), 'webview-codegen-'));
+    try {
+      const made = RNCodegen.generate(
+        {
+          libraryName: 'RNCWebViewSpec',
+          schema,
+          outputDirectory: out,
+          packageName: 'com.reactnativecommunity.webview',
+          assumeNonnull: false,
+        },
+        { generators: ['componentsAndroid'] },
+      );
+      expect(made).toBe(true);
+      const generated = (file: string) =>
+        readFileSync(path.join(out, 'java/com/facebook/react/viewmanagers', file), 'utf8');
+      expect(generated('RNCWebViewManagerInterface.java')).toContain(
+        'void setSafeBrowsingEnabled(T view, boolean value);',
+      );
+      // A prop taken away again turns the checks back on, never off.
+      expect(generated('RNCWebViewManagerDelegate.java')).toContain(
+        'mViewManager.setSafeBrowsingEnabled(view, value == null ? true : (boolean) value);',
+      );
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 });
 
@@ -123,5 +178,34 @@ describeJava('the grant rule on the JVM', () => {
     ['any origin when no list is set (as shipped)', '-', 'https://ads.example/', 'true'],
   ])('%s: %s asked by %s -> %s', (_case, allowed, origin, granted) => {
     expect(run([`grant|${allowed}|${origin}`])).toEqual([granted]);
+  });
+});
+
+describeJava('the Safe Browsing switch on the JVM', () => {
+  let out = '';
+  beforeAll(() => {
+    out = mkdtempSync(path.join(tmpdir(), 'safe-browsing-'));
+    execFileSync(javac as string, [
+      '-d',
+      out,
+      '-sourcepath',
+      path.join(__dirname, '../../test/java/stubs'),
+      path.join(JAVA, 'RNCWebViewSafeBrowsing.java'),
+      path.join(__dirname, '../../test/java/SafeBrowsingCheck.java'),
+    ]);
+  }, 60_000);
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it.each([
+    [24, false, 'none'],
+    [25, false, 'none'],
+    [26, false, 'setSafeBrowsingEnabled(false)'],
+    [34, false, 'setSafeBrowsingEnabled(false)'],
+    [34, true, 'setSafeBrowsingEnabled(true)'],
+  ])('API %i, switched %s: %s', (sdk, enabled, calls) => {
+    const answer = execFileSync('java', ['-cp', out, 'SafeBrowsingCheck', `${sdk}|${enabled}`], {
+      encoding: 'utf8',
+    });
+    expect(answer.trimEnd()).toBe(calls);
   });
 });

@@ -54,13 +54,14 @@ const navigate = (url: string) => {
   return allowed;
 };
 
-it('loads the address unchanged beside the permission request, mixed content allowed', async () => {
+it('loads the address unchanged beside the permission request, mixed content allowed, Safe Browsing off', async () => {
   await open();
   expect(screen.getByText('NSDL Verification')).toBeTruthy();
   expect(fakeView.props).toMatchObject({
     url: START,
     mixedContentAlways: true,
     grantDevicePermissions: true,
+    safeBrowsing: false,
   });
   expect(requestCameraAndLocation).toHaveBeenCalledTimes(1);
 });

@@ -79,6 +79,7 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
           // holds that permission).
           grantDevicePermissions
           mixedContentAlways
+          safeBrowsing={false}
         />
         <View style={styles.progress} pointerEvents="none">
           <PageProgress progress={_progress} />
