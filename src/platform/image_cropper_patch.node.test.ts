@@ -94,7 +94,9 @@ describeJava("the cropper's presets on the JVM", () => {
     const presets = CROP_PRESETS.map((p) => `${p.title}|${p.width}|${p.height}`);
     expect(run(presets).split('\n')).toEqual([
       'selected 0',
-      'Original 0.0:0.0',
+      // 0 is uCrop's "the picture's own ratio"; 0:0 would open at NaN.
+      'opens at 0.0',
+      'Original 0.0:1.0',
       'Square 1.0:1.0',
       '3:2 3.0:2.0',
       '4:3 4.0:3.0',

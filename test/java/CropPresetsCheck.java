@@ -13,8 +13,8 @@ import java.util.Map;
 /**
  * Runs the cropper patch's preset helper off the device. No arguments: the cropper options carry
  * no presets. Otherwise each argument is one preset, "title|width|height" ("title" empty: none),
- * as the app's JS hands them over. Prints what uCrop's options were given: "selected N" and one
- * "title x:y" line a ratio, or "uCrop's own presets".
+ * as the app's JS hands them over. Prints what uCrop's options were given: "selected N", the
+ * ratio the crop opens at, and one "title x:y" line a ratio; or "uCrop's own presets".
  */
 public class CropPresetsCheck {
     /** A JS object as React Native hands it to Java: string and number members. */
@@ -77,6 +77,9 @@ public class CropPresetsCheck {
             return;
         }
         System.out.println("selected " + ucrop.selectedByDefault);
+        // What uCrop's activity makes of the selected one when it opens (x / y; 0: the picture's own).
+        AspectRatio selected = ucrop.aspectRatios[ucrop.selectedByDefault];
+        System.out.println("opens at " + selected.getAspectRatioX() / selected.getAspectRatioY());
         for (AspectRatio ratio : ucrop.aspectRatios) {
             System.out.println(ratio.getAspectRatioTitle() + " " + ratio.getAspectRatioX() + ":" + ratio.getAspectRatioY());
         }
