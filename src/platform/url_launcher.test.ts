@@ -5,7 +5,7 @@ import { launchUrlExternal } from './url_launcher';
 describe('launchUrlExternal on the web build', () => {
   const os = Platform.OS;
   const windowOpen = window.open;
-  const open = jest.fn<Window | null, [string, string?, string?]>();
+  const open = jest.fn<Window | null, Parameters<typeof window.open>>();
   beforeEach(() => {
     Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
     window.open = open;
