@@ -407,7 +407,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   activatePressed: { opacity: 0.85 },
-  activateLabel: { color: colors.white, fontFamily: fontFaces.medium, fontSize: 14, letterSpacing: 0.1 },
+  activateLabel: {
+    color: colors.white,
+    fontFamily: fontFaces.medium,
+    fontSize: 14,
+    letterSpacing: 0.1,
+  },
   page: { flex: 1, backgroundColor: colors.lightGrey },
   body: { padding: space.lg, gap: space.lg, paddingBottom: space.xxl },
   header: { borderRadius: 16, padding: space.xl, gap: space.xs },

@@ -1,4 +1,11 @@
-import { displayText, isTrue, mapOrNull, textForm, textOrNull, type JsonMap } from '../services/json';
+import {
+  displayText,
+  isTrue,
+  mapOrNull,
+  textForm,
+  textOrNull,
+  type JsonMap,
+} from '../services/json';
 
 export const APPLICATION_TYPES = ['New PAN (49A)', 'Correction (CR)'] as const;
 export const GENDERS = ['Male', 'Female'] as const;

@@ -85,6 +85,13 @@ describe('the list', () => {
     expect(screen.getAllByRole('button', { name: 'Transfer Fund' })).toHaveLength(2);
   });
 
+  it.each(['Transfer Fund', 'Update Details'])('a long press on %s names it', async (name) => {
+    await open();
+    expect(screen.queryByText(name)).toBeNull();
+    fireEvent(screen.getAllByRole('button', { name })[0], 'longPress');
+    expect(screen.getByText(name)).toBeTruthy();
+  });
+
   it('an empty answer says so', async () => {
     api.getUsersList.mockResolvedValue([]);
     await open();
