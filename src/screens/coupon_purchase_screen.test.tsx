@@ -156,6 +156,24 @@ describe('CouponPurchaseScreen, price and mode', () => {
     expect(screen.queryByText('Range: 10 - 50 Qty')).toBeNull();
     expect(screen.queryByText('Select Slab Offer')).toBeNull();
   });
+
+  it.each([
+    ['"Bulk/Slab" again keeps the quantity', 'Bulk/Slab', '20'],
+    ['a change to "Normal" keeps it too', 'Normal', '20'],
+  ])('in the slab mode, %s', async (_case, again, left) => {
+    await open(INFO);
+    await mode('Bulk/Slab');
+    await typeQty('20');
+    await mode(again as 'Normal' | 'Bulk/Slab');
+    expect(screen.getByLabelText('Quantity').props.value).toBe(left);
+  });
+
+  it('"Enter Quantity" is a hint inside the field, not a floating label', async () => {
+    await open(INFO);
+    const input = screen.getByLabelText('Quantity');
+    expect(input.props.placeholder).toBe('Enter Quantity');
+    expect(screen.queryByText('Enter Quantity')).toBeNull();
+  });
 });
 
 describe('CouponPurchaseScreen, purchase', () => {

@@ -136,9 +136,10 @@ export function CouponPurchaseScreen() {
   const _isSubmitting = purchase.busy || activation.busy;
 
   const chooseMode = (mode: PurchaseMode) => {
-    setPurchaseMode(mode);
     // A slab's range is rarely the standard quantity: the slab mode starts from an empty one.
-    if (mode === 'slab') _qtyController.clear();
+    // Only on the way into it: a tap on the mode already chosen keeps what the agent typed.
+    if (mode === 'slab' && _purchaseMode !== 'slab') _qtyController.clear();
+    setPurchaseMode(mode);
   };
 
   const _buildCouponPurchaseForm = () => (
@@ -182,8 +183,9 @@ export function CouponPurchaseScreen() {
       ) : null}
 
       <Text style={styles.label}>Quantity</Text>
+      {/* A hint inside the field that goes once a digit is typed, not a floating label. */}
       <FormField
-        label="Enter Quantity"
+        placeholder="Enter Quantity"
         accessibilityLabel="Quantity"
         value={_qtyController.text}
         onChangeText={_qtyController.setText}
