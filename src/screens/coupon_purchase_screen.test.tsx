@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Dialog } from 'react-native-paper';
+
 import { Providers } from '../../test/providers';
+import { colors } from '../ui/theme';
 import { ApiService } from '../services/api_service';
 import type { JsonMap } from '../services/json';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { showToast } from '../ui/toast';
 import { CouponPurchaseScreen } from './coupon_purchase_screen';
+
+const SUCCESS_ICON = { icon: 'check-circle', color: colors.green };
 
 jest.mock('../services/api_service');
 jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
@@ -222,6 +227,8 @@ describe('CouponPurchaseScreen, purchase', () => {
       ['submit', { reqType: 'coupon_purchase', vleId: 'VLE1', qty: ' 3', purchaseMode: 'normal' }],
     ]);
     expect(screen.getByText('3 coupons purchased')).toBeTruthy();
+    // The check is the dialog's own centred icon, above its text.
+    expect(screen.UNSAFE_getByType(Dialog.Icon).props).toMatchObject(SUCCESS_ICON);
     expect(screen.getByText('₹ 0.00')).toBeTruthy();
     expect(screen.getByLabelText('Quantity').props.value).toBe('');
     await press('OK');

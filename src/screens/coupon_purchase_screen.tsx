@@ -83,11 +83,7 @@ export function CouponPurchaseScreen() {
 
   const _showSuccessDialog = (message: string) => {
     showDialog({
-      title: (
-        <View style={styles.dialogIcon}>
-          <MaterialIcons name="check-circle" size={64} color={colors.green} />
-        </View>
-      ),
+      icon: { name: 'check-circle', color: colors.green },
       content: <Text style={styles.dialogText}>{message}</Text>,
       actions: (close) => (
         <Button mode="text" onPress={close} accessibilityLabel="OK">
@@ -275,6 +271,5 @@ const styles = StyleSheet.create({
   psaText: { textAlign: 'center', fontSize: 15, marginTop: space.sm, color: colors.darkGrey },
   psaFee: { fontFamily: fontFaces.semiBold, fontSize: 16, marginTop: space.md },
   psaButton: { marginTop: space.xl },
-  dialogIcon: { alignItems: 'center' },
   dialogText: { textAlign: 'center', fontSize: 16 },
 });
