@@ -154,6 +154,23 @@ describe('the edit dialog', () => {
     expect(api.getUsersList).toHaveBeenCalledTimes(2);
   });
 
+  it('a mobile number the server sent as a number is shown and sent back as it came', async () => {
+    api.getUsersList.mockResolvedValue([{ ...RAVI, mobile_no: 9876500004 }]);
+    await open();
+    await press('Update Details');
+    expect(screen.getByLabelText('Mobile (Read Only)').props.value).toBe('9876500004');
+    await press('Update');
+    expect(api.updateUser).toHaveBeenCalledWith(
+      'ravi@example.in',
+      '50',
+      '9876500004',
+      '0',
+      '107',
+      '107',
+      '1004',
+    );
+  });
+
   it("names the agent's own rates as floors and sends an edited rate", async () => {
     await open();
     await press('Update Details', 1);
