@@ -161,6 +161,29 @@ test('NSDL history: filtered by status, and "Upload Docs" opens its page and rel
   await expect(page.getByText('KIRAN BALA')).toBeVisible();
 });
 
+test('NSDL history: "Receipt" opens the PDF in a tab of its own, and says nothing more', async ({
+  page,
+  portal,
+}) => {
+  await openDashboard(page, portal);
+  await button(page, 'History').first().click();
+  await expect(page.getByText('PRAKASH CHAND')).toBeVisible();
+  const card = page.getByTestId('nsdl-card').filter({ hasText: 'PRAKASH CHAND' });
+  const [tab] = await Promise.all([
+    page.waitForEvent('popup'),
+    card.getByRole('button', { name: 'Receipt' }).click(),
+  ]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toMatch(/\/nsdl\/receipt\/NS241001\.pdf$/);
+  // Cut off from the app's page, as "noopener" would have it.
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  // The snack bar would be up by the next frames after the tab opened.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await expect(page.getByText('Could not open PDF receipt.')).toHaveCount(0);
+});
+
 test('a long wallet history scrolls to its last line', async ({ page, portal }) => {
   await portal.seedHistory(AGENT, 'wallet', 150);
   await openDashboard(page, portal);

@@ -10,13 +10,26 @@ export async function canLaunchUrl(url: string): Promise<boolean> {
 }
 
 /**
+ * A new browser tab, cut off from this page. Not the "noopener" feature: with it the browser
+ * hands back no window even when it opened one, so a tab that opened could not be told from a
+ * blocked pop-up. The opener link is cut by hand instead, before the new page can run a script.
+ */
+function openTab(url: string): boolean {
+  if (typeof window === 'undefined') return false;
+  const tab = window.open(url, '_blank');
+  if (!tab) return false;
+  tab.opener = null;
+  return true;
+}
+
+/**
  * Opens the address in another application (store, browser, dialler, mail, chat).
  * Resolves false when the system refuses it.
  */
 export async function launchUrlExternal(url: string): Promise<boolean> {
   try {
     if (Platform.OS === 'web') {
-      return typeof window !== 'undefined' && window.open(url, '_blank', 'noopener') !== null;
+      return openTab(url);
     }
     await Linking.openURL(url);
     return true;

@@ -75,7 +75,9 @@ describe('the information answer', () => {
 
   it('an answer without lists or balance still reads; the balance is then no number', () => {
     const info = readCouponInfo({ status: true, vle_list: 'none', slabs: [null, 5, {}] })!;
-    expect(info).toMatchObject({ balance: '', vleList: [], slabs: [], isSlabAllowed: false });
+    expect(info).toMatchObject({ balance: '', vleList: [], isSlabAllowed: false });
+    // Only the object is a slab: one with no id at all, named by the text form "null".
+    expect(info.slabs.map((s) => s.id)).toEqual(['null']);
     expect(psaRefusal(info.balance, info.psaPrice)).toBe('silent');
   });
 
@@ -93,6 +95,27 @@ describe('the information answer', () => {
       { vleId: null, name: 'no id' },
     ]);
     expect(info.slabs.map((s) => s.rateText)).toEqual(['90']);
+  });
+
+  it.each([
+    ['null', { id: null }, 'null'],
+    ['missing', {}, 'null'],
+    ['a number', { id: 4 }, '4'],
+    ['an object', { id: { n: 1 } }, '{"n":1}'],
+  ])('a slab whose id is %s is offered, named %j', (_case, slab, id) => {
+    const info = readCouponInfo({
+      status: true,
+      slabs: [{ ...slab, min_qty: 1, max_qty: 9, rate: 90 }],
+    })!;
+    expect(info.slabs.map((s) => s.id)).toEqual([id]);
+  });
+
+  it('drops a repeated null id and elements that are not objects', () => {
+    const info = readCouponInfo({
+      status: true,
+      slabs: [{ id: null, rate: 90 }, 'junk', { id: null, rate: 80 }, null, [1]],
+    })!;
+    expect(info.slabs.map((s) => [s.id, s.rateText])).toEqual([['null', '90']]);
   });
 
   it.each([

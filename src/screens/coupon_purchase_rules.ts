@@ -1,7 +1,7 @@
 // What the coupon screen reads from the portal and decides, without any screen around it: the
 // information answer as a typed model, the price of a quantity, and the checks before a purchase
 // or a PSA activation is sent.
-import { displayText, isJsonMap, isTrue, type JsonMap } from '../services/json';
+import { displayText, isJsonMap, isTrue, textForm, type JsonMap } from '../services/json';
 import {
   compare,
   decimalOf,
@@ -79,11 +79,11 @@ function firstOfEach<T>(entries: T[], keyOf: (entry: T) => string): T[] {
   });
 }
 
-function readSlab(map: JsonMap): Slab | null {
-  const id = displayText(map.id);
-  if (id === null) return null;
+function readSlab(map: JsonMap): Slab {
   return {
-    id,
+    // Any value identifies a slab by its text form, null and a missing id included ("null"):
+    // the server's slab of that id is what the request names.
+    id: textForm(map.id),
     minText: asText(map.min_qty),
     maxText: asText(map.max_qty),
     rateText: asText(map.rate),
@@ -104,9 +104,7 @@ export const vleKey = (entry: VleEntry) => entry.vleId ?? NO_VLE_KEY;
  */
 export function readCouponInfo(answer: JsonMap): CouponInfo | null {
   if (!isTrue(answer.status)) return null;
-  const slabs = mapsIn(answer.slabs)
-    .map(readSlab)
-    .filter((slab): slab is Slab => slab !== null);
+  const slabs = mapsIn(answer.slabs).map(readSlab);
   const vleList = mapsIn(answer.vle_list).map((map): VleEntry => ({
     vleId: displayText(map.vle_id),
     name: asText(map.name),

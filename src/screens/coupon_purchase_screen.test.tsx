@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Dialog } from 'react-native-paper';
+
 import { Providers } from '../../test/providers';
+import { colors } from '../ui/theme';
 import { ApiService } from '../services/api_service';
 import type { JsonMap } from '../services/json';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { showToast } from '../ui/toast';
 import { CouponPurchaseScreen } from './coupon_purchase_screen';
+
+const SUCCESS_ICON = { icon: 'check-circle', color: colors.green };
 
 jest.mock('../services/api_service');
 jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
@@ -156,6 +161,24 @@ describe('CouponPurchaseScreen, price and mode', () => {
     expect(screen.queryByText('Range: 10 - 50 Qty')).toBeNull();
     expect(screen.queryByText('Select Slab Offer')).toBeNull();
   });
+
+  it.each([
+    ['"Bulk/Slab" again keeps the quantity', 'Bulk/Slab', '20'],
+    ['a change to "Normal" keeps it too', 'Normal', '20'],
+  ])('in the slab mode, %s', async (_case, again, left) => {
+    await open(INFO);
+    await mode('Bulk/Slab');
+    await typeQty('20');
+    await mode(again as 'Normal' | 'Bulk/Slab');
+    expect(screen.getByLabelText('Quantity').props.value).toBe(left);
+  });
+
+  it('"Enter Quantity" is a hint inside the field, not a floating label', async () => {
+    await open(INFO);
+    const input = screen.getByLabelText('Quantity');
+    expect(input.props.placeholder).toBe('Enter Quantity');
+    expect(screen.queryByText('Enter Quantity')).toBeNull();
+  });
 });
 
 describe('CouponPurchaseScreen, purchase', () => {
@@ -204,6 +227,8 @@ describe('CouponPurchaseScreen, purchase', () => {
       ['submit', { reqType: 'coupon_purchase', vleId: 'VLE1', qty: ' 3', purchaseMode: 'normal' }],
     ]);
     expect(screen.getByText('3 coupons purchased')).toBeTruthy();
+    // The check is the dialog's own centred icon, above its text.
+    expect(screen.UNSAFE_getByType(Dialog.Icon).props).toMatchObject(SUCCESS_ICON);
     expect(screen.getByText('₹ 0.00')).toBeTruthy();
     expect(screen.getByLabelText('Quantity').props.value).toBe('');
     await press('OK');

@@ -83,11 +83,7 @@ export function CouponPurchaseScreen() {
 
   const _showSuccessDialog = (message: string) => {
     showDialog({
-      title: (
-        <View style={styles.dialogIcon}>
-          <MaterialIcons name="check-circle" size={64} color={colors.green} />
-        </View>
-      ),
+      icon: { name: 'check-circle', color: colors.green },
       content: <Text style={styles.dialogText}>{message}</Text>,
       actions: (close) => (
         <Button mode="text" onPress={close} accessibilityLabel="OK">
@@ -136,9 +132,10 @@ export function CouponPurchaseScreen() {
   const _isSubmitting = purchase.busy || activation.busy;
 
   const chooseMode = (mode: PurchaseMode) => {
-    setPurchaseMode(mode);
     // A slab's range is rarely the standard quantity: the slab mode starts from an empty one.
-    if (mode === 'slab') _qtyController.clear();
+    // Only on the way into it: a tap on the mode already chosen keeps what the agent typed.
+    if (mode === 'slab' && _purchaseMode !== 'slab') _qtyController.clear();
+    setPurchaseMode(mode);
   };
 
   const _buildCouponPurchaseForm = () => (
@@ -182,8 +179,9 @@ export function CouponPurchaseScreen() {
       ) : null}
 
       <Text style={styles.label}>Quantity</Text>
+      {/* A hint inside the field that goes once a digit is typed, not a floating label. */}
       <FormField
-        label="Enter Quantity"
+        placeholder="Enter Quantity"
         accessibilityLabel="Quantity"
         value={_qtyController.text}
         onChangeText={_qtyController.setText}
@@ -273,6 +271,5 @@ const styles = StyleSheet.create({
   psaText: { textAlign: 'center', fontSize: 15, marginTop: space.sm, color: colors.darkGrey },
   psaFee: { fontFamily: fontFaces.semiBold, fontSize: 16, marginTop: space.md },
   psaButton: { marginTop: space.xl },
-  dialogIcon: { alignItems: 'center' },
   dialogText: { textAlign: 'center', fontSize: 16 },
 });

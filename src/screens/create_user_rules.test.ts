@@ -69,7 +69,7 @@ describe('the creator from the user info answer', () => {
   });
 });
 
-it('reads states by the text form of their id, skipping what cannot be sent', () => {
+it('reads states by the text form of their id, skipping repeats and what is not an object', () => {
   expect(
     readStates([
       { id: 1, name: 'Bihar' },
@@ -78,12 +78,25 @@ it('reads states by the text form of their id, skipping what cannot be sent', ()
       { name: 'no id' },
       'junk',
       { id: 3 },
+      { id: null, name: 'null id again' },
+      null,
     ]),
   ).toEqual([
     { key: '1', label: 'Bihar' },
     { key: '2', label: 'Delhi' },
+    { key: 'null', label: 'no id' },
     { key: '3', label: '' },
   ]);
+});
+
+it.each([
+  ['null', null, 'null'],
+  ['a number', 9, '9'],
+  ['a fraction', 2.5, '2.5'],
+  ['a boolean', true, 'true'],
+  ['a list', [1], '[1]'],
+])('a state whose id is %s is offered as %j', (_case, id, key) => {
+  expect(readStates([{ id, name: 'Goa' }])).toEqual([{ key, label: 'Goa' }]);
 });
 
 it.each([

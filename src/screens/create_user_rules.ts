@@ -5,6 +5,7 @@ import {
   isJsonMap,
   isTrue,
   mapOrNull,
+  textForm,
   textOrNull,
   type JsonMap,
 } from '../services/json';
@@ -65,16 +66,16 @@ export type StateEntry = { key: string; label: string };
 
 /**
  * The state list as selector entries: the text form of "id" identifies a state and is what the
- * request sends. An entry without a usable id cannot be sent, and a repeated id could not be told
- * apart: both are left out.
+ * request sends, whatever the id is (a null id is the state "null"). A repeated id could not be
+ * told apart, and an element that is not an object is no state: both are left out.
  */
 export function readStates(list: readonly unknown[]): StateEntry[] {
   const seen = new Set<string>();
   const entries: StateEntry[] = [];
   for (const element of list) {
     if (!isJsonMap(element)) continue;
-    const key = displayText(element.id);
-    if (key === null || seen.has(key)) continue;
+    const key = textForm(element.id);
+    if (seen.has(key)) continue;
     seen.add(key);
     entries.push({ key, label: displayText(element.name) ?? '' });
   }

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { Dialog } from 'react-native-paper';
+
 import { Providers } from '../../test/providers';
 import { ApiService } from '../services/api_service';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
@@ -8,6 +10,8 @@ import { pop } from '../ui/navigation';
 import { snackBars } from '../ui/snackbar_queue';
 import { colors } from '../ui/theme';
 import { CreateUserScreen } from './create_user_screen';
+
+const SUCCESS_ICON = { icon: 'check-circle', color: colors.green };
 
 jest.mock('../services/api_service');
 jest.mock('../ui/navigation', () => ({
@@ -203,6 +207,8 @@ describe('the form', () => {
       ['p_coupon', '102'],
     ]);
     expect(screen.getByText('User Created Successfully!')).toBeTruthy();
+    // The check is the dialog's own centred icon, above its text.
+    expect(screen.UNSAFE_getByType(Dialog.Icon).props).toMatchObject(SUCCESS_ICON);
     await press('OK');
     expect(screen.queryByText('User Created Successfully!')).toBeNull();
     expect(pop).toHaveBeenCalledTimes(1);

@@ -250,11 +250,7 @@ export function CreateUserScreen() {
 function _showSuccess() {
   showDialog({
     dismissable: false,
-    title: (
-      <View style={styles.successIcon}>
-        <MaterialIcons name="check-circle" size={56} color={colors.green} />
-      </View>
-    ),
+    icon: { name: 'check-circle', color: colors.green, size: 56 },
     content: (
       <Text variant="titleMedium" style={styles.centred}>
         User Created Successfully!
@@ -292,5 +288,4 @@ const styles = StyleSheet.create({
   deniedNote: { color: colors.darkGrey, marginTop: space.sm, marginBottom: space.xl },
   centred: { textAlign: 'center' },
   back: { marginTop: space.sm },
-  successIcon: { alignItems: 'center' },
 });

@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { Dialog } from 'react-native-paper';
+
 import { Providers } from '../../test/providers';
+import { colors } from '../ui/theme';
 import { copyText } from '../platform/clipboard';
 import { ApiService } from '../services/api_service';
 import type { JsonMap } from '../services/json';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { showToast } from '../ui/toast';
 import { FindPanScreen } from './find_pan_screen';
+
+const SUCCESS_ICON = { icon: 'check-circle', color: colors.green };
 
 jest.mock('../services/api_service');
 jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
@@ -160,6 +165,8 @@ describe('FindPanScreen, look-up', () => {
       await search('12345678901a');
       expect(calls('submit')).toEqual([['submit', { uid: '12345678901a' }]]);
       expect(screen.getByText('Success!')).toBeTruthy();
+      // The check is the dialog's own centred icon, above its text.
+      expect(screen.UNSAFE_getByType(Dialog.Icon).props).toMatchObject(SUCCESS_ICON);
       expect(screen.getByText('PAN Found Successfully:')).toBeTruthy();
       expect(screen.getByText(pan).props.selectable).toBe(true);
       expect(screen.getByLabelText('Aadhaar Number').props.value).toBe('');

@@ -80,11 +80,7 @@ export function FindPanScreen() {
 
   const _showSuccessDialog = (pan: string) => {
     showDialog({
-      title: (
-        <View style={styles.dialogIcon}>
-          <MaterialIcons name="check-circle" size={64} color={colors.green} />
-        </View>
-      ),
+      icon: { name: 'check-circle', color: colors.green },
       content: (
         <View style={styles.dialogBody}>
           <Text style={styles.dialogTitle}>Success!</Text>
@@ -309,7 +305,6 @@ const styles = StyleSheet.create({
   pan: { fontFamily: fontFaces.bold, fontSize: 14, color: colors.blue, marginTop: 2 },
   failure: { fontSize: 12, color: colors.red, marginTop: 2 },
   amount: { fontFamily: fontFaces.bold, fontSize: 15 },
-  dialogIcon: { alignItems: 'center' },
   dialogBody: { alignItems: 'center' },
   dialogTitle: { fontFamily: fontFaces.bold, fontSize: 18 },
   dialogText: { fontSize: 15, marginTop: space.xs },

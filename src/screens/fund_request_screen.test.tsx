@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Providers } from '../../test/providers';
 import { ApiService } from '../services/api_service';
 import type { JsonMap } from '../services/json';
 import { pop } from '../ui/navigation';
+import { fontFaces } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { FundRequestScreen } from './fund_request_screen';
 
@@ -61,6 +62,19 @@ it('shows each bank with its account line', async () => {
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Select Bank Account' }));
   expect(screen.getByText('A/C: 50200012345678 | IFSC: HDFC0000456')).toBeTruthy();
+  for (const name of ['State Bank of India', 'HDFC Bank']) {
+    const entry = screen.getByRole('menuitem', { name });
+    expect(within(entry).getByText(name)).toHaveStyle({ fontFamily: fontFaces.bold });
+  }
+});
+
+it('the chosen bank keeps its account line in the field', async () => {
+  await open();
+  choose('Select Bank Account', 'HDFC Bank');
+  expect(screen.queryByRole('menuitem', { name: 'HDFC Bank' })).toBeNull();
+  const field = screen.getByRole('button', { name: 'Select Bank Account' });
+  expect(within(field).getByText('HDFC Bank')).toHaveStyle({ fontFamily: fontFaces.bold });
+  expect(within(field).getByText('A/C: 50200012345678 | IFSC: HDFC0000456')).toBeTruthy();
 });
 
 it('submitting with nothing chosen or typed shows only "Please Select a Bank"', async () => {

@@ -160,6 +160,14 @@ it('shares the receipt of the card', async () => {
 });
 
 describe('date range', () => {
+  it('a long press on the calendar button names it', async () => {
+    await open('Wallet History', 'walletHistory.php');
+    expect(screen.queryByText('Filter Date')).toBeNull();
+    fireEvent(screen.getByRole('button', { name: 'Filter Date' }), 'longPress');
+    expect(screen.getByText('Filter Date')).toBeTruthy();
+    expect(screen.queryByTestId('picker-shown')).toBeNull();
+  });
+
   it('preselects the range and a same-day range sends one date twice', async () => {
     await open('Wallet History', 'walletHistory.php');
     fireEvent.press(screen.getByRole('button', { name: 'Filter Date' }));

@@ -10,6 +10,7 @@ import { displayText } from '../services/json';
 import { AppList } from '../ui/app_list';
 import { DatePickerModal, PICKER_LOCALE } from '../ui/date_pickers';
 import { PageBar } from '../ui/page_bar';
+import { Tooltip } from '../ui/tooltip';
 import { showProgressDialog } from '../ui/progress_dialog';
 import type { RootStackParamList } from '../ui/routes';
 import { showSnackBar } from '../ui/snackbar_queue';
@@ -129,12 +130,14 @@ export function HistoryScreen({
   return (
     <View style={styles.page}>
       <PageBar title={title}>
-        <Appbar.Action
-          icon="date-range"
-          color={colors.white}
-          onPress={_selectDateRange}
-          accessibilityLabel="Filter Date"
-        />
+        <Tooltip title="Filter Date">
+          <Appbar.Action
+            icon="date-range"
+            color={colors.white}
+            onPress={_selectDateRange}
+            accessibilityLabel="Filter Date"
+          />
+        </Tooltip>
       </PageBar>
       <View style={styles.strip}>
         <Text style={styles.stripText}>From: {formatDayMonth(_fromDate)}</Text>

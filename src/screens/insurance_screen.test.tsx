@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { Providers } from '../../test/providers';
 import { getCurrentPosition } from '../platform/location';
@@ -150,6 +152,23 @@ describe('activation', () => {
     expect(screen.getByRole('button', { name: 'Activate Service Now' })).toBeTruthy();
     await act(async () => grant('granted'));
     expect(screen.getByText('Processing...')).toBeTruthy();
+  });
+
+  it('while it runs: still teal, a small white spinner and "Processing...", and no press', async () => {
+    position.mockReturnValue(new Promise(() => undefined));
+    await open();
+    await activate();
+    const button = screen.getByRole('button', { name: 'Processing...' });
+    expect(button).toHaveProp('accessibilityState', expect.objectContaining({ disabled: true }));
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: colors.teal });
+    expect(within(button).UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+      color: colors.white,
+      size: 18,
+    });
+    expect(screen.getByText('Processing...')).toHaveStyle({ color: colors.white });
+    fireEvent.press(button);
+    await act(async () => {});
+    expect(screen.queryByText('Confirm Activation')).toBeNull();
   });
 
   it('sends the edited details and the position, then reloads the status', async () => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useRef, useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Divider, IconButton, Text } from 'react-native-paper';
 
 import { requestLocationPermission } from '../platform/permissions';
@@ -242,19 +242,7 @@ export function InsuranceScreen() {
               />
             </>
           ) : null}
-          <Button
-            mode="contained"
-            buttonColor={colors.teal}
-            textColor={colors.white}
-            icon={_isActivating ? undefined : 'check-circle'}
-            loading={_isActivating}
-            disabled={_isActivating}
-            onPress={confirmActivation}
-            contentStyle={styles.buttonContent}
-            accessibilityLabel={_isActivating ? 'Processing...' : 'Activate Service Now'}
-          >
-            {_isActivating ? 'Processing...' : 'Activate Service Now'}
-          </Button>
+          <ActivateButton busy={_isActivating} onPress={confirmActivation} />
           <Text variant="bodySmall" style={styles.note}>
             The fee will be debited from your main wallet.
           </Text>
@@ -381,7 +369,50 @@ const PolicyCard = memo(function PolicyCard({ policy }: { policy: Policy }) {
   );
 });
 
+/**
+ * The activation button. Not Paper's button: its disabled look is grey with a grey spinner,
+ * and while the request runs this one stays teal, with a small white spinner beside
+ * "Processing...". It refuses presses meanwhile, and says so to a screen reader.
+ */
+function ActivateButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const label = busy ? 'Processing...' : 'Activate Service Now';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.activate, pressed && styles.activatePressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={colors.white} />
+      ) : (
+        <MaterialIcons name="check-circle" size={18} color={colors.white} />
+      )}
+      <Text style={styles.activateLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  activate: {
+    minHeight: 52,
+    borderRadius: 26,
+    backgroundColor: colors.teal,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+  },
+  activatePressed: { opacity: 0.85 },
+  activateLabel: {
+    color: colors.white,
+    fontFamily: fontFaces.medium,
+    fontSize: 14,
+    letterSpacing: 0.1,
+  },
   page: { flex: 1, backgroundColor: colors.lightGrey },
   body: { padding: space.lg, gap: space.lg, paddingBottom: space.xxl },
   header: { borderRadius: 16, padding: space.xl, gap: space.xs },

@@ -78,7 +78,9 @@ describe('the user info record on the card', () => {
   it.each([
     ['texts', { status: true, results: { balance: '2500.00', p_nsdl: '107' } }, ['2500.00', '107']],
     ['a number fee', { status: true, results: { balance: '10', p_nsdl: 107 } }, ['10', '107']],
-    ['members missing', { status: true, results: {} }, [null, null]],
+    ['members missing', { status: true, results: {} }, ['null', 'null']],
+    ['members null', { status: true, results: { balance: null, p_nsdl: null } }, ['null', 'null']],
+    ['a list fee', { status: true, results: { balance: 0, p_nsdl: [1] } }, ['0', '[1]']],
   ])('%s', (_case, answer, [balance, fee]) => {
     expect(readWalletInfo(answer)).toEqual({ balance, fee });
   });
@@ -121,9 +123,7 @@ it('any JSON in the answers reads without throwing, into texts only', () => {
   fc.assert(
     fc.property(member, member, member, member, (status, results, redirect, msg) => {
       const wallet = readWalletInfo({ status, results });
-      for (const value of Object.values(wallet ?? {})) {
-        expect(value === null || typeof value === 'string').toBe(true);
-      }
+      for (const value of Object.values(wallet ?? {})) expect(typeof value).toBe('string');
       const outcome = readApplyAnswer({ status, redirect, msg });
       if (outcome.kind === 'open') expect(outcome.url).not.toBe('');
       if (outcome.kind === 'refused') expect(outcome.text).not.toBe('');

@@ -1,4 +1,11 @@
-import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../services/json';
+import {
+  displayText,
+  isTrue,
+  mapOrNull,
+  textForm,
+  textOrNull,
+  type JsonMap,
+} from '../services/json';
 
 export const APPLICATION_TYPES = ['New PAN (49A)', 'Correction (CR)'] as const;
 export const GENDERS = ['Male', 'Female'] as const;
@@ -24,19 +31,20 @@ export function genderChoice(code: string | null): string | null {
   return code === 'M' ? 'Male' : 'Female';
 }
 
-/** What the wallet card shows; a null member keeps the text already shown. */
-export type WalletInfo = { balance: string | null; fee: string | null };
+/** What the wallet card shows. */
+export type WalletInfo = { balance: string; fee: string };
 
 /**
- * Balance and fee from the user info record, as the server's texts; null (nothing changes)
- * unless "status" is true and "results" is there. A member that is absent or not a plain value
- * keeps its shown text rather than reading "null".
+ * Balance and fee from the user info record, each in its text form; null (nothing changes)
+ * unless "status" is true and "results" is there. A member the record lacks reads "null": once
+ * the record has come, the fee must never read "Loading..." again, neither on the card nor in
+ * the confirmation ("Amount ₹Loading... will be deducted." promises a fee that is not coming).
  */
 export function readWalletInfo(answer: JsonMap): WalletInfo | null {
   if (!isTrue(answer.status)) return null;
   const results = mapOrNull(answer.results);
   if (!results) return null;
-  return { balance: displayText(results.balance), fee: displayText(results.p_nsdl) };
+  return { balance: textForm(results.balance), fee: textForm(results.p_nsdl) };
 }
 
 export type FormInput = {

@@ -95,6 +95,20 @@ it('before the record arrives: ₹0 and ₹Loading..., also in the confirmation'
   ).toBeTruthy();
 });
 
+it('a record without the fee: "null" in its place, never "Loading..." again', async () => {
+  api.getUserInfo.mockResolvedValue({ status: true, results: { balance: 40 } });
+  await open();
+  expect(screen.getByText('₹40')).toBeTruthy();
+  expect(screen.getByText('₹null')).toBeTruthy();
+  fillForm();
+  fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
+  expect(
+    screen.getByText(
+      'Amount ₹null will be deducted.\nUse OTP based KYC for smooth experience.\n\nDo you want to proceed?',
+    ),
+  ).toBeTruthy();
+});
+
 it('an empty form shows every "Required" at once and the snack bar, and sends nothing', async () => {
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
@@ -187,6 +201,19 @@ it('"SUCCESS": the dialog, the wallet reload at once, and OK closes the form', a
   expect(api.getUserInfo).toHaveBeenCalledTimes(2);
   expect(screen.getByText('₹2393.00')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(pop).toHaveBeenCalledTimes(1);
+});
+
+it('"SUCCESS": neither an outside tap nor back closes the dialog, only OK', async () => {
+  await open();
+  fillForm();
+  await proceed();
+  await act(async () => closePage('SUCCESS'));
+  fireEvent.press(screen.getByLabelText('Close modal'));
+  expect(screen.getByLabelText('Success')).toBeTruthy();
+  expect(pop).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.queryByLabelText('Success')).toBeNull();
   expect(pop).toHaveBeenCalledTimes(1);
 });
 

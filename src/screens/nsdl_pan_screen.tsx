@@ -56,8 +56,7 @@ export function NsdlPanScreen({
   const { value: _wallet, reload: _loadWalletInfo } = useLoad<Wallet>(
     async (shown) => {
       const info = readWalletInfo(await ApiService.getUserInfo());
-      if (!info) return shown;
-      return { balance: info.balance ?? shown.balance, fee: info.fee ?? shown.fee };
+      return info ?? shown;
     },
     INITIAL_WALLET,
     { logPrefix: 'Error loading info: ' },
@@ -87,6 +86,9 @@ export function NsdlPanScreen({
       // The title is drawn, not a plain text: the dialog is still named after it.
       accessibilityLabel: title,
       content: <Text variant="bodyMedium">{message}</Text>,
+      // After "Success" only OK may close it (and the form with it): a tap outside would leave the
+      // filled form under it, and a second PROCEED would take the fee again.
+      dismissable: title !== 'Success',
       actions: (close) => (
         <Button
           onPress={() => {

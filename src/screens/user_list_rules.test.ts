@@ -76,6 +76,20 @@ describe('user records', () => {
     });
   });
 
+  it.each([
+    ['texts', '9876500004', 'a@b.in', '9876500004', 'a@b.in'],
+    ['a number mobile', 9876500004, 'a@b.in', '9876500004', 'a@b.in'],
+    ['a number e-mail', '98765', 0, '98765', '0'],
+    ['null members', null, null, '', ''],
+    ['a boolean and a list', true, ['x'], 'true', '["x"]'],
+  ])(
+    'mobile and e-mail as %s come back in their text form',
+    (_case, mobile_no, email_id, mobile, email) => {
+      const [row] = readUsers([{ user_id: 1, mobile_no, email_id }]);
+      expect([row.mobile, row.email]).toEqual([mobile, email]);
+    },
+  );
+
   it('skips what is no record and keeps keys unique', () => {
     const rows = readUsers([{ user_id: 1 }, 'junk', null, { user_id: 1 }, {}]);
     expect(rows.map((r) => r.key)).toEqual(['1', '1#3', '#4']);

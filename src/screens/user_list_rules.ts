@@ -5,7 +5,7 @@ import {
   isJsonMap,
   isTrue,
   mapOrNull,
-  textOrNull,
+  textForm,
   type JsonMap,
 } from '../services/json';
 import { RATE_KEYS, type RateKey } from './create_user_rules';
@@ -41,6 +41,9 @@ export function avatarLetter(ownerName: string): string {
 /** Text form for display; an absent or null member reads as empty rather than "null". */
 const shown = (value: unknown) => displayText(value) ?? '';
 
+/** A member the update sends back unchanged: its text form, empty when absent or null. */
+const sentBack = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
+
 /** One card per user record, in the server's order; anything that is not a record is skipped. */
 export function readUsers(list: readonly unknown[]): UserRow[] {
   const keys = new Set<string>();
@@ -59,8 +62,10 @@ export function readUsers(list: readonly unknown[]): UserRow[] {
       initial: avatarLetter(ownerName),
       subtitle: `${shown(element.username)} (${shown(element.usertype)})`,
       balance: shown(element.balance),
-      mobile: textOrNull(element.mobile_no) ?? '',
-      email: textOrNull(element.email_id) ?? '',
+      // Read-only in the edit dialog and sent back with the update: exactly what came, in its
+      // text form, so a number the server stored is not blanked on the way back.
+      mobile: sentBack(element.mobile_no),
+      email: sentBack(element.email_id),
       rates: Object.fromEntries(
         RATE_KEYS.map((k) => [k, displayText(element[k]) ?? '0']),
       ) as Record<RateKey, string>,

@@ -85,6 +85,13 @@ describe('the list', () => {
     expect(screen.getAllByRole('button', { name: 'Transfer Fund' })).toHaveLength(2);
   });
 
+  it.each(['Transfer Fund', 'Update Details'])('a long press on %s names it', async (name) => {
+    await open();
+    expect(screen.queryByText(name)).toBeNull();
+    fireEvent(screen.getAllByRole('button', { name })[0], 'longPress');
+    expect(screen.getByText(name)).toBeTruthy();
+  });
+
   it('an empty answer says so', async () => {
     api.getUsersList.mockResolvedValue([]);
     await open();
@@ -145,6 +152,23 @@ describe('the edit dialog', () => {
     );
     expect(toast).toHaveBeenCalledWith('Rates updated', { color: colors.green });
     expect(api.getUsersList).toHaveBeenCalledTimes(2);
+  });
+
+  it('a mobile number the server sent as a number is shown and sent back as it came', async () => {
+    api.getUsersList.mockResolvedValue([{ ...RAVI, mobile_no: 9876500004 }]);
+    await open();
+    await press('Update Details');
+    expect(screen.getByLabelText('Mobile (Read Only)').props.value).toBe('9876500004');
+    await press('Update');
+    expect(api.updateUser).toHaveBeenCalledWith(
+      'ravi@example.in',
+      '50',
+      '9876500004',
+      '0',
+      '107',
+      '107',
+      '1004',
+    );
   });
 
   it("names the agent's own rates as floors and sends an edited rate", async () => {

@@ -20,6 +20,7 @@ import { AppDialog, showDialog } from '../ui/dialogs';
 import { FormField, useTextController } from '../ui/form_field';
 import { push } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
+import { Tooltip } from '../ui/tooltip';
 import { showProgressDialog } from '../ui/progress_dialog';
 import { ListBody } from '../ui/list_body';
 import { EmptyState } from '../ui/states';
@@ -227,18 +228,22 @@ const UserCard = memo(function UserCard({
             {`Bal: ₹${user.balance}`}
           </Text>
         </View>
-        <IconButton
-          icon="send-to-mobile"
-          iconColor={colors.green}
-          accessibilityLabel="Transfer Fund"
-          onPress={() => onTransfer(user)}
-        />
-        <IconButton
-          icon="edit"
-          iconColor={colors.blue}
-          accessibilityLabel="Update Details"
-          onPress={() => onEdit(user)}
-        />
+        <Tooltip title="Transfer Fund">
+          <IconButton
+            icon="send-to-mobile"
+            iconColor={colors.green}
+            accessibilityLabel="Transfer Fund"
+            onPress={() => onTransfer(user)}
+          />
+        </Tooltip>
+        <Tooltip title="Update Details">
+          <IconButton
+            icon="edit"
+            iconColor={colors.blue}
+            accessibilityLabel="Update Details"
+            onPress={() => onEdit(user)}
+          />
+        </Tooltip>
       </View>
     </Card>
   );

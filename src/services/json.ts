@@ -57,3 +57,20 @@ export function listOf<T>(value: unknown, is: (element: unknown) => element is T
 export function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
+
+/**
+ * The member's text form, as the server's own language would print it: strings as they are,
+ * numbers and booleans in their JSON form, absent or null as "null", lists and objects as JSON.
+ * For members that are shown or sent whatever their type; never a crash, never an empty text
+ * for a value that was there.
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

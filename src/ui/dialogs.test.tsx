@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Button } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { Providers } from '../../test/providers';
 import { closeAllDialogs, DialogHost, showDialog } from './dialogs';
@@ -45,4 +45,24 @@ it.each([
   expect(screen.queryByText('Confirm')).toBeNull();
   expect(error).not.toHaveBeenCalled();
   error.mockRestore();
+});
+
+it('draws a title icon centred above the title, not inside its text', async () => {
+  render(
+    <Providers>
+      <DialogHost />
+    </Providers>,
+  );
+  await act(async () => {
+    showDialog({ icon: { name: 'check-circle', color: '#256D29' }, title: 'Done' });
+  });
+  const icon = screen.UNSAFE_getByType(Dialog.Icon);
+  expect(icon.props).toMatchObject({ icon: 'check-circle', color: '#256D29', size: 64 });
+  // Beside the title in the dialog, before it; a view inside the title's text is not centred.
+  const title = screen.UNSAFE_getByType(Dialog.Title);
+  expect(icon.parent).toBe(title.parent);
+  expect(icon.parent?.children.indexOf(icon)).toBeLessThan(
+    icon.parent?.children.indexOf(title) ?? -1,
+  );
+  for (let node = icon.parent; node; node = node.parent) expect(node.type).not.toBe('Text');
 });

@@ -2,6 +2,7 @@ import { Children, Fragment, isValidElement, useEffect, useState, type ReactNode
 import { View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import type { IconName } from './icons';
 import { NO_FOCUS_RING, useModalFocus } from './modal_focus';
 import { currentRouteKey, onRouteKeysChange } from './navigation';
 
@@ -10,8 +11,12 @@ import { currentRouteKey, onRouteKeysChange } from './navigation';
  * logout question). A dialog belongs to the page that was on top when it opened and goes away
  * with that page, as a dialog over a replaced or reset page would.
  */
+/** A large icon centred above the title (or alone, in its place): a success check, say. */
+export type DialogIcon = { name: IconName; color: string; size?: number };
+
 export type DialogSpec = {
   title?: ReactNode;
+  icon?: DialogIcon;
   content?: ReactNode;
   /** Buttons; each receives `close` to shut the dialog. */
   actions?: (close: () => void) => ReactNode;
@@ -89,6 +94,7 @@ export function DialogHost() {
           dismissable={d.dismissable ?? true}
           onDismiss={d.dismiss}
           title={d.title}
+          icon={d.icon}
           actions={d.actions?.(d.close)}
           accessibilityLabel={d.accessibilityLabel}
         >
@@ -125,6 +131,8 @@ export function AppDialog(props: {
   dismissable: boolean;
   onDismiss: () => void;
   title?: ReactNode;
+  /** Drawn centred above the title, as material dialogs draw a hero icon. */
+  icon?: DialogIcon;
   children?: ReactNode;
   actions?: ReactNode;
   /** What a screen reader announces for the dialog; the title when it is a text. */
@@ -150,6 +158,14 @@ export function AppDialog(props: {
           accessibilityLabel={label}
           style={NO_FOCUS_RING}
         >
+          {/* Not inside the title: that is a text, and a text does not centre a view. */}
+          {props.icon ? (
+            <Dialog.Icon
+              icon={props.icon.name}
+              color={props.icon.color}
+              size={props.icon.size ?? 64}
+            />
+          ) : null}
           {props.title ? <Dialog.Title>{props.title}</Dialog.Title> : null}
           {props.children ? <Dialog.Content>{props.children}</Dialog.Content> : null}
           {props.actions ? <Dialog.Actions>{actionList(props.actions)}</Dialog.Actions> : null}

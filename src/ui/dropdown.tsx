@@ -5,14 +5,17 @@ import { HelperText, Text } from 'react-native-paper';
 
 import type { IconName } from './icons';
 import { NO_FOCUS_RING, useModalBackground } from './modal_focus';
-import { colors, space } from './theme';
+import { colors, fontFaces, space } from './theme';
 
 export type DropdownItem = {
   /** What the screen keeps (a code, an id); unique within the list. */
   key: string;
   /** The entry's text, shown in the list and in the field once chosen. */
   label: string;
-  /** An optional second line under the label in the list. */
+  /**
+   * An optional second line, small and grey, under the label: in the list and, once chosen, in
+   * the field. An entry with one is a two-line entry, its label in bold.
+   */
   detail?: string;
 };
 
@@ -73,9 +76,18 @@ export function Dropdown({
         <View style={styles.fieldText}>
           {/* A label that differs from the hint shows over it even while nothing is chosen. */}
           {label && (chosen || label !== hint) ? <Text style={styles.label}>{label}</Text> : null}
-          <Text style={chosen ? styles.value : styles.hint} numberOfLines={1}>
+          <Text
+            style={chosen ? [styles.value, chosen.detail ? styles.bold : null] : styles.hint}
+            numberOfLines={1}
+          >
             {chosen?.label ?? hint}
           </Text>
+          {/* The chosen account's number line stays in view: two banks may share a name. */}
+          {chosen?.detail ? (
+            <Text style={styles.entryDetail} numberOfLines={1}>
+              {chosen.detail}
+            </Text>
+          ) : null}
         </View>
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.darkGrey} />
       </Pressable>
@@ -149,7 +161,10 @@ const Entry = memo(function Entry({
       onPress={onPress}
       style={[styles.entry, selected && styles.entrySelected]}
     >
-      <Text style={styles.entryText} numberOfLines={singleLine ? 1 : undefined}>
+      <Text
+        style={[styles.entryText, item.detail ? styles.bold : null]}
+        numberOfLines={singleLine ? 1 : undefined}
+      >
         {item.label}
       </Text>
       {item.detail ? <Text style={styles.entryDetail}>{item.detail}</Text> : null}
@@ -194,4 +209,5 @@ const styles = StyleSheet.create({
   entrySelected: { backgroundColor: colors.lightGrey },
   entryText: { fontSize: 16, color: colors.black },
   entryDetail: { fontSize: 13, color: colors.darkGrey },
+  bold: { fontFamily: fontFaces.bold },
 });

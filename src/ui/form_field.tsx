@@ -20,7 +20,8 @@ export function useTextController(initial = ''): TextController {
 }
 
 export type FormFieldProps = {
-  label: string;
+  /** The floating label; without one, give `placeholder` as the hint inside the field. */
+  label?: string;
   value: string;
   onChangeText?: (text: string) => void;
   /** The error text under the field; null or undefined shows none. */
@@ -93,7 +94,7 @@ export function FormField({
         placeholder={placeholder}
         autoCapitalize={autoCapitalize ?? (secure ? 'none' : undefined)}
         autoCorrect={secure ? false : undefined}
-        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
         testID={testID}
         outlineColor={colors.grey}
         activeOutlineColor={colors.navy}
