@@ -1,8 +1,15 @@
 #!/usr/bin/env node
-// `npm run screenshots`: a 412×915 picture of every screen and its main states, signed in on the
-// local simulator, into docs/screens/ (the walk is e2e/app_tour.ts, the shooting
+// `npm run screenshots`: a 412×915 picture (at 2× density) of every screen and its main states,
+// signed in on the local simulator, into docs/screens/ (the walk is e2e/app_tour.ts, the shooting
 // e2e/tools/screenshots.tool.ts). Run it again whenever a screen changes look.
+//   -- --scale 2         the same walk at 200 % zoom, into docs/screens/zoom-200/
 //   BENCH_SKIP_BUILD=1   use dist-web as it is
 import { main } from './playwright_tool.mjs';
+
+const at = process.argv.indexOf('--scale');
+if (at !== -1) {
+  process.env.SCREENSHOT_ZOOM = process.argv[at + 1] ?? '2';
+  process.argv.splice(at, 2);
+}
 
 main('e2e/tools/screenshots.tool.ts', 'screenshots');

@@ -1,22 +1,43 @@
-// `npm run screenshots`: a 412×915 picture of every screen of the tour and of each of its states,
-// written to docs/screens/<screen>.png and docs/screens/<screen>-<state>.png.
+// `npm run screenshots`: a picture of every screen of the tour and of each of its states, at 2×
+// device scale (824×1830 pixels of a 412×915 phone), written to docs/screens/<screen>.png and
+// docs/screens/<screen>-<state>.png, and then the states where agents get stuck (GALLERY_EXTRAS).
+//
+// SCREENSHOT_ZOOM=2 (`npm run screenshots -- --scale 2`): the same walk at 200 % zoom, into
+// docs/screens/zoom-200/. That is what a browser at 200 % does: the page gets half the width and
+// height in CSS pixels (206×457) drawn at twice the density, so every text, icon and gap is twice
+// as large against the screen, as with Android's largest font scale and display size together.
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { startApp, TOUR } from '../app_tour';
 import { test } from '../fixtures';
+import { GALLERY_EXTRAS } from './gallery_extras';
 
-const OUT = path.join(__dirname, '..', '..', 'docs', 'screens');
+const PHONE = { width: 412, height: 915 };
+const ZOOM = Number(process.env.SCREENSHOT_ZOOM ?? '1') || 1;
+const DENSITY = 2;
+const OUT = path.join(
+  __dirname,
+  '..',
+  '..',
+  'docs',
+  'screens',
+  ZOOM === 1 ? '' : `zoom-${ZOOM * 100}`,
+);
 // Entrances, carousels and pictures settle before the picture is taken.
 const SETTLE_MS = 1500;
 
-test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+test.use({
+  viewport: { width: Math.round(PHONE.width / ZOOM), height: Math.round(PHONE.height / ZOOM) },
+  deviceScaleFactor: DENSITY * ZOOM,
+});
 
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(SETTLE_MS);
-  await page.screenshot({ path: path.join(OUT, `${name}.png`), animations: 'disabled' });
-  console.log(`docs/screens/${name}.png`);
+  const file = path.join(OUT, `${name}.png`);
+  await page.screenshot({ path: file, animations: 'disabled' });
+  console.log(path.relative(path.join(__dirname, '..', '..'), file));
 }
 
 for (const stop of TOUR) {
@@ -28,5 +49,14 @@ for (const stop of TOUR) {
       await state.show(page);
       await shoot(page, `${stop.id}-${state.name}`);
     }
+  });
+}
+
+for (const extra of GALLERY_EXTRAS) {
+  test(`screenshots: ${extra.title}`, async ({ page, portal }) => {
+    await extra.before?.(portal);
+    await startApp(page, portal, extra.agent);
+    await extra.show(page, portal);
+    await shoot(page, extra.id);
   });
 }

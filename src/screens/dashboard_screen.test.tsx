@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 
 import { animatedStyle } from '../../test/animated_style';
 import { Providers } from '../../test/providers';
+import { touchBox } from '../../test/touch';
 import { ApiService } from '../services/api_service';
 import type { JsonMap } from '../services/json';
 import { push, resetTo } from '../ui/navigation';
@@ -482,6 +483,16 @@ describe('banners', () => {
     expect(screen.queryByTestId('banner-loading')).toBeNull();
     expect(screen.queryByTestId('banner-carousel')).toBeNull();
     expect(screen.queryByTestId('premium-carousel')).toBeNull();
+  });
+
+  it('a premium button keeps its pill and its place, with a 48 dp box to press', async () => {
+    api.getPremiumBanners.mockResolvedValue([
+      { title: 'Gold plan', btn_text: 'Join', btn_link: 'https://x.test/j' },
+    ]);
+    await renderDashboard();
+    const box = touchBox(screen.getAllByRole('button', { name: 'Join' })[0]);
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    expect(box.shift).toBe(0);
   });
 
   it('a premium card shows its badge and a button that opens its link; blank captions draw nothing', async () => {

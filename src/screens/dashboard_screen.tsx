@@ -81,9 +81,8 @@ function QuickAction({
       style={[styles.quickAction, { borderColor: color }]}
     >
       <MaterialIcons name={icon} size={20} color={color} />
-      <Text style={[styles.quickLabel, { color }]} numberOfLines={1} ellipsizeMode="tail">
-        {label}
-      </Text>
+      {/* Wraps under large text rather than shrinking to "A…". */}
+      <Text style={[styles.quickLabel, { color }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -275,13 +274,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 4,
     borderRadius: 12,
     borderWidth: 1,
     backgroundColor: colors.white,
     paddingHorizontal: 8,
   },
-  quickLabel: { fontFamily: fontFaces.semiBold, fontSize: 13, flexShrink: 1 },
+  quickLabel: { fontFamily: fontFaces.semiBold, fontSize: 13, flexShrink: 1, textAlign: 'center' },
   refreshButton: {
     width: 44,
     height: 44,

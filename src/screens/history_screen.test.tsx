@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { picked } from '../../test/fake_date_pickers';
 import { Providers } from '../../test/providers';
+import { touchBox } from '../../test/touch';
 import { shareText } from '../platform/share';
 import { ApiService } from '../services/api_service';
 import type { JsonMap } from '../services/json';
@@ -124,6 +125,14 @@ describe('cards by endpoint', () => {
 });
 
 describe('disputes', () => {
+  it('"Raise Dispute" keeps its pill and its place, with a 48 dp box to press', async () => {
+    api.getHistory.mockResolvedValue({ status: true, results: [RECHARGE] });
+    await open('Recharge History', 'rechargeHistory.php');
+    const box = touchBox(screen.getByRole('button', { name: 'Raise Dispute' }));
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    expect(box.shift).toBe(0);
+  });
+
   async function raise(answer: JsonMap) {
     api.getHistory.mockResolvedValue({ status: true, results: [RECHARGE] });
     let reply: (value: JsonMap) => void = () => undefined;

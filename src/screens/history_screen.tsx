@@ -18,6 +18,7 @@ import { ListBody } from '../ui/list_body';
 import type { IconName } from '../ui/icons';
 import { EmptyState } from '../ui/states';
 import { colors, space, tint } from '../ui/theme';
+import { touchRoom } from '../ui/touch_target';
 import { useLoad } from '../ui/use_load';
 import { useSubmit } from '../ui/use_submit';
 import { formatDayMonth, formatYmd } from '../utils/date_format';
@@ -257,6 +258,10 @@ const TAGS: Record<Exclude<DisputeState, 'raise' | 'none'>, { text: string; colo
   rejected: { text: 'Dispute Rejected', color: colors.red },
 };
 
+// The orange pill is 26 dp high; its pressable box reaches 48 without moving the card's rows.
+const RAISE_HEIGHT = 26;
+const RAISE_ROOM = touchRoom({ height: RAISE_HEIGHT });
+
 function DisputeSide({ state, onRaise }: { state: DisputeState; onRaise: () => void }) {
   if (state === 'none') return null;
   if (state === 'raise') {
@@ -265,9 +270,11 @@ function DisputeSide({ state, onRaise }: { state: DisputeState; onRaise: () => v
         accessibilityRole="button"
         accessibilityLabel="Raise Dispute"
         onPress={onRaise}
-        style={styles.raise}
+        style={RAISE_ROOM}
       >
-        <Text style={styles.raiseText}>Raise Dispute</Text>
+        <View style={styles.raise}>
+          <Text style={styles.raiseText}>Raise Dispute</Text>
+        </View>
       </Pressable>
     );
   }
@@ -332,6 +339,8 @@ const styles = StyleSheet.create({
   rowValue: { flexShrink: 1, textAlign: 'right', fontWeight: '500', color: colors.nearBlack },
   bold: { fontWeight: 'bold' },
   raise: {
+    minHeight: RAISE_HEIGHT,
+    justifyContent: 'center',
     backgroundColor: colors.orange,
     borderRadius: 6,
     paddingHorizontal: space.md,

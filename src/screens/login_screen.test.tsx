@@ -19,6 +19,7 @@ jest.mock('./webview_screen', () => ({ WebViewScreen: () => null }));
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const login = jest.mocked(ApiService.login);
 const verifyOtp = jest.mocked(ApiService.verifyOtp);
+const getPublicData = jest.mocked(ApiService.getPublicData);
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -136,9 +137,12 @@ describe('LoginScreen, password stage', () => {
   });
 
   it.each([
-    ['Sign Up', 'Opening Registration...'],
-    ['Contact Support', 'Call: 1234567890'],
-  ])('%s only shows %p', async (label, text) => {
+    ['Sign Up', null, 'Opening Registration...'],
+    ['Contact Support', null, 'Call: 1234567890'],
+    ['Contact Support', '', 'Call: 1234567890'],
+    ['Contact Support', '+91 98100 12345', 'Call: +91 98100 12345'],
+  ])('%s (stored support number %p) only shows %p', async (label, phone, text) => {
+    if (phone !== null) store.set('support_phone', phone);
     await open();
     await press(label);
     expect(await screen.findByText(text)).toBeTruthy();
@@ -222,6 +226,38 @@ describe('LoginScreen, OTP stage', () => {
     await act(async () => write.resolve());
     await waitFor(() => expect(routes()).toEqual(['DashboardScreen']));
     expect([...store.entries()]).toEqual([['app_token', 'tok-abc']]);
+  });
+
+  it('a sign-in fetches the public data again, which the last logout cleared', async () => {
+    getPublicData.mockResolvedValue({
+      status: true,
+      results: { web_logo: 'logo.png', web_mob1: '9810012345', web_note: 'Holiday on Monday' },
+    });
+    await toOtpStage();
+    expect(getPublicData).not.toHaveBeenCalled();
+    verifyOtp.mockResolvedValue({ status: true, app_token: 'tok-abc' });
+    fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');
+    await press('VERIFY & LOGIN');
+    await waitFor(() => expect(routes()).toEqual(['DashboardScreen']));
+    expect(getPublicData).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(Object.fromEntries(store)).toEqual({
+        app_token: 'tok-abc',
+        web_logo: 'logo.png',
+        support_phone: '9810012345',
+        web_note: 'Holiday on Monday',
+      }),
+    );
+  });
+
+  it('a public data load that never answers does not hold back the dashboard', async () => {
+    getPublicData.mockImplementation(() => new Promise(() => undefined));
+    await toOtpStage();
+    verifyOtp.mockResolvedValue({ status: true, app_token: 'tok-abc' });
+    fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');
+    await press('VERIFY & LOGIN');
+    await waitFor(() => expect(routes()).toEqual(['DashboardScreen']));
+    expect(getPublicData).toHaveBeenCalledTimes(1);
   });
 
   it.each([

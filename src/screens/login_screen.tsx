@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PrefKeys, Preferences } from '../platform/preferences';
 import { useSecureScreen } from '../platform/screen_capture';
 import { ApiService } from '../services/api_service';
 import { isTrue, textOrNull, type JsonMap } from '../services/json';
@@ -24,8 +25,25 @@ import { push, replace } from '../ui/navigation';
 import { colors, fontFaces, space } from '../ui/theme';
 import { showToast } from '../ui/toast';
 import { useSubmit } from '../ui/use_submit';
+import { debugLog } from '../utils/log';
+import { loadSystemData } from './system_data';
 
 const headerLogo = require('../../assets/images/kelmarlogo.png');
+
+// Shown when the portal has not told its support number (the public data is not in yet).
+const PLACEHOLDER_SUPPORT = '1234567890';
+
+/** The support toast: the portal's own number once the public data has stored one. */
+async function supportToastText(): Promise<string> {
+  let stored: string | null = null;
+  try {
+    stored = await Preferences.getString(PrefKeys.supportPhone);
+  } catch (error) {
+    debugLog('Reading the support number failed: ', error);
+  }
+  const phone = stored?.trim();
+  return `Call: ${phone ? phone : PLACEHOLDER_SUPPORT}`;
+}
 
 /** The server's message for a toast; an absent, empty or non-text message counts as none. */
 function messageOf(answer: JsonMap): string | null {
@@ -83,6 +101,9 @@ export function LoginScreen() {
         // stays up meanwhile, so the OTP cannot be sent a second time. A failed write is logged
         // by the guard and leaves the page as it is.
         await saveSession(token);
+        // A logout cleared the logo, support number and notice with the rest of the store; the
+        // splash is not shown again in this run, so they are fetched here (not awaited).
+        void loadSystemData();
         if (!mounted.current) return;
         replace('DashboardScreen');
         return;
@@ -203,7 +224,7 @@ export function LoginScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Contact Support"
-              onPress={() => showToast('Call: 1234567890')}
+              onPress={() => void supportToastText().then(showToast)}
               style={styles.supportButton}
             >
               <MaterialIcons name="support-agent" size={20} color={colors.grey} />

@@ -6,20 +6,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getAppInfo } from '../platform/app_info';
 import { PrefKeys, Preferences } from '../platform/preferences';
-import { ApiService } from '../services/api_service';
 import { sendRequest } from '../services/request';
 import { readSession } from '../services/session';
 import { replace } from '../ui/navigation';
 import { colors, fontFaces } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { debugLog } from '../utils/log';
-import {
-  SPLASH_MS,
-  installAccepted,
-  installRecordFields,
-  publicDataWrites,
-  routeAfterSplash,
-} from './splash_rules';
+import { SPLASH_MS, installAccepted, installRecordFields, routeAfterSplash } from './splash_rules';
+import { loadSystemData } from './system_data';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -33,19 +27,7 @@ export function SplashScreen() {
   const [logoFailed, setLogoFailed] = useState(false);
 
   // Finishes even after the page is gone: the store is written whenever the answer comes.
-  const _loadSystemData = async (): Promise<void> => {
-    try {
-      const data = await ApiService.getPublicData();
-      debugLog('System Data: ', data);
-      const plan = publicDataWrites(data);
-      for (const [key, value] of plan.writes) {
-        await Preferences.setString(key, value);
-      }
-      if (plan.error) throw plan.error;
-    } catch (error) {
-      debugLog('Error loading system data: ', error);
-    }
-  };
+  const _loadSystemData = loadSystemData;
 
   // Sent at every start until the server accepts one; "is_first_open" false ends that for good.
   const _recordAppInstall = async (): Promise<void> => {

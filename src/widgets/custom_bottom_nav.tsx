@@ -123,7 +123,7 @@ function NavItem(props: { icon: IconName; label: string; selected: boolean; onPr
           color={props.selected ? colors.deepPurple : colors.grey}
         />
         {props.selected ? (
-          <MovingView motion={{ opacity: progress }} drivers={drivers}>
+          <MovingView motion={{ opacity: progress }} drivers={drivers} style={styles.labelBox}>
             <Text style={styles.label} numberOfLines={1}>
               {props.label}
             </Text>
@@ -169,8 +169,22 @@ const styles = StyleSheet.create({
   row: { height: BOTTOM_NAV_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   group: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   gap: { width: NOTCH_GAP },
-  item: { height: BOTTOM_NAV_HEIGHT, justifyContent: 'center' },
-  pill: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  // Items share their half of the bar and may shrink: under large text the selected label gives
+  // way (it ends in "…") instead of pushing the fourth item off the bar or under the button.
+  item: {
+    height: BOTTOM_NAV_HEIGHT,
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
   pillBackground: {
     position: 'absolute',
     top: 0,
@@ -180,7 +194,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: LAVENDER,
   },
+  labelBox: { flexShrink: 1, minWidth: 0 },
   label: {
+    flexShrink: 1,
     marginLeft: 6,
     fontFamily: fontFaces.bold,
     fontSize: 12,

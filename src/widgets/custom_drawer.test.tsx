@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { Providers } from '../../test/providers';
+import { touchBox } from '../../test/touch';
 import { getAppInfo } from '../platform/app_info';
 import { clearWebSession } from '../platform/web_session';
 import type { JsonMap } from '../services/json';
@@ -84,6 +85,15 @@ describe('CustomDrawer header and menu rule', () => {
 });
 
 describe('CustomDrawer entries', () => {
+  it.each([
+    ['SmartUTI PAN', 'New PAN Pending'],
+    ['CSF PAN', 'CSF Objection'],
+  ])('%s: the page %s is a 48 dp row', (group, page) => {
+    renderDrawer();
+    tap(group);
+    expect(touchBox(screen.getByRole('button', { name: page })).height).toBeGreaterThanOrEqual(48);
+  });
+
   it('both groups start collapsed and open on a tap', () => {
     renderDrawer();
     for (const page of ['PAN History', 'New PAN Pending', 'CSF History', 'CSF Objection']) {

@@ -13,6 +13,7 @@ import { showDialog } from '../ui/dialogs';
 import { push, resetTo } from '../ui/navigation';
 import type { RouteName } from '../ui/routes';
 import { DrawerClosedContext } from '../ui/side_drawer';
+import { MIN_TOUCH } from '../ui/touch_target';
 import { colors, fontFaces } from '../ui/theme';
 import { useMounted } from '../ui/use_mounted';
 import { debugLog } from '../utils/log';
@@ -403,7 +404,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontFamily: fontFaces.bold, fontSize: 10, color: colors.black },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  nestedEntry: { paddingLeft: 48, paddingVertical: 10 },
+  // 40 dp from its padding and text alone; stacked rows cannot share room, so each is 48 tall.
+  nestedEntry: { paddingLeft: 48, paddingVertical: 10, minHeight: MIN_TOUCH },
   entryTexts: { flex: 1, marginLeft: 16 },
   entryText: { fontFamily: fontFaces.medium, fontSize: 14, color: colors.black },
   nestedText: { fontSize: 13 },

@@ -11,6 +11,7 @@ import { MediaBoundary } from '../../ui/error_boundary';
 import { MovingView } from '../../ui/moving_view';
 import { isOpenableOutside } from '../../utils/outside_links';
 import { colors, fontFaces } from '../../ui/theme';
+import { touchRoom } from '../../ui/touch_target';
 import { AutoCarousel } from './auto_carousel';
 import { Marquee } from './marquee';
 import { stripHtml, type PremiumBanner } from './rules';
@@ -35,6 +36,9 @@ const PREMIUM_TEXT_CLEARANCE = PREMIUM_IMAGE_WIDTH - PREMIUM_IMAGE_OVERHANG + 8;
 // spans the card, so its own height (what the float is a fraction of) is the card's.
 const PREMIUM_CARD_MARGIN = 8;
 export const PREMIUM_IMAGE_HEIGHT = PREMIUM_HEIGHT - 2 * PREMIUM_CARD_MARGIN;
+// The white pill is 21 dp high; its pressable box reaches 48 without moving the card's text.
+const PREMIUM_BUTTON_HEIGHT = 21;
+const PREMIUM_BUTTON_ROOM = touchRoom({ height: PREMIUM_BUTTON_HEIGHT });
 
 /**
  * A banner image: grey box with a spinner while it loads, the fallback banner when it fails.
@@ -195,7 +199,7 @@ function PremiumCard({ banner, float }: { banner: PremiumBanner; float: Animated
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={button.text}
-              style={styles.premiumButton}
+              style={[styles.premiumButtonPlace, PREMIUM_BUTTON_ROOM]}
               onPress={() => {
                 // Only an https:// page or a store page; any other address does nothing.
                 if (button.link !== null && isOpenableOutside(button.link)) {
@@ -203,7 +207,9 @@ function PremiumCard({ banner, float }: { banner: PremiumBanner; float: Animated
                 }
               }}
             >
-              <Text style={[styles.premiumButtonText, { color: first }]}>{button.text}</Text>
+              <View style={styles.premiumButton}>
+                <Text style={[styles.premiumButtonText, { color: first }]}>{button.text}</Text>
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -325,8 +331,12 @@ const styles = StyleSheet.create({
   premiumBadgeText: { fontFamily: fontFaces.bold, fontSize: 10, color: '#000000' },
   premiumTitle: { fontFamily: fontFaces.bold, fontSize: 17, color: colors.white },
   premiumSubtitle: { fontFamily: fontFaces.regular, fontSize: 12, color: colors.paleWhite },
+  // The pill's own margin stays on the pill: on the pressable it would replace the room's
+  // negative margin (a style array takes the last value, never the sum).
+  premiumButtonPlace: { alignSelf: 'flex-start' },
   premiumButton: {
-    alignSelf: 'flex-start',
+    minHeight: PREMIUM_BUTTON_HEIGHT,
+    justifyContent: 'center',
     marginTop: 10,
     backgroundColor: colors.white,
     borderRadius: 20,

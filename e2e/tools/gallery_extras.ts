@@ -1,0 +1,77 @@
+// The states where new agents get stuck, for the gallery beside the tour's screens: a refusal, an
+// outcome dialog, the transfer sheet, an empty list and a failed load (the last two made with the
+// simulator's fault controls).
+import type { Page } from '@playwright/test';
+
+import { button, fromDrawer, heading } from '../app_tour';
+import { expect, type PortalClient } from '../fixtures';
+
+export type GalleryExtra = {
+  id: string;
+  title: string;
+  agent: string | null;
+  /** Faults set before the app starts. */
+  before?: (portal: PortalClient) => Promise<void>;
+  show: (page: Page, portal: PortalClient) => Promise<void>;
+};
+
+const userCard = (page: Page, name: string) =>
+  page
+    .getByText(name, { exact: true })
+    .locator('xpath=ancestor::*[.//*[@aria-label="Transfer Fund"]][1]');
+
+export const GALLERY_EXTRAS: GalleryExtra[] = [
+  {
+    id: 'login-refused',
+    title: 'Login refused',
+    agent: null,
+    show: async (page) => {
+      await page.getByLabel('Username', { exact: false }).first().fill('retailer');
+      await page.getByLabel('Password', { exact: false }).first().fill('wrong-password');
+      await button(page, 'LOGIN').click();
+      await expect(page.getByText('Invalid username or password')).toBeVisible();
+    },
+  },
+  {
+    id: 'find-pan-found',
+    title: 'Find PAN outcome dialog',
+    agent: 'retailer',
+    show: async (page) => {
+      await button(page, 'Find PAN').first().click();
+      await expect(heading(page, 'Find PAN Service')).toBeVisible();
+      await page.getByLabel('Aadhaar Number', { exact: true }).fill('234567890123');
+      await button(page, 'SEARCH PAN').click();
+      await expect(page.getByText('PAN Found Successfully:')).toBeVisible();
+    },
+  },
+  {
+    id: 'user-list-transfer',
+    title: 'Transfer sheet',
+    agent: 'distributor',
+    show: async (page) => {
+      await fromDrawer(page, 'User Management');
+      await userCard(page, 'Ravi Kumar').getByRole('button', { name: 'Transfer Fund' }).click();
+      await expect(page.getByText('Transfer to Ravi Kumar')).toBeVisible();
+    },
+  },
+  {
+    id: 'history-empty',
+    title: 'Empty history',
+    agent: 'retailer',
+    before: (portal) => portal.fault('walletHistory.php', { body: '{"status":true,"results":[]}' }),
+    show: async (page) => {
+      await button(page, 'Wallet History').first().click();
+      await expect(page.getByText('No Record Found')).toBeVisible();
+    },
+  },
+  {
+    id: 'notifications-failed',
+    title: 'Notifications that failed to load',
+    agent: 'retailer',
+    before: (portal) => portal.fault('get_notifications.php', { status: 503 }),
+    show: async (page) => {
+      await button(page, 'Notifications').click();
+      await expect(page.getByText('No Notifications Yet')).toBeVisible();
+    },
+  },
+];
