@@ -8,34 +8,40 @@ import type { Page } from '@playwright/test';
 
 import { startApp, TOUR } from './app_tour';
 import { expect, test } from './fixtures';
+import { animationsSettled } from './motion';
+import { namedPair } from './named_pairs';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-// Text and ground pairs the product names exactly, kept as named although under AA: the upload
-// helper's "SET SIGN" (white on #EF6C00), the catalogue's "OFFLINE" badge (white on #F59E0B), the
-// dashboard's "Fund Request" action (#059669 on white) and the drawer's "Logout" (#FF5252 on white).
-const NAMED_PAIRS = new Set([
-  '#ffffff on #ef6c00',
-  '#ffffff on #f59e0b',
-  '#059669 on #ffffff',
-  '#ff5252 on #ffffff',
-]);
-
 type ContrastData = { fgColor?: string; bgColor?: string };
-const namedPair = (node: { any: { data?: unknown }[] }) => {
-  const data = (node.any[0]?.data ?? {}) as ContrastData;
-  return NAMED_PAIRS.has(`${data.fgColor} on ${data.bgColor}`);
+type ContrastNode = { any: { data?: unknown }[]; target: unknown[] };
+
+/** The text of the element a finding points at (null when the target is not one plain selector). */
+const textOf = (page: Page, node: ContrastNode) => {
+  const [selector, ...inner] = node.target;
+  if (typeof selector !== 'string' || inner.length > 0) return Promise.resolve(null);
+  return page.evaluate((s) => document.querySelector(s)?.textContent ?? null, selector);
 };
+
+async function isNamedPair(page: Page, node: ContrastNode): Promise<boolean> {
+  const data = (node.any[0]?.data ?? {}) as ContrastData;
+  return namedPair({ text: await textOf(page, node), ...data }) !== undefined;
+}
 
 type Finding = { where: string; rule: string; impact: string; targets: string[]; summary: string };
 
 async function audit(page: Page, where: string): Promise<Finding[]> {
+  // Judged as a person sees the state: once its fades and slides have ended.
+  await animationsSettled(page);
   const result = await new AxeBuilder({ page }).withTags(TAGS).exclude('iframe').analyze();
-  const findings: Finding[] = result.violations
-    .map((v) => ({
-      ...v,
-      nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !namedPair(n)) : v.nodes,
-    }))
+  const violations = await Promise.all(
+    result.violations.map(async (v) => {
+      if (v.id !== 'color-contrast') return v;
+      const named = await Promise.all(v.nodes.map((n) => isNamedPair(page, n)));
+      return { ...v, nodes: v.nodes.filter((_, i) => !named[i]) };
+    }),
+  );
+  const findings: Finding[] = violations
     .filter((v) => v.nodes.length > 0)
     .map((v) => ({
       where,

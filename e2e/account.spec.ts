@@ -8,6 +8,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 
 import { expect, startSignedIn, test } from './fixtures';
+import { animationsSettled } from './motion';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -171,8 +172,9 @@ test('a T-PIN change refused with a wrong password, accepted with the right one;
   await field(page, 'Current Login Password').fill(agent?.password ?? '');
   await button(page, 'UPDATE T-PIN').click();
   await expect(page.getByText('Your Transaction PIN has been updated successfully!')).toBeVisible();
-  // Only "OK" closes the dialog.
+  // Only "OK" closes the dialog (judged once a fade-out would have ended).
   await page.keyboard.press('Escape');
+  await animationsSettled(page);
   await expect(page.getByText('Your Transaction PIN has been updated successfully!')).toBeVisible();
   await button(page, 'OK').click();
   await expect(page.getByText('Set New Transaction PIN')).toBeHidden();

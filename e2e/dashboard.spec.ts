@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, startSignedIn, test, type PortalClient } from './fixtures';
+import { animationsSettled } from './motion';
 
 const AGENT = 'retailer';
 const BALANCE = '₹ 2500.00';
@@ -121,11 +122,14 @@ test('a forced update keeps its dialog: no "Later", outside taps, Escape and "Up
   await expect(page.getByText(message)).toBeVisible();
   await expect(button(page, 'Later')).toHaveCount(0);
 
+  // A dialog that did close would still be seen while it fades out: judged once all is still.
   await page.keyboard.press('Escape');
   await page.mouse.click(8, 400);
+  await animationsSettled(page);
   await expect(title).toBeVisible();
 
   await button(page, 'Update Now').click();
+  await animationsSettled(page);
   await expect(title).toBeVisible();
   await expect(button(page, 'Update Now')).toBeVisible();
 });
@@ -159,6 +163,7 @@ test('an agent without KYC meets a reminder that only "Update Now" closes', asyn
   ).toBeVisible();
   await page.keyboard.press('Escape');
   await page.mouse.click(8, 400);
+  await animationsSettled(page);
   await expect(page.getByText('Action Required')).toBeVisible();
 
   await button(page, 'Update Now').click();

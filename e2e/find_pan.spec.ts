@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { panFor } from '../portal/areas/pan';
 import { expect, startSignedIn, test, type PortalClient } from './fixtures';
+import { animationsSettled } from './motion';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const aadhaar = (page: Page) => page.getByLabel('Aadhaar Number', { exact: true });
@@ -91,12 +92,12 @@ test('the history opens on the last 7 days; a wider range picked reloads it at o
   const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30);
   await button(page, 'Select date range').click();
   await expect(page.getByText('Select period')).toBeVisible();
-  // The calendar scrolls itself to the current range as it opens; a tap during that scroll is
-  // lost. A person taps again until the start day shows in the header (and the end is open).
-  await expect(async () => {
-    await calendarDay(page, from).click();
-    await expect(page.getByText('End', { exact: true })).toBeVisible({ timeout: 1_000 });
-  }).toPass();
+  // The calendar slides up, scrolls itself to the current range and draws the months around it
+  // again as it opens; a tap before that has ended lands on a day that is being replaced and is
+  // lost. A person waits for it to stand still.
+  await animationsSettled(page);
+  await calendarDay(page, from).click();
+  await expect(page.getByText('End', { exact: true })).toBeVisible();
   await calendarDay(page, today).click();
   await button(page, 'Save').click();
 

@@ -4,6 +4,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { expect, startSignedIn, test, type PortalClient } from './fixtures';
+import { animationsSettled } from './motion';
 
 const AGENT = 'retailer';
 
@@ -117,6 +118,8 @@ test('a fingerprint link on the second page reaches the launcher; back from the 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('NSDL EKYC Apply')).toBeVisible();
   await expect(page.getByLabel('Mobile Number')).toHaveValue('9876543210');
+  // No outcome dialog, also none fading in behind the page's slide-out.
+  await animationsSettled(page);
   await expect(page.getByText('NSDL Verification was not successful.')).toHaveCount(0);
   await expect(page.getByText('Your NSDL application completed successfully!')).toHaveCount(0);
 });
