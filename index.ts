@@ -3,7 +3,7 @@ import { createElement } from 'react';
 
 import { MyApp } from './src/main';
 import { ensurePushReady, registerBackgroundHandler, type PushMessage } from './src/platform/push';
-import { debugLog } from './src/utils/log';
+import { debugLog } from './src/log';
 
 // Messages that arrive while the app is not in the foreground. The push service may run this in a
 // fresh background context with no screen, so it initialises the service before logging.

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DashboardScreen } from './screens/dashboard_screen';
-import { LoginScreen } from './screens/login_screen';
-import { SplashScreen } from './screens/splash_screen';
+import { DashboardScreen } from './screens/dashboard/dashboard_screen';
+import { LoginScreen } from './screens/shell/login_screen';
+import { SplashScreen } from './screens/shell/splash_screen';
 import type { RootStackParamList, RouteName } from './ui/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -15,59 +15,72 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * exported name checked.
  */
 const later = {
-  NsdlPage: () => (require('./screens/nsdl_page') as typeof import('./screens/nsdl_page')).NsdlPage,
+  NsdlPage: () =>
+    (require('./screens/pan/nsdl_page') as typeof import('./screens/pan/nsdl_page')).NsdlPage,
   ChangeTpinScreen: () =>
-    (require('./screens/change_tpin_screen') as typeof import('./screens/change_tpin_screen'))
-      .ChangeTpinScreen,
+    (
+      require('./screens/account/change_tpin_screen') as typeof import('./screens/account/change_tpin_screen')
+    ).ChangeTpinScreen,
   CouponPurchaseScreen: () =>
     (
-      require('./screens/coupon_purchase_screen') as typeof import('./screens/coupon_purchase_screen')
+      require('./screens/pan/coupon_purchase_screen') as typeof import('./screens/pan/coupon_purchase_screen')
     ).CouponPurchaseScreen,
   CreateUserScreen: () =>
-    (require('./screens/create_user_screen') as typeof import('./screens/create_user_screen'))
-      .CreateUserScreen,
+    (
+      require('./screens/users/create_user_screen') as typeof import('./screens/users/create_user_screen')
+    ).CreateUserScreen,
   FindPanScreen: () =>
-    (require('./screens/find_pan_screen') as typeof import('./screens/find_pan_screen'))
+    (require('./screens/pan/find_pan_screen') as typeof import('./screens/pan/find_pan_screen'))
       .FindPanScreen,
   FundRequestScreen: () =>
-    (require('./screens/fund_request_screen') as typeof import('./screens/fund_request_screen'))
-      .FundRequestScreen,
+    (
+      require('./screens/wallet/fund_request_screen') as typeof import('./screens/wallet/fund_request_screen')
+    ).FundRequestScreen,
   HistoryScreen: () =>
-    (require('./screens/history_screen') as typeof import('./screens/history_screen'))
+    (require('./screens/wallet/history_screen') as typeof import('./screens/wallet/history_screen'))
       .HistoryScreen,
   IncompletePanScreen: () =>
-    (require('./screens/incomplete_pan_screen') as typeof import('./screens/incomplete_pan_screen'))
-      .IncompletePanScreen,
+    (
+      require('./screens/pan/incomplete_pan_screen') as typeof import('./screens/pan/incomplete_pan_screen')
+    ).IncompletePanScreen,
   InsuranceScreen: () =>
-    (require('./screens/insurance_screen') as typeof import('./screens/insurance_screen'))
-      .InsuranceScreen,
+    (
+      require('./screens/insurance/insurance_screen') as typeof import('./screens/insurance/insurance_screen')
+    ).InsuranceScreen,
   KycScreen: () =>
-    (require('./screens/kyc_screen') as typeof import('./screens/kyc_screen')).KycScreen,
+    (require('./screens/account/kyc_screen') as typeof import('./screens/account/kyc_screen'))
+      .KycScreen,
   NotificationScreen: () =>
-    (require('./screens/notification_screen') as typeof import('./screens/notification_screen'))
-      .NotificationScreen,
+    (
+      require('./screens/info/notification_screen') as typeof import('./screens/info/notification_screen')
+    ).NotificationScreen,
   NsdlHistoryScreen: () =>
-    (require('./screens/nsdl_history_screen') as typeof import('./screens/nsdl_history_screen'))
-      .NsdlHistoryScreen,
+    (
+      require('./screens/pan/nsdl_history_screen') as typeof import('./screens/pan/nsdl_history_screen')
+    ).NsdlHistoryScreen,
   NsdlPanScreen: () =>
-    (require('./screens/nsdl_pan_screen') as typeof import('./screens/nsdl_pan_screen'))
+    (require('./screens/pan/nsdl_pan_screen') as typeof import('./screens/pan/nsdl_pan_screen'))
       .NsdlPanScreen,
   PolicyScreen: () =>
-    (require('./screens/policy_screen') as typeof import('./screens/policy_screen')).PolicyScreen,
+    (require('./screens/pages/policy_screen') as typeof import('./screens/pages/policy_screen'))
+      .PolicyScreen,
   ProfileScreen: () =>
-    (require('./screens/profile_screen') as typeof import('./screens/profile_screen'))
-      .ProfileScreen,
+    (
+      require('./screens/account/profile_screen') as typeof import('./screens/account/profile_screen')
+    ).ProfileScreen,
   SupportScreen: () =>
-    (require('./screens/support_screen') as typeof import('./screens/support_screen'))
+    (require('./screens/info/support_screen') as typeof import('./screens/info/support_screen'))
       .SupportScreen,
   UserListScreen: () =>
-    (require('./screens/user_list_screen') as typeof import('./screens/user_list_screen'))
-      .UserListScreen,
+    (
+      require('./screens/users/user_list_screen') as typeof import('./screens/users/user_list_screen')
+    ).UserListScreen,
   VirtualMouseScreen: () =>
-    (require('./screens/virtual_mouse_screen') as typeof import('./screens/virtual_mouse_screen'))
-      .VirtualMouseScreen,
+    (
+      require('./screens/pages/virtual_mouse_screen') as typeof import('./screens/pages/virtual_mouse_screen')
+    ).VirtualMouseScreen,
   WebViewScreen: () =>
-    (require('./screens/webview_screen') as typeof import('./screens/webview_screen'))
+    (require('./screens/pages/webview_screen') as typeof import('./screens/pages/webview_screen'))
       .WebViewScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initPush, type PushInit } from './platform/push';
-import { setupFirebaseMessaging } from './push_setup';
+import { setupFirebaseMessaging } from './screens/shell/push_setup';
 import { DialogHost } from './ui/dialogs';
 import { ModalBackground } from './ui/modal_focus';
 import { CrashPage, ErrorBoundary } from './ui/error_boundary';
@@ -17,7 +17,7 @@ import { SnackBarHost } from './ui/snackbar_host';
 import { AppStack } from './app_stack';
 import { theme } from './ui/theme';
 import { ToastHost } from './ui/toast';
-import { debugLog } from './utils/log';
+import { debugLog } from './log';
 
 // The four Poppins faces the theme uses, cut to Latin and Devanagari by `npm run fonts`.
 const Poppins_400Regular = require('../assets/fonts/Poppins_400Regular.ttf');

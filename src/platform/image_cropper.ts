@@ -3,7 +3,7 @@
 // expo-image-picker.
 import { openCropper } from 'react-native-image-crop-picker';
 
-import { debugLog, describe } from '../utils/log';
+import { debugLog, describe } from '../log';
 import { CROP_PRESETS } from './crop_presets';
 import type { PickedFile } from './image_picker';
 

@@ -1,7 +1,7 @@
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import { useEffect } from 'react';
 
-import { debugLog } from '../utils/log';
+import { debugLog } from '../log';
 
 let nextKey = 0;
 

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { debugLog, describe } from '../utils/log';
+import { debugLog, describe } from '../log';
 
 /**
  * Hands plain text (no subject) to the system share sheet. Resolves false when the sheet could

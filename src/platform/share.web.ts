@@ -1,4 +1,4 @@
-import { debugLog, describe } from '../utils/log';
+import { debugLog, describe } from '../log';
 
 /**
  * The browser's share sheet (Web Share) with the text alone. Browsers without it (desktop

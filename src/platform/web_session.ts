@@ -1,6 +1,6 @@
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
-import { debugLog } from '../utils/log';
+import { debugLog } from '../log';
 
 // react-native-webview's module, as the app's patch extends it (patches/): one call deletes the
 // cookies (Android's one cookie jar, which the app's fetch shares with the web views), the web

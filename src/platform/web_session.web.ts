@@ -1,4 +1,4 @@
-import { debugLog } from '../utils/log';
+import { debugLog } from '../log';
 
 // The web build's pages share the app's origin (the simulator serves both), so a page's cookies,
 // storage and Cache API entries are the app's own and can be cleared from here. The browser's

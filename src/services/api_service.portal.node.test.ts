@@ -6,7 +6,7 @@ import { startPortal, type RunningPortal } from '../../portal/server';
 import { ManualClock } from '../../test/manual_clock';
 import { __store } from '../../test/node_stubs/expo-secure-store';
 import { MAX_ANSWER_BYTES } from '../config';
-import { installRecordFields } from '../screens/splash_rules';
+import { installRecordFields } from '../screens/shell/splash_rules';
 import { ApiService } from './api_service';
 import { isJsonMap, type JsonMap } from './json';
 import { sendRequest, setRequestClock } from './request';

@@ -4,7 +4,7 @@
 // HTTP status whose body decodes is used, and a failure becomes the operation's fallback result
 // instead of reaching the caller (panService and submitKyc excepted).
 import type { PickedFile } from '../platform/image_picker';
-import { debugLog, describe } from '../utils/log';
+import { debugLog, describe } from '../log';
 import { isTrue, listOfMaps, listOfTexts, listOrNull, textOrNull, type JsonMap } from './json';
 import {
   AnswerFormatError,

@@ -12,12 +12,12 @@ jest.mock(
 );
 // A page that throws while drawing, as an answer it cannot draw would make it; the dashboard it
 // leads back to is a plain stand-in.
-jest.mock('../screens/notification_screen', () => ({
+jest.mock('../screens/info/notification_screen', () => ({
   NotificationScreen: () => {
     throw new TypeError('bad answer');
   },
 }));
-jest.mock('../screens/dashboard_screen', () => {
+jest.mock('../screens/dashboard/dashboard_screen', () => {
   const { Text: PlainText } = jest.requireActual('react-native');
   return { DashboardScreen: () => <PlainText>Dashboard page</PlainText> };
 });

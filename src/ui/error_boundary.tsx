@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { readSession } from '../services/session';
-import { debugLog } from '../utils/log';
+import { debugLog } from '../log';
 import type { RouteName } from './routes';
 import { colors, space } from './theme';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { debugLog, describe } from '../utils/log';
+import { debugLog, describe } from '../log';
 
 export type Load<T> = {
   /** What the latest finished load gave (the initial value until then). */

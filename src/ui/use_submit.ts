@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-import { debugLog, describe } from '../utils/log';
+import { debugLog, describe } from '../log';
 
 export type Submit<A extends unknown[], R> = {
   /** True while the action runs: drives the button's spinner and its disabled state. */

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 
-import { Providers } from '../../test/providers';
-import { ApiService } from '../services/api_service';
-import type { JsonMap } from '../services/json';
-import { pop } from '../ui/navigation';
-import { colors } from '../ui/theme';
-import { showToast } from '../ui/toast';
+import { Providers } from '../../../test/providers';
+import { ApiService } from '../../services/api_service';
+import type { JsonMap } from '../../services/json';
+import { pop } from '../../ui/navigation';
+import { colors } from '../../ui/theme';
+import { showToast } from '../../ui/toast';
 import { ChangeTpinScreen } from './change_tpin_screen';
 
-jest.mock('../services/api_service');
-jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../ui/navigation', () => ({
-  ...jest.requireActual('../ui/navigation'),
+jest.mock('../../services/api_service');
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   pop: jest.fn(),
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

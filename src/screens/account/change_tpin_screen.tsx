@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useSecureScreen } from '../platform/screen_capture';
-import { ApiService } from '../services/api_service';
-import { isTrue } from '../services/json';
-import { AppDialog } from '../ui/dialogs';
-import { FormField, useTextController } from '../ui/form_field';
-import { pop } from '../ui/navigation';
-import { PageBar } from '../ui/page_bar';
-import { SubmitButton } from '../ui/submit_button';
-import { colors, fontFaces, space } from '../ui/theme';
-import { showToast } from '../ui/toast';
-import { useSubmit } from '../ui/use_submit';
+import { useSecureScreen } from '../../platform/screen_capture';
+import { ApiService } from '../../services/api_service';
+import { isTrue } from '../../services/json';
+import { AppDialog } from '../../ui/dialogs';
+import { FormField, useTextController } from '../../ui/form_field';
+import { pop } from '../../ui/navigation';
+import { PageBar } from '../../ui/page_bar';
+import { SubmitButton } from '../../ui/submit_button';
+import { colors, fontFaces, space } from '../../ui/theme';
+import { showToast } from '../../ui/toast';
+import { useSubmit } from '../../ui/use_submit';
 import { tpinChangeProblem, tpinRefusalText } from './change_tpin_rules';
 
 /**

@@ -1,6 +1,6 @@
 // The KYC screen's readers and checks: the record as the screen keeps it, the status banner, the
 // document rows and the order of the submission checks.
-import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../services/json';
+import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../../services/json';
 
 export type Gender = 'Male' | 'Female';
 export const GENDERS: readonly Gender[] = ['Male', 'Female'];

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Providers } from '../../test/providers';
-import { cropImage } from '../platform/image_cropper';
-import { pickImage, type PickedFile } from '../platform/image_picker';
-import { ApiService } from '../services/api_service';
-import type { JsonMap } from '../services/json';
-import { snackBars } from '../ui/snackbar_queue';
-import { colors } from '../ui/theme';
+import { Providers } from '../../../test/providers';
+import { cropImage } from '../../platform/image_cropper';
+import { pickImage, type PickedFile } from '../../platform/image_picker';
+import { ApiService } from '../../services/api_service';
+import type { JsonMap } from '../../services/json';
+import { snackBars } from '../../ui/snackbar_queue';
+import { colors } from '../../ui/theme';
 import { KycScreen } from './kyc_screen';
 
-jest.mock('../services/api_service');
-jest.mock('../platform/image_picker', () => ({ pickImage: jest.fn() }));
-jest.mock('../platform/image_cropper', () => ({ cropImage: jest.fn() }));
+jest.mock('../../services/api_service');
+jest.mock('../../platform/image_picker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/image_cropper', () => ({ cropImage: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const api = jest.mocked(ApiService);

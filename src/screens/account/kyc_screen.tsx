@@ -3,23 +3,23 @@ import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { cropImage } from '../platform/image_cropper';
-import { pickImage, type ImageSource, type PickedFile } from '../platform/image_picker';
-import { ApiService } from '../services/api_service';
-import { isTrue, textOrNull, type JsonMap } from '../services/json';
-import { BottomSheet } from '../ui/bottom_sheet';
-import { Dropdown } from '../ui/dropdown';
-import { FormField, useTextController } from '../ui/form_field';
-import { PageBar } from '../ui/page_bar';
-import { showSnackBar } from '../ui/snackbar_queue';
-import type { IconName } from '../ui/icons';
-import { LoadingState } from '../ui/states';
-import { SubmitButton } from '../ui/submit_button';
-import { colors, fontFaces, space, tint } from '../ui/theme';
-import { useLoad } from '../ui/use_load';
-import { useMounted } from '../ui/use_mounted';
-import { useSubmit } from '../ui/use_submit';
-import { debugLog, describe } from '../utils/log';
+import { cropImage } from '../../platform/image_cropper';
+import { pickImage, type ImageSource, type PickedFile } from '../../platform/image_picker';
+import { ApiService } from '../../services/api_service';
+import { isTrue, textOrNull, type JsonMap } from '../../services/json';
+import { BottomSheet } from '../../ui/bottom_sheet';
+import { Dropdown } from '../../ui/dropdown';
+import { FormField, useTextController } from '../../ui/form_field';
+import { PageBar } from '../../ui/page_bar';
+import { showSnackBar } from '../../ui/snackbar_queue';
+import type { IconName } from '../../ui/icons';
+import { LoadingState } from '../../ui/states';
+import { SubmitButton } from '../../ui/submit_button';
+import { colors, fontFaces, space, tint } from '../../ui/theme';
+import { useLoad } from '../../ui/use_load';
+import { useMounted } from '../../ui/use_mounted';
+import { useSubmit } from '../../ui/use_submit';
+import { debugLog, describe } from '../../log';
 import {
   DOC_ROWS,
   GENDERS,

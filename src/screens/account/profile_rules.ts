@@ -1,6 +1,6 @@
 // What the profile shows, from the user info answer and the KYC record: pure, so the tables are
 // tested without a screen.
-import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../services/json';
+import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../../services/json';
 
 /** The screen's loaded state: the agent's fields, the selfie's address and the KYC state. */
 export type ProfileState = {

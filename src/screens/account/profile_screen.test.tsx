@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Providers } from '../../test/providers';
-import { ApiService } from '../services/api_service';
-import type { JsonMap } from '../services/json';
+import { Providers } from '../../../test/providers';
+import { ApiService } from '../../services/api_service';
+import type { JsonMap } from '../../services/json';
 import { ProfileScreen } from './profile_screen';
 
-jest.mock('../services/api_service');
-jest.mock('../config', () => ({ siteRoot: () => 'https://portal.example/' }));
+jest.mock('../../services/api_service');
+jest.mock('../../config', () => ({ siteRoot: () => 'https://portal.example/' }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const api = jest.mocked(ApiService);

@@ -3,14 +3,14 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { siteRoot } from '../config';
-import { ApiService } from '../services/api_service';
-import { MediaBoundary } from '../ui/error_boundary';
-import { PageBar } from '../ui/page_bar';
-import type { IconName } from '../ui/icons';
-import { LoadingState } from '../ui/states';
-import { colors, fontFaces, space, tint } from '../ui/theme';
-import { useLoad } from '../ui/use_load';
+import { siteRoot } from '../../config';
+import { ApiService } from '../../services/api_service';
+import { MediaBoundary } from '../../ui/error_boundary';
+import { PageBar } from '../../ui/page_bar';
+import type { IconName } from '../../ui/icons';
+import { LoadingState } from '../../ui/states';
+import { colors, fontFaces, space, tint } from '../../ui/theme';
+import { useLoad } from '../../ui/use_load';
 import {
   INITIAL_PROFILE,
   kycChip,

@@ -5,8 +5,8 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { MediaBoundary } from '../ui/error_boundary';
-import { colors, fontFaces } from '../ui/theme';
+import { MediaBoundary } from '../../ui/error_boundary';
+import { colors, fontFaces } from '../../ui/theme';
 import { LottieLogo } from './lottie_logo';
 
 export const APP_BAR_HEIGHT = 56;

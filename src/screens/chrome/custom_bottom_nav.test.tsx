@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { animatedStyle } from '../../test/animated_style';
+import { animatedStyle } from '../../../test/animated_style';
 import { CustomBottomNav } from './custom_bottom_nav';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test's acts.

@@ -3,9 +3,9 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { IconName } from '../ui/icons';
-import { MovingView, nativeDriver } from '../ui/moving_view';
-import { colors, fontFaces } from '../ui/theme';
+import type { IconName } from '../../ui/icons';
+import { MovingView, nativeDriver } from '../../ui/moving_view';
+import { colors, fontFaces } from '../../ui/theme';
 
 /** Height of the bar above the system's bottom inset (the bar adds that inset below itself). */
 export const BOTTOM_NAV_HEIGHT = 64;

@@ -1,23 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { Providers } from '../../test/providers';
-import { touchBox } from '../../test/touch';
-import { getAppInfo } from '../platform/app_info';
-import { clearWebSession } from '../platform/web_session';
-import type { JsonMap } from '../services/json';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { push, resetTo } from '../ui/navigation';
-import { SideDrawer } from '../ui/side_drawer';
+import { Providers } from '../../../test/providers';
+import { touchBox } from '../../../test/touch';
+import { getAppInfo } from '../../platform/app_info';
+import { clearWebSession } from '../../platform/web_session';
+import type { JsonMap } from '../../services/json';
+import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
+import { push, resetTo } from '../../ui/navigation';
+import { SideDrawer } from '../../ui/side_drawer';
 import { CustomDrawer } from './custom_drawer';
 
-jest.mock('../ui/navigation', () => ({
-  ...jest.requireActual('../ui/navigation'),
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   push: jest.fn(() => Promise.resolve(undefined)),
   resetTo: jest.fn(),
 }));
-jest.mock('../platform/app_info', () => ({ getAppInfo: jest.fn() }));
-jest.mock('../platform/web_session', () => ({ clearWebSession: jest.fn(async () => undefined) }));
+jest.mock('../../platform/app_info', () => ({ getAppInfo: jest.fn() }));
+jest.mock('../../platform/web_session', () => ({
+  clearWebSession: jest.fn(async () => undefined),
+}));
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test's acts.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -1,5 +1,5 @@
 // What the side drawer shows of the signed-in agent, from the user info record's "results".
-import { displayText, type JsonMap } from '../services/json';
+import { displayText, type JsonMap } from '../../services/json';
 
 export type DrawerHeader = {
   /** Letter in the circle. */

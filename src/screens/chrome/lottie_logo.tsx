@@ -1,8 +1,8 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useEffect, useState } from 'react';
 
-import { ANIMATION_TIME_LIMIT_MS } from '../config';
-import { fetchLimited } from '../services/request';
+import { ANIMATION_TIME_LIMIT_MS } from '../../config';
+import { fetchLimited } from '../../services/request';
 import { readAnimation } from './animation_rules';
 
 /**

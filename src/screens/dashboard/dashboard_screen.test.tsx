@@ -2,31 +2,31 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 
-import { animatedStyle } from '../../test/animated_style';
-import { Providers } from '../../test/providers';
-import { touchBox } from '../../test/touch';
-import { ApiService } from '../services/api_service';
-import type { JsonMap } from '../services/json';
-import { push, resetTo } from '../ui/navigation';
-import { snackBars } from '../ui/snackbar_queue';
-import { colors } from '../ui/theme';
-import { UpdateChecker } from '../utils/update_checker';
+import { animatedStyle } from '../../../test/animated_style';
+import { Providers } from '../../../test/providers';
+import { touchBox } from '../../../test/touch';
+import { ApiService } from '../../services/api_service';
+import type { JsonMap } from '../../services/json';
+import { push, resetTo } from '../../ui/navigation';
+import { snackBars } from '../../ui/snackbar_queue';
+import { colors } from '../../ui/theme';
+import { UpdateChecker } from '../shell/update_checker';
 import { DashboardScreen } from './dashboard_screen';
 
-jest.mock('../services/api_service');
-jest.mock('../ui/navigation', () => ({
-  ...jest.requireActual('../ui/navigation'),
+jest.mock('../../services/api_service');
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   push: jest.fn(),
   resetTo: jest.fn(),
 }));
-jest.mock('../utils/update_checker', () => ({
+jest.mock('../shell/update_checker', () => ({
   UpdateChecker: { checkForUpdate: jest.fn(async () => undefined) },
 }));
-jest.mock('../platform/permissions', () => ({
+jest.mock('../../platform/permissions', () => ({
   requestCameraPermission: jest.fn(async () => 'granted'),
   requestLocationPermission: jest.fn(async () => 'granted'),
 }));
-jest.mock('../platform/app_info', () => ({ getAppInfo: jest.fn(() => new Promise(() => {})) }));
+jest.mock('../../platform/app_info', () => ({ getAppInfo: jest.fn(() => new Promise(() => {})) }));
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test's acts.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -496,7 +496,7 @@ describe('banners', () => {
   });
 
   it('a premium card shows its badge and a button that opens its link; blank captions draw nothing', async () => {
-    const { launchUrl } = jest.requireMock('../platform/url_launcher') as {
+    const { launchUrl } = jest.requireMock('../../platform/url_launcher') as {
       launchUrl: jest.Mock;
     };
     api.getPremiumBanners.mockResolvedValue([
@@ -516,7 +516,7 @@ describe('banners', () => {
     'intent://x#Intent;component=com.other/.A;end',
     'javascript:alert(1)',
   ])('a premium button whose link is %s opens nothing', async (link) => {
-    const { launchUrl } = jest.requireMock('../platform/url_launcher') as {
+    const { launchUrl } = jest.requireMock('../../platform/url_launcher') as {
       launchUrl: jest.Mock;
     };
     launchUrl.mockClear();
@@ -581,4 +581,4 @@ describe('any server answer', () => {
   }, 60_000);
 });
 
-jest.mock('../platform/url_launcher', () => ({ launchUrl: jest.fn(async () => true) }));
+jest.mock('../../platform/url_launcher', () => ({ launchUrl: jest.fn(async () => true) }));

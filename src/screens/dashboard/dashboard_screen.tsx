@@ -13,22 +13,22 @@ import {
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { IconName } from '../ui/icons';
-import { push } from '../ui/navigation';
-import { SideDrawer } from '../ui/side_drawer';
-import { useSnackBarFoot } from '../ui/snackbar_host';
-import { colors, fontFaces } from '../ui/theme';
-import { CustomAppBar } from '../widgets/custom_app_bar';
-import { BOTTOM_NAV_HEIGHT, CustomBottomNav } from '../widgets/custom_bottom_nav';
-import { CustomDrawer } from '../widgets/custom_drawer';
-import { AddMoneySheet, FLOAT_BUTTON_SIZE, FloatingButton } from './dashboard/add_money';
-import { AppBanner, NoticeBoard, PremiumBanners } from './dashboard/banners';
-import { CATALOGUE, PREMIUM_SECTION, type TileAction } from './dashboard/catalogue';
-import { KycDialog } from './dashboard/kyc_dialog';
-import { SectionEntrance, ServiceBlock } from './dashboard/service_block';
-import { useDashboard } from './dashboard/use_dashboard';
+import type { IconName } from '../../ui/icons';
+import { push } from '../../ui/navigation';
+import { SideDrawer } from '../../ui/side_drawer';
+import { useSnackBarFoot } from '../../ui/snackbar_host';
+import { colors, fontFaces } from '../../ui/theme';
+import { CustomAppBar } from '../chrome/custom_app_bar';
+import { BOTTOM_NAV_HEIGHT, CustomBottomNav } from '../chrome/custom_bottom_nav';
+import { CustomDrawer } from '../chrome/custom_drawer';
+import { AddMoneySheet, FLOAT_BUTTON_SIZE, FloatingButton } from './add_money';
+import { AppBanner, NoticeBoard, PremiumBanners } from './banners';
+import { CATALOGUE, PREMIUM_SECTION, type TileAction } from './catalogue';
+import { KycDialog } from './kyc_dialog';
+import { SectionEntrance, ServiceBlock } from './service_block';
+import { useDashboard } from './use_dashboard';
 
-export { DEFAULT_NOTICE, ENTRANCE_MS, FLOAT_MS } from './dashboard/use_dashboard';
+export { DEFAULT_NOTICE, ENTRANCE_MS, FLOAT_MS } from './use_dashboard';
 
 const FOOT_SPACE = 105;
 

@@ -1,5 +1,5 @@
 // One notification record of the portal, read into what a card shows.
-import { displayText, isJsonMap } from '../services/json';
+import { displayText, isJsonMap } from '../../services/json';
 
 export type NotificationItem = {
   key: string;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { Providers } from '../../test/providers';
-import { ApiService } from '../services/api_service';
+import { Providers } from '../../../test/providers';
+import { ApiService } from '../../services/api_service';
 import { NotificationScreen } from './notification_screen';
 
-jest.mock('../services/api_service');
+jest.mock('../../services/api_service');
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const api = jest.mocked(ApiService);

@@ -3,13 +3,13 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { ApiService } from '../services/api_service';
-import { MediaBoundary } from '../ui/error_boundary';
-import { AppList } from '../ui/app_list';
-import { PageBar } from '../ui/page_bar';
-import { EmptyState, LoadingState } from '../ui/states';
-import { colors, fontFaces, space } from '../ui/theme';
-import { useLoad } from '../ui/use_load';
+import { ApiService } from '../../services/api_service';
+import { MediaBoundary } from '../../ui/error_boundary';
+import { AppList } from '../../ui/app_list';
+import { PageBar } from '../../ui/page_bar';
+import { EmptyState, LoadingState } from '../../ui/states';
+import { colors, fontFaces, space } from '../../ui/theme';
+import { useLoad } from '../../ui/use_load';
 import { readNotifications, type NotificationItem } from './notification_rules';
 
 const PICTURE_HEIGHT = 160;

@@ -1,5 +1,5 @@
 // The support answer read into what the page shows, and the addresses its cards open.
-import { displayText, isJsonMap, textOrNull, type JsonMap } from '../services/json';
+import { displayText, isJsonMap, textOrNull, type JsonMap } from '../../services/json';
 
 export type LogoSource =
   { kind: 'default' } | { kind: 'url'; uri: string } | { kind: 'base64'; uri: string };

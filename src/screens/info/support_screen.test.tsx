@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Providers } from '../../test/providers';
-import { WHATSAPP_CHAT_PREFIX } from '../config';
-import { launchUrl } from '../platform/url_launcher';
-import { ApiService } from '../services/api_service';
+import { Providers } from '../../../test/providers';
+import { WHATSAPP_CHAT_PREFIX } from '../../config';
+import { launchUrl } from '../../platform/url_launcher';
+import { ApiService } from '../../services/api_service';
 import { SupportScreen } from './support_screen';
 
-jest.mock('../services/api_service');
-jest.mock('../platform/url_launcher', () => ({ launchUrl: jest.fn(async () => true) }));
+jest.mock('../../services/api_service');
+jest.mock('../../platform/url_launcher', () => ({ launchUrl: jest.fn(async () => true) }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const api = jest.mocked(ApiService);

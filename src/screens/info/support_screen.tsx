@@ -4,16 +4,16 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { CHAT_ICON_URL, WHATSAPP_CHAT_PREFIX } from '../config';
-import { launchUrl } from '../platform/url_launcher';
-import { ApiService } from '../services/api_service';
-import { isTrue, mapOrNull, type JsonMap } from '../services/json';
-import { MediaBoundary } from '../ui/error_boundary';
-import { PageBar } from '../ui/page_bar';
-import { LoadingState } from '../ui/states';
-import { colors, fontFaces, space } from '../ui/theme';
-import { useLoad } from '../ui/use_load';
-import { debugLog } from '../utils/log';
+import { CHAT_ICON_URL, WHATSAPP_CHAT_PREFIX } from '../../config';
+import { launchUrl } from '../../platform/url_launcher';
+import { ApiService } from '../../services/api_service';
+import { isTrue, mapOrNull, type JsonMap } from '../../services/json';
+import { MediaBoundary } from '../../ui/error_boundary';
+import { PageBar } from '../../ui/page_bar';
+import { LoadingState } from '../../ui/states';
+import { colors, fontFaces, space } from '../../ui/theme';
+import { useLoad } from '../../ui/use_load';
+import { debugLog } from '../../log';
 import {
   chatAddress,
   mailAddress,

@@ -1,5 +1,5 @@
 // What the insurance screen reads from the POSP answers, as plain values.
-import { displayText, isJsonMap, textOrNull, type JsonMap } from '../services/json';
+import { displayText, isJsonMap, textOrNull, type JsonMap } from '../../services/json';
 
 /** Sent when the device position cannot be read: both together, never one alone. */
 export const FALLBACK_LAT = '22.88124';

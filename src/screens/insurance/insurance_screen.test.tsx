@@ -2,24 +2,24 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { Providers } from '../../test/providers';
-import { getCurrentPosition } from '../platform/location';
-import { requestLocationPermission } from '../platform/permissions';
-import { ApiService } from '../services/api_service';
-import type { JsonMap } from '../services/json';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { push } from '../ui/navigation';
-import { snackBars } from '../ui/snackbar_queue';
-import { colors } from '../ui/theme';
+import { Providers } from '../../../test/providers';
+import { getCurrentPosition } from '../../platform/location';
+import { requestLocationPermission } from '../../platform/permissions';
+import { ApiService } from '../../services/api_service';
+import type { JsonMap } from '../../services/json';
+import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
+import { push } from '../../ui/navigation';
+import { snackBars } from '../../ui/snackbar_queue';
+import { colors } from '../../ui/theme';
 import { InsuranceScreen } from './insurance_screen';
 
-jest.mock('../services/api_service');
-jest.mock('../ui/navigation', () => ({
-  ...jest.requireActual('../ui/navigation'),
+jest.mock('../../services/api_service');
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   push: jest.fn(),
 }));
-jest.mock('../platform/permissions', () => ({ requestLocationPermission: jest.fn() }));
-jest.mock('../platform/location', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('../../platform/permissions', () => ({ requestLocationPermission: jest.fn() }));
+jest.mock('../../platform/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const api = jest.mocked(ApiService);

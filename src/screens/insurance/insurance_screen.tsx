@@ -4,21 +4,21 @@ import { memo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Divider, IconButton, Text } from 'react-native-paper';
 
-import { requestLocationPermission } from '../platform/permissions';
-import { getCurrentPosition } from '../platform/location';
-import { ApiService } from '../services/api_service';
-import { isTrue, textOrNull } from '../services/json';
-import { showDialog } from '../ui/dialogs';
-import { FormField, useTextController } from '../ui/form_field';
-import { push } from '../ui/navigation';
-import { PageBar } from '../ui/page_bar';
-import { showSnackBar } from '../ui/snackbar_queue';
-import { LoadingState } from '../ui/states';
-import { colors, fontFaces, space } from '../ui/theme';
-import { useLoad } from '../ui/use_load';
-import { useMounted } from '../ui/use_mounted';
-import { useSubmit } from '../ui/use_submit';
-import { debugLog, describe } from '../utils/log';
+import { requestLocationPermission } from '../../platform/permissions';
+import { getCurrentPosition } from '../../platform/location';
+import { ApiService } from '../../services/api_service';
+import { isTrue, textOrNull } from '../../services/json';
+import { showDialog } from '../../ui/dialogs';
+import { FormField, useTextController } from '../../ui/form_field';
+import { push } from '../../ui/navigation';
+import { PageBar } from '../../ui/page_bar';
+import { showSnackBar } from '../../ui/snackbar_queue';
+import { LoadingState } from '../../ui/states';
+import { colors, fontFaces, space } from '../../ui/theme';
+import { useLoad } from '../../ui/use_load';
+import { useMounted } from '../../ui/use_mounted';
+import { useSubmit } from '../../ui/use_submit';
+import { debugLog, describe } from '../../log';
 import {
   FALLBACK_LAT,
   FALLBACK_LNG,

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyApp, resetPushSetupForTests } from '../main';
-import { getAppInfo } from '../platform/app_info';
-import { navigationRef } from '../ui/navigation';
+import { MyApp, resetPushSetupForTests } from '../../main';
+import { getAppInfo } from '../../platform/app_info';
+import { navigationRef } from '../../ui/navigation';
 import { versionLine } from './policy_screen';
 
-jest.mock('../platform/app_info');
+jest.mock('../../platform/app_info');
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
-import { getAppInfo, type AppInfo } from '../platform/app_info';
-import type { IconName } from '../ui/icons';
-import { push } from '../ui/navigation';
-import { PageBar } from '../ui/page_bar';
-import { colors, fontFaces } from '../ui/theme';
-import { useLoad } from '../ui/use_load';
+import { getAppInfo, type AppInfo } from '../../platform/app_info';
+import type { IconName } from '../../ui/icons';
+import { push } from '../../ui/navigation';
+import { PageBar } from '../../ui/page_bar';
+import { colors, fontFaces } from '../../ui/theme';
+import { useLoad } from '../../ui/use_load';
 
 type PolicyEntry = {
   title: string;

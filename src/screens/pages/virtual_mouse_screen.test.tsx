@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyApp, resetPushSetupForTests } from '../main';
-import { snackBars } from '../ui/snackbar_queue';
-import { colors } from '../ui/theme';
-import { fakeView } from '../../test/embedded_view_fake';
+import { MyApp, resetPushSetupForTests } from '../../main';
+import { snackBars } from '../../ui/snackbar_queue';
+import { colors } from '../../ui/theme';
+import { fakeView } from '../../../test/embedded_view_fake';
 import { buildFixViewportScript, buildPasteScript } from './paste_script';
 import { DESKTOP_USER_AGENT } from './virtual_mouse_screen';
 
-jest.mock('../platform/embedded_view', () => jest.requireActual('../../test/embedded_view_fake'));
+jest.mock('../../platform/embedded_view', () =>
+  jest.requireActual('../../../test/embedded_view_fake'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -4,14 +4,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { EmbeddedView, type EmbeddedViewController } from '../platform/embedded_view';
-import { PageBar } from '../ui/page_bar';
-import { PageProgress } from '../ui/page_progress';
-import type { RootStackParamList } from '../ui/routes';
-import { showSnackBar } from '../ui/snackbar_queue';
-import { colors } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
-import { debugLog } from '../utils/log';
+import { EmbeddedView, type EmbeddedViewController } from '../../platform/embedded_view';
+import { PageBar } from '../../ui/page_bar';
+import { PageProgress } from '../../ui/page_progress';
+import type { RootStackParamList } from '../../ui/routes';
+import { showSnackBar } from '../../ui/snackbar_queue';
+import { colors } from '../../ui/theme';
+import { useMounted } from '../../ui/use_mounted';
+import { debugLog } from '../../log';
 import { buildFixViewportScript, buildPasteScript, type PasteTarget } from './paste_script';
 
 /** The partner's upload pages are built for desktop browsers: present as one. */

@@ -1,6 +1,6 @@
 // Pure rules of the web page screen: how the loaded address is formed and what happens to a
 // navigation the page asks for. No React here, so both are tested with plain tables.
-import { isPortalAddress } from '../config';
+import { isPortalAddress } from '../../config';
 
 /**
  * The address the web page screen loads: a full address ("http..." or "https...") as given, or a

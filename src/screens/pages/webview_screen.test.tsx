@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { MyApp, resetPushSetupForTests } from '../main';
-import { canLaunchUrl, launchUrlExternal } from '../platform/url_launcher';
-import { navigationRef } from '../ui/navigation';
-import { fakeView } from '../../test/embedded_view_fake';
+import { MyApp, resetPushSetupForTests } from '../../main';
+import { canLaunchUrl, launchUrlExternal } from '../../platform/url_launcher';
+import { navigationRef } from '../../ui/navigation';
+import { fakeView } from '../../../test/embedded_view_fake';
 
-jest.mock('../platform/embedded_view', () => jest.requireActual('../../test/embedded_view_fake'));
-jest.mock('../platform/url_launcher');
-jest.mock('../config', () => ({
-  ...jest.requireActual('../config'),
+jest.mock('../../platform/embedded_view', () =>
+  jest.requireActual('../../../test/embedded_view_fake'),
+);
+jest.mock('../../platform/url_launcher');
+jest.mock('../../config', () => ({
+  ...jest.requireActual('../../config'),
   siteRoot: () => 'https://portal.example.in/',
   apiRoot: () => 'https://portal.example.in/app/',
   siteOrigin: () => 'https://portal.example.in',
@@ -20,7 +22,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // Only the pages this one opens are looked at, not drawn.
-jest.mock('./dashboard_screen', () => ({ DashboardScreen: () => null }));
+jest.mock('../dashboard/dashboard_screen', () => ({ DashboardScreen: () => null }));
 jest.mock('./virtual_mouse_screen', () => ({ VirtualMouseScreen: () => null }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;

@@ -2,22 +2,22 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PSA_PARTNER_HOST, apiRoot, siteOrigin } from '../config';
+import { PSA_PARTNER_HOST, apiRoot, siteOrigin } from '../../config';
 import {
   EmbeddedView,
   type EmbeddedViewController,
   type NavigationRequest,
-} from '../platform/embedded_view';
-import { canLaunchUrl, launchUrlExternal } from '../platform/url_launcher';
-import { readSession } from '../services/session';
-import { push } from '../ui/navigation';
-import { PageBar } from '../ui/page_bar';
-import { PageProgress } from '../ui/page_progress';
-import type { RootStackParamList } from '../ui/routes';
-import { colors } from '../ui/theme';
-import { useLoad } from '../ui/use_load';
-import { useMounted } from '../ui/use_mounted';
-import { debugLog } from '../utils/log';
+} from '../../platform/embedded_view';
+import { canLaunchUrl, launchUrlExternal } from '../../platform/url_launcher';
+import { readSession } from '../../services/session';
+import { push } from '../../ui/navigation';
+import { PageBar } from '../../ui/page_bar';
+import { PageProgress } from '../../ui/page_progress';
+import type { RootStackParamList } from '../../ui/routes';
+import { colors } from '../../ui/theme';
+import { useLoad } from '../../ui/use_load';
+import { useMounted } from '../../ui/use_mounted';
+import { debugLog } from '../../log';
 import { formPageUrl, linkAction } from './webview_rules';
 
 /**

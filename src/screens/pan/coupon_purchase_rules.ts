@@ -1,7 +1,7 @@
 // What the coupon screen reads from the portal and decides, without any screen around it: the
 // information answer as a typed model, the price of a quantity, and the checks before a purchase
 // or a PSA activation is sent.
-import { displayText, isJsonMap, isTrue, textForm, type JsonMap } from '../services/json';
+import { displayText, isJsonMap, isTrue, textForm, type JsonMap } from '../../services/json';
 import {
   compare,
   decimalOf,

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Dialog } from 'react-native-paper';
 
-import { Providers } from '../../test/providers';
-import { colors } from '../ui/theme';
-import { ApiService } from '../services/api_service';
-import type { JsonMap } from '../services/json';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { showToast } from '../ui/toast';
+import { Providers } from '../../../test/providers';
+import { colors } from '../../ui/theme';
+import { ApiService } from '../../services/api_service';
+import type { JsonMap } from '../../services/json';
+import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
+import { showToast } from '../../ui/toast';
 import { CouponPurchaseScreen } from './coupon_purchase_screen';
 
 const SUCCESS_ICON = { icon: 'check-circle', color: colors.green };
 
-jest.mock('../services/api_service');
-jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../services/api_service');
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const api = jest.mocked(ApiService);

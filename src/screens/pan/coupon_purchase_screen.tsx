@@ -3,20 +3,20 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { ApiService, type CouponOptions } from '../services/api_service';
-import { showDialog } from '../ui/dialogs';
-import { Dropdown } from '../ui/dropdown';
-import { FormField, useTextController } from '../ui/form_field';
-import { PageBar } from '../ui/page_bar';
-import { RadioItem } from '../ui/radio_item';
-import { LoadingState } from '../ui/states';
-import { SubmitButton } from '../ui/submit_button';
-import { colors, fontFaces, space } from '../ui/theme';
-import { showToast } from '../ui/toast';
-import { useLoad } from '../ui/use_load';
-import { useMounted } from '../ui/use_mounted';
-import { useSubmit } from '../ui/use_submit';
-import { isTrue } from '../services/json';
+import { ApiService, type CouponOptions } from '../../services/api_service';
+import { showDialog } from '../../ui/dialogs';
+import { Dropdown } from '../../ui/dropdown';
+import { FormField, useTextController } from '../../ui/form_field';
+import { PageBar } from '../../ui/page_bar';
+import { RadioItem } from '../../ui/radio_item';
+import { LoadingState } from '../../ui/states';
+import { SubmitButton } from '../../ui/submit_button';
+import { colors, fontFaces, space } from '../../ui/theme';
+import { showToast } from '../../ui/toast';
+import { useLoad } from '../../ui/use_load';
+import { useMounted } from '../../ui/use_mounted';
+import { useSubmit } from '../../ui/use_submit';
+import { isTrue } from '../../services/json';
 import {
   calculateTotal,
   hasActivePsa,

@@ -1,7 +1,7 @@
 // What the Find PAN screen reads from the portal and decides, without any screen around it: the
 // charge text, the outcome of a look-up, the history entries, and the history's date range.
-import { displayText, isJsonMap, isTrue, type JsonMap } from '../services/json';
-import { formatDayMonth, formatYmd } from '../utils/date_format';
+import { displayText, isJsonMap, isTrue, type JsonMap } from '../../services/json';
+import { formatDayMonth, formatYmd } from '../../ui/date_format';
 
 export const AADHAAR_LENGTH = 12;
 // The history opens on exactly the last 7 days up to now, not on whole days.

@@ -3,20 +3,20 @@ import { Keyboard } from 'react-native';
 
 import { Dialog } from 'react-native-paper';
 
-import { Providers } from '../../test/providers';
-import { colors } from '../ui/theme';
-import { copyText } from '../platform/clipboard';
-import { ApiService } from '../services/api_service';
-import type { JsonMap } from '../services/json';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { showToast } from '../ui/toast';
+import { Providers } from '../../../test/providers';
+import { colors } from '../../ui/theme';
+import { copyText } from '../../platform/clipboard';
+import { ApiService } from '../../services/api_service';
+import type { JsonMap } from '../../services/json';
+import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
+import { showToast } from '../../ui/toast';
 import { FindPanScreen } from './find_pan_screen';
 
 const SUCCESS_ICON = { icon: 'check-circle', color: colors.green };
 
-jest.mock('../services/api_service');
-jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+jest.mock('../../services/api_service');
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 type PickerProps = {
@@ -29,7 +29,7 @@ type PickerProps = {
 };
 // The range picker's own calendar is the library's; here the test plays the agent's pick.
 let picker: PickerProps | null = null;
-jest.mock('../ui/date_pickers', () => ({
+jest.mock('../../ui/date_pickers', () => ({
   PICKER_LOCALE: 'en',
   DatePickerModal: (props: PickerProps) => {
     picker = props;

@@ -3,23 +3,23 @@ import { memo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
-import { copyText } from '../platform/clipboard';
-import { ApiService } from '../services/api_service';
-import { AppList } from '../ui/app_list';
-import { DatePickerModal, PICKER_LOCALE } from '../ui/date_pickers';
-import { showDialog } from '../ui/dialogs';
-import { FormField, useTextController } from '../ui/form_field';
-import { PageBar } from '../ui/page_bar';
-import { ListBody } from '../ui/list_body';
-import { EmptyState } from '../ui/states';
-import { SubmitButton } from '../ui/submit_button';
-import { TabStrip, useTabSwipe, type Tab } from '../ui/tab_strip';
-import { colors, fontFaces, space } from '../ui/theme';
-import { showToast } from '../ui/toast';
-import { useLoad } from '../ui/use_load';
-import { useMounted } from '../ui/use_mounted';
-import { useSubmit } from '../ui/use_submit';
-import { debugLog } from '../utils/log';
+import { copyText } from '../../platform/clipboard';
+import { ApiService } from '../../services/api_service';
+import { AppList } from '../../ui/app_list';
+import { DatePickerModal, PICKER_LOCALE } from '../../ui/date_pickers';
+import { showDialog } from '../../ui/dialogs';
+import { FormField, useTextController } from '../../ui/form_field';
+import { PageBar } from '../../ui/page_bar';
+import { ListBody } from '../../ui/list_body';
+import { EmptyState } from '../../ui/states';
+import { SubmitButton } from '../../ui/submit_button';
+import { TabStrip, useTabSwipe, type Tab } from '../../ui/tab_strip';
+import { colors, fontFaces, space } from '../../ui/theme';
+import { showToast } from '../../ui/toast';
+import { useLoad } from '../../ui/use_load';
+import { useMounted } from '../../ui/use_mounted';
+import { useSubmit } from '../../ui/use_submit';
+import { debugLog } from '../../log';
 import {
   AADHAAR_LENGTH,
   chargeText,

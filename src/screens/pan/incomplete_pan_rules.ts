@@ -1,4 +1,4 @@
-import { displayText, isJsonMap } from '../services/json';
+import { displayText, isJsonMap } from '../../services/json';
 
 /** One unfinished application, with the server's values as texts. */
 export type IncompleteEntry = {

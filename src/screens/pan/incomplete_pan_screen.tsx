@@ -2,16 +2,16 @@ import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { ApiService } from '../services/api_service';
-import { AppList } from '../ui/app_list';
-import { push } from '../ui/navigation';
-import { PageBar } from '../ui/page_bar';
-import { showProgressDialog } from '../ui/progress_dialog';
-import { showSnackBar } from '../ui/snackbar_queue';
-import { EmptyState, LoadingState } from '../ui/states';
-import { colors, fontFaces, space } from '../ui/theme';
-import { useLoad } from '../ui/use_load';
-import { useMounted } from '../ui/use_mounted';
+import { ApiService } from '../../services/api_service';
+import { AppList } from '../../ui/app_list';
+import { push } from '../../ui/navigation';
+import { PageBar } from '../../ui/page_bar';
+import { showProgressDialog } from '../../ui/progress_dialog';
+import { showSnackBar } from '../../ui/snackbar_queue';
+import { EmptyState, LoadingState } from '../../ui/states';
+import { colors, fontFaces, space } from '../../ui/theme';
+import { useLoad } from '../../ui/use_load';
+import { useMounted } from '../../ui/use_mounted';
 import { entryKey, readIncompleteList, type IncompleteEntry } from './incomplete_pan_rules';
 
 /** The agent's PAN applications that were started but not finished, each resumable. */

@@ -1,7 +1,7 @@
 // The NSDL application history's pure rules: the filter choices, the dates it sends, the status
 // colours, and which follow-up buttons an application gets. No React here.
-import { displayText, isJsonMap, listOrNull, type JsonMap } from '../services/json';
-import { formatYmd } from '../utils/date_format';
+import { displayText, isJsonMap, listOrNull, type JsonMap } from '../../services/json';
+import { formatYmd } from '../../ui/date_format';
 
 /** The status filter's choices, in order; the chosen text is sent unchanged. */
 export const STATUS_OPTIONS = [

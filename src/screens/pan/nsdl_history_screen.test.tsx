@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { picked } from '../../test/fake_date_pickers';
-import { Providers } from '../../test/providers';
-import { launchUrlExternal } from '../platform/url_launcher';
-import { ApiService } from '../services/api_service';
-import type { JsonMap } from '../services/json';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { push } from '../ui/navigation';
-import { snackBars } from '../ui/snackbar_queue';
+import { picked } from '../../../test/fake_date_pickers';
+import { Providers } from '../../../test/providers';
+import { launchUrlExternal } from '../../platform/url_launcher';
+import { ApiService } from '../../services/api_service';
+import type { JsonMap } from '../../services/json';
+import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
+import { push } from '../../ui/navigation';
+import { snackBars } from '../../ui/snackbar_queue';
 import { NsdlHistoryScreen } from './nsdl_history_screen';
 
-jest.mock('../services/api_service');
-jest.mock('../platform/url_launcher', () => ({ launchUrlExternal: jest.fn(async () => true) }));
-jest.mock('../ui/navigation', () => ({
-  ...jest.requireActual('../ui/navigation'),
+jest.mock('../../services/api_service');
+jest.mock('../../platform/url_launcher', () => ({ launchUrlExternal: jest.fn(async () => true) }));
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   push: jest.fn(),
 }));
-jest.mock('../ui/date_pickers', () => require('../../test/fake_date_pickers'));
+jest.mock('../../ui/date_pickers', () => require('../../../test/fake_date_pickers'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const api = jest.mocked(ApiService);

@@ -3,22 +3,22 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { launchUrlExternal } from '../platform/url_launcher';
-import { ApiService } from '../services/api_service';
-import { AppList } from '../ui/app_list';
-import { DatePickerModal, PICKER_LOCALE } from '../ui/date_pickers';
-import { showDialog } from '../ui/dialogs';
-import { Dropdown } from '../ui/dropdown';
-import { ListBody } from '../ui/list_body';
-import { push } from '../ui/navigation';
-import { PageBar } from '../ui/page_bar';
-import { showSnackBar } from '../ui/snackbar_queue';
-import type { IconName } from '../ui/icons';
-import { EmptyState } from '../ui/states';
-import { colors, space, tint } from '../ui/theme';
-import { useLoad } from '../ui/use_load';
-import { useMounted } from '../ui/use_mounted';
-import { formatDayMonthYearShort } from '../utils/date_format';
+import { launchUrlExternal } from '../../platform/url_launcher';
+import { ApiService } from '../../services/api_service';
+import { AppList } from '../../ui/app_list';
+import { DatePickerModal, PICKER_LOCALE } from '../../ui/date_pickers';
+import { showDialog } from '../../ui/dialogs';
+import { Dropdown } from '../../ui/dropdown';
+import { ListBody } from '../../ui/list_body';
+import { push } from '../../ui/navigation';
+import { PageBar } from '../../ui/page_bar';
+import { showSnackBar } from '../../ui/snackbar_queue';
+import type { IconName } from '../../ui/icons';
+import { EmptyState } from '../../ui/states';
+import { colors, space, tint } from '../../ui/theme';
+import { useLoad } from '../../ui/use_load';
+import { useMounted } from '../../ui/use_mounted';
+import { formatDayMonthYearShort } from '../../ui/date_format';
 import {
   _formatDateForApi,
   followUpPath,

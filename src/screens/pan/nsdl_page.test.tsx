@@ -1,19 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Providers } from '../../test/providers';
-import { launchIntentUri } from '../platform/intent_launcher';
-import { requestCameraAndLocation } from '../platform/permissions';
-import { currentRouteKey, pop } from '../ui/navigation';
-import { snackBars } from '../ui/snackbar_queue';
-import { colors } from '../ui/theme';
-import { fakeView } from '../../test/embedded_view_fake';
+import { Providers } from '../../../test/providers';
+import { launchIntentUri } from '../../platform/intent_launcher';
+import { requestCameraAndLocation } from '../../platform/permissions';
+import { currentRouteKey, pop } from '../../ui/navigation';
+import { snackBars } from '../../ui/snackbar_queue';
+import { colors } from '../../ui/theme';
+import { fakeView } from '../../../test/embedded_view_fake';
 import { NsdlPage } from './nsdl_page';
 
-jest.mock('../platform/embedded_view', () => jest.requireActual('../../test/embedded_view_fake'));
-jest.mock('../platform/intent_launcher', () => ({ launchIntentUri: jest.fn() }));
-jest.mock('../platform/permissions', () => ({ requestCameraAndLocation: jest.fn(async () => {}) }));
-jest.mock('../ui/navigation', () => ({
-  ...jest.requireActual('../ui/navigation'),
+jest.mock('../../platform/embedded_view', () =>
+  jest.requireActual('../../../test/embedded_view_fake'),
+);
+jest.mock('../../platform/intent_launcher', () => ({ launchIntentUri: jest.fn() }));
+jest.mock('../../platform/permissions', () => ({
+  requestCameraAndLocation: jest.fn(async () => {}),
+}));
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   pop: jest.fn(),
   currentRouteKey: jest.fn(() => 'p'),
 }));

@@ -2,16 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmbeddedView, type NavigationRequest } from '../platform/embedded_view';
-import { launchIntentUri } from '../platform/intent_launcher';
-import { requestCameraAndLocation } from '../platform/permissions';
-import { currentRouteKey, pop } from '../ui/navigation';
-import { PageBar } from '../ui/page_bar';
-import { PageProgress } from '../ui/page_progress';
-import type { RootStackParamList } from '../ui/routes';
-import { showSnackBar } from '../ui/snackbar_queue';
-import { colors } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
+import { EmbeddedView, type NavigationRequest } from '../../platform/embedded_view';
+import { launchIntentUri } from '../../platform/intent_launcher';
+import { requestCameraAndLocation } from '../../platform/permissions';
+import { currentRouteKey, pop } from '../../ui/navigation';
+import { PageBar } from '../../ui/page_bar';
+import { PageProgress } from '../../ui/page_progress';
+import type { RootStackParamList } from '../../ui/routes';
+import { showSnackBar } from '../../ui/snackbar_queue';
+import { colors } from '../../ui/theme';
+import { useMounted } from '../../ui/use_mounted';
 import { nsdlStep, type NsdlOutcome } from './nsdl_page_rules';
 
 /**

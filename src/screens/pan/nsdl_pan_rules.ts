@@ -5,7 +5,7 @@ import {
   textForm,
   textOrNull,
   type JsonMap,
-} from '../services/json';
+} from '../../services/json';
 
 export const APPLICATION_TYPES = ['New PAN (49A)', 'Correction (CR)'] as const;
 export const GENDERS = ['Male', 'Female'] as const;

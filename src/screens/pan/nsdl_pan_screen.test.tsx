@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Providers } from '../../test/providers';
-import { ApiService } from '../services/api_service';
-import type { JsonMap } from '../services/json';
-import { DialogHost, closeAllDialogs } from '../ui/dialogs';
-import { pop, push } from '../ui/navigation';
-import { snackBars } from '../ui/snackbar_queue';
-import { colors } from '../ui/theme';
+import { Providers } from '../../../test/providers';
+import { ApiService } from '../../services/api_service';
+import type { JsonMap } from '../../services/json';
+import { DialogHost, closeAllDialogs } from '../../ui/dialogs';
+import { pop, push } from '../../ui/navigation';
+import { snackBars } from '../../ui/snackbar_queue';
+import { colors } from '../../ui/theme';
 import { NsdlPanScreen } from './nsdl_pan_screen';
 
-jest.mock('../services/api_service');
-jest.mock('../ui/navigation', () => ({
-  ...jest.requireActual('../ui/navigation'),
+jest.mock('../../services/api_service');
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   push: jest.fn(),
   pop: jest.fn(),
 }));

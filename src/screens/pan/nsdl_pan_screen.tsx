@@ -3,18 +3,18 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { ApiService } from '../services/api_service';
-import { showDialog } from '../ui/dialogs';
-import { Dropdown } from '../ui/dropdown';
-import { FormField, useTextController, type TextController } from '../ui/form_field';
-import { pop, push } from '../ui/navigation';
-import { PageBar } from '../ui/page_bar';
-import type { RootStackParamList } from '../ui/routes';
-import { showSnackBar } from '../ui/snackbar_queue';
-import { SubmitButton } from '../ui/submit_button';
-import { colors, fontFaces, space } from '../ui/theme';
-import { useLoad } from '../ui/use_load';
-import { useSubmit } from '../ui/use_submit';
+import { ApiService } from '../../services/api_service';
+import { showDialog } from '../../ui/dialogs';
+import { Dropdown } from '../../ui/dropdown';
+import { FormField, useTextController, type TextController } from '../../ui/form_field';
+import { pop, push } from '../../ui/navigation';
+import { PageBar } from '../../ui/page_bar';
+import type { RootStackParamList } from '../../ui/routes';
+import { showSnackBar } from '../../ui/snackbar_queue';
+import { SubmitButton } from '../../ui/submit_button';
+import { colors, fontFaces, space } from '../../ui/theme';
+import { useLoad } from '../../ui/use_load';
+import { useSubmit } from '../../ui/use_submit';
 import {
   APPLICATION_TYPES,
   GENDERS,

@@ -2,16 +2,18 @@ import { render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { RefObject } from 'react';
 
-import { PrefKeys } from '../platform/preferences';
-import { clearWebSession } from '../platform/web_session';
-import { resetTo } from '../ui/navigation';
-import { snackBars } from '../ui/snackbar_queue';
-import { colors } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
+import { PrefKeys } from '../../platform/preferences';
+import { clearWebSession } from '../../platform/web_session';
+import { resetTo } from '../../ui/navigation';
+import { snackBars } from '../../ui/snackbar_queue';
+import { colors } from '../../ui/theme';
+import { useMounted } from '../../ui/use_mounted';
 import { AuthHelper } from './auth_helper';
 
-jest.mock('../ui/navigation', () => ({ resetTo: jest.fn() }));
-jest.mock('../platform/web_session', () => ({ clearWebSession: jest.fn(async () => undefined) }));
+jest.mock('../../ui/navigation', () => ({ resetTo: jest.fn() }));
+jest.mock('../../platform/web_session', () => ({
+  clearWebSession: jest.fn(async () => undefined),
+}));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 

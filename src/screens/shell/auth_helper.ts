@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
 
-import { endSession } from '../services/session';
-import { resetTo } from '../ui/navigation';
-import { showSnackBar } from '../ui/snackbar_queue';
-import { colors } from '../ui/theme';
-import { debugLog } from './log';
+import { endSession } from '../../services/session';
+import { resetTo } from '../../ui/navigation';
+import { showSnackBar } from '../../ui/snackbar_queue';
+import { colors } from '../../ui/theme';
+import { debugLog } from '../../log';
 
 /**
  * Tells whether the calling screen is still shown: its `useMounted()` ref, or a function that

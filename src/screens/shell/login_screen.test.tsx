@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import * as SecureStore from 'expo-secure-store';
 
-import { MyApp, resetPushSetupForTests } from '../main';
-import { ApiService } from '../services/api_service';
-import type { JsonMap } from '../services/json';
-import { navigationRef } from '../ui/navigation';
+import { MyApp, resetPushSetupForTests } from '../../main';
+import { ApiService } from '../../services/api_service';
+import type { JsonMap } from '../../services/json';
+import { navigationRef } from '../../ui/navigation';
 
-jest.mock('../services/api_service');
+jest.mock('../../services/api_service');
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // The pages the login opens are not under test here.
-jest.mock('./dashboard_screen', () => ({ DashboardScreen: () => null }));
-jest.mock('./webview_screen', () => ({ WebViewScreen: () => null }));
+jest.mock('../dashboard/dashboard_screen', () => ({ DashboardScreen: () => null }));
+jest.mock('../pages/webview_screen', () => ({ WebViewScreen: () => null }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const login = jest.mocked(ApiService.login);

@@ -14,21 +14,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PrefKeys, Preferences } from '../platform/preferences';
-import { useSecureScreen } from '../platform/screen_capture';
-import { ApiService } from '../services/api_service';
-import { isTrue, textOrNull, type JsonMap } from '../services/json';
-import { saveSession } from '../services/session';
-import { useTextController, type TextController } from '../ui/form_field';
-import type { IconName } from '../ui/icons';
-import { push, replace } from '../ui/navigation';
-import { colors, fontFaces, space } from '../ui/theme';
-import { showToast } from '../ui/toast';
-import { useSubmit } from '../ui/use_submit';
-import { debugLog } from '../utils/log';
+import { PrefKeys, Preferences } from '../../platform/preferences';
+import { useSecureScreen } from '../../platform/screen_capture';
+import { ApiService } from '../../services/api_service';
+import { isTrue, textOrNull, type JsonMap } from '../../services/json';
+import { saveSession } from '../../services/session';
+import { useTextController, type TextController } from '../../ui/form_field';
+import type { IconName } from '../../ui/icons';
+import { push, replace } from '../../ui/navigation';
+import { colors, fontFaces, space } from '../../ui/theme';
+import { showToast } from '../../ui/toast';
+import { useSubmit } from '../../ui/use_submit';
+import { debugLog } from '../../log';
 import { loadSystemData } from './system_data';
 
-const headerLogo = require('../../assets/images/kelmarlogo.png');
+const headerLogo = require('../../../assets/images/kelmarlogo.png');
 
 // Shown when the portal has not told its support number (the public data is not in yet).
 const PLACEHOLDER_SUPPORT = '1234567890';

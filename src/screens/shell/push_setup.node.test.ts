@@ -1,4 +1,4 @@
-import type { PushAuthorization, PushMessage, PushService } from './platform/push_types';
+import type { PushAuthorization, PushMessage, PushService } from '../../platform/push_types';
 import { setupFirebaseMessaging } from './push_setup';
 
 function fakePush(status: PushAuthorization) {

@@ -1,5 +1,5 @@
-import type { PushInit, PushMessage } from './platform/push_types';
-import { debugLog } from './utils/log';
+import type { PushInit, PushMessage } from '../../platform/push_types';
+import { debugLog } from '../../log';
 
 export const PUSH_TOPIC = 'all';
 

@@ -1,9 +1,9 @@
 // What the splash screen decides, without any screen around it: where to go, what the install
 // record says, and which public data members go to the device store.
-import type { AppInfo } from '../platform/app_info';
-import { PrefKeys } from '../platform/pref_keys';
-import type { FieldList } from '../services/request';
-import { isJsonMap, isTrue } from '../services/json';
+import type { AppInfo } from '../../platform/app_info';
+import { PrefKeys } from '../../platform/pref_keys';
+import type { FieldList } from '../../services/request';
+import { isJsonMap, isTrue } from '../../services/json';
 
 export const SPLASH_MS = 3000;
 

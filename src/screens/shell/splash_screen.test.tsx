@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { MyApp, resetPushSetupForTests } from '../main';
-import { getAppInfo } from '../platform/app_info';
-import { ApiService } from '../services/api_service';
-import { sendRequest } from '../services/request';
-import { navigationRef } from '../ui/navigation';
+import { MyApp, resetPushSetupForTests } from '../../main';
+import { getAppInfo } from '../../platform/app_info';
+import { ApiService } from '../../services/api_service';
+import { sendRequest } from '../../services/request';
+import { navigationRef } from '../../ui/navigation';
 
-jest.mock('../services/api_service');
-jest.mock('../services/request');
-jest.mock('../platform/app_info');
+jest.mock('../../services/api_service');
+jest.mock('../../services/request');
+jest.mock('../../platform/app_info');
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // The pages the splash hands over to are not under test here.
 jest.mock('./login_screen', () => ({ LoginScreen: () => null }));
-jest.mock('./dashboard_screen', () => ({ DashboardScreen: () => null }));
+jest.mock('../dashboard/dashboard_screen', () => ({ DashboardScreen: () => null }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const getPublicData = jest.mocked(ApiService.getPublicData);

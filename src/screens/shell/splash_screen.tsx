@@ -4,18 +4,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { getAppInfo } from '../platform/app_info';
-import { PrefKeys, Preferences } from '../platform/preferences';
-import { sendRequest } from '../services/request';
-import { readSession } from '../services/session';
-import { replace } from '../ui/navigation';
-import { colors, fontFaces } from '../ui/theme';
-import { useMounted } from '../ui/use_mounted';
-import { debugLog } from '../utils/log';
+import { getAppInfo } from '../../platform/app_info';
+import { PrefKeys, Preferences } from '../../platform/preferences';
+import { sendRequest } from '../../services/request';
+import { readSession } from '../../services/session';
+import { replace } from '../../ui/navigation';
+import { colors, fontFaces } from '../../ui/theme';
+import { useMounted } from '../../ui/use_mounted';
+import { debugLog } from '../../log';
 import { SPLASH_MS, installAccepted, installRecordFields, routeAfterSplash } from './splash_rules';
 import { loadSystemData } from './system_data';
 
-const logo = require('../../assets/images/logo.png');
+const logo = require('../../../assets/images/logo.png');
 
 /**
  * First page of every start: shows the brand for three seconds while it keeps the portal's public

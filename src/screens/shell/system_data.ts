@@ -2,9 +2,9 @@
 // fetches it at every start and the login page again after a sign-in: a logout clears the whole
 // store, and without a new fetch the app bar would lose its logo and the notice strip its text
 // until the next start.
-import { Preferences } from '../platform/preferences';
-import { ApiService } from '../services/api_service';
-import { debugLog } from '../utils/log';
+import { Preferences } from '../../platform/preferences';
+import { ApiService } from '../../services/api_service';
+import { debugLog } from '../../log';
 import { publicDataWrites } from './splash_rules';
 
 /** Never throws; finishes in the background (the store is written whenever the answer comes). */

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { Providers } from '../../test/providers';
-import { apiRoot } from '../config';
-import { getAppInfo } from '../platform/app_info';
-import { launchUrlExternal } from '../platform/url_launcher';
-import { sendRequest } from '../services/request';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
+import { Providers } from '../../../test/providers';
+import { apiRoot } from '../../config';
+import { getAppInfo } from '../../platform/app_info';
+import { launchUrlExternal } from '../../platform/url_launcher';
+import { sendRequest } from '../../services/request';
+import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
 import { UpdateChecker } from './update_checker';
 
-jest.mock('../platform/app_info', () => ({ getAppInfo: jest.fn() }));
-jest.mock('../platform/url_launcher', () => ({ launchUrlExternal: jest.fn() }));
-jest.mock('../services/request', () => ({ sendRequest: jest.fn() }));
+jest.mock('../../platform/app_info', () => ({ getAppInfo: jest.fn() }));
+jest.mock('../../platform/url_launcher', () => ({ launchUrlExternal: jest.fn() }));
+jest.mock('../../services/request', () => ({ sendRequest: jest.fn() }));
 
 const appInfo = jest.mocked(getAppInfo);
 const send = jest.mocked(sendRequest);

@@ -2,15 +2,15 @@
 // it in a dialog. The server decides whether the update is forced: then the dialog cannot be left.
 import { Button, Text } from 'react-native-paper';
 
-import { apiRoot } from '../config';
-import { getAppInfo } from '../platform/app_info';
-import { launchUrlExternal } from '../platform/url_launcher';
-import { isOpenableOutside } from './outside_links';
-import { isJsonMap, isTrue } from '../services/json';
-import { sendRequest } from '../services/request';
-import { showDialog } from '../ui/dialogs';
-import { colors } from '../ui/theme';
-import { debugLog } from './log';
+import { apiRoot } from '../../config';
+import { getAppInfo } from '../../platform/app_info';
+import { launchUrlExternal } from '../../platform/url_launcher';
+import { isOpenableOutside } from '../dashboard/outside_links';
+import { isJsonMap, isTrue } from '../../services/json';
+import { sendRequest } from '../../services/request';
+import { showDialog } from '../../ui/dialogs';
+import { colors } from '../../ui/theme';
+import { debugLog } from '../../log';
 
 const CHECK_PATH = 'check_update.php';
 

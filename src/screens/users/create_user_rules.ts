@@ -8,7 +8,7 @@ import {
   textForm,
   textOrNull,
   type JsonMap,
-} from '../services/json';
+} from '../../services/json';
 
 /** The four rates, in the order the form shows them and the request sends them. */
 export const RATE_KEYS = ['p_nsdl', 'smartuti_pan', 'find_pan', 'p_coupon'] as const;

@@ -3,19 +3,19 @@ import * as SecureStore from 'expo-secure-store';
 
 import { Dialog } from 'react-native-paper';
 
-import { Providers } from '../../test/providers';
-import { ApiService } from '../services/api_service';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { pop } from '../ui/navigation';
-import { snackBars } from '../ui/snackbar_queue';
-import { colors } from '../ui/theme';
+import { Providers } from '../../../test/providers';
+import { ApiService } from '../../services/api_service';
+import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
+import { pop } from '../../ui/navigation';
+import { snackBars } from '../../ui/snackbar_queue';
+import { colors } from '../../ui/theme';
 import { CreateUserScreen } from './create_user_screen';
 
 const SUCCESS_ICON = { icon: 'check-circle', color: colors.green };
 
-jest.mock('../services/api_service');
-jest.mock('../ui/navigation', () => ({
-  ...jest.requireActual('../ui/navigation'),
+jest.mock('../../services/api_service');
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   pop: jest.fn(),
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -3,21 +3,21 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
-import { PrefKeys, Preferences } from '../platform/preferences';
-import { ApiService } from '../services/api_service';
-import { isTrue } from '../services/json';
-import { showDialog } from '../ui/dialogs';
-import { Dropdown } from '../ui/dropdown';
-import { FormField, useTextController, type TextController } from '../ui/form_field';
-import { pop } from '../ui/navigation';
-import { PageBar } from '../ui/page_bar';
-import { showSnackBar } from '../ui/snackbar_queue';
-import { LoadingState } from '../ui/states';
-import { colors, space } from '../ui/theme';
-import { useLoad } from '../ui/use_load';
-import { useMounted } from '../ui/use_mounted';
-import { useSubmit } from '../ui/use_submit';
-import { debugLog, describe } from '../utils/log';
+import { PrefKeys, Preferences } from '../../platform/preferences';
+import { ApiService } from '../../services/api_service';
+import { isTrue } from '../../services/json';
+import { showDialog } from '../../ui/dialogs';
+import { Dropdown } from '../../ui/dropdown';
+import { FormField, useTextController, type TextController } from '../../ui/form_field';
+import { pop } from '../../ui/navigation';
+import { PageBar } from '../../ui/page_bar';
+import { showSnackBar } from '../../ui/snackbar_queue';
+import { LoadingState } from '../../ui/states';
+import { colors, space } from '../../ui/theme';
+import { useLoad } from '../../ui/use_load';
+import { useMounted } from '../../ui/use_mounted';
+import { useSubmit } from '../../ui/use_submit';
+import { debugLog, describe } from '../../log';
 import {
   allowedTypesFor,
   createRequest,

@@ -7,7 +7,7 @@ import {
   mapOrNull,
   textForm,
   type JsonMap,
-} from '../services/json';
+} from '../../services/json';
 import { RATE_KEYS, type RateKey } from './create_user_rules';
 
 export { messageOr } from './create_user_rules';

@@ -2,21 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import * as SecureStore from 'expo-secure-store';
 
-import { Providers } from '../../test/providers';
-import { ApiService } from '../services/api_service';
-import type { JsonMap } from '../services/json';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { push } from '../ui/navigation';
-import { colors } from '../ui/theme';
-import { showToast } from '../ui/toast';
+import { Providers } from '../../../test/providers';
+import { ApiService } from '../../services/api_service';
+import type { JsonMap } from '../../services/json';
+import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
+import { push } from '../../ui/navigation';
+import { colors } from '../../ui/theme';
+import { showToast } from '../../ui/toast';
 import { UserListScreen } from './user_list_screen';
 
-jest.mock('../services/api_service');
-jest.mock('../ui/navigation', () => ({
-  ...jest.requireActual('../ui/navigation'),
+jest.mock('../../services/api_service');
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   push: jest.fn(),
 }));
-jest.mock('../ui/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;

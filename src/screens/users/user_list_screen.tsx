@@ -11,23 +11,23 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { useSecureScreen } from '../platform/screen_capture';
-import { ApiService } from '../services/api_service';
-import { isTrue, type JsonMap } from '../services/json';
-import { AppList } from '../ui/app_list';
-import { BottomSheet } from '../ui/bottom_sheet';
-import { AppDialog, showDialog } from '../ui/dialogs';
-import { FormField, useTextController } from '../ui/form_field';
-import { push } from '../ui/navigation';
-import { PageBar } from '../ui/page_bar';
-import { Tooltip } from '../ui/tooltip';
-import { showProgressDialog } from '../ui/progress_dialog';
-import { ListBody } from '../ui/list_body';
-import { EmptyState } from '../ui/states';
-import { colors, space } from '../ui/theme';
-import { showToast } from '../ui/toast';
-import { useLoad } from '../ui/use_load';
-import { useMounted } from '../ui/use_mounted';
+import { useSecureScreen } from '../../platform/screen_capture';
+import { ApiService } from '../../services/api_service';
+import { isTrue, type JsonMap } from '../../services/json';
+import { AppList } from '../../ui/app_list';
+import { BottomSheet } from '../../ui/bottom_sheet';
+import { AppDialog, showDialog } from '../../ui/dialogs';
+import { FormField, useTextController } from '../../ui/form_field';
+import { push } from '../../ui/navigation';
+import { PageBar } from '../../ui/page_bar';
+import { Tooltip } from '../../ui/tooltip';
+import { showProgressDialog } from '../../ui/progress_dialog';
+import { ListBody } from '../../ui/list_body';
+import { EmptyState } from '../../ui/states';
+import { colors, space } from '../../ui/theme';
+import { showToast } from '../../ui/toast';
+import { useLoad } from '../../ui/use_load';
+import { useMounted } from '../../ui/use_mounted';
 import {
   messageOr,
   rateLabels,

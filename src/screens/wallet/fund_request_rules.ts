@@ -1,6 +1,6 @@
 // The fund request screen's pure rules: the receiving banks of an answer and the order of the
 // submission's checks. No React here.
-import { displayText, isJsonMap, listOrNull, type JsonMap } from '../services/json';
+import { displayText, isJsonMap, listOrNull, type JsonMap } from '../../services/json';
 
 /** The payment modes offered, "IMPS" first (and chosen until the agent picks another). */
 export const PAYMENT_MODES = ['IMPS', 'NEFT', 'RTGS', 'UPI', 'CASH', 'CDM'] as const;

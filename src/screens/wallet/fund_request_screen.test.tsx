@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Providers } from '../../test/providers';
-import { ApiService } from '../services/api_service';
-import type { JsonMap } from '../services/json';
-import { pop } from '../ui/navigation';
-import { fontFaces } from '../ui/theme';
-import { showToast } from '../ui/toast';
+import { Providers } from '../../../test/providers';
+import { ApiService } from '../../services/api_service';
+import type { JsonMap } from '../../services/json';
+import { pop } from '../../ui/navigation';
+import { fontFaces } from '../../ui/theme';
+import { showToast } from '../../ui/toast';
 import { FundRequestScreen } from './fund_request_screen';
 
-jest.mock('../services/api_service');
-jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../ui/navigation', () => ({
-  ...jest.requireActual('../ui/navigation'),
+jest.mock('../../services/api_service');
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   pop: jest.fn(),
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { ApiService } from '../services/api_service';
-import { displayText } from '../services/json';
-import { Dropdown } from '../ui/dropdown';
-import { FormField, useTextController } from '../ui/form_field';
-import { pop } from '../ui/navigation';
-import { PageBar } from '../ui/page_bar';
-import { colors, space } from '../ui/theme';
-import { showToast } from '../ui/toast';
-import { useLoad } from '../ui/use_load';
-import { useMounted } from '../ui/use_mounted';
-import { useSubmit } from '../ui/use_submit';
+import { ApiService } from '../../services/api_service';
+import { displayText } from '../../services/json';
+import { Dropdown } from '../../ui/dropdown';
+import { FormField, useTextController } from '../../ui/form_field';
+import { pop } from '../../ui/navigation';
+import { PageBar } from '../../ui/page_bar';
+import { colors, space } from '../../ui/theme';
+import { showToast } from '../../ui/toast';
+import { useLoad } from '../../ui/use_load';
+import { useMounted } from '../../ui/use_mounted';
+import { useSubmit } from '../../ui/use_submit';
 import { bankEntries, PAYMENT_MODES, submitRefusal, type BankEntry } from './fund_request_rules';
 
 const MODE_ITEMS = PAYMENT_MODES.map((mode) => ({ key: mode, label: mode }));

@@ -1,6 +1,6 @@
 // The history screen's pure rules: which card an endpoint gets, how a history record reads on its
 // card, and the plain-text receipt. No React here; the screen draws what these return.
-import { displayText, isJsonMap, listOrNull, type JsonMap } from '../services/json';
+import { displayText, isJsonMap, listOrNull, type JsonMap } from '../../services/json';
 
 export type CardKind = 'wallet' | 'token' | 'recharge';
 

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { picked } from '../../test/fake_date_pickers';
-import { Providers } from '../../test/providers';
-import { touchBox } from '../../test/touch';
-import { shareText } from '../platform/share';
-import { ApiService } from '../services/api_service';
-import type { JsonMap } from '../services/json';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { snackBars } from '../ui/snackbar_queue';
-import { colors } from '../ui/theme';
+import { picked } from '../../../test/fake_date_pickers';
+import { Providers } from '../../../test/providers';
+import { touchBox } from '../../../test/touch';
+import { shareText } from '../../platform/share';
+import { ApiService } from '../../services/api_service';
+import type { JsonMap } from '../../services/json';
+import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
+import { snackBars } from '../../ui/snackbar_queue';
+import { colors } from '../../ui/theme';
 import { HistoryScreen } from './history_screen';
 
-jest.mock('../services/api_service');
-jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => true) }));
+jest.mock('../../services/api_service');
+jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => true) }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../ui/date_pickers', () => require('../../test/fake_date_pickers'));
+jest.mock('../../ui/date_pickers', () => require('../../../test/fake_date_pickers'));
 
 const api = jest.mocked(ApiService);
 // Opened on 20 December 2026 at 10:30: the range is 13 December 10:30 to 20 December.

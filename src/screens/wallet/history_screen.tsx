@@ -4,24 +4,24 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { shareText } from '../platform/share';
-import { ApiService } from '../services/api_service';
-import { displayText } from '../services/json';
-import { AppList } from '../ui/app_list';
-import { DatePickerModal, PICKER_LOCALE } from '../ui/date_pickers';
-import { PageBar } from '../ui/page_bar';
-import { Tooltip } from '../ui/tooltip';
-import { showProgressDialog } from '../ui/progress_dialog';
-import type { RootStackParamList } from '../ui/routes';
-import { showSnackBar } from '../ui/snackbar_queue';
-import { ListBody } from '../ui/list_body';
-import type { IconName } from '../ui/icons';
-import { EmptyState } from '../ui/states';
-import { colors, space, tint } from '../ui/theme';
-import { touchRoom } from '../ui/touch_target';
-import { useLoad } from '../ui/use_load';
-import { useSubmit } from '../ui/use_submit';
-import { formatDayMonth, formatYmd } from '../utils/date_format';
+import { shareText } from '../../platform/share';
+import { ApiService } from '../../services/api_service';
+import { displayText } from '../../services/json';
+import { AppList } from '../../ui/app_list';
+import { DatePickerModal, PICKER_LOCALE } from '../../ui/date_pickers';
+import { PageBar } from '../../ui/page_bar';
+import { Tooltip } from '../../ui/tooltip';
+import { showProgressDialog } from '../../ui/progress_dialog';
+import type { RootStackParamList } from '../../ui/routes';
+import { showSnackBar } from '../../ui/snackbar_queue';
+import { ListBody } from '../../ui/list_body';
+import type { IconName } from '../../ui/icons';
+import { EmptyState } from '../../ui/states';
+import { colors, space, tint } from '../../ui/theme';
+import { touchRoom } from '../../ui/touch_target';
+import { useLoad } from '../../ui/use_load';
+import { useSubmit } from '../../ui/use_submit';
+import { formatDayMonth, formatYmd } from '../../ui/date_format';
 import {
   CardCache,
   historyEntries,
