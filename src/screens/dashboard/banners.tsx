@@ -9,7 +9,7 @@ import { FALLBACK_BANNER_URL } from '../../config';
 import { launchUrl } from '../../platform/url_launcher';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { MovingView } from '../../ui/moving_view';
-import { isOpenableOutside } from './outside_links';
+import { isOpenableOutside } from '../../platform/outside_links';
 import { colors, fontFaces } from '../../ui/theme';
 import { touchRoom } from '../../ui/touch_target';
 import { AutoCarousel } from './auto_carousel';

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { apiRoot } from '../../config';
 import { getAppInfo } from '../../platform/app_info';
 import { launchUrlExternal } from '../../platform/url_launcher';
-import { isOpenableOutside } from '../dashboard/outside_links';
+import { isOpenableOutside } from '../../platform/outside_links';
 import { isJsonMap, isTrue } from '../../services/json';
 import { sendRequest } from '../../services/request';
 import { showDialog } from '../../ui/dialogs';
