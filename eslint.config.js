@@ -3,6 +3,40 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The app's floors, top down. Each floor may import those below it, never one above.
+const top = ['./index.ts', './src/main.tsx', './src/app_stack.tsx'];
+const subsystems = ['pages', 'dashboard', 'pan', 'wallet', 'users', 'account', 'insurance', 'info'];
+const floors = [
+  top,
+  subsystems.map((s) => `./src/screens/${s}`),
+  ['./src/screens/chrome'],
+  ['./src/screens/shell'],
+  ['./src/ui'],
+  ['./src/services'],
+  ['./src/platform'],
+  ['./src/log.ts', './src/config.ts'],
+];
+
+function floorZones() {
+  const zones = [];
+  floors.forEach((floor, i) => {
+    const above = floors.slice(0, i).flat();
+    for (const target of floor) {
+      if (above.length)
+        zones.push({ target, from: above, message: 'an import runs down the floors only' });
+    }
+  });
+  // Signed-in subsystems are peers: one reaches another only through navigation.
+  for (const s of subsystems) {
+    zones.push({
+      target: `./src/screens/${s}`,
+      from: subsystems.filter((o) => o !== s).map((o) => `./src/screens/${o}`),
+      message: 'another subsystem is reached through navigation, not by import',
+    });
+  }
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,6 +69,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The floors of the app (README, "Architecture"): an import only runs down. Tests may reach
+    // any floor; the app's own files may not.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones() }] },
   },
   {
     // Jest mocks are hoisted above imports, so test set-up and mock factories use require().

@@ -4,7 +4,7 @@
 // reset in the middle of the body.
 import type { MiddlewareHandler } from 'hono';
 
-import type { PortalEnv } from './http';
+import type { PortalEnv } from './env';
 
 export type Fault = {
   /** Wait this long before answering. */

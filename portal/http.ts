@@ -1,20 +1,11 @@
 // What every endpoint shares: the decoded request body, the portal's answer shapes and the
 // session check. The app sends four encodings; they all arrive here as one flat map.
-import type { HttpBindings } from '@hono/node-server';
-import type { Context, Hono } from 'hono';
-
+import { isFile, type Body, type PortalContext } from './env';
 import type { Portal } from './portal';
 import type { Agent } from './state';
 
-/** A decoded body: JSON members, form fields, or multipart fields and files. */
-export type Body = Record<string, unknown>;
-
-export type PortalEnv = {
-  Bindings: Partial<HttpBindings>;
-  Variables: { body: Body; origin: string };
-};
-export type PortalApp = Hono<PortalEnv>;
-export type PortalContext = Context<PortalEnv>;
+export { isFile };
+export type { Body, PortalApp, PortalContext, PortalEnv } from './env';
 
 export class BadBody extends Error {}
 
@@ -60,10 +51,6 @@ export function text(body: Body, key: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-export function isFile(value: unknown): value is File {
-  return typeof File !== 'undefined' && value instanceof File;
 }
 
 export function ok(c: PortalContext, members: Record<string, unknown> = {}) {

@@ -2,7 +2,7 @@
 // what was sent. Static files of the web build are not logged.
 import type { MiddlewareHandler } from 'hono';
 
-import { isFile, type PortalEnv } from './http';
+import { isFile, type PortalEnv } from './env';
 
 export type LogEntry = {
   seq: number;
