@@ -1,6 +1,10 @@
 // Two projects: components under jest-expo, and code that speaks HTTP under plain Node with the
 // real fetch (jest-expo replaces fetch with a mock). `*.node.test.ts` files run in the second.
 module.exports = {
+  // A screen test's first case also pays for requiring the screen's whole module tree, which on a
+  // fresh clone (no transform cache) with every core busy can pass Jest's 5 s default: a guard
+  // against a hang, not a speed check.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
