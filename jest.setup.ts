@@ -1,6 +1,6 @@
 // Native modules, mocked once for every component test.
 
-// The device store: an in-memory map per test file, inspectable through `__store`.
+// The device store: an in-memory map per test file, inspectable through `storedItems`.
 // Screenshots blocked on the OTP and T-PIN screens: the calls are what a test can see.
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
@@ -10,7 +10,7 @@ jest.mock('expo-screen-capture', () => ({
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {
-    __store: store,
+    storedItems: store,
     getItemAsync: jest.fn(async (key: string) => (store.has(key) ? store.get(key) : null)),
     setItemAsync: jest.fn(async (key: string, value: string) => {
       store.set(key, value);

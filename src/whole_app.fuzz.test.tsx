@@ -59,7 +59,7 @@ jest.mock(
 );
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 4);
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = (SecureStore as unknown as { storedItems: Map<string, string> }).storedItems;
 
 // Members the portal's answers carry somewhere; generated objects draw their keys from these, so
 // most generated answers reach the pages' reading code instead of failing at the first member.
@@ -283,7 +283,7 @@ const answer: fc.Arbitrary<Answer> = fc.oneof(
 /** The portal stand-in: the n-th request gets the n-th generated answer (round robin). */
 function fakeFetch(answers: Answer[]) {
   let next = 0;
-  return (_url: string, init?: { signal?: AbortSignal }) =>
+  return (url: string, init?: { signal?: AbortSignal }) =>
     new Promise((resolve, reject) => {
       const a = answers[next++ % answers.length];
       init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));

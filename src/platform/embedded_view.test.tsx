@@ -100,7 +100,7 @@ describe('EmbeddedView on the device', () => {
     ],
     ['a view that grants everywhere', { grantDevicePermissions: true }, undefined, 'grant'],
     ['a view that grants nothing', {}, [], 'prompt'],
-  ])('%s: Android grant origins %j', (_case, props, origins, iosGrant) => {
+  ])('%s: Android grant origins %j', (caseName, props, origins, iosGrant) => {
     const { native } = mount(props);
     expect(native().permissionGrantOrigins).toEqual(origins);
     expect(native().mediaCapturePermissionGrantType).toBe(iosGrant);
@@ -109,7 +109,7 @@ describe('EmbeddedView on the device', () => {
   it.each<[string, Partial<EmbeddedViewProps>, boolean | undefined]>([
     ["the system's default", {}, undefined],
     ['off', { safeBrowsing: false }, false],
-  ])("Safe Browsing %s: the Android view's switch is %j", (_case, props, enabled) => {
+  ])("Safe Browsing %s: the Android view's switch is %j", (caseName, props, enabled) => {
     const { native } = mount(props);
     expect(native().safeBrowsingEnabled).toBe(enabled);
   });

@@ -61,7 +61,7 @@ it("offers the picture's own ratio, square, 3:2, 4:3 and 16:9, in that order, st
 it.each([
   ['cancelled', { code: 'E_PICKER_CANCELLED' }, 0],
   ['failed', { code: 'E_NO_IMAGE_DATA_FOUND', message: 'Cannot find image data' }, 1],
-])('a crop %s gives nothing', async (_, error, lines) => {
+])('a crop %s gives nothing', async (caseName, error, lines) => {
   open.mockRejectedValueOnce(Object.assign(new Error('x'), error));
   await expect(cropImage(PICKED, OPTIONS)).resolves.toBeNull();
   expect(log).toHaveBeenCalledTimes(lines);

@@ -31,7 +31,7 @@ describe('the installed react-native-image-crop-picker carries the patch', () =>
       /cropperAspectRatioPresets\?: ReadonlyArray<\{\s*title\?: string;\s*width: number;\s*height: number;\s*\}>;/,
     ],
     ['the option in the typings', 'index.d.ts', /cropperAspectRatioPresets\?: ReadonlyArray</],
-  ])('%s', (_case, file, pattern) => {
+  ])('%s', (caseName, file, pattern) => {
     expect(read(file)).toMatch(pattern);
   });
 

@@ -30,7 +30,7 @@ describe('intent addresses, read as Android reads them', () => {
       'intent://host/path#Intent;package=a.b;end',
       { action: ACTION_VIEW, data: '//host/path', packageName: 'a.b', extras: {} },
     ],
-  ])('%s', (_case, address, intent) => {
+  ])('%s', (caseName, address, intent) => {
     expect(parseIntentUri(address)).toEqual(intent);
   });
 
@@ -38,7 +38,7 @@ describe('intent addresses, read as Android reads them', () => {
     ['another scheme', 'https://x.example/#Intent;end'],
     ['no intent part', 'intent://host/path'],
     ['an unterminated intent part', 'intent://host#Intent;scheme=x'],
-  ])('%s is not an intent address', (_case, address) => {
+  ])('%s is not an intent address', (caseName, address) => {
     expect(parseIntentUri(address)).toBeNull();
   });
 });

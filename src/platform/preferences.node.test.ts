@@ -15,7 +15,7 @@ const backing = new Map<string, string>();
 describe.each([
   ['device store', Native],
   ['web store', Web],
-])('%s', (_name, prefs) => {
+])('%s', (name, prefs) => {
   beforeEach(() => prefs.clear());
 
   it('keeps texts (an empty text is a stored value) and booleans', async () => {

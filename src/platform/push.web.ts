@@ -15,7 +15,7 @@ export async function initPush(): Promise<PushInit> {
 }
 
 export function registerBackgroundHandler(
-  _handler: (message: PushMessage) => Promise<void>,
+  handler: (message: PushMessage) => Promise<void>,
 ): boolean {
   return false;
 }

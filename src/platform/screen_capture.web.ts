@@ -1,2 +1,2 @@
 /** The web build cannot stop screenshots of a browser page; the secure-screen block is Android's. */
-export function useSecureScreen(_active = true): void {}
+export function useSecureScreen(active = true): void {}

@@ -20,7 +20,7 @@ describe('clearWebSession on the device', () => {
   it.each([
     ['the module is missing', null],
     ['the module fails', { clearWebData: () => Promise.reject(new Error('no WebView package')) }],
-  ])('never fails to its caller when %s', async (_case, module) => {
+  ])('never fails to its caller when %s', async (caseName, module) => {
     jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue(module as never);
     await expect(clearWebSession()).resolves.toBeUndefined();
   });

@@ -12,7 +12,7 @@ function clearCookies(doc: Document): void {
     .map((pair) => pair.split('=')[0].trim())
     .filter(Boolean);
   const segments = doc.location.pathname.split('/').filter(Boolean);
-  const prefixes = segments.map((_, i) => `/${segments.slice(0, i + 1).join('/')}`);
+  const prefixes = segments.map((item, i) => `/${segments.slice(0, i + 1).join('/')}`);
   const paths = ['/', ...prefixes, ...prefixes.map((prefix) => `${prefix}/`)];
   for (const name of names) {
     for (const path of paths) {

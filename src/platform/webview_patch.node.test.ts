@@ -65,7 +65,7 @@ describe('the installed react-native-webview carries the patch', () => {
       'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
       /fun setSafeBrowsingEnabled\(viewWrapper: RNCWebViewWrapper, enabled: Boolean\) \{\s*RNCWebViewSafeBrowsing\.apply\(viewWrapper\.webView\.settings, enabled\)/,
     ],
-  ])('%s', (_case, file, pattern) => {
+  ])('%s', (caseName, file, pattern) => {
     expect(read(file)).toMatch(pattern);
   });
 
@@ -176,7 +176,7 @@ describeJava('the grant rule on the JVM', () => {
     ['a frame without an origin', 'https://portal.example.in', 'null', 'false'],
     ['any origin when the view grants nothing', '', 'https://portal.example.in/', 'false'],
     ['any origin when no list is set (as shipped)', '-', 'https://ads.example/', 'true'],
-  ])('%s: %s asked by %s -> %s', (_case, allowed, origin, granted) => {
+  ])('%s: %s asked by %s -> %s', (caseName, allowed, origin, granted) => {
     expect(run([`grant|${allowed}|${origin}`])).toEqual([granted]);
   });
 });

@@ -1,5 +1,5 @@
 import { ManualClock } from '../../test/manual_clock';
-import { __store } from '../../test/node_stubs/expo-secure-store';
+import { storedItems } from '../../test/node_stubs/expo-secure-store';
 import { KYC_FILES, ROWS, THROWS, type Row } from '../../test/api_operations';
 import {
   deadSiteRoot,
@@ -10,7 +10,7 @@ import {
 import { ApiService } from './api_service';
 import { CLIENT_TIME_LIMIT_MS, setRequestClock } from './request';
 
-const store = __store;
+const store = storedItems;
 let server: RecordingServer;
 let logs: string[];
 
@@ -198,7 +198,7 @@ const FAULTS: Fault[] = [
 
 // The good answer of the row whose request this is (the fault replies are set per test).
 let currentRow: Row | undefined;
-const okAnswer = (_req: unknown) => currentRow?.ok.answer ?? '{}';
+const okAnswer = (req: unknown) => currentRow?.ok.answer ?? '{}';
 
 describe('fallbacks', () => {
   const cases = FAULTS.flatMap((fault) => ROWS.map((row) => ({ ...fault, row, name: row.name })));
@@ -238,7 +238,7 @@ describe('fallbacks', () => {
     ['getNotifications', () => ApiService.getNotifications(), '{"status":true,"data":null}', []],
     ['getResumeUrl', () => ApiService.getResumeUrl('1'), '{"status":true,"url":17}', null],
     ['getResumeUrl', () => ApiService.getResumeUrl('1'), '{"status":"true","url":"u"}', null],
-  ])('%s with %s gives %j', async (_, call, body, result) => {
+  ])('%s with %s gives %j', async (caseName, call, body, result) => {
     store.set('app_token', 'tok-1');
     server.answer({ body });
     expect(await call()).toEqual(result);
@@ -251,7 +251,7 @@ describe('fallbacks', () => {
       { status: false, message: 'Invalid Server Response' },
     ],
     ['getPremiumBanners', () => ApiService.getPremiumBanners(), []],
-  ])('%s: an answer without braces', async (_, call, result) => {
+  ])('%s: an answer without braces', async (caseName, call, result) => {
     server.answer({ body: 'Fatal error: out of memory' });
     expect(await call()).toEqual(result);
   });

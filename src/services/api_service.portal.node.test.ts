@@ -4,7 +4,7 @@
 import type { Fault } from '../../portal/faults';
 import { startPortal, type RunningPortal } from '../../portal/server';
 import { ManualClock } from '../../test/manual_clock';
-import { __store } from '../../test/node_stubs/expo-secure-store';
+import { storedItems } from '../../test/node_stubs/expo-secure-store';
 import { MAX_ANSWER_BYTES } from '../config';
 import { installRecordFields } from '../screens/shell/splash_rules';
 import { ApiService } from './api_service';
@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => running.close());
 beforeEach(() => {
   running.portal.reset();
-  __store.clear();
+  storedItems.clear();
   process.env.EXPO_PUBLIC_SITE_ROOT = `${running.url}/`;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -30,7 +30,7 @@ async function signIn(username: string): Promise<void> {
   expect(first).toMatchObject({ status: true, otp_token: expect.any(String) });
   const second = await ApiService.verifyOtp(first.otp_token as string, '123456');
   expect(second).toMatchObject({ status: true, app_token: expect.any(String) });
-  __store.set('app_token', second.app_token as string);
+  storedItems.set('app_token', second.app_token as string);
 }
 
 const accepted = (answer: JsonMap) => expect(answer).toMatchObject({ status: true });
@@ -222,7 +222,7 @@ describe('what a real network does to an answer', () => {
       { oversizeBytes: MAX_ANSWER_BYTES + 1, hideLength: true },
     ],
     ['a connection reset in the middle of the body', { resetAfterBytes: 20 }],
-  ])('%s: the fallback', async (_case, fault) => {
+  ])('%s: the fallback', async (caseName, fault) => {
     running.portal.faults.set('publicData.php', fault);
     expect(await ApiService.getPublicData()).toEqual(connectionError);
     expect(running.portal.log.filter((e) => e.path === '/app/publicData.php')).toHaveLength(1);

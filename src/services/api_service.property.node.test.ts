@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 
 import { ROWS, THROWS } from '../../test/api_operations';
-import { __store } from '../../test/node_stubs/expo-secure-store';
+import { storedItems } from '../../test/node_stubs/expo-secure-store';
 import { startRecordingServer, type RecordingServer } from '../../test/recording_server';
 import { isJsonMap } from './json';
 
@@ -11,7 +11,7 @@ let server: RecordingServer;
 
 beforeAll(async () => {
   server = await startRecordingServer();
-  __store.set('app_token', 'tok-1');
+  storedItems.set('app_token', 'tok-1');
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -25,6 +25,6 @@ it.each([
     [[1, 2], null, null],
   ],
   ['displayText', displayText, ['a', 12, false, null, {}], ['a', '12', 'false', null, null]],
-])('%s', (_, read, inputs, outputs) => {
+])('%s', (caseName, read, inputs, outputs) => {
   expect((inputs as unknown[]).map((v) => (read as (v: unknown) => unknown)(v))).toEqual(outputs);
 });

@@ -22,7 +22,7 @@ describe('BottomSheet: closing by hand', () => {
     ['a short slow drag down', { dy: 40, ms: 600 }, false],
     ['a short quick flick down', { dy: 40, ms: 40 }, true],
     ['a drag up', { dy: -120, ms: 600 }, false],
-  ])('%s by its handle: closes %s', (_, gesture, closes) => {
+  ])('%s by its handle: closes %s', (caseName, gesture, closes) => {
     const onClose = jest.fn();
     open(onClose);
     drag(screen.getByTestId('sheet-handle'), { dx: 0, ...gesture });

@@ -53,9 +53,9 @@ export function BottomSheet({
     () =>
       // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
+        onMoveShouldSetPanResponder: (event, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (event, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (event, g) => {
           if (g.dy > CLOSE_DISTANCE || g.vy > CLOSE_VELOCITY) {
             onCloseRef.current();
           } else {

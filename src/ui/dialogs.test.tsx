@@ -29,7 +29,7 @@ it.each([
       </Button>,
     ],
   ],
-])('an action row given %s draws each button and no error', async (_case, actions) => {
+])('an action row given %s draws each button and no error', async (caseName, actions) => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   render(
     <Providers>

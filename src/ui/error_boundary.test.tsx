@@ -22,8 +22,8 @@ jest.mock('../screens/dashboard/dashboard_screen', () => {
   return { DashboardScreen: () => <PlainText>Dashboard page</PlainText> };
 });
 
-const { __store: store } = jest.requireMock('expo-secure-store') as {
-  __store: Map<string, string>;
+const { storedItems: store } = jest.requireMock('expo-secure-store') as {
+  storedItems: Map<string, string>;
 };
 
 function Broken(): never {
@@ -81,7 +81,7 @@ describe('the app-wide page after a drawing failure', () => {
   it.each([
     ['a stored session', 'Back to the dashboard', 'tok-1', 'DashboardScreen'],
     ['no session', 'Go to login', null, 'LoginScreen'],
-  ])('with %s: "%s", and the store is left as it was', async (_c, label, token, route) => {
+  ])('with %s: "%s", and the store is left as it was', async (c, label, token, route) => {
     if (token) store.set('app_token', token);
     store.set('web_note', 'note');
     const onRecover = renderCrash();

@@ -26,7 +26,7 @@ export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean }>
     return { failed: true };
   }
 
-  componentDidCatch(error: Error, _info: ErrorInfo): void {
+  componentDidCatch(error: Error, info: ErrorInfo): void {
     debugLog(this.props.logPrefix ?? 'Drawing error: ', error);
   }
 

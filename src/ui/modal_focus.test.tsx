@@ -30,7 +30,7 @@ describe('overlays keep screen readers off the page behind them', () => {
     ['a dialog', { dialog: true, sheet: false }],
     ['a sheet', { dialog: false, sheet: true }],
     ['a dialog over a sheet', { dialog: true, sheet: true }],
-  ])('%s: the page is hidden while open and back once all have closed', (_, open) => {
+  ])('%s: the page is hidden while open and back once all have closed', (caseName, open) => {
     const view = render(<App dialog={false} sheet={false} />);
     expect(pageReachable()).toBe(true);
     view.rerender(<App {...open} />);

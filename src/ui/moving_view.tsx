@@ -37,7 +37,7 @@ const TRANSFORMS = ['translateX', 'translateY', 'scale', 'scaleX'] as const;
  * On a phone that is `Animated.View` with animations started with the native driver: each frame
  * runs on the UI thread.
  */
-export function MovingView({ style, motion, drivers: _drivers, ...rest }: Props) {
+export function MovingView({ style, motion, drivers: drivers, ...rest }: Props) {
   const transform = TRANSFORMS.filter((key) => motion[key] !== undefined).map(
     (key) => ({ [key]: motion[key] }) as unknown as { translateX: Animated.Value },
   );

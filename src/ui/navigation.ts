@@ -21,7 +21,7 @@ function collect(state: AnyState | undefined, ids: Set<string>, keys: Set<string
   if (!state) return;
   for (const route of state.routes) {
     if (route.key) keys.add(route.key);
-    const id = (route.params as { _resultId?: string } | undefined)?._resultId;
+    const id = (route.params as { resultId?: string } | undefined)?.resultId;
     if (id) ids.add(id);
     collect(route.state as AnyState | undefined, ids, keys);
   }
@@ -62,7 +62,7 @@ export function push<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promi
   const id = `r${++nextResultId}`;
   return new Promise((resolve) => {
     waiters.set(id, { resolve, value: undefined, seen: false });
-    const params = { ...((args[0] as object | undefined) ?? {}), _resultId: id };
+    const params = { ...((args[0] as object | undefined) ?? {}), resultId: id };
     navigationRef.dispatch(StackActions.push(name, params));
   });
 }
@@ -84,8 +84,8 @@ export function resetTo<N extends RouteName>(name: N, ...args: RouteArgs<N>): vo
 /** Closes the current page, handing `result` to the opener that pushed it. */
 export function pop(result?: unknown): void {
   if (!navigationRef.isReady()) return;
-  const id = (navigationRef.getCurrentRoute()?.params as { _resultId?: string } | undefined)
-    ?._resultId;
+  const id = (navigationRef.getCurrentRoute()?.params as { resultId?: string } | undefined)
+    ?.resultId;
   const waiter = id ? waiters.get(id) : undefined;
   if (waiter) waiter.value = result;
   if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());

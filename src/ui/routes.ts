@@ -1,6 +1,6 @@
 /**
  * Every page of the app and what its opener hands it. A page opened with `push` also carries a
- * hidden `_resultId`, through which its closing value reaches the opener.
+ * hidden `resultId`, through which its closing value reaches the opener.
  */
 export type RootStackParamList = {
   SplashScreen: undefined;

@@ -14,7 +14,7 @@ const WIDTH = drawerWidth(Dimensions.get('window').width);
 beforeEach(() => {
   jest.useFakeTimers();
   backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
     backHandlers.push(handler);
     return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
   });
@@ -75,7 +75,7 @@ describe('SideDrawer', () => {
     ['a short swipe from the edge springs back', { x0: 10, dx: 60, ms: 2000 }, false],
     ['a swipe that starts away from the edge leaves it', { x0: 150, dx: 200 }, false],
     ['a mostly vertical drag leaves it (the page scrolls)', { x0: 10, dx: 30, dy: 200 }, false],
-  ])('%s', (_case, gesture, opens) => {
+  ])('%s', (caseName, gesture, opens) => {
     renderPage();
     drag(screen.getByTestId('page'), gesture);
     settle();
@@ -93,7 +93,7 @@ describe('SideDrawer', () => {
       'a drag to the left',
       () => expect(drag(screen.getByText('Menu'), { x0: 200, dx: -200 })).toBe(true),
     ],
-  ])('%s closes it', (_case, close) => {
+  ])('%s closes it', (caseName, close) => {
     renderPage();
     fireEvent.press(screen.getByTestId('page'));
     settle();

@@ -158,9 +158,9 @@ export function SideDrawer({
           });
           if (opening) setDragged(true);
         },
-        onPanResponderMove: (_, g) =>
+        onPanResponderMove: (event, g) =>
           progress.setValue(Math.min(Math.max(start + g.dx / Math.max(width, 1), 0), 1)),
-        onPanResponderRelease: (_, g) => {
+        onPanResponderRelease: (event, g) => {
           const end = Math.min(Math.max(start + g.dx / Math.max(width, 1), 0), 1);
           const opens = g.vx > FLICK || (g.vx > -FLICK && end > 0.5);
           settle(opens);

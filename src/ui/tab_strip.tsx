@@ -95,9 +95,9 @@ export function useTabSwipe(
     () =>
       // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) =>
+        onMoveShouldSetPanResponder: (event, g) =>
           Math.abs(g.dx) > CLAIM_DISTANCE && Math.abs(g.dx) > Math.abs(g.dy) * 2,
-        onPanResponderRelease: (_, g) => {
+        onPanResponderRelease: (event, g) => {
           const { keys, selectedKey: current, onSelect: select } = latest.current;
           const next = tabAfterSwipe(keys, current, g);
           if (next !== null) select(next);

@@ -26,7 +26,7 @@ describe('Tooltip', () => {
   it.each([
     ['a long press', 'longPress'],
     ['the pointer over it', 'hoverIn'],
-  ])('shows its text on %s', (_case, event) => {
+  ])('shows its text on %s', (caseName, event) => {
     fireEvent(renderButton(), event);
     expect(screen.getByText('Filter Date')).toBeTruthy();
   });

@@ -46,7 +46,7 @@ describe('useLoad: the latest call wins', () => {
     ['in the order asked', [0, 1], ['second'], true],
     ['the older one last', [1, 0], ['second'], true],
     ['only the older one', [0], [], false],
-  ])('answers %s', async (_, order, shown, settled) => {
+  ])('answers %s', async (caseName, order, shown, settled) => {
     const { load, calls } = manualLoad();
     const { result } = renderHook(() => useLoad(load, [] as string[]));
     await act(async () => {
@@ -65,7 +65,7 @@ describe('useLoad: a failing or late load', () => {
   it.each([
     ['throws', (d: Deferred<string[]>) => d.reject(new Error('boom'))],
     ['rejects with a non-error', (d: Deferred<string[]>) => d.reject('down')],
-  ])('a load that %s keeps the value shown and ends the loading state', async (_, fail) => {
+  ])('a load that %s keeps the value shown and ends the loading state', async (caseName, fail) => {
     const { load, calls } = manualLoad();
     const { result } = renderHook(() =>
       useLoad(load, [] as string[], { logPrefix: 'Error loading: ' }),

@@ -20,9 +20,9 @@ describe('useSubmit: the press guard', () => {
   it.each([
     ['twice in one frame', 2],
     ['three times in one frame', 3],
-  ])('pressed %s: the action runs once', async (_, presses) => {
+  ])('pressed %s: the action runs once', async (caseName, presses) => {
     const answer = deferred<string>();
-    const action = jest.fn((_text: string) => answer.promise);
+    const action = jest.fn((text: string) => answer.promise);
     const { result } = renderHook(() => useSubmit(action));
     const runs: Promise<string | undefined>[] = [];
     await act(async () => {
@@ -39,7 +39,7 @@ describe('useSubmit: the press guard', () => {
   it.each([
     ['answers', (d: ReturnType<typeof deferred<string>>) => d.resolve('ok'), 'ok'],
     ['throws', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('x')), undefined],
-  ])('once the action %s, the next press runs it again', async (_, settle, given) => {
+  ])('once the action %s, the next press runs it again', async (caseName, settle, given) => {
     const answers = [deferred<string>(), deferred<string>()];
     let call = 0;
     const action = jest.fn(() => answers[call++].promise);

@@ -7,7 +7,7 @@ describe('the T-PIN change checks', () => {
     ['four digits, no password', '1234', '', 'Please enter your login password'],
     ['four characters that are not digits (the server judges)', 'ab12', 'secret', null],
     ['four digits and a password', '1234', 'secret', null],
-  ])('%s', (_, tpin, password, expected) => {
+  ])('%s', (caseName, tpin, password, expected) => {
     expect(tpinChangeProblem(tpin, password)).toBe(expected);
   });
 

@@ -41,7 +41,7 @@ describe('the checks, on trimmed inputs', () => {
     ['three digits and a blank', '123 ', 'demo1234', 'T-PIN must be exactly 4 digits'],
     ['four digits, no password', '1234', '', 'Please enter your login password'],
     ['four digits, a blanks-only password', '1234', '   ', 'Please enter your login password'],
-  ])('%s: toast, nothing sent', async (_, tpin, password, text) => {
+  ])('%s: toast, nothing sent', async (caseName, tpin, password, text) => {
     await fillAndPress(tpin, password);
     expect(toast).toHaveBeenCalledWith(text);
     expect(changeTpin).not.toHaveBeenCalled();
@@ -77,7 +77,7 @@ it.each<[string, JsonMap, string]>([
     { status: false, message: 'Error: TypeError: Network request failed' },
     'Error: TypeError: Network request failed',
   ],
-])('a refusal shows %s on red; the inputs keep their contents', async (_, answer, text) => {
+])('a refusal shows %s on red; the inputs keep their contents', async (caseName, answer, text) => {
   changeTpin.mockResolvedValue(answer);
   await fillAndPress('1234', 'wrong-pass');
   expect(toast).toHaveBeenCalledWith(text, { color: colors.red });

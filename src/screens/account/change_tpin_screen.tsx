@@ -22,13 +22,13 @@ import { tpinChangeProblem, tpinRefusalText } from './change_tpin_rules';
  * This page holds secrets: no screenshot or screen recording of it is taken.
  */
 export function ChangeTpinScreen() {
-  const _passwordController = useTextController();
-  const _tpinController = useTextController();
+  const passwordController = useTextController();
+  const tpinController = useTextController();
   const [succeeded, setSucceeded] = useState(false);
   useSecureScreen();
 
   const {
-    busy: _isLoading,
+    busy: isLoading,
     run,
     mounted,
   } = useSubmit(async (tpin: string, password: string) => {
@@ -38,9 +38,9 @@ export function ChangeTpinScreen() {
     else showToast(tpinRefusalText(answer.message), { color: colors.red });
   });
 
-  const _changeTpin = () => {
-    const tpin = _tpinController.text.trim();
-    const password = _passwordController.text.trim();
+  const changeTpin = () => {
+    const tpin = tpinController.text.trim();
+    const password = passwordController.text.trim();
     const problem = tpinChangeProblem(tpin, password);
     if (problem) {
       showToast(problem);
@@ -61,8 +61,8 @@ export function ChangeTpinScreen() {
           <Text style={styles.subheading}>Create a secure 4-digit PIN for transactions.</Text>
           <FormField
             label="New 4-Digit T-PIN"
-            value={_tpinController.text}
-            onChangeText={_tpinController.setText}
+            value={tpinController.text}
+            onChangeText={tpinController.setText}
             icon="pin"
             keyboardType="numeric"
             maxLength={4}
@@ -71,15 +71,15 @@ export function ChangeTpinScreen() {
           />
           <FormField
             label="Current Login Password"
-            value={_passwordController.text}
-            onChangeText={_passwordController.setText}
+            value={passwordController.text}
+            onChangeText={passwordController.setText}
             icon="lock"
             secure
             revealable={false}
             helper="Required for verification"
           />
           <View style={styles.button}>
-            <SubmitButton label="UPDATE T-PIN" busy={_isLoading} onPress={_changeTpin} />
+            <SubmitButton label="UPDATE T-PIN" busy={isLoading} onPress={changeTpin} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -37,7 +37,7 @@ describe('the KYC record', () => {
   it.each([
     ['"status" false', { status: false }],
     ['"status" as text', { status: 'true', overall_status: 'Completed' }],
-  ])('%s: not read, nothing changes', (_, answer) => {
+  ])('%s: not read, nothing changes', (caseName, answer) => {
     expect(readKycRecord(answer)).toBeNull();
   });
 
@@ -54,7 +54,7 @@ describe('the KYC record', () => {
       { aadhaarNo: '123412341234' },
     ],
     ['missing numbers read empty', {}, { panNo: '', aadhaarNo: '', gender: 'Male' }],
-  ])('%s', (_, data, expected) => {
+  ])('%s', (caseName, data, expected) => {
     expect(readKycRecord({ status: true, overall_status: 'New', data })).toMatchObject(expected);
   });
 
@@ -137,7 +137,7 @@ describe('the submission checks, in order', () => {
     ],
     ['no shop photo never blocks', {}, null],
     ['blanks count as characters (not trimmed)', { pan: 'ABCDE1234 ' }, null],
-  ])('%s', (_, change, expected) => {
+  ])('%s', (caseName, change, expected) => {
     expect(kycSubmitProblem({ ...base, ...change })).toBe(expected);
   });
 });

@@ -112,7 +112,7 @@ describe('the status banner and the form', () => {
   it.each([
     ['"status" false', { status: false }],
     ['"status" true with nothing else', { status: true }],
-  ])('%s: no banner, the empty form, no spinner', async (_, answer) => {
+  ])('%s: no banner, the empty form, no spinner', async (caseName, answer) => {
     await open(answer);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('Under Review')).toBeNull();
@@ -160,16 +160,19 @@ describe('choosing a document image', () => {
   it.each([
     ['the picker', () => picked.mockResolvedValueOnce(null)],
     ['the cropper', () => cropped.mockResolvedValueOnce(null)],
-  ])('cancelling %s changes nothing (the row keeps its earlier image)', async (_, cancel) => {
-    await open({ status: false });
-    await choose('4. Shop Photo');
-    cancel();
-    await choose('4. Shop Photo');
-    expect(rowButton('4. Shop Photo')).toHaveAccessibleName('Selected');
-    cancel();
-    await choose('1. PAN Card Front');
-    expect(rowButton('1. PAN Card Front')).toHaveAccessibleName('Upload');
-  });
+  ])(
+    'cancelling %s changes nothing (the row keeps its earlier image)',
+    async (caseName, cancel) => {
+      await open({ status: false });
+      await choose('4. Shop Photo');
+      cancel();
+      await choose('4. Shop Photo');
+      expect(rowButton('4. Shop Photo')).toHaveAccessibleName('Selected');
+      cancel();
+      await choose('1. PAN Card Front');
+      expect(rowButton('1. PAN Card Front')).toHaveAccessibleName('Upload');
+    },
+  );
 });
 
 describe('the submission', () => {
@@ -244,7 +247,7 @@ describe('the submission', () => {
     ],
   ])(
     '%s: a red snack bar, the inputs and images stay, the button works again',
-    async (_, answer, text) => {
+    async (caseName, answer, text) => {
       await readyToSubmit();
       answer();
       await press('SUBMIT FOR VERIFICATION');

@@ -63,9 +63,9 @@ const NO_IMAGES: Images = { pan: null, aadhaar: null, selfie: null, shop: null }
 
 /** The agent's own KYC: the state on file and, while new or rejected, the form to submit it. */
 export function KycScreen() {
-  const _panController = useTextController();
-  const _aadhaarController = useTextController();
-  const [_gender, setGender] = useState<Gender>('Male');
+  const panController = useTextController();
+  const aadhaarController = useTextController();
+  const [gender, setGender] = useState<Gender>('Male');
   const [images, setImages] = useState<Images>(NO_IMAGES);
   const [sheetFor, setSheetFor] = useState<DocKind | null>(null);
   const mounted = useMounted();
@@ -73,13 +73,13 @@ export function KycScreen() {
   // Any answer ends the spinner; a record that could not be read changes nothing else, so the
   // empty form of a new KYC stays on offer. The inputs take the numbers on file only from a
   // record that was read.
-  const { value: fields, reload: _fetchKycData } = useLoad<KycFields>(
+  const { value: fields, reload: fetchKycData } = useLoad<KycFields>(
     async (previous) => {
       const record = readKycRecord(await ApiService.getKycDetails());
       if (!record) return { ...previous, answered: true };
       if (mounted.current) {
-        _panController.setText(record.panNo);
-        _aadhaarController.setText(record.aadhaarNo);
+        panController.setText(record.panNo);
+        aadhaarController.setText(record.aadhaarNo);
         setGender(record.gender);
       }
       return {
@@ -93,17 +93,17 @@ export function KycScreen() {
     INITIAL_FIELDS,
     { logPrefix: 'Error loading KYC: ' },
   );
-  const _isLoading = !fields.answered;
+  const isLoading = !fields.answered;
 
   const submit = useSubmit(async () => {
     let answer: JsonMap;
     try {
       answer = await ApiService.submitKyc(
         images.aadhaar,
-        _aadhaarController.text,
-        _gender,
+        aadhaarController.text,
+        gender,
         images.pan,
-        _panController.text,
+        panController.text,
         images.selfie,
         images.shop,
       );
@@ -116,17 +116,17 @@ export function KycScreen() {
     if (!mounted.current) return;
     if (isTrue(answer.status)) {
       showSnackBar('KYC Submitted!', { color: colors.green });
-      void _fetchKycData();
+      void fetchKycData();
     } else {
       showSnackBar(textOrNull(answer.message) || 'Failed', { color: colors.red });
     }
   });
-  const _isSubmitting = submit.busy;
+  const isSubmitting = submit.busy;
 
-  const _submitKyc = () => {
+  const submitKyc = () => {
     const problem = kycSubmitProblem({
-      pan: _panController.text,
-      aadhaar: _aadhaarController.text,
+      pan: panController.text,
+      aadhaar: aadhaarController.text,
       panVerified: fields.panVerified,
       aadhaarVerified: fields.aadhaarVerified,
       chosen: {
@@ -144,7 +144,7 @@ export function KycScreen() {
   };
 
   // Cancelling the picker or the cropper leaves the row as it was.
-  const _pickAndCropImage = async (kind: DocKind, source: ImageSource) => {
+  const pickAndCropImage = async (kind: DocKind, source: ImageSource) => {
     let picked: PickedFile | null;
     try {
       picked = await pickImage(source, { crop: false, quality: 0.8 });
@@ -163,10 +163,10 @@ export function KycScreen() {
     setImages((current) => ({ ...current, [kind]: cropped }));
   };
 
-  const _sourceOption = (source: ImageSource) => {
+  const sourceOption = (source: ImageSource) => {
     const kind = sheetFor;
     setSheetFor(null);
-    if (kind) void _pickAndCropImage(kind, source);
+    if (kind) void pickAndCropImage(kind, source);
   };
 
   const banner = statusBanner(fields.overallStatus, fields.remark);
@@ -180,7 +180,7 @@ export function KycScreen() {
   return (
     <View style={styles.page}>
       <PageBar title="KYC Verification" />
-      {_isLoading ? (
+      {isLoading ? (
         <LoadingState />
       ) : (
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -213,16 +213,16 @@ export function KycScreen() {
               <Text style={styles.blockTitle}>Identity Details</Text>
               <FormField
                 label="PAN Number *"
-                value={_panController.text}
-                onChangeText={_panController.setText}
+                value={panController.text}
+                onChangeText={panController.setText}
                 autoCapitalize="characters"
                 editable={!fields.panVerified}
                 right={fields.panVerified ? <VerifiedIcon /> : undefined}
               />
               <FormField
                 label="Aadhaar Number *"
-                value={_aadhaarController.text}
-                onChangeText={_aadhaarController.setText}
+                value={aadhaarController.text}
+                onChangeText={aadhaarController.setText}
                 keyboardType="numeric"
                 editable={!fields.aadhaarVerified}
                 right={fields.aadhaarVerified ? <VerifiedIcon /> : undefined}
@@ -231,7 +231,7 @@ export function KycScreen() {
                 hint="Gender *"
                 label="Gender *"
                 items={GENDER_ITEMS}
-                selectedKey={_gender}
+                selectedKey={gender}
                 onSelect={(key) => setGender(key as Gender)}
               />
 
@@ -251,8 +251,8 @@ export function KycScreen() {
                 <SubmitButton
                   label="SUBMIT FOR VERIFICATION"
                   color={colors.green}
-                  busy={_isSubmitting}
-                  onPress={_submitKyc}
+                  busy={isSubmitting}
+                  onPress={submitKyc}
                 />
               </View>
             </>
@@ -271,13 +271,13 @@ export function KycScreen() {
             icon="camera-alt"
             text="Camera"
             color={colors.blue}
-            onPress={() => _sourceOption('camera')}
+            onPress={() => sourceOption('camera')}
           />
           <SourceOption
             icon="photo-library"
             text="Gallery"
             color={colors.green}
-            onPress={() => _sourceOption('gallery')}
+            onPress={() => sourceOption('gallery')}
           />
         </View>
       </BottomSheet>
@@ -289,7 +289,7 @@ function VerifiedIcon() {
   return <TextInput.Icon icon="check-circle" color={colors.green} accessibilityLabel="Verified" />;
 }
 
-/** `_uploadBtn`: the document's row, with its button or, once verified, the "Verified" chip. */
+/** `uploadBtn`: the document's row, with its button or, once verified, the "Verified" chip. */
 const UploadRow = memo(function UploadRow({
   kind,
   text,

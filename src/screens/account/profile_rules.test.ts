@@ -10,7 +10,7 @@ describe('the profile load', () => {
     ['"data"', { status: true, data: { owner_name: 'A' }, results: { owner_name: 'B' } }, 'A'],
     ['"results" when no "data"', { status: true, results: { owner_name: 'B' } }, 'B'],
     ['the answer itself when neither', { status: true, owner_name: 'C' }, 'C'],
-  ])('takes the user fields from %s', (_, userInfo, name) => {
+  ])('takes the user fields from %s', (caseName, userInfo, name) => {
     expect(profileView(readProfile(userInfo, NO_KYC, ROOT)).name).toBe(name);
   });
 
@@ -35,7 +35,7 @@ describe('the profile load', () => {
       { status: false },
       { kycStatus: 'Rejected', imageUrl: null },
     ],
-  ])('%s', (_, kycRecord, expected) => {
+  ])('%s', (caseName, kycRecord, expected) => {
     const userInfo = { status: true, results: { kyc_status: 'Rejected' } };
     expect(readProfile(userInfo, kycRecord, ROOT)).toMatchObject(expected);
   });
@@ -81,7 +81,7 @@ describe('the profile view', () => {
     ['the shop name', { shop_name: 'Ravi Stores' }, 'shopName', 'Ravi Stores'],
     ['the first letter upper-cased', { owner_name: 'ravi' }, 'initial', 'R'],
     ['an empty name gives "U"', { owner_name: '' }, 'initial', 'U'],
-  ])('%s', (_, results, key, expected) => {
+  ])('%s', (caseName, results, key, expected) => {
     const view = profileView(readProfile({ status: true, results }, NO_KYC, ROOT));
     expect(view[key as keyof typeof view]).toEqual(expected);
   });

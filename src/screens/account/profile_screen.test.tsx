@@ -82,7 +82,7 @@ it.each([
     'Verification Pending',
   ],
   ['no record: the user info state', { status: false }, 'Verification Pending'],
-])('%s; the letter stands in for the photo', async (_, kyc, chip) => {
+])('%s; the letter stands in for the photo', async (caseName, kyc, chip) => {
   await open(USER, kyc);
   expect(screen.getByText(chip)).toBeTruthy();
   expect(screen.getByText('R')).toBeTruthy();

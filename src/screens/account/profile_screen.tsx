@@ -34,19 +34,19 @@ const AVATAR_RADIUS = 40;
 export function ProfileScreen() {
   // One after the other, as the portal expects; a load that throws keeps the defaults and still
   // ends the spinner (useLoad), so the screen shows what it has.
-  const _fetchUserData = async (): Promise<ProfileState> => {
+  const fetchUserData = async (): Promise<ProfileState> => {
     const userInfo = await ApiService.getUserInfo();
     const kycRecord = await ApiService.getKycDetails();
     return readProfile(userInfo, kycRecord, siteRoot());
   };
-  const { value: profile, isLoading: _isLoading } = useLoad(_fetchUserData, INITIAL_PROFILE, {
+  const { value: profile, isLoading: isLoading } = useLoad(fetchUserData, INITIAL_PROFILE, {
     logPrefix: 'Error loading profile: ',
   });
 
   return (
     <View style={styles.page}>
       <PageBar title="My Profile" centred flat />
-      {_isLoading ? <LoadingState /> : <ProfileBody profile={profile} />}
+      {isLoading ? <LoadingState /> : <ProfileBody profile={profile} />}
     </View>
   );
 }
@@ -114,7 +114,7 @@ function Pill({ text, color }: { text: string; color: string }) {
   );
 }
 
-/** `_buildModernTile`: a navy icon, a small grey label, the value on one line. */
+/** `buildModernTile`: a navy icon, a small grey label, the value on one line. */
 function ModernTile({ tile }: { tile: ProfileTile }) {
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${tile.label}: ${tile.value}`}>

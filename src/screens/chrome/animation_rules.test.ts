@@ -52,7 +52,7 @@ describe('readAnimation', () => {
     ['nested too deep', text({ layers: [{ ty: 4, ks: {}, shapes: JSON.parse(nested) }] })],
     ['nested 20,000 deep', `{"v":"5","layers":${'['.repeat(20_000)}${']'.repeat(20_000)}}`],
     ['too many layers', text({ layers: Array.from({ length: 2001 }, () => ({ ty: 3 })) })],
-  ])('refuses %s', (_case, file) => {
+  ])('refuses %s', (caseName, file) => {
     expect(readAnimation(file)).toBeNull();
   });
 });

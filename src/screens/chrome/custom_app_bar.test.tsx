@@ -75,7 +75,7 @@ describe('CustomAppBar logo', () => {
     ['HTTP 404', () => answer(ANIMATION, false)],
     ['not JSON', () => answer('<html>')],
     ['JSON but no animation', () => answer({ status: true })],
-  ])('an animation that cannot be had (%s) gives way to the title', async (_case, reply) => {
+  ])('an animation that cannot be had (%s) gives way to the title', async (caseName, reply) => {
     fetchMock.mockImplementation(reply);
     renderBar({ lottieUrl: 'https://portal.example/logo.json' });
     expect(await screen.findByText('Kelmar')).toBeTruthy();
@@ -93,7 +93,7 @@ describe('CustomAppBar logo', () => {
       'nested 20,000 deep',
       `{"v":"5.7.4","fr":30,"ip":0,"op":60,"w":1,"h":1,"layers":[${deep(20000)}]}`,
     ],
-  ])('a hostile file (%s) never reaches the player: the title', async (_case, file) => {
+  ])('a hostile file (%s) never reaches the player: the title', async (caseName, file) => {
     fetchMock.mockReturnValue(answer(file));
     renderBar({ lottieUrl: 'https://portal.example/logo.json' });
     expect(await screen.findByText('Kelmar')).toBeTruthy();

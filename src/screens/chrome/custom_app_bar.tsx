@@ -89,7 +89,7 @@ function TitleText() {
   return <Text style={styles.title}>Kelmar</Text>;
 }
 
-/** `_buildDynamicLogo`: the logo for a non-empty address; "Kelmar" when it cannot be shown. */
+/** `buildDynamicLogo`: the logo for a non-empty address; "Kelmar" when it cannot be shown. */
 function DynamicLogo({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   const fail = useCallback(() => setFailed(true), []);

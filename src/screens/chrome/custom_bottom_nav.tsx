@@ -44,7 +44,7 @@ export function CustomBottomNav({
   onTap: (index: number) => void;
 }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const _buildItem = (icon: IconName, label: string, index: number) => (
+  const buildItem = (icon: IconName, label: string, index: number) => (
     <NavItem
       key={label}
       icon={icon}
@@ -58,11 +58,11 @@ export function CustomBottomNav({
       <NotchedBackground />
       <View style={styles.row}>
         <View style={styles.group} testID="bottom-nav-left">
-          {ITEMS.slice(0, 2).map((item, i) => _buildItem(item.icon, item.label, i))}
+          {ITEMS.slice(0, 2).map((item, i) => buildItem(item.icon, item.label, i))}
         </View>
         <View style={styles.gap} />
         <View style={styles.group} testID="bottom-nav-right">
-          {ITEMS.slice(2).map((item, i) => _buildItem(item.icon, item.label, i + 2))}
+          {ITEMS.slice(2).map((item, i) => buildItem(item.icon, item.label, i + 2))}
         </View>
       </View>
     </View>

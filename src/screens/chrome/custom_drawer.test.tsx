@@ -23,7 +23,7 @@ jest.mock('../../platform/web_session', () => ({
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test's acts.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = (SecureStore as unknown as { storedItems: Map<string, string> }).storedItems;
 const pushed = jest.mocked(push);
 const reset = jest.mocked(resetTo);
 const appInfo = jest.mocked(getAppInfo);
@@ -194,7 +194,7 @@ describe('CustomDrawer logout', () => {
   it.each([
     ['"No"', () => tap('No')],
     ['an outside tap', () => fireEvent.press(screen.getByLabelText('Close modal'))],
-  ])('%s leaves everything as it was', async (_case, answer) => {
+  ])('%s leaves everything as it was', async (caseName, answer) => {
     renderDrawer();
     tap('Logout');
     // The entry and the dialog's title.

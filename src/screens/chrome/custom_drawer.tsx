@@ -159,7 +159,7 @@ export function CustomDrawer({
 
   const header = drawerHeader(userData);
 
-  const _openWebPage = (title: string, path: string, isCropMode = false) => {
+  const openWebPage = (title: string, path: string, isCropMode = false) => {
     closeDrawer();
     void push('WebViewScreen', { title, url: path, isCropMode });
   };
@@ -169,7 +169,7 @@ export function CustomDrawer({
     void push(name);
   };
 
-  const _logout = async () => {
+  const logout = async () => {
     if (!(await confirmLogout())) return;
     try {
       await endSession();
@@ -236,7 +236,7 @@ export function CustomDrawer({
         open={smartUtiOpen}
         onToggle={() => setSmartUtiOpen((v) => !v)}
         pages={SMART_UTI_PAGES}
-        onOpenPage={_openWebPage}
+        onOpenPage={openWebPage}
       />
       <Group
         icon="credit-card"
@@ -244,19 +244,19 @@ export function CustomDrawer({
         open={csfOpen}
         onToggle={() => setCsfOpen((v) => !v)}
         pages={CSF_PAGES}
-        onOpenPage={_openWebPage}
+        onOpenPage={openWebPage}
       />
       <Entry icon="search" text="Find PAN" onPress={() => openScreen('FindPanScreen')} />
       <Entry
         icon="currency-rupee"
         text="My Commission"
-        onPress={() => _openWebPage('My Commission', 'commission.php')}
+        onPress={() => openWebPage('My Commission', 'commission.php')}
       />
       <Divider />
       <Entry
         icon="lock-reset"
         text="Change Password"
-        onPress={() => _openWebPage('Change Password', 'passwordChange.php')}
+        onPress={() => openWebPage('Change Password', 'passwordChange.php')}
       />
       <Entry icon="pin" text="Change T-PIN" onPress={() => openScreen('ChangeTpinScreen')} />
       <Divider />
@@ -269,7 +269,7 @@ export function CustomDrawer({
         onPress={() => openScreen('PolicyScreen')}
       />
       <Divider />
-      <Entry icon="logout" text="Logout" color={colors.redAccent} onPress={() => void _logout()} />
+      <Entry icon="logout" text="Logout" color={colors.redAccent} onPress={() => void logout()} />
 
       {appInfo ? (
         <Text style={styles.version}>

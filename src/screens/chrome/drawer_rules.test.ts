@@ -53,7 +53,7 @@ describe('drawer header', () => {
       { owner_name: '𝒜run' },
       { initial: '𝒜', firstWord: '𝒜run', ownerName: '𝒜run', mobileNo: '', badge: 'RETAILER' },
     ],
-  ])('%s', (_case, userData, header) => {
+  ])('%s', (caseName, userData, header) => {
     expect(drawerHeader(userData)).toEqual(header);
   });
 });

@@ -29,7 +29,7 @@ function renderCarousel(
 
 /** Offset (px from the centre) and scale of each laid-out page. */
 function layout(slots: number) {
-  return Array.from({ length: slots }, (_, slot) => {
+  return Array.from({ length: slots }, (item, slot) => {
     const [{ translateX }, { scale }] = animatedStyle(screen.getByTestId(`carousel-page-${slot}`))
       .transform as [{ translateX: number }, { scale: number }];
     return { x: Math.round(translateX), scale: Math.round(scale * 100) / 100 };
@@ -89,7 +89,7 @@ describe('AutoCarousel', () => {
     ['a swipe to the left shows the next page', -200, 1],
     ['a swipe to the right shows the previous page', 200, 3],
     ['a short slow drag settles back', -60, 0],
-  ])('%s', (_case, dx, page) => {
+  ])('%s', (caseName, dx, page) => {
     renderCarousel(['a', 'b', 'c', 'd']);
     expect(drag(screen.getByText('a'), { dx, ms: dx === -60 ? 2000 : 300 })).toBe(true);
     act(() => jest.advanceTimersByTime(400));

@@ -85,7 +85,7 @@ function AutoCarouselView<T>({ width, height, data, periodMs, slideMs, renderIte
     let start = 0;
     // eslint-disable-next-line react-hooks/refs
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) =>
+      onMoveShouldSetPanResponder: (event, g) =>
         moves && Math.abs(g.dx) > DRAG_START && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
         if (timer.current !== null) clearTimeout(timer.current);
@@ -93,8 +93,8 @@ function AutoCarouselView<T>({ width, height, data, periodMs, slideMs, renderIte
           start = value;
         });
       },
-      onPanResponderMove: (_, g) => position.setValue(start - g.dx / width),
-      onPanResponderRelease: (_, g) => {
+      onPanResponderMove: (event, g) => position.setValue(start - g.dx / width),
+      onPanResponderRelease: (event, g) => {
         settle.current(swipeTarget(start, g.dx / width, g.vx), SETTLE_MS);
         schedule.current();
       },

@@ -30,7 +30,7 @@ jest.mock('../../platform/app_info', () => ({ getAppInfo: jest.fn(() => new Prom
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test's acts.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = (SecureStore as unknown as { storedItems: Map<string, string> }).storedItems;
 const api = jest.mocked(ApiService);
 const pushed = jest.mocked(push);
 
@@ -100,7 +100,7 @@ describe('start-up and the user info load', () => {
   it.each([
     ['no network (status false, no message)', { status: false }],
     ['a refused token', { status: false, message: 'Invalid token' }],
-  ])('%s logs the agent out with the red snack bar', async (_case, answer) => {
+  ])('%s logs the agent out with the red snack bar', async (caseName, answer) => {
     api.getUserInfo.mockResolvedValue(answer);
     await renderDashboard();
     expect(store.size).toBe(0);
@@ -113,7 +113,7 @@ describe('start-up and the user info load', () => {
   it.each<[string, JsonMap]>([
     ['status true without results', { status: true }],
     ['results that are not an object', { status: true, results: 'oops' }],
-  ])('%s ends loading with no user data: balance 0, no KYC check', async (_case, answer) => {
+  ])('%s ends loading with no user data: balance 0, no KYC check', async (caseName, answer) => {
     api.getUserInfo.mockResolvedValue(answer);
     await renderDashboard();
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
@@ -126,7 +126,7 @@ describe('start-up and the user info load', () => {
     ['missing', { results: { balance: '5' } }],
     ['the text "true"', { status: 'true', results: { balance: '5' } }],
     ['the number 1', { status: 1, results: { balance: '5' } }],
-  ])('a status %s keeps the first-load progress and logs nobody out', async (_case, answer) => {
+  ])('a status %s keeps the first-load progress and logs nobody out', async (caseName, answer) => {
     api.getUserInfo.mockResolvedValue(answer);
     await renderDashboard();
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
@@ -227,7 +227,7 @@ describe('KYC reminder', () => {
     ['its message', { status: true, show_modal: true, msg: 'Upload PAN now' }, 'Upload PAN now'],
     ['no msg', { status: true, show_modal: true }, 'KYC Update Required'],
     ['a null msg', { status: true, show_modal: true, msg: null }, 'KYC Update Required'],
-  ])('shows %s; "Update Now" opens KYC and reloads on return', async (_case, kyc, text) => {
+  ])('shows %s; "Update Now" opens KYC and reloads on return', async (caseName, kyc, text) => {
     api.checkKycPopup.mockResolvedValue(kyc);
     await renderDashboard();
     expect(screen.getByText(text)).toBeTruthy();
@@ -247,7 +247,7 @@ describe('KYC reminder', () => {
     ['show_modal "true"', { status: true, show_modal: 'true', msg: 'x' }],
     ['show_modal false', { status: true, show_modal: false, msg: 'x' }],
     ['a msg that is not text', { status: true, show_modal: true, msg: 42 }],
-  ])('%s shows no dialog', async (_case, kyc) => {
+  ])('%s shows no dialog', async (caseName, kyc) => {
     api.checkKycPopup.mockResolvedValue(kyc);
     await renderDashboard();
     expect(screen.queryByText('Action Required')).toBeNull();

@@ -147,31 +147,31 @@ export function DashboardScreen() {
   // Fixed snack bars (the orange "UPI Cash WDL" one) stand on the bottom bar, not over it.
   useSnackBarFoot(BOTTOM_NAV_HEIGHT);
   const {
-    _userData,
-    _isLoading,
-    _isPremiumLoading,
-    _premiumBanners,
-    _floatController,
-    _entryController,
+    userData: userData,
+    isLoading: isLoading,
+    isPremiumLoading: isPremiumLoading,
+    premiumBanners: premiumBanners,
+    floatController: floatController,
+    entryController: entryController,
     kycMessage,
   } = state;
 
   const closeDrawer = useMemo(() => () => setDrawerOpen(false), []);
   const addWallet = useMemo(() => () => void ops.openWebPage('Add Money', 'addMoney.php'), [ops]);
-  const openFundRequest = useMemo(() => () => void ops._openFundRequest(), [ops]);
+  const onFundRequest = useMemo(() => () => void ops.openFundRequest(), [ops]);
 
   const premium = useMemo(
     () => (
       <PremiumBanners
-        isLoading={_isPremiumLoading}
-        banners={_premiumBanners}
-        float={_floatController}
+        isLoading={isPremiumLoading}
+        banners={premiumBanners}
+        float={floatController}
       />
     ),
-    [_isPremiumLoading, _premiumBanners, _floatController],
+    [isPremiumLoading, premiumBanners, floatController],
   );
 
-  const firstLoad = _isLoading && _userData === null;
+  const firstLoad = isLoading && userData === null;
 
   return (
     <View style={styles.root}>
@@ -179,13 +179,13 @@ export function DashboardScreen() {
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
         onClose={closeDrawer}
-        renderDrawerContent={() => <CustomDrawer userData={_userData} closeDrawer={closeDrawer} />}
+        renderDrawerContent={() => <CustomDrawer userData={userData} closeDrawer={closeDrawer} />}
       >
         <View style={styles.page}>
           <View style={[styles.statusBand, { height: insets.top }]} />
           <CustomAppBar
             balance={state.balance}
-            lottieUrl={state._appLottieUrl}
+            lottieUrl={state.appLottieUrl}
             onNotificationTap={() => void push('NotificationScreen')}
             onMenuTap={() => setDrawerOpen(true)}
           />
@@ -203,23 +203,23 @@ export function DashboardScreen() {
                 refreshControl={
                   <RefreshControl
                     refreshing={state.refreshing}
-                    onRefresh={() => void ops._onRefresh()}
+                    onRefresh={() => void ops.onRefresh()}
                   />
                 }
               >
-                <AppBanner isLoading={state._isBannerLoading} urls={state._bannerUrls} />
-                <NoticeBoard noticeText={state._noticeText} />
+                <AppBanner isLoading={state.isBannerLoading} urls={state.bannerUrls} />
+                <NoticeBoard noticeText={state.noticeText} />
                 <View style={styles.gap} />
                 <QuickActions
-                  isLoading={_isLoading}
+                  isLoading={isLoading}
                   onAddWallet={addWallet}
-                  onRefresh={ops._refreshAll}
-                  onFundRequest={openFundRequest}
+                  onRefresh={ops.refreshAll}
+                  onFundRequest={onFundRequest}
                 />
                 <Catalogue
                   pageWidth={pageWidth}
-                  entry={_entryController}
-                  onTap={ops._onTileTap}
+                  entry={entryController}
+                  onTap={ops.onTileTap}
                   premium={premium}
                 />
                 <View style={styles.gap} />
@@ -227,7 +227,7 @@ export function DashboardScreen() {
               </ScrollView>
             )}
           </View>
-          <CustomBottomNav currentIndex={state._selectedIndex} onTap={ops._onBottomNavTap} />
+          <CustomBottomNav currentIndex={state.selectedIndex} onTap={ops.onBottomNavTap} />
           {/* The centre button, its middle on the bar's top edge, inside the notch. */}
           <View
             pointerEvents="box-none"
@@ -249,11 +249,11 @@ export function DashboardScreen() {
         }}
         onFundRequest={() => {
           setSheetOpen(false);
-          void ops._openFundRequest();
+          void ops.openFundRequest();
         }}
       />
       {kycMessage !== null ? (
-        <KycDialog message={kycMessage} onUpdate={() => void ops._onKycUpdate()} />
+        <KycDialog message={kycMessage} onUpdate={() => void ops.onKycUpdate()} />
       ) : null}
     </View>
   );

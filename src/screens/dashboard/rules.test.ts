@@ -182,7 +182,7 @@ describe('carousel', () => {
     ['a quick flick to the right', 2, -0.1, 0.8, 1],
     ['never two pages at once', 2, 2.4, -2, 3],
     ['a drag that began mid-slide settles on the page nearest', 2.4, 0.2, 0, 3],
-  ])('%s', (_case, start, dragLeftPages, velocity, target) => {
+  ])('%s', (caseName, start, dragLeftPages, velocity, target) => {
     expect(swipeTarget(start, -dragLeftPages, velocity)).toBe(target);
   });
 });
@@ -239,7 +239,7 @@ describe('readPremiumBanner', () => {
         button: { text: 'Go', link: '12' },
       },
     ],
-  ])('%s', (_, record, expected) => {
+  ])('%s', (caseName, record, expected) => {
     expect(readPremiumBanner(record, ROOT)).toMatchObject(expected);
   });
 

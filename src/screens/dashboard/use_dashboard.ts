@@ -33,46 +33,46 @@ const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 /** The state's operations. They use only setters, refs and animated values, so they are stable. */
 export type DashboardOperations = {
   loadData: () => Promise<void>;
-  _loadBanners: () => Promise<void>;
-  _loadPremiumBanners: () => Promise<void>;
-  _checkKycStatus: () => Promise<void>;
-  _checkPermissions: () => Promise<void>;
+  loadBanners: () => Promise<void>;
+  loadPremiumBanners: () => Promise<void>;
+  checkKycStatus: () => Promise<void>;
+  checkPermissions: () => Promise<void>;
   openWebPage: (title: string, path: string) => Promise<void>;
   openHistoryPage: (title: string, endpoint: string) => void;
-  _onBottomNavTap: (index: number) => void;
-  _showComingSoon: (name: string) => void;
-  _onTileTap: (action: TileAction) => void;
-  _openFundRequest: () => Promise<void>;
-  _onKycUpdate: () => Promise<void>;
-  _refreshAll: () => void;
+  onBottomNavTap: (index: number) => void;
+  showComingSoon: (name: string) => void;
+  onTileTap: (action: TileAction) => void;
+  openFundRequest: () => Promise<void>;
+  onKycUpdate: () => Promise<void>;
+  refreshAll: () => void;
   /** Pull-to-refresh: the user info first (its spinner is the gesture's), then the banners. */
-  _onRefresh: () => Promise<void>;
+  onRefresh: () => Promise<void>;
 };
 
 export type DashboardState = {
-  _userData: JsonMap | null;
+  userData: JsonMap | null;
   /** The app bar's balance: the user info's "balance" as text, "0" without one. */
   balance: string;
-  _noticeText: string;
-  _isLoading: boolean;
+  noticeText: string;
+  isLoading: boolean;
   /** Only before the first load ends: later reloads replace the list in place. */
-  _isBannerLoading: boolean;
-  _isPremiumLoading: boolean;
-  _selectedIndex: number;
-  _appLottieUrl: string;
-  _bannerUrls: string[];
-  _premiumBanners: PremiumBanner[];
+  isBannerLoading: boolean;
+  isPremiumLoading: boolean;
+  selectedIndex: number;
+  appLottieUrl: string;
+  bannerUrls: string[];
+  premiumBanners: PremiumBanner[];
   /** The KYC reminder's text while it is shown; null: no reminder. */
   kycMessage: string | null;
   /** The pull-to-refresh spinner. */
   refreshing: boolean;
-  _entryController: Animated.Value;
-  _floatController: Animated.Value;
+  entryController: Animated.Value;
+  floatController: Animated.Value;
 };
 
 type Setters = {
   mounted: RefObject<boolean>;
-  _entryController: Animated.Value;
+  entryController: Animated.Value;
   setUserData: (value: JsonMap | null) => void;
   setNoticeText: (value: string) => void;
   setIsLoading: (value: boolean) => void;
@@ -97,7 +97,7 @@ function kycReminder(answer: JsonMap): string | null {
  */
 function createOperations({
   mounted,
-  _entryController,
+  entryController: entryController,
   setUserData,
   setNoticeText,
   setIsLoading,
@@ -110,8 +110,8 @@ function createOperations({
 }: Setters): DashboardOperations {
   const restartEntrance = () => {
     // setValue stops an entrance still running, so a reload starts it from the beginning.
-    _entryController.setValue(0);
-    Animated.timing(_entryController, {
+    entryController.setValue(0);
+    Animated.timing(entryController, {
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: Easing.linear,
@@ -121,7 +121,7 @@ function createOperations({
 
   // No dialog when the check fails or answers oddly: the reminder comes back with the next
   // successful load.
-  const _checkKycStatus = async () => {
+  const checkKycStatus = async () => {
     const answer = await ApiService.checkKycPopup();
     if (!mounted.current) return;
     const message = kycReminder(answer);
@@ -161,10 +161,10 @@ function createOperations({
     setUserData(results);
     setIsLoading(false);
     restartEntrance();
-    void _checkKycStatus();
+    void checkKycStatus();
   };
 
-  const _checkPermissions = async () => {
+  const checkPermissions = async () => {
     // Asked once at start; the screens that need them ask again themselves.
     await requestCameraPermission();
     await requestLocationPermission();
@@ -179,14 +179,14 @@ function createOperations({
     void push('HistoryScreen', { title, endpoint });
   };
 
-  const _onBottomNavTap = (index: number) => {
+  const onBottomNavTap = (index: number) => {
     setSelectedIndex(index);
     if (index === 1) openHistoryPage('Wallet History', 'walletHistory.php');
     else if (index === 2) void push('ProfileScreen');
     else if (index === 3) void push('SupportScreen');
   };
 
-  const _showComingSoon = (name: string) => {
+  const showComingSoon = (name: string) => {
     removeCurrentSnackBar();
     showSnackBar(`${name} service is coming soon.`, {
       floating: true,
@@ -194,12 +194,12 @@ function createOperations({
     });
   };
 
-  const _openFundRequest = async () => {
+  const openFundRequest = async () => {
     await push('FundRequestScreen');
     await loadData();
   };
 
-  const _onTileTap = (action: TileAction) => {
+  const onTileTap = (action: TileAction) => {
     switch (action.kind) {
       case 'web':
         void openWebPage(action.title, action.path);
@@ -214,7 +214,7 @@ function createOperations({
         void push(action.route);
         return;
       case 'soon':
-        _showComingSoon(action.name);
+        showComingSoon(action.name);
         return;
       case 'upiSoon':
         showSnackBar('UPI Cash WDL is coming soon!', { color: colors.orange, durationMs: 2000 });
@@ -222,22 +222,22 @@ function createOperations({
     }
   };
 
-  const _onKycUpdate = async () => {
+  const onKycUpdate = async () => {
     setKycMessage(null);
     await push('KycScreen');
     // The dashboard may have gone with the KYC screen (a logout reset the stack): ask nothing then.
     if (!mounted.current) return;
     void loadData();
-    void _checkKycStatus();
+    void checkKycStatus();
   };
 
-  const _refreshAll = () => {
+  const refreshAll = () => {
     void loadData();
     void reloadBanners();
     void reloadPremiumBanners();
   };
 
-  const _onRefresh = async () => {
+  const onRefresh = async () => {
     setRefreshing(true);
     await loadData();
     if (!mounted.current) return;
@@ -248,19 +248,19 @@ function createOperations({
 
   return {
     loadData,
-    _loadBanners: reloadBanners,
-    _loadPremiumBanners: reloadPremiumBanners,
-    _checkKycStatus,
-    _checkPermissions,
+    loadBanners: reloadBanners,
+    loadPremiumBanners: reloadPremiumBanners,
+    checkKycStatus: checkKycStatus,
+    checkPermissions: checkPermissions,
     openWebPage,
     openHistoryPage,
-    _onBottomNavTap,
-    _showComingSoon,
-    _onTileTap,
-    _openFundRequest,
-    _onKycUpdate,
-    _refreshAll,
-    _onRefresh,
+    onBottomNavTap: onBottomNavTap,
+    showComingSoon: showComingSoon,
+    onTileTap: onTileTap,
+    openFundRequest,
+    onKycUpdate: onKycUpdate,
+    refreshAll: refreshAll,
+    onRefresh: onRefresh,
   };
 }
 
@@ -271,11 +271,11 @@ function createOperations({
  */
 export function useDashboard(): { state: DashboardState; ops: DashboardOperations } {
   const mounted = useMounted();
-  const [_userData, setUserData] = useState<JsonMap | null>(null);
-  const [_noticeText, setNoticeText] = useState(DEFAULT_NOTICE);
-  const [_isLoading, setIsLoading] = useState(true);
-  const [_selectedIndex, setSelectedIndex] = useState(0);
-  const [_appLottieUrl, setAppLottieUrl] = useState('');
+  const [userData, setUserData] = useState<JsonMap | null>(null);
+  const [noticeText, setNoticeText] = useState(DEFAULT_NOTICE);
+  const [isLoading, setIsLoading] = useState(true);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [appLottieUrl, setAppLottieUrl] = useState('');
   const [kycMessage, setKycMessage] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -292,13 +292,13 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
   );
 
   // The two animation controllers: progress values run by the native driver on the UI thread.
-  const [_entryController] = useState(() => new Animated.Value(0));
-  const [_floatController] = useState(() => new Animated.Value(0));
+  const [entryController] = useState(() => new Animated.Value(0));
+  const [floatController] = useState(() => new Animated.Value(0));
 
   const [ops] = useState(() =>
     createOperations({
       mounted,
-      _entryController,
+      entryController: entryController,
       setUserData,
       setNoticeText,
       setIsLoading,
@@ -317,14 +317,14 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
     // (they batch their rendering after interactions) and never draw past their first rows.
     const float = Animated.loop(
       Animated.sequence([
-        Animated.timing(_floatController, {
+        Animated.timing(floatController, {
           toValue: 1,
           duration: FLOAT_MS,
           easing: EASE_IN_OUT,
           useNativeDriver: nativeDriver,
           isInteraction: false,
         }),
-        Animated.timing(_floatController, {
+        Animated.timing(floatController, {
           toValue: 0,
           duration: FLOAT_MS,
           easing: EASE_IN_OUT,
@@ -334,10 +334,10 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
       ]),
     );
     float.start();
-    void ops._checkPermissions();
+    void ops.checkPermissions();
     void ops.loadData();
-    void ops._loadBanners();
-    void ops._loadPremiumBanners();
+    void ops.loadBanners();
+    void ops.loadPremiumBanners();
     // After the first frame, and only while the dashboard is still shown.
     const updateTimer = setTimeout(() => {
       if (mounted.current) void UpdateChecker.checkForUpdate(() => mounted.current);
@@ -345,26 +345,26 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
     return () => {
       clearTimeout(updateTimer);
       float.stop();
-      _entryController.stopAnimation();
+      entryController.stopAnimation();
     };
-  }, [ops, mounted, _entryController, _floatController]);
+  }, [ops, mounted, entryController, floatController]);
 
   return {
     state: {
-      _userData,
-      balance: balanceText(_userData),
-      _noticeText,
-      _isLoading,
-      _isBannerLoading: !banners.loaded,
-      _isPremiumLoading: !premium.loaded,
-      _selectedIndex,
-      _appLottieUrl,
-      _bannerUrls: banners.value,
-      _premiumBanners: premium.value,
+      userData: userData,
+      balance: balanceText(userData),
+      noticeText: noticeText,
+      isLoading: isLoading,
+      isBannerLoading: !banners.loaded,
+      isPremiumLoading: !premium.loaded,
+      selectedIndex: selectedIndex,
+      appLottieUrl: appLottieUrl,
+      bannerUrls: banners.value,
+      premiumBanners: premium.value,
       kycMessage,
       refreshing,
-      _entryController,
-      _floatController,
+      entryController: entryController,
+      floatController: floatController,
     },
     ops,
   };

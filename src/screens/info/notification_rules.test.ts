@@ -14,7 +14,7 @@ it('reads each record with its defaults and skips what is not a record', () => {
     null,
     { title: 5, image_url: 7 },
   ]);
-  expect(items.map(({ key: _key, ...rest }) => rest)).toEqual([
+  expect(items.map(({ key: key, ...rest }) => rest)).toEqual([
     { title: 'Hi', message: 'Body', date: '2026-01-02', imageUrl: 'https://x/p.png' },
     { title: 'Notification', message: '', date: '', imageUrl: null },
     { title: '5', message: '', date: '', imageUrl: '7' },

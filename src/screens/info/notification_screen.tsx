@@ -17,8 +17,8 @@ const PICTURE_HEIGHT = 160;
 /** The portal's announcements to every agent, read afresh each time the page opens. */
 export function NotificationScreen() {
   const {
-    value: _notifications,
-    isLoading: _isLoading,
+    value: notifications,
+    isLoading: isLoading,
     reload: loadData,
   } = useLoad<NotificationItem[]>(
     async () => readNotifications(await ApiService.getNotifications()),
@@ -26,15 +26,15 @@ export function NotificationScreen() {
   );
 
   let body;
-  if (_isLoading) {
+  if (isLoading) {
     // A refresh replaces the list by the spinner, so a second load cannot be started meanwhile.
     body = <LoadingState />;
-  } else if (_notifications.length === 0) {
+  } else if (notifications.length === 0) {
     body = <EmptyState icon="notifications-off" text="No Notifications Yet" />;
   } else {
     body = (
       <AppList
-        data={_notifications}
+        data={notifications}
         keyExtractor={(item) => item.key}
         renderItem={({ item }) => <NotificationCard item={item} />}
         onRefresh={() => void loadData()}

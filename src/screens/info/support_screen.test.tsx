@@ -72,7 +72,7 @@ it.each([
   ['refused', { status: false, message: 'Connection error' }],
   ['data that is no object', { status: true, data: ['x'] }],
   ['"show" as text', { status: true, data: { rm_details: { show: 'true', name: 'Ravi' } } }],
-])('%s: the default header and no cards', async (_case, answer) => {
+])('%s: the default header and no cards', async (caseName, answer) => {
   await open(answer);
   expect(screen.getByText('Support')).toBeTruthy();
   expect(screen.getByText('We are here to help you.')).toBeTruthy();

@@ -24,7 +24,7 @@ import {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-async function _launch(url: string): Promise<void> {
+async function launch(url: string): Promise<void> {
   if (!(await launchUrl(url))) debugLog(`Could not launch ${url}`);
 }
 
@@ -33,18 +33,15 @@ const chat = (number: string) => chatAddress(WHATSAPP_CHAT_PREFIX, number);
 /** How the agent reaches the portal: manager, support lines, e-mail, hours and address. */
 export function SupportScreen() {
   // A failed or refused request leaves no data: the page shows its default header only.
-  const { value: _supportData, isLoading: _isLoading } = useLoad<JsonMap | null>(
-    async (previous) => {
-      const answer = await ApiService.getSupportData();
-      return isTrue(answer.status) ? mapOrNull(answer.data) : previous;
-    },
-    null,
-  );
+  const { value: supportData, isLoading: isLoading } = useLoad<JsonMap | null>(async (previous) => {
+    const answer = await ApiService.getSupportData();
+    return isTrue(answer.status) ? mapOrNull(answer.data) : previous;
+  }, null);
 
   return (
     <View style={styles.page}>
       <PageBar title="Help & Support" bold />
-      {_isLoading ? <LoadingState /> : <SupportBody data={_supportData} />}
+      {isLoading ? <LoadingState /> : <SupportBody data={supportData} />}
     </View>
   );
 }
@@ -76,7 +73,7 @@ function SupportBody({ data }: { data: JsonMap | null }) {
             color={colors.blueAccent}
             label={manager.name}
             value={manager.mobile}
-            onPress={() => void _launch(telAddress(manager.mobile))}
+            onPress={() => void launch(telAddress(manager.mobile))}
             whatsappUrl={chat(manager.mobile)}
           />
         </>
@@ -94,7 +91,7 @@ function SupportBody({ data }: { data: JsonMap | null }) {
               color={colors.green}
               label="Support Line"
               value={number}
-              onPress={() => void _launch(telAddress(number))}
+              onPress={() => void launch(telAddress(number))}
               whatsappUrl={chat(number)}
             />
           ))}
@@ -107,7 +104,7 @@ function SupportBody({ data }: { data: JsonMap | null }) {
           color={colors.redAccent}
           label="Email Us"
           value={view.email}
-          onPress={() => void _launch(mailAddress(view.email))}
+          onPress={() => void launch(mailAddress(view.email))}
         />
       ) : null}
 
@@ -216,7 +213,7 @@ function ContactCard({
             {main}
           </View>
         )}
-        {whatsappUrl ? <ChatButton onPress={() => void _launch(whatsappUrl)} /> : null}
+        {whatsappUrl ? <ChatButton onPress={() => void launch(whatsappUrl)} /> : null}
       </View>
     </Card>
   );

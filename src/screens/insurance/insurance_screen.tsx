@@ -34,7 +34,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type StatusState = { insuranceActive: string; charge: string };
 
-function _showToast(message: string, color: string = colors.red): void {
+function showToast(message: string, color: string = colors.red): void {
   showSnackBar(message, { color });
 }
 
@@ -52,16 +52,16 @@ async function currentCoordinates(): Promise<{ lat: string; lng: string }> {
 /** POSP insurance: the activation form, the pending notice, or the portal and recent policies. */
 export function InsuranceScreen() {
   const mounted = useMounted();
-  const _mobileController = useTextController();
-  const _emailController = useTextController();
-  const [_isEditing, setEditing] = useState(false);
+  const mobileController = useTextController();
+  const emailController = useTextController();
+  const [isEditing, setEditing] = useState(false);
   // The portal's close reads the state as it is then, not as it was when the portal opened.
   const activeRef = useRef('NO');
 
   const {
-    value: _policies,
-    isLoading: _isHistoryLoading,
-    reload: _fetchHistory,
+    value: policies,
+    isLoading: isHistoryLoading,
+    reload: fetchHistory,
   } = useLoad<Policy[]>(
     async (previous) => {
       const answer = await ApiService.callInsuranceApi('history');
@@ -76,25 +76,25 @@ export function InsuranceScreen() {
   const {
     value: status,
     isLoading: statusLoading,
-    reload: _fetchStatus,
+    reload: fetchStatus,
   } = useLoad<StatusState>(
     async (previous) => {
       const answer = await ApiService.callInsuranceApi('status');
       if (!mounted.current) return previous;
       if (isTrue(answer.status)) {
         const read = readStatus(answer);
-        _mobileController.setText(read.mobile);
-        _emailController.setText(read.email);
+        mobileController.setText(read.mobile);
+        emailController.setText(read.email);
         activeRef.current = read.insuranceActive;
-        if (read.insuranceActive === 'YES') void _fetchHistory();
+        if (read.insuranceActive === 'YES') void fetchHistory();
         return { insuranceActive: read.insuranceActive, charge: read.charge };
       }
-      _showToast(textOrNull(answer.message) ?? 'Error fetching status');
+      showToast(textOrNull(answer.message) ?? 'Error fetching status');
       return previous;
     },
     { insuranceActive: 'NO', charge: '0.0' },
   );
-  const { insuranceActive: _insuranceActive, charge: _charge } = status;
+  const { insuranceActive: insuranceActive, charge: charge } = status;
 
   // "Processing..." starts only once the checks and the permission have passed: while the
   // permission prompt is up the button still reads "Activate Service Now".
@@ -103,22 +103,22 @@ export function InsuranceScreen() {
     const answer = await ApiService.callInsuranceApi('activate', { mobile, email, lat, lng });
     if (!mounted.current) return;
     if (isTrue(answer.status)) {
-      _showToast(textOrNull(answer.message) ?? 'Activation Successful', colors.green);
-      void _fetchStatus();
+      showToast(textOrNull(answer.message) ?? 'Activation Successful', colors.green);
+      void fetchStatus();
     } else {
-      _showToast(textOrNull(answer.message) ?? 'Activation Failed');
+      showToast(textOrNull(answer.message) ?? 'Activation Failed');
     }
   });
-  const _isActivating = activation.busy;
-  const _activateService = async () => {
-    const mobile = _mobileController.text;
-    const email = _emailController.text;
+  const isActivating = activation.busy;
+  const activateService = async () => {
+    const mobile = mobileController.text;
+    const email = emailController.text;
     if (!detailsAreValid(mobile, email)) {
-      _showToast('Enter valid mobile and email');
+      showToast('Enter valid mobile and email');
       return;
     }
     if ((await requestLocationPermission()) !== 'granted') {
-      if (mounted.current) _showToast('Location permission required for POSP registration');
+      if (mounted.current) showToast('Location permission required for POSP registration');
       return;
     }
     if (mounted.current) await activation.run(mobile, email);
@@ -126,22 +126,22 @@ export function InsuranceScreen() {
 
   // The body is a spinner while the login request runs; the portal itself opens over the page.
   const portalLogin = useSubmit(() => ApiService.callInsuranceApi('login'));
-  const _loginToPortal = async () => {
+  const loginToPortal = async () => {
     const answer = await portalLogin.run();
     if (answer === undefined || !mounted.current) return;
     const url = textOrNull(answer.url);
     if (isTrue(answer.status) && url !== null) {
       await push('WebViewScreen', { title: 'POSP Insurance Portal', url, isCropMode: false });
-      if (mounted.current && activeRef.current === 'YES') void _fetchHistory();
+      if (mounted.current && activeRef.current === 'YES') void fetchHistory();
     } else {
-      _showToast(textOrNull(answer.message) ?? 'Failed to generate URL');
+      showToast(textOrNull(answer.message) ?? 'Failed to generate URL');
     }
   };
 
   const confirmActivation = () => {
     showDialog({
       title: 'Confirm Activation',
-      content: <Text>{`₹${_charge} will be deducted from your wallet. Are you sure?`}</Text>,
+      content: <Text>{`₹${charge} will be deducted from your wallet. Are you sure?`}</Text>,
       dismissable: true,
       actions: (close) => (
         <>
@@ -149,7 +149,7 @@ export function InsuranceScreen() {
           <Button
             onPress={() => {
               close();
-              void _activateService();
+              void activateService();
             }}
           >
             Yes, Activate
@@ -159,10 +159,10 @@ export function InsuranceScreen() {
     });
   };
 
-  const _isLoading = statusLoading || portalLogin.busy;
+  const isLoading = statusLoading || portalLogin.busy;
 
   let content;
-  if (_insuranceActive === 'YES') {
+  if (insuranceActive === 'YES') {
     content = (
       <>
         <StatusCard
@@ -178,7 +178,7 @@ export function InsuranceScreen() {
           textColor={colors.white}
           style={styles.portalButton}
           contentStyle={styles.buttonContent}
-          onPress={() => void _loginToPortal()}
+          onPress={() => void loginToPortal()}
           accessibilityLabel="Access Insurance Portal"
         >
           Access Insurance Portal
@@ -190,15 +190,15 @@ export function InsuranceScreen() {
           <IconButton
             icon="refresh"
             iconColor={colors.navy}
-            onPress={() => void _fetchHistory()}
+            onPress={() => void fetchHistory()}
             accessibilityLabel="Refresh"
           />
         </View>
         <Divider />
-        <PolicyList policies={_policies} loading={_isHistoryLoading} />
+        <PolicyList policies={policies} loading={isHistoryLoading} />
       </>
     );
-  } else if (_insuranceActive === 'PENDING') {
+  } else if (insuranceActive === 'PENDING') {
     content = (
       <StatusCard
         icon="hourglass-empty"
@@ -215,34 +215,34 @@ export function InsuranceScreen() {
             Become a POSP Agent
           </Text>
           <View style={styles.feeRow}>
-            <Text style={styles.fee}>{`Fee: ₹${_charge}`}</Text>
+            <Text style={styles.fee}>{`Fee: ₹${charge}`}</Text>
             <Button
               icon="edit"
               compact
               onPress={() => setEditing((editing) => !editing)}
-              accessibilityLabel={_isEditing ? 'Close Edit' : 'Edit Details'}
+              accessibilityLabel={isEditing ? 'Close Edit' : 'Edit Details'}
             >
-              {_isEditing ? 'Close Edit' : 'Edit Details'}
+              {isEditing ? 'Close Edit' : 'Edit Details'}
             </Button>
           </View>
-          {_isEditing ? (
+          {isEditing ? (
             <>
               <FormField
                 label="Mobile Number"
-                value={_mobileController.text}
-                onChangeText={_mobileController.setText}
+                value={mobileController.text}
+                onChangeText={mobileController.setText}
                 keyboardType="phone-pad"
               />
               <FormField
                 label="Email ID"
-                value={_emailController.text}
-                onChangeText={_emailController.setText}
+                value={emailController.text}
+                onChangeText={emailController.setText}
                 keyboardType="email-address"
                 autoCapitalize="none"
               />
             </>
           ) : null}
-          <ActivateButton busy={_isActivating} onPress={confirmActivation} />
+          <ActivateButton busy={isActivating} onPress={confirmActivation} />
           <Text variant="bodySmall" style={styles.note}>
             The fee will be debited from your main wallet.
           </Text>
@@ -254,7 +254,7 @@ export function InsuranceScreen() {
   return (
     <View style={styles.page}>
       <PageBar title="Premium POSP Insurance" />
-      {_isLoading ? (
+      {isLoading ? (
         <LoadingState />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>

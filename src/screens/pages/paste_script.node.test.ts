@@ -138,7 +138,7 @@ describe('paste script', () => {
       'SIGN',
       TALL,
     ],
-  ] as const)('%s', async (_case, html, target, expected) => {
+  ] as const)('%s', async (caseName, html, target, expected) => {
     const { answer, form } = await paste(html, target);
     expect(answer).toBe('SUCCESS');
     if (target === 'PHOTO') {
@@ -173,7 +173,7 @@ describe('paste script', () => {
       'an empty container, even with crpImg0 elsewhere',
       `<div id="cropedImage"></div><img id="crpImg0" src="${TALL}">${FORM}`,
     ],
-  ])('%s: NO_IMAGE and the form unchanged', async (_case, html) => {
+  ])('%s: NO_IMAGE and the form unchanged', async (caseName, html) => {
     const { answer, form } = await paste(html, 'PHOTO');
     expect(answer).toBe('NO_IMAGE');
     expect(form).toEqual({ picture: null, signature: null, appPic: '', appSig: '' });

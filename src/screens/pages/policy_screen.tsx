@@ -62,11 +62,11 @@ export function PolicyScreen() {
     logPrefix: 'Error reading the package information: ',
   });
 
-  const _openWebPage = (title: string, path: string) => {
+  const openWebPage = (title: string, path: string) => {
     void push('WebViewScreen', { title, url: path, isCropMode: false });
   };
 
-  const _buildPolicyCard = (
+  const buildPolicyCard = (
     color: string,
     icon: IconName,
     subtitle: string,
@@ -79,7 +79,7 @@ export function PolicyScreen() {
         description={subtitle}
         titleStyle={styles.cardTitle}
         descriptionStyle={styles.cardSubtitle}
-        onPress={() => _openWebPage(title, path)}
+        onPress={() => openWebPage(title, path)}
         accessibilityRole="button"
         accessibilityLabel={title}
         left={() => (
@@ -116,7 +116,7 @@ export function PolicyScreen() {
 
         <Text style={styles.section}>DOCUMENTS</Text>
         {POLICY_CARDS.map((entry) =>
-          _buildPolicyCard(entry.color, entry.icon, entry.subtitle, entry.title, entry.path),
+          buildPolicyCard(entry.color, entry.icon, entry.subtitle, entry.title, entry.path),
         )}
 
         <Card style={styles.deleteCard} mode="outlined">
@@ -125,7 +125,7 @@ export function PolicyScreen() {
             description={DELETE_REQUEST.subtitle}
             titleStyle={styles.deleteTitle}
             descriptionStyle={styles.cardSubtitle}
-            onPress={() => _openWebPage(DELETE_REQUEST.pageTitle, DELETE_REQUEST.path)}
+            onPress={() => openWebPage(DELETE_REQUEST.pageTitle, DELETE_REQUEST.path)}
             accessibilityRole="button"
             accessibilityLabel={DELETE_REQUEST.title}
             left={() => (

@@ -19,7 +19,7 @@ const PAGE = 'https://psa.partner.example/crop.php?ref=9';
 const controller = {
   reload: jest.fn(),
   loadUrl: jest.fn(),
-  evaluate: jest.fn(async (_script: string): Promise<unknown> => null),
+  evaluate: jest.fn(async (script: string): Promise<unknown> => null),
 };
 
 async function open() {

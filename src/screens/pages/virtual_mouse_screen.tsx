@@ -27,19 +27,19 @@ export function VirtualMouseScreen({
 }: NativeStackScreenProps<RootStackParamList, 'VirtualMouseScreen'>) {
   const { url } = route.params;
   const mounted = useMounted();
-  const [_progress, setProgress] = useState(0);
-  const _webViewController = useRef<EmbeddedViewController | null>(null);
+  const [progress, setProgress] = useState(0);
+  const webViewController = useRef<EmbeddedViewController | null>(null);
 
-  const _fixViewport = () => {
-    const controller = _webViewController.current;
+  const fixViewport = () => {
+    const controller = webViewController.current;
     if (!controller) return;
     controller
       .evaluate(buildFixViewportScript())
       .catch((error: unknown) => debugLog('Error fixing the viewport: ', error));
   };
 
-  const _pasteImageTo = (target: PasteTarget) => {
-    const controller = _webViewController.current;
+  const pasteImageTo = (target: PasteTarget) => {
+    const controller = webViewController.current;
     if (!controller) return;
     controller
       .evaluate(buildPasteScript(target))
@@ -61,25 +61,25 @@ export function VirtualMouseScreen({
       });
   };
 
-  const _refresh = () => {
-    _webViewController.current?.reload();
+  const refresh = () => {
+    webViewController.current?.reload();
   };
 
   return (
     <View style={styles.page}>
-      <PageBar title="UTI Upload Helper" onRefresh={_refresh} />
+      <PageBar title="UTI Upload Helper" onRefresh={refresh} />
       <View style={styles.body}>
         <EmbeddedView
           url={url}
           style={styles.fill}
           onCreated={(controller) => {
-            _webViewController.current = controller;
+            webViewController.current = controller;
           }}
           onProgress={(percent) => setProgress(percent / 100)}
-          onLoadFinished={_fixViewport}
+          onLoadFinished={fixViewport}
           // A new window loads in this same view; no second view is made.
           onOpenWindow={(address) => {
-            if (address) _webViewController.current?.loadUrl(address);
+            if (address) webViewController.current?.loadUrl(address);
           }}
           userAgent={DESKTOP_USER_AGENT}
           desktopMode
@@ -87,7 +87,7 @@ export function VirtualMouseScreen({
           cacheMode="noCache"
         />
         <PageProgress
-          progress={_progress}
+          progress={progress}
           color={colors.red}
           trackColor={colors.white}
           height={4}
@@ -101,7 +101,7 @@ export function VirtualMouseScreen({
           buttonColor={colors.navy}
           textColor={colors.white}
           icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />}
-          onPress={() => _pasteImageTo('PHOTO')}
+          onPress={() => pasteImageTo('PHOTO')}
           accessibilityRole="button"
           accessibilityLabel="SET PHOTO"
         >
@@ -113,7 +113,7 @@ export function VirtualMouseScreen({
           buttonColor={colors.signOrange}
           textColor={colors.white}
           icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
-          onPress={() => _pasteImageTo('SIGN')}
+          onPress={() => pasteImageTo('SIGN')}
           accessibilityRole="button"
           accessibilityLabel="SET SIGN"
         >

@@ -58,7 +58,7 @@ describe('formPageUrl', () => {
       'a+b/c=&d e',
       `${API}a.php?app_token=a%2Bb%2Fc%3D%26d%20e`,
     ],
-  ])('%s', (_case, url, token, expected) => {
+  ])('%s', (caseName, url, token, expected) => {
     expect(formPageUrl(url, token, API, ORIGIN)).toBe(expected);
   });
 
@@ -119,7 +119,7 @@ describe('linkAction', () => {
       'allow',
       { isTopFrame: false, frameOrigin: 'https://ads.example' },
     ],
-  ] as const)('from %s: %s -> %s', (_case, url, expected, source) => {
+  ] as const)('from %s: %s -> %s', (caseName, url, expected, source) => {
     expect(linkAction(url, false, HOST, source, ORIGIN)).toBe(expected);
   });
 

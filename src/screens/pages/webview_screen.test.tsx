@@ -25,7 +25,7 @@ jest.mock(
 jest.mock('../dashboard/dashboard_screen', () => ({ DashboardScreen: () => null }));
 jest.mock('./virtual_mouse_screen', () => ({ VirtualMouseScreen: () => null }));
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = (SecureStore as unknown as { storedItems: Map<string, string> }).storedItems;
 const API = 'https://portal.example.in/app/';
 const controller = {
   reload: jest.fn(),
@@ -125,7 +125,7 @@ describe('WebViewScreen', () => {
   it.each([
     ['a frame of another site', { isTopFrame: false, frameOrigin: 'https://ads.example' }],
     ['a frame the view cannot place', { isTopFrame: false }],
-  ])('another app is not opened for %s, and nothing else happens', async (_case, source) => {
+  ])('another app is not opened for %s, and nothing else happens', async (caseName, source) => {
     jest.mocked(canLaunchUrl).mockResolvedValue(true);
     await open({ title: 'Pay', url: 'pay.php' });
     let answer: boolean | undefined;

@@ -29,15 +29,15 @@ export function WebViewScreen({
 }: NativeStackScreenProps<RootStackParamList, 'WebViewScreen'>) {
   const { title, url, isCropMode = false } = route.params;
   const mounted = useMounted();
-  const [_progress, setProgress] = useState(0);
-  const [_isPageShown, setIsPageShown] = useState(false);
-  const _webViewController = useRef<EmbeddedViewController | null>(null);
+  const [progress, setProgress] = useState(0);
+  const [isPageShown, setIsPageShown] = useState(false);
+  const webViewController = useRef<EmbeddedViewController | null>(null);
   // The address last loaded by hand after no app took it: when the view reports it back, it is
   // let through, or the question and the load would chase each other forever.
-  const _loadedByHand = useRef<string | null>(null);
+  const loadedByHand = useRef<string | null>(null);
 
   // The address is formed once, when the screen opens: a token stored later does not reach it.
-  const { value: _finalUrl } = useLoad(async () => {
+  const { value: finalUrl } = useLoad(async () => {
     let token: string | null = null;
     try {
       token = await readSession();
@@ -48,7 +48,7 @@ export function WebViewScreen({
     return formPageUrl(url, token, apiRoot(), siteOrigin());
   }, '');
 
-  const _openOutside = async (address: string) => {
+  const openOutside = async (address: string) => {
     const canOpen = await canLaunchUrl(address);
     // Closed meanwhile: the link belonged to a page the agent has left, so no app opens for it.
     if (!mounted.current) return;
@@ -57,23 +57,23 @@ export function WebViewScreen({
       return;
     }
     // No app takes it: the view shows it, or its own error page for it.
-    _loadedByHand.current = address;
-    _webViewController.current?.loadUrl(address);
+    loadedByHand.current = address;
+    webViewController.current?.loadUrl(address);
   };
 
   // Must answer at once (the view waits on it), so the launcher's question runs afterwards and
   // a navigation it cannot place is loaded again by hand.
-  const _onNavigationRequest = ({ url: address, ...source }: NavigationRequest): boolean => {
+  const onNavigationRequest = ({ url: address, ...source }: NavigationRequest): boolean => {
     switch (linkAction(address, isCropMode, PSA_PARTNER_HOST, source, siteOrigin())) {
       case 'crop':
         void push('VirtualMouseScreen', { url: address });
         return false;
       case 'external':
-        if (_loadedByHand.current === address) {
-          _loadedByHand.current = null;
+        if (loadedByHand.current === address) {
+          loadedByHand.current = null;
           return true;
         }
-        void _openOutside(address);
+        void openOutside(address);
         return false;
       case 'refuse':
         return false;
@@ -82,34 +82,34 @@ export function WebViewScreen({
     }
   };
 
-  const _onProgress = (percent: number) => {
+  const onProgress = (percent: number) => {
     const progress = percent / 100;
     setProgress(progress);
     if (progress > 0.1) setIsPageShown(true);
   };
 
-  const _refresh = () => {
-    _webViewController.current?.reload();
+  const refresh = () => {
+    webViewController.current?.reload();
   };
 
   return (
     <View style={styles.page}>
-      <PageBar title={title} onRefresh={_refresh} flat />
+      <PageBar title={title} onRefresh={refresh} flat />
       <View style={styles.body}>
-        {_finalUrl === '' ? (
+        {finalUrl === '' ? (
           <View style={styles.centre}>
             <ActivityIndicator accessibilityLabel="Loading" />
           </View>
         ) : (
           <>
             <EmbeddedView
-              url={_finalUrl}
+              url={finalUrl}
               style={styles.fill}
               onCreated={(controller) => {
-                _webViewController.current = controller;
+                webViewController.current = controller;
               }}
-              onNavigationRequest={_onNavigationRequest}
-              onProgress={_onProgress}
+              onNavigationRequest={onNavigationRequest}
+              onProgress={onProgress}
               onFileDownload={() => {
                 // Downloads are reported and deliberately left alone.
               }}
@@ -123,8 +123,8 @@ export function WebViewScreen({
               mixedContentAlways
               transparent
             />
-            <PageProgress progress={_progress} color={colors.progressOrange} height={4} overlay />
-            {!_isPageShown ? (
+            <PageProgress progress={progress} color={colors.progressOrange} height={4} overlay />
+            {!isPageShown ? (
               <View style={styles.centre} pointerEvents="none">
                 <ActivityIndicator color={colors.navy} accessibilityLabel="Loading page" />
               </View>

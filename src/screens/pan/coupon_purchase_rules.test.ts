@@ -67,7 +67,7 @@ describe('the information answer', () => {
     ['not numbers', 'abc', 'abc', '107.00', 499],
     ['null', null, null, '107.00', 499],
     ['of the wrong type', true, [], '107.00', 499],
-  ])('rates %s: coupon %p, fee %p → %s and %d', (_name, rate, fee, rateText, psaPrice) => {
+  ])('rates %s: coupon %p, fee %p → %s and %d', (name, rate, fee, rateText, psaPrice) => {
     const info = readCouponInfo({ status: true, p_coupon_rate: rate, psa_price: fee })!;
     expect(formatMoney(info.couponRate)).toBe(rateText);
     expect(info.psaPrice).toBe(psaPrice);
@@ -102,7 +102,7 @@ describe('the information answer', () => {
     ['missing', {}, 'null'],
     ['a number', { id: 4 }, '4'],
     ['an object', { id: { n: 1 } }, '{"n":1}'],
-  ])('a slab whose id is %s is offered, named %j', (_case, slab, id) => {
+  ])('a slab whose id is %s is offered, named %j', (caseName, slab, id) => {
     const info = readCouponInfo({
       status: true,
       slabs: [{ ...slab, min_qty: 1, max_qty: 9, rate: 90 }],

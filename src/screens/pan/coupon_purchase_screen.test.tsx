@@ -122,7 +122,7 @@ describe('CouponPurchaseScreen, loading', () => {
   it.each([
     ['an empty "my_vle_id"', ''],
     ['no "my_vle_id"', undefined],
-  ])('%s shows the activation card even with VLE IDs listed', async (_name, myVleId) => {
+  ])('%s shows the activation card even with VLE IDs listed', async (name, myVleId) => {
     await open({ ...INFO, my_vle_id: myVleId });
     expect(screen.getByText('PSA ID Not Active!')).toBeTruthy();
     expect(
@@ -165,7 +165,7 @@ describe('CouponPurchaseScreen, price and mode', () => {
   it.each([
     ['"Bulk/Slab" again keeps the quantity', 'Bulk/Slab', '20'],
     ['a change to "Normal" keeps it too', 'Normal', '20'],
-  ])('in the slab mode, %s', async (_case, again, left) => {
+  ])('in the slab mode, %s', async (caseName, again, left) => {
     await open(INFO);
     await mode('Bulk/Slab');
     await typeQty('20');
@@ -255,7 +255,7 @@ describe('CouponPurchaseScreen, purchase', () => {
   it.each([
     ['an empty VLE list', []],
     ['a first entry without "vle_id"', [{ name: 'Unnamed VLE' }, { vle_id: 'VLE2', name: 'VLE2' }]],
-  ])('%s chooses none, and the request goes without "vle_id"', async (_name, vleList) => {
+  ])('%s chooses none, and the request goes without "vle_id"', async (name, vleList) => {
     await open({ ...INFO, vle_list: vleList });
     expect(button('Select VLE').props.accessibilityValue).toEqual({ text: 'Select VLE' });
     await typeQty('1');

@@ -46,17 +46,17 @@ function passes(refusal: Refusal): boolean {
  */
 export function CouponPurchaseScreen() {
   const mounted = useMounted();
-  const [_selectedVleId, setSelectedVleId] = useState<string | null>(null);
-  const [_purchaseMode, setPurchaseMode] = useState<PurchaseMode>('normal');
-  const [_selectedSlabId, setSelectedSlabId] = useState<string | null>(null);
-  const _qtyController = useTextController();
+  const [selectedVleId, setSelectedVleId] = useState<string | null>(null);
+  const [purchaseMode, setPurchaseMode] = useState<PurchaseMode>('normal');
+  const [selectedSlabId, setSelectedSlabId] = useState<string | null>(null);
+  const qtyController = useTextController();
 
   // A refused or failed load keeps everything shown so far (the balance "0" and the activation
   // card at first); the mode, the slab and the quantity are the agent's and survive every load.
   const {
     value: info,
-    isLoading: _isLoading,
-    reload: _fetchInfo,
+    isLoading: isLoading,
+    reload: fetchInfo,
   } = useLoad<CouponInfo>(async (previous) => {
     const answer = await ApiService.couponService('info');
     if (!mounted.current) return previous;
@@ -72,16 +72,16 @@ export function CouponPurchaseScreen() {
   }, INITIAL_INFO);
 
   const priceInput = {
-    qtyText: _qtyController.text,
+    qtyText: qtyController.text,
     couponRate: info.couponRate,
-    purchaseMode: _purchaseMode,
-    selectedSlabId: _selectedSlabId,
+    purchaseMode: purchaseMode,
+    selectedSlabId: selectedSlabId,
     slabs: info.slabs,
   };
   // Recalculated on every change of the quantity, the mode, the slab or the loaded rates.
-  const { rateText: _rateText, totalText, rangeText: _rangeText } = calculateTotal(priceInput);
+  const { rateText: rateText, totalText, rangeText: rangeText } = calculateTotal(priceInput);
 
-  const _showSuccessDialog = (message: string) => {
+  const showSuccessDialog = (message: string) => {
     showDialog({
       icon: { name: 'check-circle', color: colors.green },
       content: <Text style={styles.dialogText}>{message}</Text>,
@@ -97,24 +97,24 @@ export function CouponPurchaseScreen() {
     if (!passes(purchaseRefusal({ ...priceInput, balance: info.balance }))) return;
     const options: CouponOptions = {
       reqType: 'coupon_purchase',
-      qty: _qtyController.text,
-      purchaseMode: _purchaseMode,
+      qty: qtyController.text,
+      purchaseMode: purchaseMode,
     };
     // Members without a value are left out of the request; a slab chosen before the agent went
     // back to "Normal" is still sent.
-    if (_selectedVleId !== null) options.vleId = _selectedVleId;
-    if (_selectedSlabId !== null) options.slabId = _selectedSlabId;
+    if (selectedVleId !== null) options.vleId = selectedVleId;
+    if (selectedSlabId !== null) options.slabId = selectedSlabId;
     const answer = await ApiService.couponService('submit', options);
     if (!mounted.current) return;
     if (isTrue(answer.status)) {
-      _showSuccessDialog(messageOf(answer) ?? '');
-      _qtyController.clear();
-      void _fetchInfo();
+      showSuccessDialog(messageOf(answer) ?? '');
+      qtyController.clear();
+      void fetchInfo();
     } else {
       showToast(messageOf(answer) ?? 'Failed');
     }
   });
-  const _submitPurchase = purchase.run;
+  const submitPurchase = purchase.run;
 
   const activation = useSubmit(async () => {
     if (!passes(psaRefusal(info.balance, info.psaPrice))) return;
@@ -122,29 +122,29 @@ export function CouponPurchaseScreen() {
     if (!mounted.current) return;
     if (isTrue(answer.status)) {
       // The card stays until a load brings the VLE ID that the admin's approval gives.
-      _showSuccessDialog('PSA Request Submitted! Wait for Admin approval.');
-      void _fetchInfo();
+      showSuccessDialog('PSA Request Submitted! Wait for Admin approval.');
+      void fetchInfo();
     } else {
       showToast(messageOf(answer) ?? 'Failed');
     }
   });
-  const _submitPsaActivation = activation.run;
-  const _isSubmitting = purchase.busy || activation.busy;
+  const submitPsaActivation = activation.run;
+  const isSubmitting = purchase.busy || activation.busy;
 
   const chooseMode = (mode: PurchaseMode) => {
     // A slab's range is rarely the standard quantity: the slab mode starts from an empty one.
     // Only on the way into it: a tap on the mode already chosen keeps what the agent typed.
-    if (mode === 'slab' && _purchaseMode !== 'slab') _qtyController.clear();
+    if (mode === 'slab' && purchaseMode !== 'slab') qtyController.clear();
     setPurchaseMode(mode);
   };
 
-  const _buildCouponPurchaseForm = () => (
+  const buildCouponPurchaseForm = () => (
     <View>
       <Text style={styles.label}>Select VLE ID</Text>
       <Dropdown
         hint="Select VLE"
         items={info.vleList.map((entry) => ({ key: vleKey(entry), label: entry.name }))}
-        selectedKey={_selectedVleId}
+        selectedKey={selectedVleId}
         onSelect={(key) => setSelectedVleId(key === NO_VLE_KEY ? null : key)}
       />
 
@@ -154,25 +154,25 @@ export function CouponPurchaseScreen() {
           <View style={styles.radioRow} accessibilityRole="radiogroup">
             <RadioItem
               label="Normal"
-              checked={_purchaseMode === 'normal'}
+              checked={purchaseMode === 'normal'}
               onPress={() => chooseMode('normal')}
             />
             <RadioItem
               label="Bulk/Slab"
-              checked={_purchaseMode === 'slab'}
+              checked={purchaseMode === 'slab'}
               onPress={() => chooseMode('slab')}
             />
           </View>
         </>
       ) : null}
 
-      {_purchaseMode === 'slab' ? (
+      {purchaseMode === 'slab' ? (
         <>
           <Text style={styles.label}>Select Slab Offer</Text>
           <Dropdown
             hint="Select Quantity Slab"
             items={info.slabs.map((slab) => ({ key: slab.id, label: slabLabel(slab) }))}
-            selectedKey={_selectedSlabId}
+            selectedKey={selectedSlabId}
             onSelect={setSelectedSlabId}
           />
         </>
@@ -183,26 +183,26 @@ export function CouponPurchaseScreen() {
       <FormField
         placeholder="Enter Quantity"
         accessibilityLabel="Quantity"
-        value={_qtyController.text}
-        onChangeText={_qtyController.setText}
+        value={qtyController.text}
+        onChangeText={qtyController.setText}
         keyboardType="number-pad"
       />
-      {_rangeText !== '' ? <Text style={styles.range}>{_rangeText}</Text> : null}
+      {rangeText !== '' ? <Text style={styles.range}>{rangeText}</Text> : null}
 
       <View style={styles.priceBox}>
-        <Text style={styles.rate}>{`Rate: ₹ ${_rateText} / coupon`}</Text>
+        <Text style={styles.rate}>{`Rate: ₹ ${rateText} / coupon`}</Text>
         <Text style={styles.total}>{`Total Payable: ₹ ${totalText}`}</Text>
       </View>
 
       <SubmitButton
         label="PURCHASE NOW"
-        busy={_isSubmitting}
-        onPress={() => void _submitPurchase()}
+        busy={isSubmitting}
+        onPress={() => void submitPurchase()}
       />
     </View>
   );
 
-  const _buildPsaActivationCard = () => (
+  const buildPsaActivationCard = () => (
     <Card style={styles.card} mode="elevated">
       <Card.Content style={styles.psa}>
         <MaterialIcons name="warning" size={56} color={colors.orange} />
@@ -214,8 +214,8 @@ export function CouponPurchaseScreen() {
         <SubmitButton
           label="ACTIVATE PSA NOW"
           color={colors.red}
-          busy={_isSubmitting}
-          onPress={() => void _submitPsaActivation()}
+          busy={isSubmitting}
+          onPress={() => void submitPsaActivation()}
           style={styles.psaButton}
         />
       </Card.Content>
@@ -225,7 +225,7 @@ export function CouponPurchaseScreen() {
   return (
     <View style={styles.page}>
       <PageBar title="Purchase Coupon" />
-      {_isLoading ? (
+      {isLoading ? (
         <LoadingState />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -235,7 +235,7 @@ export function CouponPurchaseScreen() {
               <Text style={styles.balance}>{`₹ ${info.balance}`}</Text>
             </Card.Content>
           </Card>
-          {hasActivePsa(info) ? _buildCouponPurchaseForm() : _buildPsaActivationCard()}
+          {hasActivePsa(info) ? buildCouponPurchaseForm() : buildPsaActivationCard()}
         </ScrollView>
       )}
     </View>

@@ -75,7 +75,7 @@ describe('Find PAN rules', () => {
         'not an entry',
       ],
     });
-    expect(entries.map(({ key: _key, ...rest }) => rest)).toEqual([
+    expect(entries.map(({ key: key, ...rest }) => rest)).toEqual([
       {
         found: true,
         uid: '111122223333',

@@ -141,24 +141,21 @@ describe('FindPanScreen, look-up', () => {
   it.each([
     ['11 characters', '12345678901'],
     ['nothing', ''],
-  ])(
-    '%s: keyboard hidden, "Enter valid 12 digit Aadhaar", nothing sent',
-    async (_name, aadhaar) => {
-      const dismiss = jest.spyOn(Keyboard, 'dismiss');
-      await open();
-      await search(aadhaar);
-      expect(dismiss).toHaveBeenCalled();
-      expect(toast).toHaveBeenCalledWith('Enter valid 12 digit Aadhaar');
-      expect(calls('submit')).toEqual([]);
-    },
-  );
+  ])('%s: keyboard hidden, "Enter valid 12 digit Aadhaar", nothing sent', async (name, aadhaar) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await open();
+    await search(aadhaar);
+    expect(dismiss).toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('Enter valid 12 digit Aadhaar');
+    expect(calls('submit')).toEqual([]);
+  });
 
   it.each([
     ['a PAN', { status: true, pan: 'CCCPC3333C' }, 'CCCPC3333C'],
     ['no "pan"', { status: true }, 'Generating...'],
   ])(
     'found with %s: the dialog shows it, the input is cleared, the history reloads',
-    async (_name, found, pan) => {
+    async (name, found, pan) => {
       answer('submit', found);
       await open();
       // 12 characters of any kind go to the portal: only the length is tested.

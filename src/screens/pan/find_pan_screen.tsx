@@ -22,7 +22,7 @@ import { useSubmit } from '../../ui/use_submit';
 import { debugLog } from '../../log';
 import {
   AADHAAR_LENGTH,
-  chargeText,
+  chargeText as chargeTextOf,
   FIRST_HISTORY_DAY,
   historyQuery,
   initialRange,
@@ -48,19 +48,19 @@ const TABS: readonly Tab[] = [
 export function FindPanScreen() {
   const mounted = useMounted();
   // The tab controller: which of the two tabs shows.
-  const [_tabController, setTab] = useState('apply');
-  const _aadhaarController = useTextController();
-  const [_range, setRange] = useState<DateRange>(() => initialRange(new Date()));
+  const [tabController, setTab] = useState('apply');
+  const aadhaarController = useTextController();
+  const [range, setRange] = useState<DateRange>(() => initialRange(new Date()));
   // The history load reads the range from here: a range just picked is asked for at once, before
   // the screen has drawn it.
-  const rangeRef = useRef(_range);
+  const rangeRef = useRef(range);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const swipe = useTabSwipe(TABS, _tabController, setTab);
+  const swipe = useTabSwipe(TABS, tabController, setTab);
 
-  const { value: _chargeText } = useLoad(async () => {
+  const { value: chargeText } = useLoad(async () => {
     try {
       const answer = await ApiService.panService('info');
-      return chargeText(answer);
+      return chargeTextOf(answer);
     } catch (error) {
       debugLog('Error fetching info: ', error);
       return 'Error';
@@ -69,16 +69,16 @@ export function FindPanScreen() {
 
   // A refusal empties the list; a failed request throws, and the load keeps the list it had.
   const {
-    value: _historyList,
-    isLoading: _isLoading,
-    reload: _fetchHistory,
+    value: historyList,
+    isLoading: isLoading,
+    reload: fetchHistory,
   } = useLoad<LookupEntry[]>(
     async () => readHistory(await ApiService.panService('history', historyQuery(rangeRef.current))),
     [],
     { logPrefix: 'Error fetching history: ' },
   );
 
-  const _showSuccessDialog = (pan: string) => {
+  const showSuccessDialog = (pan: string) => {
     showDialog({
       icon: { name: 'check-circle', color: colors.green },
       content: (
@@ -99,7 +99,7 @@ export function FindPanScreen() {
   };
 
   const lookup = useSubmit(async () => {
-    const uid = _aadhaarController.text;
+    const uid = aadhaarController.text;
     let answer;
     try {
       answer = await ApiService.panService('submit', { uid });
@@ -111,19 +111,19 @@ export function FindPanScreen() {
     if (!mounted.current) return;
     const outcome = lookupOutcome(answer);
     if (outcome.found) {
-      _showSuccessDialog(outcome.pan);
+      showSuccessDialog(outcome.pan);
       // Cleared only on success: after a refusal the agent corrects the number typed.
-      _aadhaarController.clear();
-      void _fetchHistory();
+      aadhaarController.clear();
+      void fetchHistory();
     } else {
       showToast(outcome.message);
     }
   });
-  const _isSubmitting = lookup.busy;
+  const isSubmitting = lookup.busy;
 
-  const _submitRequest = () => {
+  const submitRequest = () => {
     Keyboard.dismiss();
-    if (!isAadhaarLength(_aadhaarController.text)) {
+    if (!isAadhaarLength(aadhaarController.text)) {
       showToast('Enter valid 12 digit Aadhaar');
       return;
     }
@@ -136,7 +136,7 @@ export function FindPanScreen() {
     if (!next) return;
     rangeRef.current = next;
     setRange(next);
-    void _fetchHistory();
+    void fetchHistory();
   };
 
   const copyPan = async (pan: string) => {
@@ -154,12 +154,12 @@ export function FindPanScreen() {
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.infoBox}>
         <MaterialIcons name="info" size={22} color={colors.blue} />
-        <Text style={styles.infoText}>{`Charge: ${_chargeText} per request`}</Text>
+        <Text style={styles.infoText}>{`Charge: ${chargeText} per request`}</Text>
       </View>
       <FormField
         label="Aadhaar Number"
-        value={_aadhaarController.text}
-        onChangeText={_aadhaarController.setText}
+        value={aadhaarController.text}
+        onChangeText={aadhaarController.setText}
         keyboardType="number-pad"
         maxLength={AADHAAR_LENGTH}
         counter
@@ -167,8 +167,8 @@ export function FindPanScreen() {
       />
       <SubmitButton
         label="SEARCH PAN"
-        busy={_isSubmitting}
-        onPress={_submitRequest}
+        busy={isSubmitting}
+        onPress={submitRequest}
         style={styles.search}
       />
     </ScrollView>
@@ -177,7 +177,7 @@ export function FindPanScreen() {
   const historyTab = (
     <View style={styles.fill}>
       <View style={styles.rangeBar}>
-        <Text style={styles.rangeText}>{rangeLabel(_range)}</Text>
+        <Text style={styles.rangeText}>{rangeLabel(range)}</Text>
         <IconButton
           icon="calendar-month"
           iconColor={colors.navy}
@@ -186,12 +186,12 @@ export function FindPanScreen() {
         />
       </View>
       <ListBody
-        isLoading={_isLoading}
-        isEmpty={_historyList.length === 0}
+        isLoading={isLoading}
+        isEmpty={historyList.length === 0}
         empty={<EmptyState text="No History Found" />}
       >
         <AppList
-          data={_historyList}
+          data={historyList}
           keyExtractor={(entry) => entry.key}
           renderItem={({ item }) => <LookupCard entry={item} onCopy={copyPan} />}
           contentContainerStyle={styles.list}
@@ -201,8 +201,8 @@ export function FindPanScreen() {
         locale={PICKER_LOCALE}
         mode="range"
         visible={pickerOpen}
-        startDate={_range.from}
-        endDate={_range.to}
+        startDate={range.from}
+        endDate={range.to}
         validRange={{ startDate: FIRST_HISTORY_DAY, endDate: new Date() }}
         onDismiss={() => setPickerOpen(false)}
         onConfirm={({ startDate, endDate }) => pickRange(startDate, endDate)}
@@ -213,9 +213,9 @@ export function FindPanScreen() {
   return (
     <View style={styles.page}>
       <PageBar title="Find PAN Service" flat />
-      <TabStrip tabs={TABS} selectedKey={_tabController} onSelect={setTab} />
+      <TabStrip tabs={TABS} selectedKey={tabController} onSelect={setTab} />
       <View style={styles.fill} {...swipe}>
-        {_tabController === 'apply' ? applyTab : historyTab}
+        {tabController === 'apply' ? applyTab : historyTab}
       </View>
     </View>
   );

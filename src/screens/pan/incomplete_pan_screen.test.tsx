@@ -83,7 +83,7 @@ it('resumes with the id as text behind the undismissable spinner, then opens the
 it.each([
   ['status false (no address)', null],
   ['an empty address', ''],
-])('%s: "Could not generate URL", no page', async (_case, url) => {
+])('%s: "Could not generate URL", no page', async (caseName, url) => {
   api.getResumeUrl.mockResolvedValue(url);
   await open();
   fireEvent.press(resumeOf('ASHA RANI'));

@@ -18,15 +18,15 @@ import { entryKey, readIncompleteList, type IncompleteEntry } from './incomplete
 export function IncompletePanScreen() {
   const mounted = useMounted();
   const {
-    value: _items,
-    isLoading: _isLoading,
-    reload: _loadData,
+    value: items,
+    isLoading: isLoading,
+    reload: loadData,
   } = useLoad<IncompleteEntry[]>(
     async () => readIncompleteList(await ApiService.getIncompleteList()),
     [],
   );
 
-  const _onResumeClick = async (id: string) => {
+  const onResumeClick = async (id: string) => {
     // Undismissable: one resume at a time, and the agent waits for the address.
     const spinner = showProgressDialog();
     const url = await ApiService.getResumeUrl(id);
@@ -41,16 +41,16 @@ export function IncompletePanScreen() {
     if (result === 'SUCCESS') {
       showSnackBar('Application Completed Successfully!', { color: colors.green });
       // The finished application leaves the list.
-      void _loadData();
+      void loadData();
     } else if (result === 'FAILED') {
       showSnackBar('Process Failed', { color: colors.red });
     }
   };
 
   // One handler for every card, so a reload redraws only the cards that changed.
-  const resume = useRef(_onResumeClick);
+  const resume = useRef(onResumeClick);
   useLayoutEffect(() => {
-    resume.current = _onResumeClick;
+    resume.current = onResumeClick;
   });
   const onResume = useCallback((id: string) => void resume.current(id), []);
   const renderItem = useCallback(
@@ -59,12 +59,12 @@ export function IncompletePanScreen() {
   );
 
   let body;
-  if (_isLoading) body = <LoadingState />;
-  else if (_items.length === 0) body = <EmptyState text="No Pending Applications" />;
+  if (isLoading) body = <LoadingState />;
+  else if (items.length === 0) body = <EmptyState text="No Pending Applications" />;
   else {
     body = (
       <AppList
-        data={_items}
+        data={items}
         keyExtractor={entryKey}
         renderItem={renderItem}
         contentContainerStyle={styles.list}

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../services/json';
 import {
-  _formatDateForApi,
-  _getStatusColor,
+  formatDateForApi,
+  getStatusColor,
   cardButtons,
   followUpPath,
   nsdlEntries,
@@ -23,7 +23,7 @@ describe('status colour: lower-cased, first match wins', () => {
     ['success but rejected', 'green'],
     ['', 'grey'],
   ])('%s is %s', (status, tone) => {
-    expect(_getStatusColor(status)).toBe(tone);
+    expect(getStatusColor(status)).toBe(tone);
   });
 });
 
@@ -78,7 +78,7 @@ describe('an application entry', () => {
       { pdf_url: 'https://p/r.pdf' },
       { ackNo: null, pdfUrl: 'https://p/r.pdf' },
     ],
-  ])('%s', (_case, entry, shown) => {
+  ])('%s', (caseName, entry, shown) => {
     expect(nsdlEntry(entry)).toMatchObject(shown);
   });
 });
@@ -89,7 +89,7 @@ describe('the list of an answer', () => {
     ['status true without data', { status: true }, 0],
     ['data that is not a list', { status: true, data: {} }, 0],
     ['elements that are not objects skipped', { status: true, data: [{}, 3, 'x', null] }, 1],
-  ])('%s', (_case, answer, count) => {
+  ])('%s', (caseName, answer, count) => {
     expect(nsdlEntries(answer)).toHaveLength(count);
   });
 
@@ -113,7 +113,7 @@ it.each([
   [new Date(2020, 0, 1), '2020-01-01'],
   [new Date(2026, 11, 31, 23, 59), '2026-12-31'],
 ])('sends %s as %s', (date, text) => {
-  expect(_formatDateForApi(date)).toBe(text);
+  expect(formatDateForApi(date)).toBe(text);
 });
 
 it('appends the reference id unchanged to the follow-up page', () => {

@@ -15,7 +15,7 @@ export const STATUS_OPTIONS = [
 ] as const;
 
 /** "yyyy-MM-dd" with the year as a plain number; the time of day is dropped. */
-export function _formatDateForApi(date: Date): string {
+export function formatDateForApi(date: Date): string {
   return formatYmd(date);
 }
 
@@ -33,7 +33,7 @@ const STATUS_TONES: [part: string, tone: StatusTone][] = [
   ['created', 'blue'],
 ];
 
-export function _getStatusColor(status: string): StatusTone {
+export function getStatusColor(status: string): StatusTone {
   const lower = status.toLowerCase();
   return STATUS_TONES.find(([part]) => lower.includes(part))?.[1] ?? 'grey';
 }
@@ -80,7 +80,7 @@ export function nsdlEntry(entry: JsonMap, key = ''): NsdlEntry {
     key,
     status,
     statusText: status.toUpperCase(),
-    tone: _getStatusColor(status),
+    tone: getStatusColor(status),
     appType: displayText(entry.app_type) ?? 'PAN',
     applicantName: displayText(entry.applicant_name) ?? 'UNKNOWN APPLICANT',
     referenceId: displayText(entry.reference_id) ?? '',

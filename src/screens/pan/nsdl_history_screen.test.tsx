@@ -167,7 +167,7 @@ it.each<[string, JsonMap]>([
   ['refused', { status: false, message: 'Invalid token' }],
   ['failed', { status: false, message: 'Connection error' }],
   ['status true without data', { status: true }],
-])('%s: the empty state, with no pull-to-refresh and no message', async (_case, answer) => {
+])('%s: the empty state, with no pull-to-refresh and no message', async (caseName, answer) => {
   api.getNsdlPanHistory.mockResolvedValue(answer);
   await open();
   expect(screen.getByText('No Applications Found')).toBeTruthy();

@@ -20,7 +20,7 @@ import { useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { formatDayMonthYearShort } from '../../ui/date_format';
 import {
-  _formatDateForApi,
+  formatDateForApi,
   followUpPath,
   nsdlEntries,
   STATUS_OPTIONS,
@@ -45,23 +45,23 @@ const TONE: Record<StatusTone, string> = {
 export function NsdlHistoryScreen() {
   const mountedRef = useMounted();
   const [opened] = useState(() => Date.now());
-  const [_fromDate, setFromDate] = useState(() => new Date(opened - THREE_DAYS_MS));
-  const [_toDate, setToDate] = useState(() => new Date(opened));
-  const [_statusFilter, setStatusFilter] = useState<string>('All');
+  const [fromDate, setFromDate] = useState(() => new Date(opened - THREE_DAYS_MS));
+  const [toDate, setToDate] = useState(() => new Date(opened));
+  const [statusFilter, setStatusFilter] = useState<string>('All');
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
 
   // Every tap of "Apply" starts a request (the button is not disabled); only the answer to the
   // latest one fills the list, so the list always matches the filters last applied.
   const {
-    value: _historyList,
-    isLoading: _isLoading,
-    reload: _fetchHistory,
+    value: historyList,
+    isLoading: isLoading,
+    reload: fetchHistory,
   } = useLoad<NsdlEntry[]>(
     async (previous) => {
       const answer = await ApiService.getNsdlPanHistory(
-        _formatDateForApi(_fromDate),
-        _statusFilter,
-        _formatDateForApi(_toDate),
+        formatDateForApi(fromDate),
+        statusFilter,
+        formatDateForApi(toDate),
       );
       return nsdlEntries(answer, previous);
     },
@@ -69,7 +69,7 @@ export function NsdlHistoryScreen() {
     { logPrefix: 'Error loading NSDL history: ' },
   );
 
-  const _selectDate = (isFrom: boolean) => setPicking(isFrom ? 'from' : 'to');
+  const selectDate = (isFrom: boolean) => setPicking(isFrom ? 'from' : 'to');
 
   const onDatePicked = ({ date }: { date?: Date }) => {
     const which = picking;
@@ -79,16 +79,16 @@ export function NsdlHistoryScreen() {
     else if (which === 'to') setToDate(date);
   };
 
-  const _openDynamicWebPage = useCallback(
+  const openDynamicWebPage = useCallback(
     async (title: string, path: string) => {
       if (!mountedRef.current) return;
       await push('WebViewScreen', { title, url: path, isCropMode: false });
-      if (mountedRef.current) await _fetchHistory();
+      if (mountedRef.current) await fetchHistory();
     },
-    [mountedRef, _fetchHistory],
+    [mountedRef, fetchHistory],
   );
 
-  const _openPdf = useCallback(
+  const openPdf = useCallback(
     async (url: string) => {
       const launched = await launchUrlExternal(url);
       if (!launched && mountedRef.current) showSnackBar('Could not open PDF receipt.');
@@ -96,7 +96,7 @@ export function NsdlHistoryScreen() {
     [mountedRef],
   );
 
-  const _showReason = useCallback((reason: string) => {
+  const showReason = useCallback((reason: string) => {
     showDialog({
       title: (
         <>
@@ -116,25 +116,25 @@ export function NsdlHistoryScreen() {
     (button: CardButton, entry: NsdlEntry) => {
       switch (button) {
         case 'upload':
-          void _openDynamicWebPage(
+          void openDynamicWebPage(
             'Upload Docs',
             followUpPath('nsdldocs_upload.php', entry.referenceId),
           );
           return;
         case 'update':
-          void _openDynamicWebPage(
+          void openDynamicWebPage(
             'NSDL Hold',
             followUpPath('nsdlhold_update.php', entry.referenceId),
           );
           return;
         case 'reason':
-          _showReason(entry.rejectionReason);
+          showReason(entry.rejectionReason);
           return;
         case 'receipt':
-          if (entry.pdfUrl !== null) void _openPdf(entry.pdfUrl);
+          if (entry.pdfUrl !== null) void openPdf(entry.pdfUrl);
       }
     },
-    [_openDynamicWebPage, _openPdf, _showReason],
+    [openDynamicWebPage, openPdf, showReason],
   );
 
   const renderItem = useCallback(
@@ -142,29 +142,29 @@ export function NsdlHistoryScreen() {
     [onButton],
   );
 
-  const isEmpty = _historyList.length === 0;
+  const isEmpty = historyList.length === 0;
   return (
     <View style={styles.page}>
       <PageBar title="PAN History" />
       <View style={styles.filters}>
         <View style={styles.dateRow}>
-          <DateTile label="From date" date={_fromDate} onPress={() => _selectDate(true)} />
+          <DateTile label="From date" date={fromDate} onPress={() => selectDate(true)} />
           <Text style={styles.to}>TO</Text>
-          <DateTile label="To date" date={_toDate} onPress={() => _selectDate(false)} />
+          <DateTile label="To date" date={toDate} onPress={() => selectDate(false)} />
         </View>
         <View style={styles.statusRow}>
           <View style={styles.status}>
             <Dropdown
               hint="Status"
               items={STATUS_ITEMS}
-              selectedKey={_statusFilter}
+              selectedKey={statusFilter}
               onSelect={setStatusFilter}
             />
           </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Apply"
-            onPress={() => void _fetchHistory()}
+            onPress={() => void fetchHistory()}
             style={styles.apply}
           >
             <Text style={styles.applyText}>Apply</Text>
@@ -172,7 +172,7 @@ export function NsdlHistoryScreen() {
         </View>
       </View>
       <ListBody
-        isLoading={_isLoading}
+        isLoading={isLoading}
         isEmpty={isEmpty}
         empty={
           <EmptyState
@@ -183,12 +183,12 @@ export function NsdlHistoryScreen() {
         }
       >
         <AppList
-          data={_historyList}
+          data={historyList}
           keyExtractor={keyOf}
           renderItem={renderItem}
           contentContainerStyle={styles.listContent}
           // Pull-to-refresh only on a list with entries; on the empty state the agent uses Apply.
-          onRefresh={isEmpty ? undefined : () => void _fetchHistory()}
+          onRefresh={isEmpty ? undefined : () => void fetchHistory()}
           testID="nsdl-history-list"
         />
       </ListBody>
@@ -196,7 +196,7 @@ export function NsdlHistoryScreen() {
         locale={PICKER_LOCALE}
         mode="single"
         visible={picking !== null}
-        date={picking === 'to' ? _toDate : _fromDate}
+        date={picking === 'to' ? toDate : fromDate}
         validRange={{ startDate: FIRST_PICKABLE_DAY, endDate: new Date() }}
         onDismiss={() => setPicking(null)}
         onConfirm={onDatePicked}

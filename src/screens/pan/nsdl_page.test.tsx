@@ -118,7 +118,7 @@ it('hands an intent address to its app and stays; a launch error shows the red s
 
 it('a launch that fails after the page has gone shows nothing', async () => {
   let fail: (error: Error) => void = () => undefined;
-  launch.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+  launch.mockReturnValue(new Promise((resolve, reject) => (fail = reject)));
   const { unmount } = await open();
   navigate(INTENT);
   unmount();

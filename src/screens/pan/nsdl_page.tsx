@@ -22,20 +22,20 @@ import { nsdlStep, type NsdlOutcome } from './nsdl_page_rules';
 export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, 'NsdlPage'>) {
   const { url } = route.params;
   const mounted = useMounted();
-  const [_progress, setProgress] = useState(0);
+  const [progress, setProgress] = useState(0);
   // The site may go on navigating after the outcome: the page closes once, never its opener.
   const closed = useRef(false);
 
-  const _askPermission = () => {
+  const askPermission = () => {
     void requestCameraAndLocation();
   };
 
   useEffect(() => {
     // Beside the first load, never before it: the page loads whatever the answer.
-    _askPermission();
+    askPermission();
   }, []);
 
-  const _close = (outcome: NsdlOutcome) => {
+  const close = (outcome: NsdlOutcome) => {
     // Still shown means on top, too: after back the page stays mounted while it slides away, and
     // a pop then would close the opener instead.
     if (!mounted.current || closed.current || currentRouteKey() !== route.key) return;
@@ -45,21 +45,21 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
     if (outcome === 'SUCCESS') showSnackBar('Verification Successful!');
   };
 
-  const _launch = (address: string) => {
+  const launch = (address: string) => {
     launchIntentUri(address).catch(() => {
       if (!mounted.current || closed.current) return;
       showSnackBar('Mantra/Morpho App not found or failed to launch!', { color: colors.red });
     });
   };
 
-  const _onNavigationRequest = ({ url: address }: NavigationRequest): boolean => {
+  const onNavigationRequest = ({ url: address }: NavigationRequest): boolean => {
     const step = nsdlStep(address);
     switch (step.kind) {
       case 'close':
-        _close(step.outcome);
+        close(step.outcome);
         return false;
       case 'launch':
-        _launch(address);
+        launch(address);
         return false;
       default:
         return true;
@@ -73,7 +73,7 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
         <EmbeddedView
           url={url}
           style={styles.fill}
-          onNavigationRequest={_onNavigationRequest}
+          onNavigationRequest={onNavigationRequest}
           onProgress={(percent) => setProgress(percent / 100)}
           // Location for the page's origin (the device view grants the camera too, once the app
           // holds that permission).
@@ -82,7 +82,7 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
           safeBrowsing={false}
         />
         <View style={styles.progress} pointerEvents="none">
-          <PageProgress progress={_progress} />
+          <PageProgress progress={progress} />
         </View>
       </View>
     </View>

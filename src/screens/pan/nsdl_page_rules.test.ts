@@ -8,7 +8,7 @@ describe('the outcome check of an NSDL navigation', () => {
     ['"error" in a path', 'https://nsdl.example/error/page', 'FAILED'],
     ['"error" in a query value', 'https://nsdl.example/return?msg=error', 'FAILED'],
     ['an intent address with "success" in it', 'intent://x/success#Intent;end', 'SUCCESS'],
-  ])('%s closes the page', (_case, address, outcome) => {
+  ])('%s closes the page', (caseName, address, outcome) => {
     expect(nsdlStep(address)).toEqual({ kind: 'close', outcome });
   });
 
@@ -22,7 +22,7 @@ describe('the outcome check of an NSDL navigation', () => {
       'intent://rdservice/capture#Intent;scheme=rdservice;package=com.mantra.rdservice;end',
       'launch',
     ],
-  ])('%s: %s', (_case, address, kind) => {
+  ])('%s: %s', (caseName, address, kind) => {
     expect(nsdlStep(address).kind).toBe(kind);
   });
 });

@@ -46,7 +46,7 @@ describe('the form check: emptiness only', () => {
   it.each([
     ['a short number and any e-mail text', full],
     ['letters in the number, spaces for a name', { ...full, name: '  ', mobile: 'abc' }],
-  ])('%s pass', (_case, input) => {
+  ])('%s pass', (caseName, input) => {
     expect(checkForm(input)).toEqual({
       errors: { name: null, mobile: null, email: null },
       complete: true,
@@ -61,7 +61,7 @@ describe('the form check: emptiness only', () => {
     ],
     ['no application type', { ...full, applicationType: null }, null],
     ['no gender', { ...full, gender: null }, null],
-  ])('%s is incomplete', (_case, input, errors) => {
+  ])('%s is incomplete', (caseName, input, errors) => {
     const check = checkForm(input);
     expect(check.complete).toBe(false);
     expect(check.errors).toEqual(errors ?? { name: null, mobile: null, email: null });
@@ -81,7 +81,7 @@ describe('the user info record on the card', () => {
     ['members missing', { status: true, results: {} }, ['null', 'null']],
     ['members null', { status: true, results: { balance: null, p_nsdl: null } }, ['null', 'null']],
     ['a list fee', { status: true, results: { balance: 0, p_nsdl: [1] } }, ['0', '[1]']],
-  ])('%s', (_case, answer, [balance, fee]) => {
+  ])('%s', (caseName, answer, [balance, fee]) => {
     expect(readWalletInfo(answer)).toEqual({ balance, fee });
   });
 
@@ -89,7 +89,7 @@ describe('the user info record on the card', () => {
     ['status false', { status: false, results: { balance: '1' } }],
     ['status "true"', { status: 'true', results: { balance: '1' } }],
     ['no results', { status: true }],
-  ])('%s changes nothing', (_case, answer) => {
+  ])('%s changes nothing', (caseName, answer) => {
     expect(readWalletInfo(answer)).toBeNull();
   });
 });
@@ -113,7 +113,7 @@ describe('the application answer', () => {
       { status: false, message: 'Connection Error: timeout' },
       { kind: 'refused', text: 'Failed' },
     ],
-  ])('%s', (_case, answer, outcome) => {
+  ])('%s', (caseName, answer, outcome) => {
     expect(readApplyAnswer(answer)).toEqual(outcome);
   });
 });

@@ -180,7 +180,7 @@ it.each<[string, JsonMap, string]>([
     { status: false, message: 'Connection Error: boom' },
     'Failed',
   ],
-])('%s on a red snack bar', async (_case, answer, text) => {
+])('%s on a red snack bar', async (caseName, answer, text) => {
   api.nsdlPanRequest.mockResolvedValue(answer);
   await open();
   fillForm();

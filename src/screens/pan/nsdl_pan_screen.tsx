@@ -46,14 +46,14 @@ export function NsdlPanScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'NsdlPanScreen'>) {
   const { mode } = route.params;
-  const _nameController = useTextController();
-  const _mobileController = useTextController();
-  const _emailController = useTextController();
-  const [_applicationType, setApplicationType] = useState<string | null>(null);
-  const [_gender, setGender] = useState<string | null>(null);
-  const [_errors, setErrors] = useState(NO_ERRORS);
+  const nameController = useTextController();
+  const mobileController = useTextController();
+  const emailController = useTextController();
+  const [applicationType, setApplicationType] = useState<string | null>(null);
+  const [gender, setGender] = useState<string | null>(null);
+  const [errors, setErrors] = useState(NO_ERRORS);
 
-  const { value: _wallet, reload: _loadWalletInfo } = useLoad<Wallet>(
+  const { value: wallet, reload: loadWalletInfo } = useLoad<Wallet>(
     async (shown) => {
       const info = readWalletInfo(await ApiService.getUserInfo());
       return info ?? shown;
@@ -61,26 +61,26 @@ export function NsdlPanScreen({
     INITIAL_WALLET,
     { logPrefix: 'Error loading info: ' },
   );
-  const _balance = _wallet.balance;
-  const _applicationFee = _wallet.fee;
+  const balance = wallet.balance;
+  const applicationFee = wallet.fee;
 
   // Only the request itself holds the button: it is free again while the NSDL page is open.
   const {
-    busy: _isLoading,
-    run: _send,
+    busy: isLoading,
+    run: send,
     mounted,
   } = useSubmit(() =>
     ApiService.nsdlPanRequest(
-      _applicationType ?? '',
-      _nameController.text,
-      _gender ?? '',
-      _mobileController.text,
-      _emailController.text,
+      applicationType ?? '',
+      nameController.text,
+      gender ?? '',
+      mobileController.text,
+      emailController.text,
       mode,
     ),
   );
 
-  const _showStatusDialog = (title: string, message: string, titleColor: string) => {
+  const showStatusDialog = (title: string, message: string, titleColor: string) => {
     showDialog({
       title: <Text style={[styles.statusTitle, { color: titleColor }]}>{title}</Text>,
       // The title is drawn, not a plain text: the dialog is still named after it.
@@ -103,8 +103,8 @@ export function NsdlPanScreen({
     });
   };
 
-  const _processApi = async () => {
-    const answer = await _send();
+  const processApi = async () => {
+    const answer = await send();
     if (answer === undefined || !mounted.current) return;
     const outcome = readApplyAnswer(answer);
     if (outcome.kind === 'refused') {
@@ -115,22 +115,22 @@ export function NsdlPanScreen({
     const result = await push('NsdlPage', { url: outcome.url });
     if (!mounted.current) return;
     if (result === 'SUCCESS') {
-      _showStatusDialog('Success', 'Your NSDL application completed successfully!', colors.green);
+      showStatusDialog('Success', 'Your NSDL application completed successfully!', colors.green);
       // At once, under the open dialog: the card shows the balance after the fee.
-      void _loadWalletInfo();
+      void loadWalletInfo();
     } else if (result === 'FAILED') {
-      _showStatusDialog('Failed', 'NSDL Verification was not successful.', colors.red);
+      showStatusDialog('Failed', 'NSDL Verification was not successful.', colors.red);
     }
     // No value (the agent went back): nothing, and the form keeps its contents.
   };
 
-  const _submitForm = () => {
+  const submitForm = () => {
     const check = checkForm({
-      name: _nameController.text,
-      mobile: _mobileController.text,
-      email: _emailController.text,
-      applicationType: _applicationType,
-      gender: _gender,
+      name: nameController.text,
+      mobile: mobileController.text,
+      email: emailController.text,
+      applicationType: applicationType,
+      gender: gender,
     });
     setErrors(check.errors);
     if (!check.complete) {
@@ -139,7 +139,7 @@ export function NsdlPanScreen({
     }
     showDialog({
       title: 'Confirm Application',
-      content: <Text variant="bodyMedium">{confirmationText(_applicationFee)}</Text>,
+      content: <Text variant="bodyMedium">{confirmationText(applicationFee)}</Text>,
       // An outside tap closes it as Cancel does.
       dismissable: true,
       actions: (close) => (
@@ -148,7 +148,7 @@ export function NsdlPanScreen({
           <Button
             onPress={() => {
               close();
-              void _processApi();
+              void processApi();
             }}
           >
             Proceed
@@ -158,7 +158,7 @@ export function NsdlPanScreen({
     });
   };
 
-  const _buildTextField = (
+  const buildTextField = (
     label: string,
     controller: TextController,
     error: string | null,
@@ -175,7 +175,7 @@ export function NsdlPanScreen({
     />
   );
 
-  const _buildDropdown = (
+  const buildDropdown = (
     label: string,
     items: typeof TYPE_ITEMS,
     selected: string | null,
@@ -197,32 +197,32 @@ export function NsdlPanScreen({
         <View style={styles.card}>
           <View style={styles.column}>
             <Text style={styles.cardLabel}>Wallet Balance</Text>
-            <Text style={[styles.amount, { color: colors.green }]}>{`₹${_balance}`}</Text>
+            <Text style={[styles.amount, { color: colors.green }]}>{`₹${balance}`}</Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.column}>
             <Text style={styles.cardLabel}>Application Fee</Text>
-            <Text style={[styles.amount, { color: colors.red }]}>{`₹${_applicationFee}`}</Text>
+            <Text style={[styles.amount, { color: colors.red }]}>{`₹${applicationFee}`}</Text>
           </View>
         </View>
 
-        {_buildDropdown(
+        {buildDropdown(
           'Application Type',
           TYPE_ITEMS,
-          applicationTypeChoice(_applicationType),
+          applicationTypeChoice(applicationType),
           (choice) => setApplicationType(applicationTypeCode(choice)),
         )}
-        {_buildTextField('Name (As per Aadhaar)', _nameController, _errors.name)}
-        {_buildDropdown('Gender', GENDER_ITEMS, genderChoice(_gender), (choice) =>
+        {buildTextField('Name (As per Aadhaar)', nameController, errors.name)}
+        {buildDropdown('Gender', GENDER_ITEMS, genderChoice(gender), (choice) =>
           setGender(genderCode(choice)),
         )}
-        {_buildTextField('Mobile Number', _mobileController, _errors.mobile, true, 10)}
-        {_buildTextField('Email ID', _emailController, _errors.email)}
+        {buildTextField('Mobile Number', mobileController, errors.mobile, true, 10)}
+        {buildTextField('Email ID', emailController, errors.email)}
 
         <SubmitButton
           label="PROCEED"
-          busy={_isLoading}
-          onPress={_submitForm}
+          busy={isLoading}
+          onPress={submitForm}
           style={styles.proceed}
         />
       </ScrollView>

@@ -15,7 +15,7 @@ jest.mock('../../platform/web_session', () => ({
   clearWebSession: jest.fn(async () => undefined),
 }));
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = (SecureStore as unknown as { storedItems: Map<string, string> }).storedItems;
 
 /** A screen that hands out its mounted ref, as the dashboard does. */
 function showScreen(): { mounted: RefObject<boolean>; unmount: () => void } {
@@ -62,15 +62,18 @@ it('clears what web pages keep before the login page opens', async () => {
 it.each([
   ['its mounted ref', (s: ReturnType<typeof showScreen>) => s.mounted],
   ['a callback', (s: ReturnType<typeof showScreen>) => () => s.mounted.current],
-])('stops after clearing when the screen closed meanwhile (told by %s)', async (_, teller) => {
-  const shown = showScreen();
-  const done = AuthHelper.forceLogout(teller(shown));
-  shown.unmount();
-  await done;
-  expect(store.size).toBe(0);
-  expect(snackBars.current).toBeNull();
-  expect(resetTo).not.toHaveBeenCalled();
-});
+])(
+  'stops after clearing when the screen closed meanwhile (told by %s)',
+  async (caseName, teller) => {
+    const shown = showScreen();
+    const done = AuthHelper.forceLogout(teller(shown));
+    shown.unmount();
+    await done;
+    expect(store.size).toBe(0);
+    expect(snackBars.current).toBeNull();
+    expect(resetTo).not.toHaveBeenCalled();
+  },
+);
 
 it('still leaves for the login page when the store cannot be cleared', async () => {
   jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));

@@ -16,7 +16,7 @@ jest.mock(
 jest.mock('../dashboard/dashboard_screen', () => ({ DashboardScreen: () => null }));
 jest.mock('../pages/webview_screen', () => ({ WebViewScreen: () => null }));
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = (SecureStore as unknown as { storedItems: Map<string, string> }).storedItems;
 const login = jest.mocked(ApiService.login);
 const verifyOtp = jest.mocked(ApiService.verifyOtp);
 const getPublicData = jest.mocked(ApiService.getPublicData);
@@ -84,7 +84,7 @@ describe('LoginScreen, password stage', () => {
   it.each([
     ['empty inputs', '', ''],
     ['untrimmed inputs', ' agent1 ', ' pw 1 '],
-  ])('sends %s exactly as typed and shows the refusal', async (_name, user, pass) => {
+  ])('sends %s exactly as typed and shows the refusal', async (name, user, pass) => {
     login.mockResolvedValue({ status: false, message: 'Invalid credentials' });
     await open();
     fireEvent.changeText(screen.getByLabelText('Username'), user);
@@ -100,7 +100,7 @@ describe('LoginScreen, password stage', () => {
     ['an empty message', 'Login Failed', { status: false, message: '' }],
     ['"status" as text', 'Blocked', { status: 'true', message: 'Blocked' }],
     ['the connection fallback', 'Connection Error', { status: false, message: 'Connection Error' }],
-  ])('refused with %s: toast %p, password stage stays', async (_name, text, answer) => {
+  ])('refused with %s: toast %p, password stage stays', async (name, text, answer) => {
     login.mockResolvedValue(answer);
     await open();
     await press('LOGIN');
@@ -111,7 +111,7 @@ describe('LoginScreen, password stage', () => {
   it.each([
     ['with a message', { status: true, message: 'OTP sent', otp_token: 'r1' }, 'OTP sent'],
     ['without a message', { status: true, otp_token: 'r1' }, null],
-  ])('accepted %s: the OTP stage, toast only with a message', async (_name, answer, text) => {
+  ])('accepted %s: the OTP stage, toast only with a message', async (name, answer, text) => {
     await toOtpStage(answer);
     expect(screen.getByLabelText('Enter OTP')).toBeTruthy();
     expect(button('VERIFY & LOGIN')).toBeTruthy();
@@ -263,7 +263,7 @@ describe('LoginScreen, OTP stage', () => {
   it.each([
     ['no "app_token"', { status: true }],
     ['a number "app_token"', { status: true, app_token: 12345 }],
-  ])('accepted with %s: nothing stored, the page stays', async (_name, answer) => {
+  ])('accepted with %s: nothing stored, the page stays', async (name, answer) => {
     await toOtpStage();
     verifyOtp.mockResolvedValue(answer);
     fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');

@@ -57,17 +57,17 @@ function messageOf(answer: JsonMap): string | null {
  */
 export function LoginScreen() {
   const insets = useSafeAreaInsets();
-  const _usernameController = useTextController();
-  const _passwordController = useTextController();
-  const _otpController = useTextController();
-  const [_isOtpSent, setIsOtpSent] = useState(false);
-  const [_otpToken, setOtpToken] = useState<string | null>(null);
-  const [_isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const usernameController = useTextController();
+  const passwordController = useTextController();
+  const otpController = useTextController();
+  const [isOtpSent, setIsOtpSent] = useState(false);
+  const [otpToken, setOtpToken] = useState<string | null>(null);
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   // The OTP stage takes no screenshots (the password page stays as it is).
-  useSecureScreen(_isOtpSent);
+  useSecureScreen(isOtpSent);
   // One guard for both stages: a press lands in at most one request at a time.
   const {
-    busy: _isLoading,
+    busy: isLoading,
     run,
     mounted,
   } = useSubmit((stage: () => Promise<void>) => stage(), {
@@ -77,7 +77,7 @@ export function LoginScreen() {
   const handleLogin = () =>
     run(async () => {
       // Sent exactly as typed, empty or not: the server's answer says what is wrong.
-      const response = await ApiService.login(_usernameController.text, _passwordController.text);
+      const response = await ApiService.login(usernameController.text, passwordController.text);
       if (!mounted.current) return;
       const message = messageOf(response);
       if (isTrue(response.status)) {
@@ -91,9 +91,9 @@ export function LoginScreen() {
 
   const handleOtpVerify = async (): Promise<void> => {
     // Accepted without an OTP reference: there is nothing to verify against.
-    if (_otpToken === null) return;
+    if (otpToken === null) return;
     await run(async () => {
-      const response = await ApiService.verifyOtp(_otpToken, _otpController.text);
+      const response = await ApiService.verifyOtp(otpToken, otpController.text);
       if (!mounted.current) return;
       const token = isTrue(response.status) ? textOrNull(response.app_token) : null;
       if (token !== null) {
@@ -117,7 +117,7 @@ export function LoginScreen() {
     });
   };
 
-  const _modernInput = (
+  const modernInput = (
     controller: TextController,
     hint: string,
     icon: IconName,
@@ -128,7 +128,7 @@ export function LoginScreen() {
       controller={controller}
       hint={hint}
       icon={icon}
-      secure={isPass && !_isPasswordVisible}
+      secure={isPass && !isPasswordVisible}
       suffixIcon={suffixIcon}
     />
   );
@@ -136,20 +136,20 @@ export function LoginScreen() {
   const eyeButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={_isPasswordVisible ? 'Hide password' : 'Show password'}
+      accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
       onPress={() => setIsPasswordVisible((visible) => !visible)}
       hitSlop={8}
       style={styles.eye}
     >
       <MaterialIcons
-        name={_isPasswordVisible ? 'visibility' : 'visibility-off'}
+        name={isPasswordVisible ? 'visibility' : 'visibility-off'}
         size={22}
         color={colors.grey}
       />
     </Pressable>
   );
 
-  const mainLabel = _isOtpSent ? 'VERIFY & LOGIN' : 'LOGIN';
+  const mainLabel = isOtpSent ? 'VERIFY & LOGIN' : 'LOGIN';
 
   return (
     <ScrollView
@@ -165,15 +165,15 @@ export function LoginScreen() {
       </View>
 
       <View style={styles.body}>
-        {_isOtpSent ? (
+        {isOtpSent ? (
           <>
             <Text style={styles.otpNote}>OTP sent to your mobile</Text>
-            {_modernInput(_otpController, 'Enter OTP', 'message')}
+            {modernInput(otpController, 'Enter OTP', 'message')}
           </>
         ) : (
           <>
-            {_modernInput(_usernameController, 'Username', 'person')}
-            {_modernInput(_passwordController, 'Password', 'lock', true, eyeButton)}
+            {modernInput(usernameController, 'Username', 'person')}
+            {modernInput(passwordController, 'Password', 'lock', true, eyeButton)}
             <View style={styles.forgotRow}>
               <Pressable
                 accessibilityRole="button"
@@ -196,19 +196,19 @@ export function LoginScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={mainLabel}
-          accessibilityState={{ disabled: _isLoading, busy: _isLoading }}
-          disabled={_isLoading}
-          onPress={() => void (_isOtpSent ? handleOtpVerify() : handleLogin())}
+          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          disabled={isLoading}
+          onPress={() => void (isOtpSent ? handleOtpVerify() : handleLogin())}
           style={styles.mainButton}
         >
-          {_isLoading ? (
+          {isLoading ? (
             <ActivityIndicator color={colors.white} />
           ) : (
             <Text style={styles.mainText}>{mainLabel}</Text>
           )}
         </Pressable>
 
-        {_isOtpSent ? null : (
+        {isOtpSent ? null : (
           <>
             <View style={styles.signUpRow}>
               <Text style={styles.signUpText}>{"Don't have an account? "}</Text>

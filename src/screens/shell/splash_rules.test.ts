@@ -83,7 +83,7 @@ describe('public data writes', () => {
     ['no results', { status: true }, [], false],
     ['results not an object', ok('L'), [], true],
     ['empty texts are values', ok({ web_note: '' }), [['web_note', '']], false],
-  ])('%s', (_name, answer, writes, failed) => {
+  ])('%s', (name, answer, writes, failed) => {
     const plan = publicDataWrites(answer);
     expect(plan.writes).toEqual(writes);
     expect(plan.error !== null).toBe(failed);

@@ -18,7 +18,7 @@ jest.mock(
 jest.mock('./login_screen', () => ({ LoginScreen: () => null }));
 jest.mock('../dashboard/dashboard_screen', () => ({ DashboardScreen: () => null }));
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = (SecureStore as unknown as { storedItems: Map<string, string> }).storedItems;
 const getPublicData = jest.mocked(ApiService.getPublicData);
 const send = jest.mocked(sendRequest);
 const never = () => new Promise<never>(() => undefined);
@@ -86,7 +86,7 @@ describe('SplashScreen', () => {
     ['no token', 'LoginScreen', undefined],
     ['an empty token', 'DashboardScreen', ''],
     ['a token', 'DashboardScreen', 'tok-9'],
-  ])('with %s goes to %s after 3 s, leaving no way back', async (_name, route, token) => {
+  ])('with %s goes to %s after 3 s, leaving no way back', async (name, route, token) => {
     if (token !== undefined) store.set('app_token', token);
     await start();
     await elapse(3000);
@@ -144,7 +144,7 @@ describe('SplashScreen', () => {
       ['true, no connection', 'true', new TypeError('Network request failed'), 'true', true],
     ])(
       '%s: sent, flag stays, sent again next start',
-      async (_name, before, answer, after, logged) => {
+      async (name, before, answer, after, logged) => {
         if (before !== undefined) store.set('is_first_open', before);
         if (answer instanceof Error) send.mockRejectedValue(answer);
         else send.mockResolvedValue(answer);

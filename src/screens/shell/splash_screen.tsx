@@ -26,11 +26,8 @@ export function SplashScreen() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [logoFailed, setLogoFailed] = useState(false);
 
-  // Finishes even after the page is gone: the store is written whenever the answer comes.
-  const _loadSystemData = loadSystemData;
-
   // Sent at every start until the server accepts one; "is_first_open" false ends that for good.
-  const _recordAppInstall = async (): Promise<void> => {
+  const recordAppInstall = async (): Promise<void> => {
     try {
       if ((await Preferences.getBool(PrefKeys.isFirstOpen)) === false) return;
       const info = await getAppInfo();
@@ -44,7 +41,7 @@ export function SplashScreen() {
   };
 
   // Counted from the page's start, so slow data or install answers never delay the route.
-  const _navigateToNext = async (): Promise<void> => {
+  const navigateToNext = async (): Promise<void> => {
     await new Promise<void>((resolve) => {
       timer.current = setTimeout(resolve, SPLASH_MS);
     });
@@ -59,9 +56,10 @@ export function SplashScreen() {
   };
 
   useEffect(() => {
-    void _loadSystemData();
-    void _recordAppInstall();
-    void _navigateToNext();
+    // Finishes even after the page is gone: the store is written whenever the answer comes.
+    void loadSystemData();
+    void recordAppInstall();
+    void navigateToNext();
     return () => {
       if (timer.current) clearTimeout(timer.current);
     };

@@ -37,7 +37,7 @@ beforeEach(() => {
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
   backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
     backHandlers.push(handler);
     return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
   });
@@ -138,7 +138,7 @@ describe('UpdateChecker.checkForUpdate', () => {
       { status: 200, body: '[1]' },
       '⚠️ Update check error: TypeError: the answer is a list, not a map',
     ],
-  ])('%s: no dialog, the error is logged', async (_case, answer, line) => {
+  ])('%s: no dialog, the error is logged', async (caseName, answer, line) => {
     renderHost();
     send.mockResolvedValue(answer);
     await check();
@@ -195,12 +195,12 @@ describe('UpdateChecker.checkForUpdate', () => {
 describe('the update dialog', () => {
   it('optional: "Later" closes it; "Update Now" opens the store and closes it', async () => {
     renderHost();
-    act(() => UpdateChecker._showUpdateDialog(STORE, false, 'New build'));
+    act(() => UpdateChecker.showUpdateDialog(STORE, false, 'New build'));
     fireEvent.press(screen.getByRole('button', { name: 'Later' }));
     expect(dialogTitle()).toBeNull();
     expect(launch).not.toHaveBeenCalled();
 
-    act(() => UpdateChecker._showUpdateDialog(STORE, false, 'New build'));
+    act(() => UpdateChecker.showUpdateDialog(STORE, false, 'New build'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Now' })));
     expect(launch).toHaveBeenCalledWith(STORE);
     expect(dialogTitle()).toBeNull();
@@ -209,16 +209,16 @@ describe('the update dialog', () => {
   it.each([
     ['an outside tap', () => fireEvent.press(screen.getByLabelText('Close modal'))],
     ['the back action', pressBack],
-  ])('optional: %s closes it', (_case, leave) => {
+  ])('optional: %s closes it', (caseName, leave) => {
     renderHost();
-    act(() => UpdateChecker._showUpdateDialog(STORE, false, 'New build'));
+    act(() => UpdateChecker.showUpdateDialog(STORE, false, 'New build'));
     leave();
     expect(dialogTitle()).toBeNull();
   });
 
   it('forced: only "Update Now"; outside taps, back and a launch leave it up', async () => {
     renderHost();
-    act(() => UpdateChecker._showUpdateDialog(STORE, true, 'Update to go on'));
+    act(() => UpdateChecker.showUpdateDialog(STORE, true, 'Update to go on'));
     expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Close modal'));
@@ -232,22 +232,22 @@ describe('the update dialog', () => {
   it('a refused launch shows nothing and leaves the forced dialog as it was', async () => {
     renderHost();
     launch.mockResolvedValue(false);
-    act(() => UpdateChecker._showUpdateDialog(STORE, true, 'Update to go on'));
+    act(() => UpdateChecker.showUpdateDialog(STORE, true, 'Update to go on'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Now' })));
     expect(dialogTitle()).toBeTruthy();
-    await expect(UpdateChecker._launchURL(STORE)).rejects.toThrow(`Could not launch ${STORE}`);
+    await expect(UpdateChecker.launchURL(STORE)).rejects.toThrow(`Could not launch ${STORE}`);
   });
 
   it.each(['http://example.in/app.apk', 'intent://x#Intent;end', 'file:///sdcard/app.apk'])(
     'an update address %s is not opened: it fails as a refused launch',
     async (url) => {
-      await expect(UpdateChecker._launchURL(url)).rejects.toThrow(`Could not launch ${url}`);
+      await expect(UpdateChecker.launchURL(url)).rejects.toThrow(`Could not launch ${url}`);
       expect(launch).not.toHaveBeenCalled();
     },
   );
 
   it('a market: address is opened', async () => {
-    await UpdateChecker._launchURL('market://details?id=in.kelmar.app');
+    await UpdateChecker.launchURL('market://details?id=in.kelmar.app');
     expect(launch).toHaveBeenCalledWith('market://details?id=in.kelmar.app');
   });
 });

@@ -93,7 +93,7 @@ export const UpdateChecker = {
 
       if (buildNumber < versionCode) {
         debugLog('🚀 UPDATE FOUND! Showing Dialog...');
-        if (isShown()) UpdateChecker._showUpdateDialog(url, forceUpdate, message);
+        if (isShown()) UpdateChecker.showUpdateDialog(url, forceUpdate, message);
       } else {
         debugLog('😴 No Update Needed. Server(', versionCode, ') <= App(', buildNumber, ')');
       }
@@ -106,7 +106,7 @@ export const UpdateChecker = {
    * Forced: no "Later", outside taps and back do nothing, and "Update Now" leaves the dialog up,
    * so it stays over the dashboard until the app is left. Returns at once.
    */
-  _showUpdateDialog(url: string, forceUpdate: boolean, message: string): void {
+  showUpdateDialog(url: string, forceUpdate: boolean, message: string): void {
     showDialog({
       title: 'Update Available 🚀',
       content: <Text variant="bodyMedium">{message}</Text>,
@@ -127,7 +127,7 @@ export const UpdateChecker = {
           onPress={() => {
             // Not awaited. A refused launch shows nothing: the dialog stays as the tap left it.
             // The rejection is consumed here so it does not surface as an unhandled one.
-            UpdateChecker._launchURL(url).catch(() => undefined);
+            UpdateChecker.launchURL(url).catch(() => undefined);
             if (!forceUpdate) close();
           }}
         >
@@ -141,7 +141,7 @@ export const UpdateChecker = {
    * Opens the address in the store app or a browser; fails when the system refuses it, and
    * without asking when it is neither an https:// page nor a market: address.
    */
-  async _launchURL(url: string): Promise<void> {
+  async launchURL(url: string): Promise<void> {
     if (!isOpenableOutside(url) || !(await launchUrlExternal(url))) {
       throw new Error('Could not launch ' + url);
     }

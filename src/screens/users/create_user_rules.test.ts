@@ -64,7 +64,7 @@ describe('the creator from the user info answer', () => {
       },
       { serverType: null, rates: { p_nsdl: '1', smartuti_pan: '2', find_pan: '3', p_coupon: '4' } },
     ],
-  ])('%s', (_case, answer, expected) => {
+  ])('%s', (caseName, answer, expected) => {
     expect(readCreatorInfo(answer)).toEqual(expected);
   });
 });
@@ -95,7 +95,7 @@ it.each([
   ['a fraction', 2.5, '2.5'],
   ['a boolean', true, 'true'],
   ['a list', [1], '[1]'],
-])('a state whose id is %s is offered as %j', (_case, id, key) => {
+])('a state whose id is %s is offered as %j', (caseName, id, key) => {
   expect(readStates([{ id, name: 'Goa' }])).toEqual([{ key, label: 'Goa' }]);
 });
 

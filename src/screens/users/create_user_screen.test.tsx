@@ -20,7 +20,7 @@ jest.mock('../../ui/navigation', () => ({
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = (SecureStore as unknown as { storedItems: Map<string, string> }).storedItems;
 const api = jest.mocked(ApiService);
 
 const STATES = [
@@ -106,7 +106,7 @@ describe("the creator's type", () => {
     ['a retailer', { status: true, results: { usertype: 'retailer' } }, 'RETAILER'],
     ['an empty type', { status: true, results: { usertype: '' } }, ''],
     ['nothing stored and no answer', { status: false }, 'RETAILER'],
-  ])('%s sees the access-denied page; Retry asks again', async (_case, answer, shownType) => {
+  ])('%s sees the access-denied page; Retry asks again', async (caseName, answer, shownType) => {
     api.getUserInfo.mockResolvedValue(answer);
     await open();
     expect(screen.getByText('Access Denied!')).toBeTruthy();

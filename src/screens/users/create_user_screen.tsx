@@ -35,13 +35,13 @@ import {
 
 type Creator = {
   /** The creator's type in normal form. */
-  _myType: string;
-  _allowedTypes: string[];
+  myType: string;
+  allowedTypes: string[];
   /** Empty until an answer brings them; a label then reads "N/A". */
-  _myRates: Partial<Record<RateKey, string>>;
+  myRates: Partial<Record<RateKey, string>>;
 };
 
-const NO_CREATOR: Creator = { _myType: '', _allowedTypes: [], _myRates: {} };
+const NO_CREATOR: Creator = { myType: '', allowedTypes: [], myRates: {} };
 
 type Errors = Partial<Record<keyof CreateFields | 'usertype' | 'state', string>>;
 
@@ -53,12 +53,12 @@ type Errors = Partial<Record<keyof CreateFields | 'usertype' | 'state', string>>
 export function CreateUserScreen() {
   const {
     value: creator,
-    isLoading: _isLoading,
-    reload: _loadUserInfo,
+    isLoading: isLoading,
+    reload: loadUserInfo,
   } = useLoad(
     async (previous: Creator) => {
       let type = (await Preferences.getString(PrefKeys.userType)) ?? DEFAULT_TYPE;
-      let rates = previous._myRates;
+      let rates = previous.myRates;
       try {
         const info = readCreatorInfo(await ApiService.getUserInfo());
         if (info.serverType !== null) {
@@ -69,15 +69,15 @@ export function CreateUserScreen() {
       } catch (error) {
         debugLog('Server check failed: ', describe(error));
       }
-      const _myType = normalType(type);
-      return { _myType, _allowedTypes: allowedTypesFor(_myType), _myRates: rates };
+      const myType = normalType(type);
+      return { myType: myType, allowedTypes: allowedTypesFor(myType), myRates: rates };
     },
     NO_CREATOR,
     { logPrefix: 'Server check failed: ' },
   );
-  const { _myType, _allowedTypes, _myRates } = creator;
+  const { myType: myType, allowedTypes: allowedTypes, myRates: myRates } = creator;
 
-  const { value: _states, isLoading: _isLoadingStates } = useLoad<StateEntry[]>(
+  const { value: states, isLoading: isLoadingStates } = useLoad<StateEntry[]>(
     async () => readStates(await ApiService.getStateList()),
     [],
   );
@@ -96,12 +96,12 @@ export function CreateUserScreen() {
     find_pan: useTextController(),
     p_coupon: useTextController(),
   };
-  const [_selectedType, setSelectedType] = useState<string | null>(null);
-  const [_selectedState, setSelectedState] = useState<string | null>(null);
+  const [selectedType, setSelectedType] = useState<string | null>(null);
+  const [selectedState, setSelectedState] = useState<string | null>(null);
   const [errors, setErrors] = useState<Errors>({});
   const shown = useMounted();
 
-  const { busy: _isSubmitting, run: _submit } = useSubmit(
+  const { busy: isSubmitting, run: submit } = useSubmit(
     async () => {
       // Every check runs at once, so every failing field shows its message together.
       const found: Errors = {};
@@ -109,15 +109,15 @@ export function CreateUserScreen() {
         const error = requiredError(inputs[key].text);
         if (error) found[key] = error;
       }
-      if (_selectedType === null) found.usertype = 'Required';
-      if (_selectedState === null) found.state = 'State is required';
+      if (selectedType === null) found.usertype = 'Required';
+      if (selectedState === null) found.state = 'State is required';
       setErrors(found);
       if (Object.keys(found).length > 0) return;
-      if (_selectedType === null) {
+      if (selectedType === null) {
         showSnackBar('Select User Type');
         return;
       }
-      if (_selectedState === null) {
+      if (selectedState === null) {
         showSnackBar('Select State');
         return;
       }
@@ -126,11 +126,11 @@ export function CreateUserScreen() {
         Object.entries(inputs).map(([key, input]) => [key, input.text]),
       ) as CreateFields;
       const response = await ApiService.createUser(
-        createRequest(fields, _selectedType, _selectedState),
+        createRequest(fields, selectedType, selectedState),
       );
       if (!shown.current) return;
       if (isTrue(response.status)) {
-        _showSuccess();
+        showSuccess();
       } else {
         showSnackBar(messageOr(response, 'Failed'), { color: colors.red });
       }
@@ -138,9 +138,9 @@ export function CreateUserScreen() {
     { logPrefix: 'Create user failed: ' },
   );
 
-  if (_isLoading) return <LoadingState />;
+  if (isLoading) return <LoadingState />;
 
-  if (_allowedTypes.length === 0) {
+  if (allowedTypes.length === 0) {
     return (
       <View style={styles.page}>
         <PageBar title="Create User" />
@@ -150,7 +150,7 @@ export function CreateUserScreen() {
             Access Denied!
           </Text>
           <Text variant="bodyLarge" style={styles.centred}>
-            {`Logged in as: '${_myType.toUpperCase()}'`}
+            {`Logged in as: '${myType.toUpperCase()}'`}
           </Text>
           <Text variant="bodyMedium" style={[styles.centred, styles.deniedNote]}>
             Only Distributors/Admins can create users.
@@ -158,7 +158,7 @@ export function CreateUserScreen() {
           <Button
             mode="contained"
             icon="refresh"
-            onPress={() => void _loadUserInfo()}
+            onPress={() => void loadUserInfo()}
             accessibilityLabel="Retry"
           >
             Retry
@@ -185,7 +185,7 @@ export function CreateUserScreen() {
       maxLength={extra.maxLength}
     />
   );
-  const myRate = (key: RateKey) => _myRates[key] ?? 'N/A';
+  const myRate = (key: RateKey) => myRates[key] ?? 'N/A';
 
   return (
     <View style={styles.page}>
@@ -193,14 +193,14 @@ export function CreateUserScreen() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.strip}>
           <Text variant="bodyMedium" style={styles.stripText}>
-            {`Creating User as: ${_myType.toUpperCase()}`}
+            {`Creating User as: ${myType.toUpperCase()}`}
           </Text>
         </View>
         <Dropdown
           hint="Select User Type"
           label="Select User Type"
-          items={_allowedTypes.map((type) => ({ key: type, label: typeLabel(type) }))}
-          selectedKey={_selectedType}
+          items={allowedTypes.map((type) => ({ key: type, label: typeLabel(type) }))}
+          selectedKey={selectedType}
           onSelect={setSelectedType}
           error={errors.usertype}
         />
@@ -209,11 +209,11 @@ export function CreateUserScreen() {
         {field('shop_name', 'Shop Name')}
         {field('email_id', 'Email ID')}
         <Dropdown
-          hint={_isLoadingStates ? 'Loading States...' : 'Choose State'}
+          hint={isLoadingStates ? 'Loading States...' : 'Choose State'}
           label="Select State"
-          items={_states}
+          items={states}
           singleLine
-          selectedKey={_selectedState}
+          selectedKey={selectedState}
           onSelect={setSelectedState}
           error={errors.state}
         />
@@ -233,13 +233,13 @@ export function CreateUserScreen() {
         {field('p_coupon', `UTI PSA Rate (My Rate: ${myRate('p_coupon')})`, { numeric: true })}
         <Button
           mode="contained"
-          onPress={() => void _submit()}
-          disabled={_isSubmitting}
+          onPress={() => void submit()}
+          disabled={isSubmitting}
           style={styles.submit}
           contentStyle={styles.submitContent}
           accessibilityLabel="CREATE MEMBER"
         >
-          {_isSubmitting ? <ActivityIndicator color={colors.white} size={18} /> : 'CREATE MEMBER'}
+          {isSubmitting ? <ActivityIndicator color={colors.white} size={18} /> : 'CREATE MEMBER'}
         </Button>
       </ScrollView>
     </View>
@@ -247,7 +247,7 @@ export function CreateUserScreen() {
 }
 
 /** Only "OK" closes it, and with it the form: back to the list, which reloads. */
-function _showSuccess() {
+function showSuccess() {
   showDialog({
     dismissable: false,
     icon: { name: 'check-circle', color: colors.green, size: 56 },

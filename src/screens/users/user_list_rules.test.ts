@@ -84,7 +84,7 @@ describe('user records', () => {
     ['a boolean and a list', true, ['x'], 'true', '["x"]'],
   ])(
     'mobile and e-mail as %s come back in their text form',
-    (_case, mobile_no, email_id, mobile, email) => {
+    (caseName, mobile_no, email_id, mobile, email) => {
       const [row] = readUsers([{ user_id: 1, mobile_no, email_id }]);
       expect([row.mobile, row.email]).toEqual([mobile, email]);
     },
@@ -108,7 +108,7 @@ describe('rate labels', () => {
       { p_nsdl: 95, smartuti_pan: '95', find_pan: 40 },
       ['NSDL Rate (95+)', 'SmartUTI (95+)', 'Find PAN (40+)', 'Coupon Rate (0+)'],
     ],
-  ])('%s', (_case, info, labels) => {
+  ])('%s', (caseName, info, labels) => {
     expect(Object.values(rateLabels(info))).toEqual(labels);
   });
 

@@ -19,7 +19,7 @@ jest.mock('../../ui/navigation', () => ({
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = (SecureStore as unknown as { storedItems: Map<string, string> }).storedItems;
 const api = jest.mocked(ApiService);
 const toast = jest.mocked(showToast);
 

@@ -55,21 +55,21 @@ type UpdateInputs = {
  */
 export function UserListScreen() {
   const mounted = useMounted();
-  const _searchController = useTextController();
+  const searchController = useTextController();
   // The text the next list request sends: set before the reload, so a keystroke's request carries
   // that keystroke's text and not the text of the render before it.
   const searchText = useRef('');
 
-  const { value: _myInfo } = useLoad<JsonMap | null>(
+  const { value: myInfo } = useLoad<JsonMap | null>(
     async (previous) => readMyInfo(await ApiService.getUserInfo()) ?? previous,
     null,
   );
   // Every keystroke asks the server again; the answer to the latest request wins, so the list
   // always matches the text in the box even when an earlier answer is slower.
   const {
-    value: _users,
-    isLoading: _isLoading,
-    reload: _loadUsers,
+    value: users,
+    isLoading: isLoading,
+    reload: loadUsers,
   } = useLoad<UserRow[]>(
     async () => readUsers(await ApiService.getUsersList(searchText.current)),
     [],
@@ -79,12 +79,12 @@ export function UserListScreen() {
   const [transferring, setTransferring] = useState<UserRow | null>(null);
 
   const onSearch = (text: string) => {
-    _searchController.setText(text);
+    searchController.setText(text);
     searchText.current = text;
-    void _loadUsers();
+    void loadUsers();
   };
 
-  const _processUpdate = async (user: UserRow, inputs: UpdateInputs) => {
+  const processUpdate = async (user: UserRow, inputs: UpdateInputs) => {
     const progress = showProgressDialog();
     const response = await ApiService.updateUser(
       inputs.email,
@@ -99,7 +99,7 @@ export function UserListScreen() {
     progress.close();
     if (isTrue(response.status)) {
       showToast(messageOr(response, 'User updated'), { color: colors.green });
-      void _loadUsers();
+      void loadUsers();
     } else {
       showDialog({
         title: 'Error',
@@ -110,7 +110,7 @@ export function UserListScreen() {
   };
 
   // The T-PIN arrives here from the sheet's input and leaves only in the request body.
-  const _processTransfer = async (user: UserRow, amount: string, tpin: string) => {
+  const processTransfer = async (user: UserRow, amount: string, tpin: string) => {
     const problem = transferProblem(amount, tpin);
     if (problem) {
       showToast(problem);
@@ -123,7 +123,7 @@ export function UserListScreen() {
     progress.close();
     if (isTrue(response.status)) {
       showToast(messageOr(response, 'Transfer successful'), { color: colors.green, long: true });
-      void _loadUsers();
+      void loadUsers();
     } else {
       showToast(messageOr(response, 'Transfer failed'), { color: colors.red, long: true });
     }
@@ -131,7 +131,7 @@ export function UserListScreen() {
 
   const openCreate = async () => {
     await push('CreateUserScreen');
-    if (mounted.current) void _loadUsers();
+    if (mounted.current) void loadUsers();
   };
 
   const onTransfer = useCallback((user: UserRow) => setTransferring(user), []);
@@ -145,7 +145,7 @@ export function UserListScreen() {
           label=""
           placeholder={SEARCH_HINT}
           accessibilityLabel={SEARCH_HINT}
-          value={_searchController.text}
+          value={searchController.text}
           onChangeText={onSearch}
           icon="search"
           right={
@@ -154,12 +154,12 @@ export function UserListScreen() {
         />
       </View>
       <ListBody
-        isLoading={_isLoading}
-        isEmpty={_users.length === 0}
+        isLoading={isLoading}
+        isEmpty={users.length === 0}
         empty={<EmptyState text="No users found!" />}
       >
         <AppList
-          data={_users}
+          data={users}
           keyExtractor={(user) => user.key}
           renderItem={({ item }) => (
             <UserCard user={item} onTransfer={onTransfer} onEdit={onEdit} />
@@ -179,11 +179,11 @@ export function UserListScreen() {
         <UpdateDialog
           key={editing.key}
           user={editing}
-          labels={rateLabels(_myInfo)}
+          labels={rateLabels(myInfo)}
           onClose={() => setEditing(null)}
           onUpdate={(inputs) => {
             setEditing(null);
-            void _processUpdate(editing, inputs);
+            void processUpdate(editing, inputs);
           }}
         />
       ) : null}
@@ -196,7 +196,7 @@ export function UserListScreen() {
           <TransferSheet
             user={transferring}
             onClose={() => setTransferring(null)}
-            onSend={(amount, tpin) => void _processTransfer(transferring, amount, tpin)}
+            onSend={(amount, tpin) => void processTransfer(transferring, amount, tpin)}
           />
         ) : null}
       </BottomSheet>

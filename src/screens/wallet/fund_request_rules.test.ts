@@ -22,7 +22,7 @@ describe('bank entries', () => {
       ],
     ],
     ['no name, or not an object: left out', [{ ac_no: '1' }, 'x', null], []],
-  ])('%s', (_case, results, entries) => {
+  ])('%s', (caseName, results, entries) => {
     expect(bankEntries({ status: true, results })).toEqual(entries);
   });
 

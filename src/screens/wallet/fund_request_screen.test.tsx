@@ -87,7 +87,7 @@ it('submitting with nothing chosen or typed shows only "Please Select a Bank"', 
 it.each([
   ['no amount', '', 'UTR1'],
   ['no reference', '100', ''],
-])('%s: "Please fill required fields (*)"', async (_case, amount, reference) => {
+])('%s: "Please fill required fields (*)"', async (caseName, amount, reference) => {
   await open();
   choose('Select Bank Account', 'HDFC Bank');
   fill(amount, reference);
@@ -125,7 +125,7 @@ it.each<[string, JsonMap, string]>([
   ['refused with a message', { status: false, message: 'UTR already used' }, 'UTR already used'],
   ['refused without one', { status: false }, 'Submission Failed'],
   ['a transport failure', { status: false, message: 'Server Error' }, 'Server Error'],
-])('%s: the toast, and the form keeps its inputs', async (_case, answer, text) => {
+])('%s: the toast, and the form keeps its inputs', async (caseName, answer, text) => {
   api.submitFundRequest.mockResolvedValue(answer);
   await open();
   choose('Select Bank Account', 'HDFC Bank');
@@ -157,7 +157,7 @@ it.each<[string, JsonMap]>([
   ['failed', { status: false, message: 'Failed to load banks' }],
 ])(
   'a bank list %s: "No Banks Found", and a submission stops at the bank',
-  async (_case, answer) => {
+  async (caseName, answer) => {
     api.getBanks.mockResolvedValue(answer);
     await open();
     expect(toasts()).toEqual(['No Banks Found']);

@@ -20,12 +20,12 @@ const MODE_ITEMS = PAYMENT_MODES.map((mode) => ({ key: mode, label: mode }));
 export function FundRequestScreen() {
   const mounted = useMounted();
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
-  const [_selectedMode, setSelectedMode] = useState<string>(PAYMENT_MODES[0]);
-  const _amountController = useTextController();
-  const _referenceController = useTextController();
-  const _remarkController = useTextController();
+  const [selectedMode, setSelectedMode] = useState<string>(PAYMENT_MODES[0]);
+  const amountController = useTextController();
+  const referenceController = useTextController();
+  const remarkController = useTextController();
 
-  const { value: _banks, isLoading: _isLoadingBanks } = useLoad<BankEntry[]>(
+  const { value: banks, isLoading: isLoadingBanks } = useLoad<BankEntry[]>(
     async () => {
       const answer = await ApiService.getBanks();
       if (answer.status === true) return bankEntries(answer);
@@ -35,16 +35,16 @@ export function FundRequestScreen() {
     [],
     { logPrefix: 'Error loading banks: ' },
   );
-  const _selectedBank = _banks.find((bank) => bank.key === selectedKey)?.name ?? null;
+  const selectedBank = banks.find((bank) => bank.key === selectedKey)?.name ?? null;
 
-  const { busy: _isSubmitting, run } = useSubmit(
+  const { busy: isSubmitting, run } = useSubmit(
     async (bank: string) => {
       const answer = await ApiService.submitFundRequest(
         bank,
-        _selectedMode,
-        _amountController.text,
-        _referenceController.text,
-        _remarkController.text,
+        selectedMode,
+        amountController.text,
+        referenceController.text,
+        remarkController.text,
       );
       if (!mounted.current) return;
       if (answer.status === true) {
@@ -58,12 +58,12 @@ export function FundRequestScreen() {
   );
 
   const submitRequest = () => {
-    const refusal = submitRefusal(_selectedBank, _amountController.text, _referenceController.text);
+    const refusal = submitRefusal(selectedBank, amountController.text, referenceController.text);
     if (refusal !== null) {
       showToast(refusal);
       return;
     }
-    void run(_selectedBank as string);
+    void run(selectedBank as string);
   };
 
   return (
@@ -75,7 +75,7 @@ export function FundRequestScreen() {
         automaticallyAdjustKeyboardInsets
       >
         <Text style={styles.label}>Receiving Bank *</Text>
-        {_isLoadingBanks ? (
+        {isLoadingBanks ? (
           <ActivityIndicator
             size="small"
             color={colors.navy}
@@ -86,7 +86,7 @@ export function FundRequestScreen() {
           <Dropdown
             hint="Select Bank Account"
             icon="account-balance"
-            items={_banks.map((bank) => ({ key: bank.key, label: bank.name, detail: bank.detail }))}
+            items={banks.map((bank) => ({ key: bank.key, label: bank.name, detail: bank.detail }))}
             selectedKey={selectedKey}
             onSelect={setSelectedKey}
           />
@@ -95,38 +95,38 @@ export function FundRequestScreen() {
         <Dropdown
           hint="Payment Mode"
           items={MODE_ITEMS}
-          selectedKey={_selectedMode}
+          selectedKey={selectedMode}
           onSelect={setSelectedMode}
         />
         <FormField
           label="Amount *"
           icon="currency-rupee"
           keyboardType="numeric"
-          value={_amountController.text}
-          onChangeText={_amountController.setText}
+          value={amountController.text}
+          onChangeText={amountController.setText}
           style={styles.field}
         />
         <FormField
           label="Transaction Ref / UTR No *"
           icon="receipt"
-          value={_referenceController.text}
-          onChangeText={_referenceController.setText}
+          value={referenceController.text}
+          onChangeText={referenceController.setText}
         />
         <FormField
           label="Remark (Optional)"
           icon="note"
-          value={_remarkController.text}
-          onChangeText={_remarkController.setText}
+          value={remarkController.text}
+          onChangeText={remarkController.setText}
         />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="SUBMIT REQUEST"
-          accessibilityState={{ disabled: _isSubmitting, busy: _isSubmitting }}
-          disabled={_isSubmitting}
+          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          disabled={isSubmitting}
           onPress={submitRequest}
-          style={[styles.submit, _isSubmitting && styles.submitBusy]}
+          style={[styles.submit, isSubmitting && styles.submitBusy]}
         >
-          {_isSubmitting ? (
+          {isSubmitting ? (
             <ActivityIndicator color={colors.white} />
           ) : (
             <Text style={styles.submitText}>SUBMIT REQUEST</Text>

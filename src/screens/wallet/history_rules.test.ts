@@ -61,7 +61,7 @@ describe('wallet card', () => {
       { icon: 'debit', amountText: '- ₹null', amountTone: 'red', title: 'Transaction' },
       { Mode: 'null (null)' },
     ],
-  ])('%s', (_case, record, head, rows) => {
+  ])('%s', (caseName, record, head, rows) => {
     expect(historyCard(record, 'wallet', 'T', 'x.php')).toMatchObject(head);
     expect(rowsOf(record, 'wallet')).toEqual(rows);
   });
@@ -115,7 +115,7 @@ describe('recharge card', () => {
       { dispute: null },
       { Number: '9898012345', 'Ref ID': 'Pending', Margin: '₹0' },
     ],
-  ])('%s', (_case, record, head, rows) => {
+  ])('%s', (caseName, record, head, rows) => {
     expect(historyCard(record, 'recharge', 'T', 'x.php')).toMatchObject(head);
     expect(rowsOf(record, 'recharge')).toEqual(rows);
   });
@@ -216,7 +216,7 @@ describe('receipt', () => {
         'Powered by Kelmar',
       ],
     ],
-  ])('%s', (_case, record, title, endpoint, lines) => {
+  ])('%s', (caseName, record, title, endpoint, lines) => {
     const text = receiptText(record, title, endpoint);
     expect(text).toBe(lines.join('\n'));
     expect(text.endsWith('Kelmar')).toBe(true);
@@ -230,7 +230,7 @@ describe('the lines of an answer', () => {
     ['results that are not a list', { status: true, results: 'none' }, 0],
     ['status as text', { status: 'true', results: [{}] }, 0],
     ['elements that are not objects skipped', { status: true, results: [1, null, {}, 'x'] }, 1],
-  ])('%s', (_case, answer, count) => {
+  ])('%s', (caseName, answer, count) => {
     expect(historyEntries(answer)).toHaveLength(count);
   });
 

@@ -75,7 +75,7 @@ describe('loading', () => {
     ['status false', { status: false, message: 'Token missing' }],
     ['status true without results', { status: true }],
     ['results that are not a list', { status: true, results: { a: 1 } }],
-  ])('%s: "No Record Found" and no message', async (_case, answer) => {
+  ])('%s: "No Record Found" and no message', async (caseName, answer) => {
     api.getHistory.mockResolvedValue(answer);
     await open('Wallet History', 'walletHistory.php');
     expect(screen.getByText('No Record Found')).toBeTruthy();
@@ -150,7 +150,7 @@ describe('disputes', () => {
     ['accepted without a message', { status: true }, 'Done', colors.green, 2],
     ['refused', { status: false, message: 'Already raised' }, 'Already raised', colors.red, 1],
     ['no token', { status: false, message: 'Token missing' }, 'Token missing', colors.red, 1],
-  ])('%s', async (_case, answer, text, color, loads) => {
+  ])('%s', async (caseName, answer, text, color, loads) => {
     await raise(answer);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(snackBars.current).toMatchObject({ text, color });

@@ -57,16 +57,16 @@ export function HistoryScreen({
 }: NativeStackScreenProps<RootStackParamList, 'HistoryScreen'>) {
   const { title, endpoint } = route.params;
   const [opened] = useState(() => Date.now());
-  const [_fromDate, setFromDate] = useState(() => new Date(opened - SEVEN_DAYS_MS));
-  const [_toDate, setToDate] = useState(() => new Date(opened));
+  const [fromDate, setFromDate] = useState(() => new Date(opened - SEVEN_DAYS_MS));
+  const [toDate, setToDate] = useState(() => new Date(opened));
   const [pickerOpen, setPickerOpen] = useState(false);
-  const range = useRef({ from: _fromDate, to: _toDate });
+  const range = useRef({ from: fromDate, to: toDate });
   const list = useRef<FlatList<HistoryEntry>>(null);
   const [cards] = useState(() => new CardCache(title, endpoint));
 
   const {
-    value: _records,
-    isLoading: _isLoading,
+    value: records,
+    isLoading: isLoading,
     reload: loadHistory,
   } = useLoad<HistoryEntry[]>(
     async () => {
@@ -81,7 +81,7 @@ export function HistoryScreen({
     { logPrefix: 'Error loading history: ' },
   );
 
-  const _selectDateRange = () => setPickerOpen(true);
+  const selectDateRange = () => setPickerOpen(true);
 
   const onRangePicked = ({ startDate, endDate }: { startDate?: Date; endDate?: Date }) => {
     setPickerOpen(false);
@@ -95,7 +95,7 @@ export function HistoryScreen({
     void loadHistory();
   };
 
-  const { run: _submitDispute, mounted } = useSubmit(
+  const { run: submitDispute, mounted } = useSubmit(
     async (orderId: string) => {
       const progress = showProgressDialog();
       try {
@@ -114,18 +114,15 @@ export function HistoryScreen({
     { logPrefix: 'Error raising dispute: ' },
   );
   // `run` keeps its identity, so the memoized cards do not redraw for it.
-  const onDispute = useCallback(
-    (orderId: string) => void _submitDispute(orderId),
-    [_submitDispute],
-  );
+  const onDispute = useCallback((orderId: string) => void submitDispute(orderId), [submitDispute]);
 
-  const _shareTransaction = useCallback((receipt: string) => void shareText(receipt), []);
+  const shareTransaction = useCallback((receipt: string) => void shareText(receipt), []);
 
   const renderItem = useCallback(
     ({ item }: { item: HistoryEntry }) => (
-      <HistoryCardView card={cards.card(item)} onShare={_shareTransaction} onDispute={onDispute} />
+      <HistoryCardView card={cards.card(item)} onShare={shareTransaction} onDispute={onDispute} />
     ),
-    [cards, _shareTransaction, onDispute],
+    [cards, shareTransaction, onDispute],
   );
 
   return (
@@ -135,24 +132,24 @@ export function HistoryScreen({
           <Appbar.Action
             icon="date-range"
             color={colors.white}
-            onPress={_selectDateRange}
+            onPress={selectDateRange}
             accessibilityLabel="Filter Date"
           />
         </Tooltip>
       </PageBar>
       <View style={styles.strip}>
-        <Text style={styles.stripText}>From: {formatDayMonth(_fromDate)}</Text>
+        <Text style={styles.stripText}>From: {formatDayMonth(fromDate)}</Text>
         <MaterialIcons name="arrow-forward" size={16} color={colors.darkGrey} />
-        <Text style={styles.stripText}>To: {formatDayMonth(_toDate)}</Text>
+        <Text style={styles.stripText}>To: {formatDayMonth(toDate)}</Text>
       </View>
       <ListBody
-        isLoading={_isLoading}
-        isEmpty={_records.length === 0}
+        isLoading={isLoading}
+        isEmpty={records.length === 0}
         empty={<EmptyState icon="history" text="No Record Found" />}
       >
         <AppList
           ref={list}
-          data={_records}
+          data={records}
           keyExtractor={keyOf}
           renderItem={renderItem}
           contentContainerStyle={styles.listContent}
@@ -167,8 +164,8 @@ export function HistoryScreen({
         locale={PICKER_LOCALE}
         mode="range"
         visible={pickerOpen}
-        startDate={_fromDate}
-        endDate={_toDate}
+        startDate={fromDate}
+        endDate={toDate}
         validRange={{ startDate: FIRST_PICKABLE_DAY, endDate: new Date() }}
         onDismiss={() => setPickerOpen(false)}
         onConfirm={onRangePicked}
@@ -185,7 +182,7 @@ type CardProps = {
   onDispute: (orderId: string) => void;
 };
 
-/** `_baseCard` with the kind's rows: one record, redrawn only when its card object changes. */
+/** `baseCard` with the kind's rows: one record, redrawn only when its card object changes. */
 const HistoryCardView = memo(function HistoryCardView({ card, onShare, onDispute }: CardProps) {
   const iconColor = TONE[card.iconTone];
   return (
@@ -234,7 +231,7 @@ const HistoryCardView = memo(function HistoryCardView({ card, onShare, onDispute
   );
 });
 
-/** `_rowDetail`: label left in grey, value right. Empty rows never reach here. */
+/** `rowDetail`: label left in grey, value right. Empty rows never reach here. */
 function RowDetail({ row }: { row: DetailRow }) {
   return (
     <View style={styles.row}>
