@@ -9,6 +9,7 @@ import { MAX_ANSWER_BYTES } from '../config';
 import { installRecordFields } from '../screens/shell/splash_rules';
 import { ApiService } from './api_service';
 import { isJsonMap, type JsonMap } from './json';
+import { isNoAnswer } from './no_answer';
 import { sendRequest, setRequestClock } from './request';
 
 let running: RunningPortal;
@@ -226,6 +227,20 @@ describe('what a real network does to an answer', () => {
     running.portal.faults.set('publicData.php', fault);
     expect(await ApiService.getPublicData()).toEqual(connectionError);
     expect(running.portal.log.filter((e) => e.path === '/app/publicData.php')).toHaveLength(1);
+  });
+
+  // The same fallback map either way; only a failure to get an answer is marked as one.
+  it.each<[string, Fault | null, boolean]>([
+    ['no fault: the answer', null, false],
+    ['a refusal the server sent', { body: '{"status":false,"message":"Connection Error"}' }, false],
+    ['a dropped connection', { drop: true }, true],
+    ['an HTML error page', { status: 500, body: '<html>Internal Server Error</html>' }, true],
+    ['a body with no braces', { body: 'Service Unavailable' }, true],
+  ])('%s: marked as no answer: %s', async (caseName, fault, marked) => {
+    if (fault) running.portal.faults.set('publicData.php', fault);
+    const answer = await ApiService.getPublicData();
+    expect(isNoAnswer(answer)).toBe(marked);
+    if (marked) expect(answer).toEqual(connectionError);
   });
 
   it('a body of exactly the size limit is read', async () => {

@@ -15,6 +15,7 @@ import {
   type FieldList,
   type RequestBody,
 } from './request';
+import { markNoAnswer } from './no_answer';
 import { readSession } from './session';
 
 export type CouponOptions = {
@@ -73,6 +74,7 @@ class HttpStatusError extends Error {
 }
 
 async function run<T>(op: Operation<T>): Promise<T> {
+  let decoded: JsonMap;
   try {
     let token: string | null = null;
     if (op.token !== 'none') {
@@ -90,13 +92,23 @@ async function run<T>(op: Operation<T>): Promise<T> {
     let text = answer.body;
     if (op.braces) {
       const cut = cutToBraces(text);
-      if (cut === null) return op.braces();
+      if (cut === null) return markNoAnswer(op.braces());
       text = cut;
     }
-    return op.read(decodeJsonObject(text));
+    decoded = decodeJsonObject(text);
   } catch (error) {
     if (!op.fallback) throw error;
     if (op.logPrefix && !(error instanceof HttpStatusError)) debugLog(op.logPrefix, error);
+    // Nothing usable came back (a missing token aside: no request was made).
+    const result = op.fallback(error);
+    return error instanceof MissingTokenError ? result : markNoAnswer(result);
+  }
+  try {
+    return op.read(decoded);
+  } catch (error) {
+    // The server answered, with a member of the wrong type: an answer, if a poor one.
+    if (!op.fallback) throw error;
+    if (op.logPrefix) debugLog(op.logPrefix, error);
     return op.fallback(error);
   }
 }

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLoad } from './use_load';
+import { LoadFailure, useLoad } from './use_load';
 
 type Deferred<T> = {
   promise: Promise<T>;
@@ -175,5 +175,25 @@ describe('useLoad: when and with what it runs', () => {
     });
     expect(seen).toEqual(['b']);
     expect(result.current.value).toEqual(['b']);
+  });
+});
+
+describe('useLoad: no answer', () => {
+  it('keeps the value shown, reports the failure without a log line, and clears it on an answer', async () => {
+    const answers: (string[] | 'none')[] = [['first'], 'none', ['third']];
+    const { result } = renderHook(() =>
+      useLoad(async () => {
+        const next = answers.shift();
+        if (next === 'none') throw new LoadFailure();
+        return next ?? [];
+      }, [] as string[]),
+    );
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ value: ['first'], failed: false });
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ value: ['first'], failed: true, isLoading: false });
+    expect(console.log).not.toHaveBeenCalled();
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ value: ['third'], failed: false });
   });
 });

@@ -12,11 +12,27 @@ export type Load<T> = {
    * spinners test, since `isLoading` turns true again on every reload.
    */
   loaded: boolean;
+  /**
+   * True when the latest finished load threw `LoadFailure` (no usable answer came): the screen
+   * shows a failure with a retry, and keeps what `value` holds.
+   */
+  failed: boolean;
   /** Runs the load again; resolves when this call has finished (or been overtaken). */
   reload: () => Promise<void>;
   /** Sets the value by hand (an answer the screen got some other way). */
   setValue: (value: T) => void;
 };
+
+/**
+ * Thrown by a load when no usable answer came (`isNoAnswer` on the operation's result): the value
+ * shown stays, `failed` turns true, and nothing is logged (the request core has said why).
+ */
+export class LoadFailure extends Error {
+  constructor() {
+    super('No usable answer');
+    this.name = 'LoadFailure';
+  }
+}
 
 export type LoadOptions = {
   /** false: nothing runs on mount; the screen calls `reload()` itself. Default true. */
@@ -41,6 +57,7 @@ export function useLoad<T>(
   const [value, setValueState] = useState<T>(initial);
   const [isLoading, setLoading] = useState(auto);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const latest = useRef(0);
   const mounted = useRef(true);
   const current = useRef(value);
@@ -65,8 +82,10 @@ export function useLoad<T>(
     try {
       next = await loadRef.current(current.current);
     } catch (error) {
-      debugLog(`${prefix.current ?? 'Load failed: '}${describe(error)}`);
+      const noAnswer = error instanceof LoadFailure;
+      if (!noAnswer) debugLog(`${prefix.current ?? 'Load failed: '}${describe(error)}`);
       if (mounted.current && call === latest.current) {
+        setFailed(noAnswer);
         setLoading(false);
         setLoaded(true);
       }
@@ -75,6 +94,7 @@ export function useLoad<T>(
     if (!mounted.current || call !== latest.current) return;
     current.current = next;
     setValueState(next);
+    setFailed(false);
     setLoading(false);
     setLoaded(true);
   }, []);
@@ -89,5 +109,5 @@ export function useLoad<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { value, isLoading, loaded, reload, setValue };
+  return { value, isLoading, loaded, failed, reload, setValue };
 }
