@@ -16,6 +16,17 @@ const calendarDay = (page: Page, d: Date) =>
   page.getByTestId(
     `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`,
   );
+/**
+ * Taps a day of the range picker's calendar. The calendar slides up, scrolls itself to the current
+ * range as it opens, and draws its months again whenever it is scrolled (bringing the day into
+ * view scrolls it too); a tap while that goes on lands on a day being replaced and is lost. A
+ * person brings the day into sight, waits for the calendar to stand still, then taps.
+ */
+async function tapDay(page: Page, d: Date) {
+  await calendarDay(page, d).scrollIntoViewIfNeeded();
+  await animationsSettled(page);
+  await calendarDay(page, d).click();
+}
 const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const dayMonth = (d: Date) => `${two(d.getDate())} ${MONTHS[d.getMonth()]}`;
 
@@ -92,13 +103,9 @@ test('the history opens on the last 7 days; a wider range picked reloads it at o
   const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30);
   await button(page, 'Select date range').click();
   await expect(page.getByText('Select period')).toBeVisible();
-  // The calendar slides up, scrolls itself to the current range and draws the months around it
-  // again as it opens; a tap before that has ended lands on a day that is being replaced and is
-  // lost. A person waits for it to stand still.
-  await animationsSettled(page);
-  await calendarDay(page, from).click();
+  await tapDay(page, from);
   await expect(page.getByText('End', { exact: true })).toBeVisible();
-  await calendarDay(page, today).click();
+  await tapDay(page, today);
   await button(page, 'Save').click();
 
   // No apply step: the pick reloads the history at once.
