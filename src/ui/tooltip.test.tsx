@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Providers } from '../../test/providers';
@@ -47,5 +48,14 @@ describe('Tooltip', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('with a mouse (web) only the hover shows it: a slow click stays a click', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const button = renderButton();
+    fireEvent(button, 'longPress');
+    expect(screen.queryByText('Filter Date')).toBeNull();
+    fireEvent(button, 'hoverIn');
+    expect(screen.getByText('Filter Date')).toBeTruthy();
   });
 });

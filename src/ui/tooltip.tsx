@@ -1,5 +1,11 @@
 import { cloneElement, useEffect, useState, type ReactElement, type Ref } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
 import { colors, fontFaces, space } from './theme';
@@ -68,10 +74,16 @@ export function Tooltip({
   const own = children.props;
   const control = cloneElement(children, {
     ref: setAnchorView,
-    onLongPress: () => {
-      own.onLongPress?.();
-      show();
-    },
+    // With a mouse (the web build) the hover shows it. A long press there would also take the
+    // click itself whenever the page is too busy to see the button released within the long
+    // press delay: the press would be lost to a tooltip.
+    onLongPress:
+      Platform.OS === 'web'
+        ? own.onLongPress
+        : () => {
+            own.onLongPress?.();
+            show();
+          },
     onPressOut: () => {
       own.onPressOut?.();
       hideLater();
