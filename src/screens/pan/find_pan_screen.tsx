@@ -61,6 +61,7 @@ export function FindPanScreen() {
   // unknown charge, only "Retry".
   const {
     value: chargeText,
+    isLoading: chargeLoading,
     failed: chargeFailed,
     reload: fetchInfo,
   } = useLoad(async () => {
@@ -168,31 +169,32 @@ export function FindPanScreen() {
     if (mounted.current) showToast('Copied!');
   };
 
-  const applyTab = chargeFailed ? (
-    <LoadFailedState onRetry={() => void fetchInfo()} />
-  ) : (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <View style={styles.infoBox}>
-        <MaterialIcons name="info" size={22} color={colors.blue} />
-        <Text style={styles.infoText}>{`Charge: ${chargeText} per request`}</Text>
-      </View>
-      <FormField
-        label="Aadhaar Number"
-        value={aadhaarController.text}
-        onChangeText={aadhaarController.setText}
-        keyboardType="number-pad"
-        maxLength={AADHAAR_LENGTH}
-        counter
-        icon="fingerprint"
-      />
-      <SubmitButton
-        label="SEARCH PAN"
-        busy={isSubmitting}
-        onPress={submitRequest}
-        style={styles.search}
-      />
-    </ScrollView>
-  );
+  const applyTab =
+    chargeFailed && !chargeLoading ? (
+      <LoadFailedState onRetry={() => void fetchInfo()} />
+    ) : (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.infoBox}>
+          <MaterialIcons name="info" size={22} color={colors.blue} />
+          <Text style={styles.infoText}>{`Charge: ${chargeText} per request`}</Text>
+        </View>
+        <FormField
+          label="Aadhaar Number"
+          value={aadhaarController.text}
+          onChangeText={aadhaarController.setText}
+          keyboardType="number-pad"
+          maxLength={AADHAAR_LENGTH}
+          counter
+          icon="fingerprint"
+        />
+        <SubmitButton
+          label="SEARCH PAN"
+          busy={isSubmitting}
+          onPress={submitRequest}
+          style={styles.search}
+        />
+      </ScrollView>
+    );
 
   const historyTab = (
     <View style={styles.fill}>

@@ -12,7 +12,7 @@ import { pop, push } from '../../ui/navigation';
 import { PageBar } from '../../ui/page_bar';
 import type { RootStackParamList } from '../../ui/routes';
 import { showSnackBar } from '../../ui/snackbar_queue';
-import { LoadFailedState } from '../../ui/states';
+import { LoadFailedState, LoadingState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, space } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
@@ -59,6 +59,7 @@ export function NsdlPanScreen({
   // "₹Loading..."), only "Retry". The form's fields are state here and survive the swap.
   const {
     value: wallet,
+    isLoading: walletLoading,
     failed: walletFailed,
     reload: loadWalletInfo,
   } = useLoad<Wallet>(
@@ -204,7 +205,11 @@ export function NsdlPanScreen({
     <View style={styles.page}>
       <PageBar title={`NSDL ${mode} Apply`} />
       {walletFailed ? (
-        <LoadFailedState onRetry={() => void loadWalletInfo()} />
+        walletLoading ? (
+          <LoadingState />
+        ) : (
+          <LoadFailedState onRetry={() => void loadWalletInfo()} />
+        )
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
