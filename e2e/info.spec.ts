@@ -1,5 +1,6 @@
 // Insurance, notifications and support as an agent meets them: a POSP activation that first lacks
-// the location permission, the insurance portal of an active agent, the portal's announcements,
+// the location permission, a status load that gets a server error page, the insurance portal of an
+// active agent, the portal's announcements,
 // and the support page's dialler and chat links.
 import type { Page } from '@playwright/test';
 
@@ -51,6 +52,26 @@ test('POSP activation asks for the location, then goes to review', async ({
   expect((await portal.agent('distributor')).posp).toBe('PENDING');
 });
 
+test('a server error on the insurance status is a failure with Retry, not the paid activation', async ({
+  page,
+  portal,
+}) => {
+  await openDashboard(page, portal, 'retailer');
+  await portal.fault('insurance_api.php', {
+    status: 500,
+    body: '<html><body>500 Internal Server Error</body></html>',
+    times: 1,
+  });
+  await button(page, 'Insurance').click();
+  await expect(page.getByText('Could not load. Check your connection.')).toBeVisible();
+  await expect(page.getByText('Become a POSP Agent')).toHaveCount(0);
+  await expect(button(page, 'Activate Service Now')).toHaveCount(0);
+
+  await button(page, 'Retry').click();
+  await expect(page.getByText('Welcome Back, Partner!')).toBeVisible();
+  await expect(page.getByText('Could not load. Check your connection.')).toHaveCount(0);
+});
+
 test('an active agent sees the recent policies and opens the insurance portal', async ({
   page,
   portal,
@@ -91,11 +112,17 @@ test('notifications show their pictures, dates and defaults', async ({ page, por
   await expect(page.getByText(/^\d{4}-\d{2}-\d{2}$/).first()).toBeVisible();
 });
 
-test('no notifications when the portal answers with another status', async ({ page, portal }) => {
-  await portal.fault('get_notifications.php', { status: 503 });
+test('notifications answered with another status could not load; Retry shows them', async ({
+  page,
+  portal,
+}) => {
+  await portal.fault('get_notifications.php', { status: 503, times: 1 });
   await openDashboard(page, portal, 'retailer');
   await button(page, 'Notifications').click();
-  await expect(page.getByText('No Notifications Yet')).toBeVisible();
+  await expect(page.getByText('Could not load. Check your connection.')).toBeVisible();
+  await expect(page.getByText('No Notifications Yet')).toHaveCount(0);
+  await button(page, 'Retry').click();
+  await expect(page.getByText('NSDL maintenance on Sunday')).toBeVisible();
 });
 
 test('support numbers open the dialler and the chat with the right addresses', async ({

@@ -67,6 +67,18 @@ export function ErrorState({
   );
 }
 
+/**
+ * What every load that got no usable answer says (no connection, the time limit, a server
+ * error page): one text app-wide, so that the agent learns it once and never mistakes it for the
+ * server's own "nothing here".
+ */
+export const LOAD_FAILED_TEXT = 'Could not load. Check your connection.';
+
+/** A load that got no usable answer, with "Retry". */
+export function LoadFailedState({ onRetry }: { onRetry: () => void }) {
+  return <ErrorState text={LOAD_FAILED_TEXT} onRetry={onRetry} />;
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   text: { color: colors.darkGrey, textAlign: 'center', marginTop: space.md },

@@ -6,6 +6,7 @@ import { Text, TextInput } from 'react-native-paper';
 import { cropImage } from '../../platform/image_cropper';
 import { pickImage, type ImageSource, type PickedFile } from '../../platform/image_picker';
 import { ApiService } from '../../services/api_service';
+import { isNoAnswer } from '../../services/no_answer';
 import { isTrue, textOrNull, type JsonMap } from '../../services/json';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { Dropdown } from '../../ui/dropdown';
@@ -13,10 +14,10 @@ import { FormField, useTextController } from '../../ui/form_field';
 import { PageBar } from '../../ui/page_bar';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import type { IconName } from '../../ui/icons';
-import { LoadingState } from '../../ui/states';
+import { LoadFailedState, LoadingState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, space, tint } from '../../ui/theme';
-import { useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
 import { debugLog, describe } from '../../log';
@@ -72,10 +73,18 @@ export function KycScreen() {
 
   // Any answer ends the spinner; a record that could not be read changes nothing else, so the
   // empty form of a new KYC stays on offer. The inputs take the numbers on file only from a
-  // record that was read.
-  const { value: fields, reload: fetchKycData } = useLoad<KycFields>(
+  // record that was read. No answer at all is a failure with "Retry": the empty form would tell
+  // an agent whose KYC is approved or pending to submit it again.
+  const {
+    value: fields,
+    isLoading: kycLoading,
+    failed: kycFailed,
+    reload: fetchKycData,
+  } = useLoad<KycFields>(
     async (previous) => {
-      const record = readKycRecord(await ApiService.getKycDetails());
+      const answer = await ApiService.getKycDetails();
+      if (isNoAnswer(answer)) throw new LoadFailure();
+      const record = readKycRecord(answer);
       if (!record) return { ...previous, answered: true };
       if (mounted.current) {
         panController.setText(record.panNo);
@@ -180,7 +189,9 @@ export function KycScreen() {
   return (
     <View style={styles.page}>
       <PageBar title="KYC Verification" />
-      {isLoading ? (
+      {kycFailed && !kycLoading ? (
+        <LoadFailedState onRetry={() => void fetchKycData()} />
+      ) : isLoading ? (
         <LoadingState />
       ) : (
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">

@@ -5,12 +5,13 @@ import { Text } from 'react-native-paper';
 
 import { siteRoot } from '../../config';
 import { ApiService } from '../../services/api_service';
+import { isNoAnswer } from '../../services/no_answer';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { PageBar } from '../../ui/page_bar';
 import type { IconName } from '../../ui/icons';
-import { LoadingState } from '../../ui/states';
+import { LoadFailedState, LoadingState } from '../../ui/states';
 import { colors, fontFaces, space, tint } from '../../ui/theme';
-import { useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../ui/use_load';
 import {
   INITIAL_PROFILE,
   kycChip,
@@ -33,20 +34,33 @@ const AVATAR_RADIUS = 40;
 /** The agent's account at a glance: read-only, from the user info and the KYC record. */
 export function ProfileScreen() {
   // One after the other, as the portal expects; a load that throws keeps the defaults and still
-  // ends the spinner (useLoad), so the screen shows what it has.
+  // ends the spinner (useLoad), so the screen shows what it has. Without an answer to either,
+  // the defaults would pass for the agent's own (no balance, KYC not done): a failure instead.
   const fetchUserData = async (): Promise<ProfileState> => {
     const userInfo = await ApiService.getUserInfo();
+    if (isNoAnswer(userInfo)) throw new LoadFailure();
     const kycRecord = await ApiService.getKycDetails();
+    if (isNoAnswer(kycRecord)) throw new LoadFailure();
     return readProfile(userInfo, kycRecord, siteRoot());
   };
-  const { value: profile, isLoading: isLoading } = useLoad(fetchUserData, INITIAL_PROFILE, {
+  const {
+    value: profile,
+    isLoading: isLoading,
+    failed: profileFailed,
+    reload: reloadProfile,
+  } = useLoad(fetchUserData, INITIAL_PROFILE, {
     logPrefix: 'Error loading profile: ',
   });
+
+  let body;
+  if (isLoading) body = <LoadingState />;
+  else if (profileFailed) body = <LoadFailedState onRetry={() => void reloadProfile()} />;
+  else body = <ProfileBody profile={profile} />;
 
   return (
     <View style={styles.page}>
       <PageBar title="My Profile" centred flat />
-      {isLoading ? <LoadingState /> : <ProfileBody profile={profile} />}
+      {body}
     </View>
   );
 }

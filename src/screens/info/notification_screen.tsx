@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { ApiService } from '../../services/api_service';
+import { isNoAnswer } from '../../services/no_answer';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { AppList } from '../../ui/app_list';
 import { PageBar } from '../../ui/page_bar';
-import { EmptyState, LoadingState } from '../../ui/states';
+import { EmptyState, LoadFailedState, LoadingState } from '../../ui/states';
 import { colors, fontFaces, space } from '../../ui/theme';
-import { useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../ui/use_load';
 import { readNotifications, type NotificationItem } from './notification_rules';
 
 const PICTURE_HEIGHT = 160;
@@ -19,16 +20,21 @@ export function NotificationScreen() {
   const {
     value: notifications,
     isLoading: isLoading,
+    failed: loadFailed,
     reload: loadData,
-  } = useLoad<NotificationItem[]>(
-    async () => readNotifications(await ApiService.getNotifications()),
-    [],
-  );
+  } = useLoad<NotificationItem[]>(async () => {
+    const answer = await ApiService.getNotifications();
+    // No answer is not "No Notifications Yet".
+    if (isNoAnswer(answer)) throw new LoadFailure();
+    return readNotifications(answer);
+  }, []);
 
   let body;
   if (isLoading) {
     // A refresh replaces the list by the spinner, so a second load cannot be started meanwhile.
     body = <LoadingState />;
+  } else if (loadFailed) {
+    body = <LoadFailedState onRetry={() => void loadData()} />;
   } else if (notifications.length === 0) {
     body = <EmptyState icon="notifications-off" text="No Notifications Yet" />;
   } else {

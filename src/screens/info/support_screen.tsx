@@ -7,12 +7,13 @@ import { Card, Text } from 'react-native-paper';
 import { CHAT_ICON_URL, WHATSAPP_CHAT_PREFIX } from '../../config';
 import { launchUrl } from '../../platform/url_launcher';
 import { ApiService } from '../../services/api_service';
+import { isNoAnswer } from '../../services/no_answer';
 import { isTrue, mapOrNull, type JsonMap } from '../../services/json';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { PageBar } from '../../ui/page_bar';
-import { LoadingState } from '../../ui/states';
+import { LoadFailedState, LoadingState } from '../../ui/states';
 import { colors, fontFaces, space } from '../../ui/theme';
-import { useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../ui/use_load';
 import { debugLog } from '../../log';
 import {
   chatAddress,
@@ -32,16 +33,28 @@ const chat = (number: string) => chatAddress(WHATSAPP_CHAT_PREFIX, number);
 
 /** How the agent reaches the portal: manager, support lines, e-mail, hours and address. */
 export function SupportScreen() {
-  // A failed or refused request leaves no data: the page shows its default header only.
-  const { value: supportData, isLoading: isLoading } = useLoad<JsonMap | null>(async (previous) => {
+  // A refused request leaves no data: the page shows its default header only. With no answer
+  // the page says so, with "Retry", instead of a header without a single number to call.
+  const {
+    value: supportData,
+    isLoading: isLoading,
+    failed: loadFailed,
+    reload: loadData,
+  } = useLoad<JsonMap | null>(async (previous) => {
     const answer = await ApiService.getSupportData();
+    if (isNoAnswer(answer)) throw new LoadFailure();
     return isTrue(answer.status) ? mapOrNull(answer.data) : previous;
   }, null);
+
+  let body;
+  if (isLoading) body = <LoadingState />;
+  else if (loadFailed) body = <LoadFailedState onRetry={() => void loadData()} />;
+  else body = <SupportBody data={supportData} />;
 
   return (
     <View style={styles.page}>
       <PageBar title="Help & Support" bold />
-      {isLoading ? <LoadingState /> : <SupportBody data={supportData} />}
+      {body}
     </View>
   );
 }

@@ -8,14 +8,15 @@ import { requestLocationPermission } from '../../platform/permissions';
 import { getCurrentPosition } from '../../platform/location';
 import { ApiService } from '../../services/api_service';
 import { isTrue, textOrNull } from '../../services/json';
+import { isNoAnswer } from '../../services/no_answer';
 import { showDialog } from '../../ui/dialogs';
 import { FormField, useTextController } from '../../ui/form_field';
 import { push } from '../../ui/navigation';
 import { PageBar } from '../../ui/page_bar';
 import { showSnackBar } from '../../ui/snackbar_queue';
-import { LoadingState } from '../../ui/states';
+import { LoadFailedState, LoadingState } from '../../ui/states';
 import { colors, fontFaces, space } from '../../ui/theme';
-import { useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
 import { debugLog, describe } from '../../log';
@@ -61,11 +62,14 @@ export function InsuranceScreen() {
   const {
     value: policies,
     isLoading: isHistoryLoading,
+    failed: historyFailed,
     reload: fetchHistory,
   } = useLoad<Policy[]>(
     async (previous) => {
       const answer = await ApiService.callInsuranceApi('history');
-      // A failed request keeps the list shown, without a message.
+      // No answer is not "no policies": the list says it could not load.
+      if (isNoAnswer(answer)) throw new LoadFailure();
+      // A refusal keeps the list shown, without a message.
       if (!isTrue(answer.status)) return previous;
       return readPolicies(answer.data) ?? previous;
     },
@@ -76,11 +80,14 @@ export function InsuranceScreen() {
   const {
     value: status,
     isLoading: statusLoading,
+    failed: statusFailed,
     reload: fetchStatus,
   } = useLoad<StatusState>(
     async (previous) => {
       const answer = await ApiService.callInsuranceApi('status');
       if (!mounted.current) return previous;
+      // Without an answer the fallback would offer an active agent the paid activation.
+      if (isNoAnswer(answer)) throw new LoadFailure();
       if (isTrue(answer.status)) {
         const read = readStatus(answer);
         mobileController.setText(read.mobile);
@@ -162,7 +169,9 @@ export function InsuranceScreen() {
   const isLoading = statusLoading || portalLogin.busy;
 
   let content;
-  if (insuranceActive === 'YES') {
+  if (statusFailed) {
+    content = <LoadFailedState onRetry={() => void fetchStatus()} />;
+  } else if (insuranceActive === 'YES') {
     content = (
       <>
         <StatusCard
@@ -195,7 +204,12 @@ export function InsuranceScreen() {
           />
         </View>
         <Divider />
-        <PolicyList policies={policies} loading={isHistoryLoading} />
+        <PolicyList
+          policies={policies}
+          loading={isHistoryLoading}
+          failed={historyFailed}
+          onRetry={() => void fetchHistory()}
+        />
       </>
     );
   } else if (insuranceActive === 'PENDING') {
@@ -304,8 +318,19 @@ function StatusCard({
   );
 }
 
-function PolicyList({ policies, loading }: { policies: Policy[]; loading: boolean }) {
+function PolicyList({
+  policies,
+  loading,
+  failed,
+  onRetry,
+}: {
+  policies: Policy[];
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+}) {
   if (loading) return <ActivityIndicator style={styles.historySpinner} color={colors.navy} />;
+  if (failed) return <LoadFailedState onRetry={onRetry} />;
   if (policies.length === 0) {
     return <Text style={styles.noPolicies}>No insurance policies found.</Text>;
   }

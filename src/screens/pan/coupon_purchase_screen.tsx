@@ -9,14 +9,15 @@ import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController } from '../../ui/form_field';
 import { PageBar } from '../../ui/page_bar';
 import { RadioItem } from '../../ui/radio_item';
-import { LoadingState } from '../../ui/states';
+import { LoadFailedState, LoadingState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import { useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
 import { isTrue } from '../../services/json';
+import { isNoAnswer } from '../../services/no_answer';
 import {
   calculateTotal,
   hasActivePsa,
@@ -51,15 +52,19 @@ export function CouponPurchaseScreen() {
   const [selectedSlabId, setSelectedSlabId] = useState<string | null>(null);
   const qtyController = useTextController();
 
-  // A refused or failed load keeps everything shown so far (the balance "0" and the activation
-  // card at first); the mode, the slab and the quantity are the agent's and survive every load.
+  // A refused load keeps everything shown so far (the balance "0" and the activation card at
+  // first); the mode, the slab and the quantity are the agent's and survive every load. With no
+  // answer at all the page says so instead: the first-load values would tell an agent with an
+  // active PSA that it is not, and offer to charge the activation fee.
   const {
     value: info,
     isLoading: isLoading,
+    failed: infoFailed,
     reload: fetchInfo,
   } = useLoad<CouponInfo>(async (previous) => {
     const answer = await ApiService.couponService('info');
     if (!mounted.current) return previous;
+    if (isNoAnswer(answer)) throw new LoadFailure();
     const next = readCouponInfo(answer);
     if (next === null) {
       showToast('Failed to load data');
@@ -227,6 +232,8 @@ export function CouponPurchaseScreen() {
       <PageBar title="Purchase Coupon" />
       {isLoading ? (
         <LoadingState />
+      ) : infoFailed ? (
+        <LoadFailedState onRetry={() => void fetchInfo()} />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Card style={styles.card} mode="elevated">

@@ -9,6 +9,7 @@ import { copyText } from '../../platform/clipboard';
 import { ApiService } from '../../services/api_service';
 import type { JsonMap } from '../../services/json';
 import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
+import { LOAD_FAILED_TEXT } from '../../ui/states';
 import { showToast } from '../../ui/toast';
 import { FindPanScreen } from './find_pan_screen';
 
@@ -129,11 +130,23 @@ describe('FindPanScreen, opening', () => {
   it.each([
     [{ status: true, cost: '55.00' }, 'Charge: ₹55.00 per request'],
     [{ status: false, message: 'Unknown token' }, 'Charge: N/A per request'],
-    [new Error('Network request failed'), 'Charge: Error per request'],
   ])('charge answer %p: %p', async (info, text) => {
     answer('info', info);
     await open();
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('no answer for the charge: no paid search at an unknown charge, only "Retry", which asks again', async () => {
+    answer('info', new Error('Network request failed'), { status: true, cost: '55.00' });
+    await open();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SEARCH PAN' })).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    });
+    expect(calls('info')).toHaveLength(2);
+    expect(screen.getByText('Charge: ₹55.00 per request')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SEARCH PAN' })).toBeTruthy();
   });
 });
 
@@ -234,18 +247,28 @@ describe('FindPanScreen, history', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a refusal empties the list; a failed request keeps it', async () => {
-    answer('history', HISTORY, new Error('Network request failed'), { status: false });
+  it('a failed request shows the failure over the list, "Retry" asks again; a refusal empties it', async () => {
+    answer('history', HISTORY, new Error('Network request failed'), HISTORY, { status: false });
     await open();
     await tab('History');
-    const pick = async () => {
-      await act(async () =>
-        picker!.onConfirm({ startDate: new Date(2025, 11, 1), endDate: new Date(2025, 11, 10) }),
-      );
-    };
-    await pick();
+    await act(async () =>
+      picker!.onConfirm({ startDate: new Date(2025, 11, 1), endDate: new Date(2025, 11, 10) }),
+    );
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('No History Found')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    });
+    expect(calls('history')).toHaveLength(3);
+    expect(calls('history').at(-1)).toEqual([
+      'history',
+      { fromDate: '2025-12-01', toDate: '2025-12-10' },
+    ]);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     expect(screen.getByText('UID: 111122223333')).toBeTruthy();
-    await pick();
+    await act(async () =>
+      picker!.onConfirm({ startDate: new Date(2025, 11, 1), endDate: new Date(2025, 11, 10) }),
+    );
     expect(screen.getByText('No History Found')).toBeTruthy();
   });
 

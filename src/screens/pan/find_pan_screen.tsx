@@ -11,12 +11,12 @@ import { showDialog } from '../../ui/dialogs';
 import { FormField, useTextController } from '../../ui/form_field';
 import { PageBar } from '../../ui/page_bar';
 import { ListBody } from '../../ui/list_body';
-import { EmptyState } from '../../ui/states';
+import { EmptyState, LoadFailedState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
 import { TabStrip, useTabSwipe, type Tab } from '../../ui/tab_strip';
 import { colors, fontFaces, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import { useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
 import { debugLog } from '../../log';
@@ -57,23 +57,42 @@ export function FindPanScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const swipe = useTabSwipe(TABS, tabController, setTab);
 
-  const { value: chargeText } = useLoad(async () => {
+  // The call throws when no usable answer came: then the page offers no paid search at an
+  // unknown charge, only "Retry".
+  const {
+    value: chargeText,
+    isLoading: chargeLoading,
+    failed: chargeFailed,
+    reload: fetchInfo,
+  } = useLoad(async () => {
+    let answer;
     try {
-      const answer = await ApiService.panService('info');
-      return chargeTextOf(answer);
+      answer = await ApiService.panService('info');
     } catch (error) {
       debugLog('Error fetching info: ', error);
-      return 'Error';
+      throw new LoadFailure();
     }
+    return chargeTextOf(answer);
   }, 'Loading...');
 
-  // A refusal empties the list; a failed request throws, and the load keeps the list it had.
+  // A refusal empties the list; a failed request shows the failure over the list it had (a
+  // list kept from another range would pass for this one's).
   const {
     value: historyList,
     isLoading: isLoading,
+    failed: historyFailed,
     reload: fetchHistory,
   } = useLoad<LookupEntry[]>(
-    async () => readHistory(await ApiService.panService('history', historyQuery(rangeRef.current))),
+    async () => {
+      let answer;
+      try {
+        answer = await ApiService.panService('history', historyQuery(rangeRef.current));
+      } catch (error) {
+        debugLog('Error fetching history: ', error);
+        throw new LoadFailure();
+      }
+      return readHistory(answer);
+    },
     [],
     { logPrefix: 'Error fetching history: ' },
   );
@@ -150,29 +169,32 @@ export function FindPanScreen() {
     if (mounted.current) showToast('Copied!');
   };
 
-  const applyTab = (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <View style={styles.infoBox}>
-        <MaterialIcons name="info" size={22} color={colors.blue} />
-        <Text style={styles.infoText}>{`Charge: ${chargeText} per request`}</Text>
-      </View>
-      <FormField
-        label="Aadhaar Number"
-        value={aadhaarController.text}
-        onChangeText={aadhaarController.setText}
-        keyboardType="number-pad"
-        maxLength={AADHAAR_LENGTH}
-        counter
-        icon="fingerprint"
-      />
-      <SubmitButton
-        label="SEARCH PAN"
-        busy={isSubmitting}
-        onPress={submitRequest}
-        style={styles.search}
-      />
-    </ScrollView>
-  );
+  const applyTab =
+    chargeFailed && !chargeLoading ? (
+      <LoadFailedState onRetry={() => void fetchInfo()} />
+    ) : (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.infoBox}>
+          <MaterialIcons name="info" size={22} color={colors.blue} />
+          <Text style={styles.infoText}>{`Charge: ${chargeText} per request`}</Text>
+        </View>
+        <FormField
+          label="Aadhaar Number"
+          value={aadhaarController.text}
+          onChangeText={aadhaarController.setText}
+          keyboardType="number-pad"
+          maxLength={AADHAAR_LENGTH}
+          counter
+          icon="fingerprint"
+        />
+        <SubmitButton
+          label="SEARCH PAN"
+          busy={isSubmitting}
+          onPress={submitRequest}
+          style={styles.search}
+        />
+      </ScrollView>
+    );
 
   const historyTab = (
     <View style={styles.fill}>
@@ -189,6 +211,8 @@ export function FindPanScreen() {
         isLoading={isLoading}
         isEmpty={historyList.length === 0}
         empty={<EmptyState text="No History Found" />}
+        failed={historyFailed}
+        onRetry={() => void fetchHistory()}
       >
         <AppList
           data={historyList}

@@ -3,14 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ApiService } from '../../services/api_service';
+import { isNoAnswer } from '../../services/no_answer';
 import { AppList } from '../../ui/app_list';
 import { push } from '../../ui/navigation';
 import { PageBar } from '../../ui/page_bar';
 import { showProgressDialog } from '../../ui/progress_dialog';
 import { showSnackBar } from '../../ui/snackbar_queue';
-import { EmptyState, LoadingState } from '../../ui/states';
+import { EmptyState, LoadFailedState, LoadingState } from '../../ui/states';
 import { colors, fontFaces, space } from '../../ui/theme';
-import { useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { entryKey, readIncompleteList, type IncompleteEntry } from './incomplete_pan_rules';
 
@@ -20,11 +21,14 @@ export function IncompletePanScreen() {
   const {
     value: items,
     isLoading: isLoading,
+    failed: loadFailed,
     reload: loadData,
-  } = useLoad<IncompleteEntry[]>(
-    async () => readIncompleteList(await ApiService.getIncompleteList()),
-    [],
-  );
+  } = useLoad<IncompleteEntry[]>(async () => {
+    const answer = await ApiService.getIncompleteList();
+    // No answer is not "no pending applications".
+    if (isNoAnswer(answer)) throw new LoadFailure();
+    return readIncompleteList(answer);
+  }, []);
 
   const onResumeClick = async (id: string) => {
     // Undismissable: one resume at a time, and the agent waits for the address.
@@ -60,6 +64,7 @@ export function IncompletePanScreen() {
 
   let body;
   if (isLoading) body = <LoadingState />;
+  else if (loadFailed) body = <LoadFailedState onRetry={() => void loadData()} />;
   else if (items.length === 0) body = <EmptyState text="No Pending Applications" />;
   else {
     body = (

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { launchUrlExternal } from '../../platform/url_launcher';
 import { ApiService } from '../../services/api_service';
+import { isNoAnswer } from '../../services/no_answer';
 import { AppList } from '../../ui/app_list';
 import { DatePickerModal, PICKER_LOCALE } from '../../ui/date_pickers';
 import { showDialog } from '../../ui/dialogs';
@@ -16,7 +17,7 @@ import { showSnackBar } from '../../ui/snackbar_queue';
 import type { IconName } from '../../ui/icons';
 import { EmptyState } from '../../ui/states';
 import { colors, space, tint } from '../../ui/theme';
-import { useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { formatDayMonthYearShort } from '../../ui/date_format';
 import {
@@ -55,6 +56,7 @@ export function NsdlHistoryScreen() {
   const {
     value: historyList,
     isLoading: isLoading,
+    failed: historyFailed,
     reload: fetchHistory,
   } = useLoad<NsdlEntry[]>(
     async (previous) => {
@@ -63,6 +65,7 @@ export function NsdlHistoryScreen() {
         statusFilter,
         formatDateForApi(toDate),
       );
+      if (isNoAnswer(answer)) throw new LoadFailure();
       return nsdlEntries(answer, previous);
     },
     [],
@@ -181,6 +184,8 @@ export function NsdlHistoryScreen() {
             detail="Try changing the date or status filter."
           />
         }
+        failed={historyFailed}
+        onRetry={() => void fetchHistory()}
       >
         <AppList
           data={historyList}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ApiService } from '../../services/api_service';
+import { isNoAnswer } from '../../services/no_answer';
 import { showDialog } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController, type TextController } from '../../ui/form_field';
@@ -11,9 +12,10 @@ import { pop, push } from '../../ui/navigation';
 import { PageBar } from '../../ui/page_bar';
 import type { RootStackParamList } from '../../ui/routes';
 import { showSnackBar } from '../../ui/snackbar_queue';
+import { LoadFailedState, LoadingState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, space } from '../../ui/theme';
-import { useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useSubmit } from '../../ui/use_submit';
 import {
   APPLICATION_TYPES,
@@ -53,9 +55,18 @@ export function NsdlPanScreen({
   const [gender, setGender] = useState<string | null>(null);
   const [errors, setErrors] = useState(NO_ERRORS);
 
-  const { value: wallet, reload: loadWalletInfo } = useLoad<Wallet>(
+  // With no answer the fee is unknown: the page offers no PROCEED (its dialog would read
+  // "₹Loading..."), only "Retry". The form's fields are state here and survive the swap.
+  const {
+    value: wallet,
+    isLoading: walletLoading,
+    failed: walletFailed,
+    reload: loadWalletInfo,
+  } = useLoad<Wallet>(
     async (shown) => {
-      const info = readWalletInfo(await ApiService.getUserInfo());
+      const answer = await ApiService.getUserInfo();
+      if (isNoAnswer(answer)) throw new LoadFailure();
+      const info = readWalletInfo(answer);
       return info ?? shown;
     },
     INITIAL_WALLET,
@@ -193,39 +204,47 @@ export function NsdlPanScreen({
   return (
     <View style={styles.page}>
       <PageBar title={`NSDL ${mode} Apply`} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <View style={styles.column}>
-            <Text style={styles.cardLabel}>Wallet Balance</Text>
-            <Text style={[styles.amount, { color: colors.green }]}>{`₹${balance}`}</Text>
+      {walletFailed ? (
+        walletLoading ? (
+          <LoadingState />
+        ) : (
+          <LoadFailedState onRetry={() => void loadWalletInfo()} />
+        )
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <View style={styles.column}>
+              <Text style={styles.cardLabel}>Wallet Balance</Text>
+              <Text style={[styles.amount, { color: colors.green }]}>{`₹${balance}`}</Text>
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.column}>
+              <Text style={styles.cardLabel}>Application Fee</Text>
+              <Text style={[styles.amount, { color: colors.red }]}>{`₹${applicationFee}`}</Text>
+            </View>
           </View>
-          <View style={styles.divider} />
-          <View style={styles.column}>
-            <Text style={styles.cardLabel}>Application Fee</Text>
-            <Text style={[styles.amount, { color: colors.red }]}>{`₹${applicationFee}`}</Text>
-          </View>
-        </View>
 
-        {buildDropdown(
-          'Application Type',
-          TYPE_ITEMS,
-          applicationTypeChoice(applicationType),
-          (choice) => setApplicationType(applicationTypeCode(choice)),
-        )}
-        {buildTextField('Name (As per Aadhaar)', nameController, errors.name)}
-        {buildDropdown('Gender', GENDER_ITEMS, genderChoice(gender), (choice) =>
-          setGender(genderCode(choice)),
-        )}
-        {buildTextField('Mobile Number', mobileController, errors.mobile, true, 10)}
-        {buildTextField('Email ID', emailController, errors.email)}
+          {buildDropdown(
+            'Application Type',
+            TYPE_ITEMS,
+            applicationTypeChoice(applicationType),
+            (choice) => setApplicationType(applicationTypeCode(choice)),
+          )}
+          {buildTextField('Name (As per Aadhaar)', nameController, errors.name)}
+          {buildDropdown('Gender', GENDER_ITEMS, genderChoice(gender), (choice) =>
+            setGender(genderCode(choice)),
+          )}
+          {buildTextField('Mobile Number', mobileController, errors.mobile, true, 10)}
+          {buildTextField('Email ID', emailController, errors.email)}
 
-        <SubmitButton
-          label="PROCEED"
-          busy={isLoading}
-          onPress={submitForm}
-          style={styles.proceed}
-        />
-      </ScrollView>
+          <SubmitButton
+            label="PROCEED"
+            busy={isLoading}
+            onPress={submitForm}
+            style={styles.proceed}
+          />
+        </ScrollView>
+      )}
     </View>
   );
 }

@@ -13,6 +13,7 @@ import {
 
 import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
+import { isNoAnswer } from '../../services/no_answer';
 import { isTrue, type JsonMap } from '../../services/json';
 import { AppList } from '../../ui/app_list';
 import { BottomSheet } from '../../ui/bottom_sheet';
@@ -26,7 +27,7 @@ import { ListBody } from '../../ui/list_body';
 import { EmptyState } from '../../ui/states';
 import { colors, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import { useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import {
   messageOr,
@@ -69,11 +70,14 @@ export function UserListScreen() {
   const {
     value: users,
     isLoading: isLoading,
+    failed: usersFailed,
     reload: loadUsers,
-  } = useLoad<UserRow[]>(
-    async () => readUsers(await ApiService.getUsersList(searchText.current)),
-    [],
-  );
+  } = useLoad<UserRow[]>(async () => {
+    const answer = await ApiService.getUsersList(searchText.current);
+    // No answer is not "No users found!".
+    if (isNoAnswer(answer)) throw new LoadFailure();
+    return readUsers(answer);
+  }, []);
 
   const [editing, setEditing] = useState<UserRow | null>(null);
   const [transferring, setTransferring] = useState<UserRow | null>(null);
@@ -157,6 +161,8 @@ export function UserListScreen() {
         isLoading={isLoading}
         isEmpty={users.length === 0}
         empty={<EmptyState text="No users found!" />}
+        failed={usersFailed}
+        onRetry={() => void loadUsers()}
       >
         <AppList
           data={users}

@@ -3,14 +3,16 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ApiService } from '../../services/api_service';
+import { isNoAnswer } from '../../services/no_answer';
 import { displayText } from '../../services/json';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController } from '../../ui/form_field';
 import { pop } from '../../ui/navigation';
 import { PageBar } from '../../ui/page_bar';
+import { LoadFailedState } from '../../ui/states';
 import { colors, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import { useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
 import { bankEntries, PAYMENT_MODES, submitRefusal, type BankEntry } from './fund_request_rules';
@@ -25,9 +27,16 @@ export function FundRequestScreen() {
   const referenceController = useTextController();
   const remarkController = useTextController();
 
-  const { value: banks, isLoading: isLoadingBanks } = useLoad<BankEntry[]>(
+  const {
+    value: banks,
+    isLoading: isLoadingBanks,
+    failed: banksFailed,
+    reload: fetchBanks,
+  } = useLoad<BankEntry[]>(
     async () => {
       const answer = await ApiService.getBanks();
+      // No answer is not "No Banks Found": the bank picker gives way to "Retry".
+      if (isNoAnswer(answer)) throw new LoadFailure();
       if (answer.status === true) return bankEntries(answer);
       if (mounted.current) showToast('No Banks Found');
       return [];
@@ -82,6 +91,8 @@ export function FundRequestScreen() {
             style={styles.bankSpinner}
             accessibilityLabel="Loading banks"
           />
+        ) : banksFailed ? (
+          <LoadFailedState onRetry={() => void fetchBanks()} />
         ) : (
           <Dropdown
             hint="Select Bank Account"

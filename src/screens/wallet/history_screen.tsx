@@ -6,6 +6,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { shareText } from '../../platform/share';
 import { ApiService } from '../../services/api_service';
+import { isNoAnswer } from '../../services/no_answer';
 import { displayText } from '../../services/json';
 import { AppList } from '../../ui/app_list';
 import { DatePickerModal, PICKER_LOCALE } from '../../ui/date_pickers';
@@ -19,7 +20,7 @@ import type { IconName } from '../../ui/icons';
 import { EmptyState } from '../../ui/states';
 import { colors, space, tint } from '../../ui/theme';
 import { touchRoom } from '../../ui/touch_target';
-import { useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useSubmit } from '../../ui/use_submit';
 import { formatDayMonth, formatYmd } from '../../ui/date_format';
 import {
@@ -67,6 +68,7 @@ export function HistoryScreen({
   const {
     value: records,
     isLoading: isLoading,
+    failed: historyFailed,
     reload: loadHistory,
   } = useLoad<HistoryEntry[]>(
     async () => {
@@ -75,6 +77,8 @@ export function HistoryScreen({
         formatYmd(range.current.from),
         formatYmd(range.current.to),
       );
+      // No answer is not "No Record Found".
+      if (isNoAnswer(answer)) throw new LoadFailure();
       return historyEntries(answer);
     },
     [],
@@ -146,6 +150,8 @@ export function HistoryScreen({
         isLoading={isLoading}
         isEmpty={records.length === 0}
         empty={<EmptyState icon="history" text="No Record Found" />}
+        failed={historyFailed}
+        onRetry={() => void loadHistory()}
       >
         <AppList
           ref={list}
