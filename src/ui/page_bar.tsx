@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { pop } from './navigation';
 import { colors, fontFaces } from './theme';
@@ -41,10 +41,20 @@ export function PageBar({
       {canGoBack ? (
         <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
       ) : null}
+      {/* Paper draws a string title on one line, so under large text "Wallet History" was "Wallet…"
+          or "S…": our own title element may take a second line (two lines of the title size
+          still fit the bar's height). */}
       <Appbar.Content
-        title={title}
-        color={colors.white}
-        titleStyle={bold ? styles.bold : undefined}
+        title={
+          <Text
+            variant="titleLarge"
+            role="heading"
+            numberOfLines={2}
+            style={[styles.title, bold && styles.bold]}
+          >
+            {title}
+          </Text>
+        }
       />
       {onRefresh ? (
         <Appbar.Action
@@ -62,5 +72,6 @@ export function PageBar({
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.navy },
   flat: { elevation: 0, shadowOpacity: 0 },
+  title: { color: colors.white },
   bold: { fontFamily: fontFaces.bold },
 });

@@ -65,7 +65,7 @@ export function CustomAppBar({
 
       <View style={styles.balancePill}>
         <MaterialIcons name="account-balance-wallet" size={16} color={colors.white} />
-        <Text style={styles.balanceText} numberOfLines={1}>
+        <Text style={styles.balanceText} numberOfLines={2}>
           {'₹ ' + balance}
         </Text>
       </View>
@@ -128,7 +128,11 @@ const styles = StyleSheet.create({
   },
   logoImage: { height: LOGO_HEIGHT, width: '100%' },
   title: { fontFamily: fontFaces.bold, fontSize: 20, color: colors.white },
+  // Under large text the bar is narrower than its parts: the pill gives way (its amount takes a
+  // second line, never an ellipsis over digits), or the bell was pushed past the window's edge and
+  // widened the whole page, sheets and dialogs with it.
   balancePill: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: 150,
@@ -138,7 +142,13 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
-  balanceText: { marginLeft: 5, fontFamily: fontFaces.semiBold, fontSize: 13, color: colors.white },
+  balanceText: {
+    flexShrink: 1,
+    marginLeft: 5,
+    fontFamily: fontFaces.semiBold,
+    fontSize: 13,
+    color: colors.white,
+  },
   dot: {
     position: 'absolute',
     top: 8,

@@ -366,11 +366,19 @@ function Group(props: {
   );
 }
 
+// Room for a short name and the badge beside the avatar.
+const HEADER_RIGHT_ROOM = 120;
+
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
+  // Under large text the name, number and badge go below the avatar rather than under it: the
+  // right side asks for HEADER_RIGHT_ROOM before it shares the line (the badge never shrinks, so
+  // squeezed it was drawn over the first name).
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 12,
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingBottom: 20,
@@ -387,7 +395,13 @@ const styles = StyleSheet.create({
   },
   initial: { fontFamily: fontFaces.bold, fontSize: 26, color: colors.navy },
   firstWord: { marginTop: 6, fontFamily: fontFaces.bold, fontSize: 14, color: colors.white },
-  headerRight: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
+  headerRight: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: HEADER_RIGHT_ROOM,
+    alignItems: 'flex-end',
+    marginLeft: 12,
+  },
   ownerName: {
     fontFamily: fontFaces.semiBold,
     fontSize: 15,
@@ -396,6 +410,7 @@ const styles = StyleSheet.create({
   },
   mobile: { fontSize: 12, color: colors.paleWhite, textAlign: 'right', marginTop: 2 },
   badge: {
+    maxWidth: '100%',
     marginTop: 6,
     backgroundColor: YELLOW,
     borderRadius: 12,

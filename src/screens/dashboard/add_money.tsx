@@ -94,6 +94,9 @@ export function AddMoneySheet({
   );
 }
 
+// Room for "Scan QR /" on a line with the card's padding.
+const OPTION_ROOM = 120;
+
 const styles = StyleSheet.create({
   fabShadow: {
     width: FLOAT_BUTTON_SIZE,
@@ -112,9 +115,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontFamily: fontFaces.bold, fontSize: 16, color: colors.ink, marginBottom: 16 },
-  options: { flexDirection: 'row', gap: 12 },
+  // Side by side while each card gets OPTION_ROOM; under large text they stack, full width.
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   option: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: OPTION_ROOM,
     alignItems: 'center',
     paddingVertical: 18,
     borderRadius: 16,

@@ -124,12 +124,18 @@ export function VirtualMouseScreen({
   );
 }
 
+// The icon and "SET PHOTO" with the button's own padding.
+const BUTTON_ROOM = 150;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   fill: { flex: 1 },
+  // Side by side while each button has BUTTON_ROOM; under large text they stack, full width (a
+  // Paper button's label is one line, so squeezed it read "S…").
   panel: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 12,
     padding: 12,
     backgroundColor: colors.white,
@@ -139,5 +145,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
-  button: { flex: 1, borderRadius: 8 },
+  button: { flexGrow: 1, flexShrink: 1, flexBasis: BUTTON_ROOM, borderRadius: 8 },
 });

@@ -284,6 +284,8 @@ const LookupCard = memo(function LookupCard({
   );
 });
 
+const BODY_ROOM = 60;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
   fill: { flex: 1 },
@@ -313,7 +315,9 @@ const styles = StyleSheet.create({
   rangeText: { fontFamily: fontFaces.semiBold, fontSize: 15, color: colors.navy },
   list: { padding: space.md },
   card: { backgroundColor: colors.white, marginBottom: space.md },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: space.md },
+  // Under large text the amount goes below rather than squeeze the texts to a few letters a line:
+  // they ask for BODY_ROOM before they share a line with it.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: space.md },
   badge: {
     width: 40,
     height: 40,
@@ -323,12 +327,12 @@ const styles = StyleSheet.create({
   },
   badgeFound: { backgroundColor: colors.lightGreen },
   badgeFailed: { backgroundColor: colors.redSurface },
-  cardBody: { flex: 1, marginHorizontal: space.md },
+  cardBody: { flexGrow: 1, flexShrink: 1, flexBasis: BODY_ROOM, marginHorizontal: space.md },
   uid: { fontFamily: fontFaces.semiBold, fontSize: 15 },
   dateTime: { fontSize: 12, color: colors.darkGrey },
   pan: { fontFamily: fontFaces.bold, fontSize: 14, color: colors.blue, marginTop: 2 },
   failure: { fontSize: 12, color: colors.red, marginTop: 2 },
-  amount: { fontFamily: fontFaces.bold, fontSize: 15 },
+  amount: { fontFamily: fontFaces.bold, fontSize: 15, marginLeft: 'auto' },
   dialogBody: { alignItems: 'center' },
   dialogTitle: { fontFamily: fontFaces.bold, fontSize: 18 },
   dialogText: { fontSize: 15, marginTop: space.xs },

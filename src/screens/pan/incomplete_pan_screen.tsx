@@ -107,6 +107,7 @@ const EntryCard = memo(function EntryCard({
         buttonColor={colors.orange}
         textColor={colors.white}
         onPress={() => onResume(entry.id)}
+        style={styles.resume}
       >
         Resume
       </Button>
@@ -114,13 +115,19 @@ const EntryCard = memo(function EntryCard({
   );
 });
 
+// Some ten characters of the name.
+const DETAILS_ROOM = 120;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
   // Rows carry their own spacing: the list's estimates of rows not yet drawn leave a container's
   // gap out.
   list: { padding: space.md },
+  // Under large text "Resume" goes below the texts rather than squeeze them to a few letters a
+  // line: the texts ask for DETAILS_ROOM before they share a line with it.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     padding: space.lg,
@@ -129,7 +136,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     elevation: 2,
   },
-  details: { flex: 1, gap: space.xs },
+  details: { flexGrow: 1, flexShrink: 1, flexBasis: DETAILS_ROOM, gap: space.xs },
+  resume: { marginLeft: 'auto' },
   name: { fontFamily: fontFaces.bold, fontSize: 16, color: colors.black },
   detail: { fontSize: 13, color: colors.blueGrey },
 });

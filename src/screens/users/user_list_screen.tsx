@@ -222,34 +222,38 @@ const UserCard = memo(function UserCard({
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
-        <Avatar.Text size={44} label={user.initial} style={styles.avatar} color={colors.white} />
-        <View style={styles.cardText}>
-          <Text variant="titleMedium" style={styles.bold}>
-            {user.ownerName}
-          </Text>
-          <Text variant="bodySmall" style={styles.subtitle}>
-            {user.subtitle}
-          </Text>
-          <Text variant="bodyMedium" style={styles.balance}>
-            {`Bal: ₹${user.balance}`}
-          </Text>
+        <View style={styles.identity}>
+          <Avatar.Text size={44} label={user.initial} style={styles.avatar} color={colors.white} />
+          <View style={styles.cardText}>
+            <Text variant="titleMedium" style={styles.bold}>
+              {user.ownerName}
+            </Text>
+            <Text variant="bodySmall" style={styles.subtitle}>
+              {user.subtitle}
+            </Text>
+            <Text variant="bodyMedium" style={styles.balance}>
+              {`Bal: ₹${user.balance}`}
+            </Text>
+          </View>
         </View>
-        <Tooltip title="Transfer Fund">
-          <IconButton
-            icon="send-to-mobile"
-            iconColor={colors.green}
-            accessibilityLabel="Transfer Fund"
-            onPress={() => onTransfer(user)}
-          />
-        </Tooltip>
-        <Tooltip title="Update Details">
-          <IconButton
-            icon="edit"
-            iconColor={colors.blue}
-            accessibilityLabel="Update Details"
-            onPress={() => onEdit(user)}
-          />
-        </Tooltip>
+        <View style={styles.actions}>
+          <Tooltip title="Transfer Fund">
+            <IconButton
+              icon="send-to-mobile"
+              iconColor={colors.green}
+              accessibilityLabel="Transfer Fund"
+              onPress={() => onTransfer(user)}
+            />
+          </Tooltip>
+          <Tooltip title="Update Details">
+            <IconButton
+              icon="edit"
+              iconColor={colors.blue}
+              accessibilityLabel="Update Details"
+              onPress={() => onEdit(user)}
+            />
+          </Tooltip>
+        </View>
       </View>
     </Card>
   );
@@ -389,13 +393,27 @@ function TransferSheet({
   );
 }
 
+// The avatar (44), its gap and some 9 characters of name.
+const IDENTITY_ROOM = 160;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
   search: { paddingHorizontal: space.lg, paddingTop: space.md, backgroundColor: colors.white },
   // Room under the last card, so the floating button never covers it.
   list: { padding: space.md, paddingBottom: 96 },
   card: { marginBottom: space.md, backgroundColor: colors.white },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: space.md },
+  // Under large text the two actions go below the name rather than squeeze it to nothing: the
+  // name side asks for IDENTITY_ROOM before it shares a line with them.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: space.md },
+  identity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: IDENTITY_ROOM,
+  },
+  // marginLeft auto: on a line of their own they stay at the right, as beside the name.
+  actions: { flexDirection: 'row', marginLeft: 'auto' },
   avatar: { backgroundColor: colors.navy },
   cardText: { flex: 1, marginLeft: space.md },
   bold: { fontWeight: 'bold' },

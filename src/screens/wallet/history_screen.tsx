@@ -194,14 +194,16 @@ const HistoryCardView = memo(function HistoryCardView({ card, onShare, onDispute
   return (
     <View style={styles.card} testID="history-card">
       <View style={styles.header}>
-        <View style={[styles.badge, { backgroundColor: tint(iconColor, 0.1) }]}>
-          <MaterialIcons name={ICON[card.icon]} size={22} color={iconColor} />
-        </View>
-        <View style={styles.headerText}>
-          <Text style={styles.title} numberOfLines={2}>
-            {card.title}
-          </Text>
-          <Text style={styles.date}>{card.dateTime}</Text>
+        <View style={styles.headerLeft}>
+          <View style={[styles.badge, { backgroundColor: tint(iconColor, 0.1) }]}>
+            <MaterialIcons name={ICON[card.icon]} size={22} color={iconColor} />
+          </View>
+          <View style={styles.headerText}>
+            <Text style={styles.title} numberOfLines={2}>
+              {card.title}
+            </Text>
+            <Text style={styles.date}>{card.dateTime}</Text>
+          </View>
         </View>
         <View style={styles.headerRight}>
           <Text style={[styles.amount, { color: TONE[card.amountTone] }]}>{card.amountText}</Text>
@@ -289,6 +291,9 @@ function DisputeSide({ state, onRaise }: { state: DisputeState; onRaise: () => v
   );
 }
 
+// The badge (44), its gap and some 9 characters of title: less than that and the amount wraps under.
+const HEADER_TEXT_ROOM = 160;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
   strip: {
@@ -315,7 +320,23 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  // Under large text the amount and status go below the title rather than squeeze it: the title
+  // side asks for HEADER_TEXT_ROOM before it shares a line, and takes whatever is left over.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space.md,
+    rowGap: space.sm,
+  },
+  headerLeft: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: HEADER_TEXT_ROOM,
+  },
   badge: {
     width: 44,
     height: 44,
@@ -326,7 +347,8 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   title: { fontWeight: 'bold', color: colors.nearBlack },
   date: { fontSize: 12, color: colors.grey },
-  headerRight: { alignItems: 'flex-end', gap: space.xs },
+  // marginLeft auto: on a line of its own it stays at the right, as on the title's line.
+  headerRight: { alignItems: 'flex-end', gap: space.xs, marginLeft: 'auto' },
   amount: { fontWeight: 'bold', fontSize: 16 },
   chip: { borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: 2 },
   chipText: { fontSize: 11, fontWeight: 'bold' },
