@@ -3,11 +3,13 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { pop } from './navigation';
+import { OfflineBar } from './offline_bar';
 import { colors, fontFaces } from './theme';
 
 /**
  * The navy top bar of a page opened on top of another: a back arrow that closes the page, the
- * title, an optional refresh action and any further actions.
+ * title, an optional refresh action and any further actions; under it, the offline bar while the
+ * phone has no connection.
  */
 export function PageBar({
   title,
@@ -33,29 +35,32 @@ export function PageBar({
   children?: ReactNode;
 }) {
   return (
-    <Appbar.Header
-      style={[styles.bar, { backgroundColor: color }, flat && styles.flat]}
-      elevated={flat ? false : undefined}
-      mode={centred ? 'center-aligned' : 'small'}
-    >
-      {canGoBack ? (
-        <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
-      ) : null}
-      <Appbar.Content
-        title={title}
-        color={colors.white}
-        titleStyle={bold ? styles.bold : undefined}
-      />
-      {onRefresh ? (
-        <Appbar.Action
-          icon="refresh"
+    <>
+      <Appbar.Header
+        style={[styles.bar, { backgroundColor: color }, flat && styles.flat]}
+        elevated={flat ? false : undefined}
+        mode={centred ? 'center-aligned' : 'small'}
+      >
+        {canGoBack ? (
+          <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
+        ) : null}
+        <Appbar.Content
+          title={title}
           color={colors.white}
-          onPress={onRefresh}
-          accessibilityLabel="Refresh"
+          titleStyle={bold ? styles.bold : undefined}
         />
-      ) : null}
-      {children}
-    </Appbar.Header>
+        {onRefresh ? (
+          <Appbar.Action
+            icon="refresh"
+            color={colors.white}
+            onPress={onRefresh}
+            accessibilityLabel="Refresh"
+          />
+        ) : null}
+        {children}
+      </Appbar.Header>
+      <OfflineBar />
+    </>
   );
 }
 
