@@ -11,7 +11,7 @@
 import type { RefObject } from 'react';
 
 import { ApiService } from '../services/api_service';
-import type { JsonMap } from '../services/json';
+import { isJsonMap, type JsonMap } from '../services/json';
 import { isNoAnswer } from '../services/no_answer';
 import { showToast, type ToastOptions } from './toast';
 
@@ -40,7 +40,14 @@ export function onUserInfo(listener: Listener): () => void {
  */
 export async function afterMoneyMove(): Promise<JsonMap> {
   moves += 1;
-  const answer = await ApiService.getUserInfo();
+  let answer: unknown;
+  try {
+    answer = await ApiService.getUserInfo();
+  } catch {
+    // ApiService never throws; a stand-in that does must not turn into an unhandled rejection.
+    answer = undefined;
+  }
+  if (!isJsonMap(answer)) return { status: false };
   if (!isNoAnswer(answer)) for (const listener of [...listeners]) listener(answer);
   return answer;
 }

@@ -110,7 +110,6 @@ export function FindPanScreen() {
       // The toast is app-wide: it still tells an agent who has left the page meanwhile. A
       // request that went out without an answer may have been charged: the agent must look first.
       showToast(isNoAnswer(error) ? NO_ANSWER_TEXT : 'Connection Error');
-      if (mounted.current) void fetchHistory();
       return;
     }
     void afterMoneyMove();

@@ -127,15 +127,18 @@ export function UserListScreen() {
       if (mine !== null && mounted.current) setMyInfo(mine);
     });
     // Toasts outlive the page, so the outcome reaches an agent who has pressed Back meanwhile.
-    if (isTrue(response.status)) {
+    const moved = isTrue(response.status);
+    const unknown = isNoAnswer(response);
+    if (moved) {
       showToast(messageOr(response, 'Transfer successful'), { color: colors.green, long: true });
     } else {
-      const text = isNoAnswer(response) ? NO_ANSWER_TEXT : messageOr(response, 'Transfer failed');
+      const text = unknown ? NO_ANSWER_TEXT : messageOr(response, 'Transfer failed');
       showToast(text, { color: colors.red, long: true });
     }
     if (!mounted.current) return;
     progress.close();
-    void loadUsers();
+    // The rows' balances: after a refusal nothing moved; without an answer it may have.
+    if (moved || unknown) void loadUsers();
   };
 
   const openCreate = async () => {
