@@ -314,6 +314,19 @@ describe('CouponPurchaseScreen, purchase', () => {
     await act(async () => sent.resolve({ status: false, message: 'No' }));
     expect(button('PURCHASE NOW')).toBeEnabled();
   });
+
+  it('answered after Back: the outcome as a toast, the balance asked again, nothing else', async () => {
+    await open(INFO);
+    const sent = deferred<JsonMap>();
+    api.couponService.mockReturnValue(sent.promise);
+    await typeQty('2');
+    await press('PURCHASE NOW');
+    screen.unmount();
+    await act(async () => sent.resolve({ status: true, message: '2 coupons purchased' }));
+    expect(toast).toHaveBeenCalledWith('2 coupons purchased', {});
+    expect(api.getUserInfo).toHaveBeenCalledTimes(1);
+    expect(api.couponService.mock.calls.filter(([type]) => type === 'info')).toHaveLength(1);
+  });
 });
 
 describe('CouponPurchaseScreen, PSA activation', () => {
