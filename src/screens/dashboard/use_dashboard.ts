@@ -1,7 +1,7 @@
 // The dashboard's state and operations, apart from its layout: the user info load with the
 // forced logout and the KYC reminder, the banner loads, the two animation controllers, and what
 // every tile, button and tab does. The screen component only draws what this gives it.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { siteRoot } from '../../config';
@@ -86,7 +86,7 @@ type Setters = {
   setIsLoading: (value: boolean) => void;
   setLoadFailed: (value: boolean) => void;
   /** The money-moving count the latest user info load has seen. */
-  seenMoves: RefObject<number>;
+  seenMoves: { current: number };
   setSelectedIndex: (value: number) => void;
   setAppLottieUrl: (value: string) => void;
   setKycMessage: (value: string | null) => void;
@@ -297,8 +297,9 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
   const [noticeText, setNoticeText] = useState(DEFAULT_NOTICE);
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailedState] = useState(false);
-  const loadFailedRef = useRef(false);
-  const seenMoves = useRef(0);
+  const [loadFailedRef] = useState(() => ({ current: false }));
+  // A plain holder, not a ref: the operations are built once, during the first render.
+  const [seenMoves] = useState(() => ({ current: 0 }));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [appLottieUrl, setAppLottieUrl] = useState('');
   const [kycMessage, setKycMessage] = useState<string | null>(null);
@@ -393,7 +394,7 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
       float.stop();
       entryController.stopAnimation();
     };
-  }, [ops, mounted, entryController, floatController]);
+  }, [ops, mounted, entryController, floatController, seenMoves, loadFailedRef]);
 
   return {
     state: {
