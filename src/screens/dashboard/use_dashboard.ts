@@ -86,7 +86,7 @@ type Setters = {
   setIsLoading: (value: boolean) => void;
   setLoadFailed: (value: boolean) => void;
   /** The money-moving count the latest user info load has seen. */
-  seenMoves: { current: number };
+  seenMoves: { count: number };
   setSelectedIndex: (value: number) => void;
   setAppLottieUrl: (value: string) => void;
   setKycMessage: (value: string | null) => void;
@@ -156,7 +156,7 @@ function createOperations({
     setIsLoading(true);
     const note = await readNotice();
     if (note && mounted.current) setNoticeText(note);
-    seenMoves.current = moneyMoveCount();
+    seenMoves.count = moneyMoveCount();
     const answer = await ApiService.getUserInfo();
     if (!mounted.current) return;
     if (isNoAnswer(answer)) {
@@ -297,9 +297,9 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
   const [noticeText, setNoticeText] = useState(DEFAULT_NOTICE);
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailedState] = useState(false);
-  const [loadFailedRef] = useState(() => ({ current: false }));
+  const [lastLoad] = useState(() => ({ failed: false }));
   // A plain holder, not a ref: the operations are built once, during the first render.
-  const [seenMoves] = useState(() => ({ current: 0 }));
+  const [seenMoves] = useState(() => ({ count: 0 }));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [appLottieUrl, setAppLottieUrl] = useState('');
   const [kycMessage, setKycMessage] = useState<string | null>(null);
@@ -329,7 +329,7 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
       setNoticeText,
       setIsLoading,
       setLoadFailed: (value: boolean) => {
-        loadFailedRef.current = value;
+        lastLoad.failed = value;
         setLoadFailedState(value);
       },
       seenMoves,
@@ -380,11 +380,11 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
     });
     const stopRoutes = onRouteKeysChange(() => {
       if (!mounted.current || navigationRef.getCurrentRoute()?.name !== 'DashboardScreen') return;
-      if (seenMoves.current !== moneyMoveCount()) void ops.loadData();
+      if (seenMoves.count !== moneyMoveCount()) void ops.loadData();
     });
     // Back online after a load without an answer: once more, by itself.
     const stopReconnect = onReconnect(() => {
-      if (mounted.current && loadFailedRef.current) void ops.loadData();
+      if (mounted.current && lastLoad.failed) void ops.loadData();
     });
     return () => {
       stopUserInfo();
@@ -394,7 +394,7 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
       float.stop();
       entryController.stopAnimation();
     };
-  }, [ops, mounted, entryController, floatController, seenMoves, loadFailedRef]);
+  }, [ops, mounted, entryController, floatController, seenMoves, lastLoad]);
 
   return {
     state: {
