@@ -32,7 +32,7 @@ export type Fault = {
   resetAfterBytes?: number;
   /**
    * "Answer lost after the debit": the endpoint runs (the money moves), then the connection is
-   * closed without an answer.
+   * reset after the answer's first byte.
    */
   dropAfter?: boolean;
   /**
@@ -202,10 +202,14 @@ export function faultMiddleware(faults: () => Faults): MiddlewareHandler<PortalE
     }
     await next();
     if (fault.dropAfter) {
-      // The endpoint has done its work; its answer never reaches the client.
-      c.env?.incoming?.socket.destroy();
+      // The endpoint has done its work; its answer never arrives whole. The first byte goes out
+      // before the reset: a connection closed before any byte of the answer is one Chromium
+      // (and Android's HTTP stack) sends the same POST again on, which would debit twice.
+      const cut = await networkFault(c.res, { resetAfterBytes: 1 }, () =>
+        c.env?.incoming?.socket.destroy(),
+      );
       c.res = undefined;
-      c.res = new Response(null, { status: 444 });
+      c.res = cut ?? new Response(null, { status: 444 });
       return;
     }
     if (fault.chargeThenFail !== undefined) {
