@@ -99,3 +99,23 @@ test('a transfer whose answer is lost after the debit: result unknown, one trans
     page.getByTestId('history-card').filter({ hasText: 'Fund transfer to Ravi Kumar' }),
   ).toHaveCount(1);
 });
+
+test('a purchase charged and then refused: the refusal, and both balances show the charge', async ({
+  page,
+  portal,
+}) => {
+  await startSignedIn(page, await portal.signIn('retailer'));
+  await page.goto('/');
+  await expect(page.getByText('₹ 2500.00', { exact: true })).toBeVisible();
+  await button(page, 'Buy Coupon').click();
+  await field(page, 'Quantity').fill('3');
+  await portal.fault('couponService.php', { chargeThenFail: 'Transaction failed', times: 1 });
+  await button(page, 'PURCHASE NOW').click();
+  await expect(page.getByText('Transaction failed')).toBeVisible();
+  expect((await portal.agent('retailer')).balance).toBe('2179.00');
+  await expect(page.getByText('Wallet Balance', { exact: true }).locator('xpath=..')).toContainText(
+    '₹ 2179.00',
+  );
+  await button(page, 'Back').click();
+  await balanceAgrees(page, portal, 'retailer');
+});
