@@ -87,3 +87,28 @@ jest.mock('react-native-image-crop-picker', () => {
   });
   return { __esModule: true, openCropper, default: { openCropper } };
 });
+
+// The phone's connection: connected unless a test says otherwise with `setConnected(false)`
+// (then `setConnected(true)` for its return); every listener hears each change.
+type MockNetListener = (mockState: { isConnected: boolean | null }) => void;
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<MockNetListener>();
+  let isConnected: boolean | null = true;
+  const addEventListener = jest.fn((listener: MockNetListener) => {
+    listeners.add(listener);
+    listener({ isConnected });
+    return () => listeners.delete(listener);
+  });
+  const setConnected = (next: boolean | null) => {
+    isConnected = next;
+    for (const listener of [...listeners]) listener({ isConnected });
+  };
+  const fetch = jest.fn(async () => ({ isConnected }));
+  return {
+    __esModule: true,
+    setConnected,
+    addEventListener,
+    fetch,
+    default: { addEventListener, fetch, setConnected },
+  };
+});

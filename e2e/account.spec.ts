@@ -94,11 +94,12 @@ test('the KYC reminder leads to the form; cropped photos go up and the KYC is un
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(1);
 
   // The connection drops on the first try (every one: Chromium sends a POST again by itself when
-  // a reused connection closes without an answer): the agent is told, the button works again.
+  // a reused connection closes without an answer): the app cannot tell whether the upload was
+  // taken, so the agent is told where to look, and the button works again.
   await portal.fault('kycApi.php', { drop: true });
   await button(page, 'SUBMIT FOR VERIFICATION').click();
   await expect(
-    page.getByText('Could not submit KYC. Check your connection and try again.'),
+    page.getByText('No answer from the server. Check your KYC status before you submit again.'),
   ).toBeVisible();
   await expect(rowButton(page, '3. Clear Selfie', 'Selected')).toBeVisible();
   await portal.clearFaults('kycApi.php');

@@ -68,6 +68,10 @@ test('a look-up finds the PAN: the charge is taken, the dialog shows it, the his
   await button(page, `Copy PAN ${pan}`).click();
   await expect(page.getByText('Copied!')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(pan);
+
+  // Back on the dashboard: the balance is the wallet's after the charge.
+  await button(page, 'Back').click();
+  await expect(page.getByText('₹ 2450.00', { exact: true })).toBeVisible();
 });
 
 test('a look-up the portal refuses: its words in a toast, the number kept, nothing charged', async ({

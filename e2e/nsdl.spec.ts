@@ -98,6 +98,12 @@ test('a failure address gives the "Failed" dialog, and the form keeps its conten
   await expect(page.getByText('NSDL EKYC Apply')).toBeVisible();
   await expect(page.getByLabel('Name (As per Aadhaar)')).toHaveValue('Asha Rani');
   await expect(page.getByLabel('Email ID')).toHaveValue('asha@example.in');
+
+  // Whatever the site charged, the form's card and the dashboard show the wallet's figure.
+  const { balance } = await portal.agent('retailer');
+  await expect(page.getByText(`₹${balance}`, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText(`₹ ${balance}`, { exact: true })).toBeVisible();
 });
 
 test('a fingerprint link on the second page reaches the launcher; back from the page shows nothing', async ({

@@ -146,4 +146,52 @@ describe('faults', () => {
     running.portal.faults.set('publicData.php', { drop: true });
     await expect(fetch(`${running.url}/app/publicData.php`)).rejects.toThrow();
   });
+
+  it('"*" stands for every API path, not for the app\'s files or the controls', async () => {
+    running.portal.faults.set('*', { status: 500 });
+    expect((await fetch(`${running.url}/app/publicData.php`)).status).toBe(500);
+    expect((await fetch(`${running.url}/__portal/health`)).status).toBe(200);
+  });
+
+  // A transfer of 100 from the distributor to the retailer, with the fault on its path.
+  const transfer = async (token: string) =>
+    post('transferBalance.php', {
+      body: JSON.stringify({
+        app_token: token,
+        amount: '100',
+        remark: '',
+        target_user_id: String(running.portal.state.agents.get('retailer')?.user_id),
+        tpin: running.portal.state.seed.agents.find((a) => a.username === 'distributor')?.tpin,
+      }),
+    });
+  const balanceOf = (username: string) => running.portal.state.agents.get(username)?.balance;
+
+  it('answer lost after the debit: the money moves, the answer is cut short', async () => {
+    const token = await signIn('distributor');
+    running.portal.faults.set('transferBalance.php', { dropAfter: true });
+    await expect(transfer(token).then((res) => res.text())).rejects.toThrow();
+    expect(balanceOf('distributor')).toBe(24900);
+  });
+
+  it('charge then fail: the money moves, the answer is a refusal', async () => {
+    const token = await signIn('distributor');
+    running.portal.faults.set('transferBalance.php', { chargeThenFail: 'Transaction failed' });
+    expect(await (await transfer(token)).json()).toEqual({
+      status: false,
+      message: 'Transaction failed',
+    });
+    expect(balanceOf('distributor')).toBe(24900);
+  });
+
+  it.each([
+    ['drop', { drop: true }],
+    ['500', { status: 500 }],
+    ['dropAfter', { dropAfter: true }],
+  ])('switched from the browser: play=%s', async (play, fault) => {
+    const res = await fetch(`${running.url}/__portal/network?play=${play}&path=userInfo.php`);
+    expect(await res.json()).toMatchObject({ ok: true, path: '/app/userInfo.php', fault });
+    expect(running.portal.faults.list()['/app/userInfo.php']).toEqual(fault);
+    await fetch(`${running.url}/__portal/network?play=off`);
+    expect(running.portal.faults.list()).toEqual({});
+  });
 });

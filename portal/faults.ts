@@ -30,13 +30,27 @@ export type Fault = {
   hideLength?: boolean;
   /** Send this many bytes of the body, then reset the connection. */
   resetAfterBytes?: number;
+  /**
+   * "Answer lost after the debit": the endpoint runs (the money moves), then the connection is
+   * reset after the answer's first byte.
+   */
+  dropAfter?: boolean;
+  /**
+   * "Charge then fail": the endpoint runs (the money moves), then the answer is replaced by
+   * `{"status":false,"message":<this text>}`.
+   */
+  chargeThenFail?: string;
   /** Apply to this many requests, then remove itself; unlimited when absent. */
   times?: number;
 };
 
+/** The path "*" names every API path (/app/...): the whole network at once. */
+export const EVERY_API_PATH = '*';
+
 /** "userInfo.php" and "/app/userInfo.php" name the same path; pages keep their own prefix. */
 export function faultKey(path: string): string {
   const trimmed = path.trim();
+  if (trimmed === EVERY_API_PATH) return EVERY_API_PATH;
   return trimmed.startsWith('/') ? trimmed : `/app/${trimmed}`;
 }
 
@@ -61,11 +75,16 @@ export class Faults {
 
   /** The fault for a request path, counting one use of a limited fault. */
   take(path: string): Fault | undefined {
-    const fault = this.byPath.get(path);
+    const key = this.byPath.has(path)
+      ? path
+      : path.startsWith('/app/') && this.byPath.has(EVERY_API_PATH)
+        ? EVERY_API_PATH
+        : path;
+    const fault = this.byPath.get(key);
     if (!fault) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;
-      if (fault.times <= 0) this.byPath.delete(path);
+      if (fault.times <= 0) this.byPath.delete(key);
     }
     return fault;
   }
@@ -182,6 +201,23 @@ export function faultMiddleware(faults: () => Faults): MiddlewareHandler<PortalE
       return new Response(null, { status: 444 });
     }
     await next();
+    if (fault.dropAfter) {
+      // The endpoint has done its work; its answer never arrives whole. The first byte goes out
+      // before the reset: a connection closed before any byte of the answer is one Chromium
+      // (and Android's HTTP stack) sends the same POST again on, which would debit twice.
+      const cut = await networkFault(c.res, { resetAfterBytes: 1 }, () =>
+        c.env?.incoming?.socket.destroy(),
+      );
+      c.res = undefined;
+      c.res = cut ?? new Response(null, { status: 444 });
+      return;
+    }
+    if (fault.chargeThenFail !== undefined) {
+      c.res = await rewrite(c.res, {
+        body: JSON.stringify({ status: false, message: fault.chargeThenFail }),
+      });
+      return;
+    }
     if (fault.status !== undefined || fault.before || fault.after || fault.body !== undefined) {
       c.res = await rewrite(c.res, fault);
     }

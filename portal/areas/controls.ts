@@ -39,6 +39,16 @@ function summary(agent: Agent) {
   };
 }
 
+/** The faults a person switches from the browser (`/__portal/network?play=...`). */
+export const NETWORK_PLAYS: Record<string, Fault> = {
+  drop: { drop: true },
+  delay: { delayMs: 20_000 },
+  '500': { status: 500 },
+  nonjson: { status: 200, body: '<html><body>Service Unavailable</body></html>' },
+  chargeThenFail: { chargeThenFail: 'Transaction failed' },
+  dropAfter: { dropAfter: true },
+};
+
 export function registerControls(app: PortalApp, portal: Portal): void {
   const agentOr404 = (c: PortalContext) => portal.state.agents.get(c.req.param('username') ?? '');
 
@@ -91,6 +101,22 @@ export function registerControls(app: PortalApp, portal: Portal): void {
     if (path) portal.faults.remove(path);
     else portal.faults.clear();
     return c.json({ ok: true });
+  });
+
+  // The network from a browser's address bar: /__portal/network?play=drop&path=userInfo.php
+  // (path defaults to "*", every API path); play=off clears every fault.
+  app.get('/__portal/network', (c) => {
+    const play = c.req.query('play') ?? '';
+    const path = c.req.query('path') ?? '*';
+    if (play === 'off') {
+      portal.faults.clear();
+      return c.json({ ok: true, faults: {} });
+    }
+    const fault = NETWORK_PLAYS[play];
+    if (!fault)
+      return c.json({ error: `play is one of off, ${Object.keys(NETWORK_PLAYS).join(', ')}` }, 400);
+    portal.faults.set(path, fault);
+    return c.json({ ok: true, path: faultKey(path), fault });
   });
 
   // {token} revokes one session; {username} every session of that agent.

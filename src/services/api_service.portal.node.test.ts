@@ -243,6 +243,14 @@ describe('what a real network does to an answer', () => {
     if (marked) expect(answer).toEqual(connectionError);
   });
 
+  it('an operation without a fallback throws a failure marked the same way', async () => {
+    running.portal.faults.set('panServicefind1.php', { drop: true });
+    const thrown = await ApiService.panService('submit', { uid: '234567890123' }).catch(
+      (error: unknown) => error,
+    );
+    expect(isNoAnswer(thrown)).toBe(true);
+  });
+
   it('a body of exactly the size limit is read', async () => {
     running.portal.faults.set('publicData.php', { oversizeBytes: MAX_ANSWER_BYTES });
     expect(await ApiService.getPublicData()).toMatchObject({ status: true });

@@ -97,7 +97,9 @@ async function run<T>(op: Operation<T>): Promise<T> {
     }
     decoded = decodeJsonObject(text);
   } catch (error) {
-    if (!op.fallback) throw error;
+    // Without a fallback the failure itself goes to the caller, marked the same way when a
+    // request went out and nothing usable came back.
+    if (!op.fallback) throw error instanceof MissingTokenError ? error : markNoAnswer(error);
     if (op.logPrefix && !(error instanceof HttpStatusError)) debugLog(op.logPrefix, error);
     // Nothing usable came back (a missing token aside: no request was made).
     const result = op.fallback(error);

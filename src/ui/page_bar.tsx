@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { pop } from './navigation';
+import { OfflineBar } from './offline_bar';
 import { colors, fontFaces } from './theme';
 
 /**
@@ -33,39 +34,42 @@ export function PageBar({
   children?: ReactNode;
 }) {
   return (
-    <Appbar.Header
-      style={[styles.bar, { backgroundColor: color }, flat && styles.flat]}
-      elevated={flat ? false : undefined}
-      mode={centred ? 'center-aligned' : 'small'}
-    >
-      {canGoBack ? (
-        <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
-      ) : null}
-      {/* Paper draws a string title on one line, so under large text "Wallet History" was "Wallet…"
-          or "S…": our own title element may take a second line (two lines of the title size
-          still fit the bar's height). */}
-      <Appbar.Content
-        title={
-          <Text
-            variant="titleLarge"
-            role="heading"
-            numberOfLines={2}
-            style={[styles.title, bold && styles.bold]}
-          >
-            {title}
-          </Text>
-        }
-      />
-      {onRefresh ? (
-        <Appbar.Action
-          icon="refresh"
-          color={colors.white}
-          onPress={onRefresh}
-          accessibilityLabel="Refresh"
+    <>
+      <Appbar.Header
+        style={[styles.bar, { backgroundColor: color }, flat && styles.flat]}
+        elevated={flat ? false : undefined}
+        mode={centred ? 'center-aligned' : 'small'}
+      >
+        {canGoBack ? (
+          <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
+        ) : null}
+        {/* Paper draws a string title on one line, so under large text "Wallet History" was "Wallet…"
+            or "S…": our own title element may take a second line (two lines of the title size
+            still fit the bar's height). */}
+        <Appbar.Content
+          title={
+            <Text
+              variant="titleLarge"
+              role="heading"
+              numberOfLines={2}
+              style={[styles.title, bold && styles.bold]}
+            >
+              {title}
+            </Text>
+          }
         />
-      ) : null}
-      {children}
-    </Appbar.Header>
+        {onRefresh ? (
+          <Appbar.Action
+            icon="refresh"
+            color={colors.white}
+            onPress={onRefresh}
+            accessibilityLabel="Refresh"
+          />
+        ) : null}
+        {children}
+      </Appbar.Header>
+      <OfflineBar />
+    </>
   );
 }
 

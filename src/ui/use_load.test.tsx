@@ -197,3 +197,29 @@ describe('useLoad: no answer', () => {
     expect(result.current).toMatchObject({ value: ['third'], failed: false });
   });
 });
+
+describe('the return of the connection', () => {
+  const netInfo = jest.requireMock<{ setConnected: (connected: boolean) => void }>(
+    '@react-native-community/netinfo',
+  );
+  const reconnect = async () => {
+    await act(async () => netInfo.setConnected(false));
+    await act(async () => netInfo.setConnected(true));
+  };
+
+  it.each([
+    ['a load that had no answer runs once more', true, {}, 2],
+    ['a load that was answered does not', false, {}, 1],
+    ['nor one that opted out', true, { reloadOnReconnect: false }, 1],
+  ])('%s', async (caseName, fails, options, runs) => {
+    const load = jest.fn(async () => {
+      if (fails && load.mock.calls.length === 1) throw new LoadFailure();
+      return 'shown';
+    });
+    const { result } = renderHook(() => useLoad(load, 'initial', options));
+    await act(async () => {});
+    await reconnect();
+    expect(load).toHaveBeenCalledTimes(runs);
+    expect(result.current.failed).toBe(runs === 1 && fails);
+  });
+});

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { debugLog, describe } from '../log';
+import { onReconnect } from './connection';
 
 export type Load<T> = {
   /** What the latest finished load gave (the initial value until then). */
@@ -39,6 +40,11 @@ export type LoadOptions = {
   auto?: boolean;
   /** Debug console prefix when the load itself throws (ApiService never does). */
   logPrefix?: string;
+  /**
+   * When the connection comes back and the latest load had no answer, run it once more. Default
+   * true. Only loads: a submission is never sent again by itself.
+   */
+  reloadOnReconnect?: boolean;
 };
 
 /**
@@ -54,10 +60,12 @@ export function useLoad<T>(
   options: LoadOptions = {},
 ): Load<T> {
   const auto = options.auto ?? true;
+  const reloadOnReconnect = options.reloadOnReconnect ?? true;
   const [value, setValueState] = useState<T>(initial);
   const [isLoading, setLoading] = useState(auto);
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailedState] = useState(false);
+  const failedRef = useRef(false);
   const latest = useRef(0);
   const mounted = useRef(true);
   const current = useRef(value);
@@ -67,6 +75,11 @@ export function useLoad<T>(
     loadRef.current = load;
     prefix.current = options.logPrefix;
   });
+
+  const setFailed = useCallback((next: boolean) => {
+    failedRef.current = next;
+    setFailedState(next);
+  }, []);
 
   const setValue = useCallback((next: T) => {
     current.current = next;
@@ -97,7 +110,14 @@ export function useLoad<T>(
     setFailed(false);
     setLoading(false);
     setLoaded(true);
-  }, []);
+  }, [setFailed]);
+
+  useEffect(() => {
+    if (!reloadOnReconnect) return undefined;
+    return onReconnect(() => {
+      if (mounted.current && failedRef.current) void reload();
+    });
+  }, [reloadOnReconnect, reload]);
 
   useEffect(() => {
     mounted.current = true;

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { markNoAnswer } from '../../services/no_answer';
 import {
   kycSubmitProblem,
   readKycRecord,
@@ -150,6 +151,11 @@ describe('a submission without an answer', () => {
     ],
     [new TypeError('Network request failed'), /Could not submit KYC/],
     [Object.assign(new Error('bad'), { name: 'FormatError' }), /Could not submit KYC/],
+    // Sent, and nothing usable came back: the upload may have been taken.
+    [
+      markNoAnswer(new TypeError('Network request failed')),
+      /^No answer from the server\. Check your KYC status/,
+    ],
   ])('%s', (error, text) => {
     expect(submitFailureText(error)).toMatch(text);
   });

@@ -1,6 +1,7 @@
 // The KYC screen's readers and checks: the record as the screen keeps it, the status banner, the
 // document rows and the order of the submission checks.
 import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../../services/json';
+import { isNoAnswer } from '../../services/no_answer';
 
 export type Gender = 'Male' | 'Female';
 export const GENDERS: readonly Gender[] = ['Male', 'Female'];
@@ -115,5 +116,10 @@ export function submitFailureText(error: unknown): string {
   if (error instanceof Error && error.name === 'MissingTokenError') {
     return 'You are not signed in. Please login again and resubmit.';
   }
+  // Sent, but no usable answer: the documents may have been taken. Where to look, not "try again".
+  if (isNoAnswer(error)) return KYC_NO_ANSWER_TEXT;
   return 'Could not submit KYC. Check your connection and try again.';
 }
+
+export const KYC_NO_ANSWER_TEXT =
+  'No answer from the server. Check your KYC status before you submit again.';

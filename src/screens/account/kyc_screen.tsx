@@ -20,6 +20,7 @@ import { colors, fontFaces, space, tint } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
+import { afterMoneyMove } from '../../ui/money_moves';
 import { debugLog, describe } from '../../log';
 import {
   DOC_ROWS,
@@ -119,13 +120,17 @@ export function KycScreen() {
     } catch (error) {
       // No token stored, no connection, or an answer that is not JSON: the button works again.
       debugLog('KYC submit error: ', describe(error));
-      if (mounted.current) showSnackBar(submitFailureText(error), { color: colors.red });
+      // Snack bars outlive the page: an agent who pressed Back meanwhile is told all the same.
+      showSnackBar(submitFailureText(error), { color: colors.red });
+      // Sent without an answer, the upload may have been taken: the status decides.
+      if (isNoAnswer(error)) void afterMoneyMove();
       return;
     }
-    if (!mounted.current) return;
+    // The dashboard's "Documents Not Uploaded" follows the user info, which this refreshes.
+    void afterMoneyMove();
     if (isTrue(answer.status)) {
       showSnackBar('KYC Submitted!', { color: colors.green });
-      void fetchKycData();
+      if (mounted.current) void fetchKycData();
     } else {
       showSnackBar(textOrNull(answer.message) || 'Failed', { color: colors.red });
     }

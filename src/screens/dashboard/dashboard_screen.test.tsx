@@ -11,7 +11,13 @@ import { push, resetTo } from '../../ui/navigation';
 import { snackBars } from '../../ui/snackbar_queue';
 import { colors } from '../../ui/theme';
 import { UpdateChecker } from '../shell/update_checker';
-import { DashboardScreen } from './dashboard_screen';
+import { markNoAnswer } from '../../services/no_answer';
+import { afterMoneyMove } from '../../ui/money_moves';
+import { DashboardScreen, LOAD_FAILED_TEXT } from './dashboard_screen';
+
+const netInfo = jest.requireMock<{ setConnected: (connected: boolean) => void }>(
+  '@react-native-community/netinfo',
+);
 
 jest.mock('../../services/api_service');
 jest.mock('../../ui/navigation', () => ({
@@ -98,7 +104,7 @@ describe('start-up and the user info load', () => {
   });
 
   it.each([
-    ['no network (status false, no message)', { status: false }],
+    ['an answered status false without a message', { status: false }],
     ['a refused token', { status: false, message: 'Invalid token' }],
   ])('%s logs the agent out with the red snack bar', async (caseName, answer) => {
     api.getUserInfo.mockResolvedValue(answer);
@@ -108,6 +114,43 @@ describe('start-up and the user info load', () => {
     expect(snackBars.current?.color).toBe(colors.redAccent);
     expect(resetTo).toHaveBeenCalledWith('LoginScreen');
     expect(api.checkKycPopup).not.toHaveBeenCalled();
+  });
+
+  it('no answer at the first load keeps the session, offers Retry, and loads again on reconnect', async () => {
+    api.getUserInfo.mockResolvedValue(markNoAnswer({ status: false }));
+    await renderDashboard();
+    expect(store.get('app_token')).toBe('tok-1');
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(screen.getByText('₹ 0')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    api.getUserInfo.mockResolvedValue(USER);
+    await act(async () => netInfo.setConnected(false));
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    await act(async () => netInfo.setConnected(true));
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    expect(api.getUserInfo).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('₹ 1234.5')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  it('no answer on a later load keeps the last known balance beside a Retry', async () => {
+    await renderDashboard();
+    api.getUserInfo.mockResolvedValue(markNoAnswer({ status: false }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+    expect(screen.getByText('₹ 1234.5')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(resetTo).not.toHaveBeenCalled();
+    api.getUserInfo.mockResolvedValue({ status: false });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(resetTo).toHaveBeenCalledWith('LoginScreen');
+  });
+
+  it('a money move anywhere shows its fresh balance here', async () => {
+    await renderDashboard();
+    api.getUserInfo.mockResolvedValue({ status: true, results: { balance: '2236.00' } });
+    await act(async () => void (await afterMoneyMove()));
+    expect(screen.getByText('₹ 2236.00')).toBeTruthy();
   });
 
   it.each<[string, JsonMap]>([

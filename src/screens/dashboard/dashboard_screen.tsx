@@ -10,12 +10,14 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from '../../ui/icons';
 import { push } from '../../ui/navigation';
+import { OfflineBar } from '../../ui/offline_bar';
 import { SideDrawer } from '../../ui/side_drawer';
+import { ErrorState } from '../../ui/states';
 import { useSnackBarFoot } from '../../ui/snackbar_host';
 import { colors, fontFaces } from '../../ui/theme';
 import { CustomAppBar } from '../chrome/custom_app_bar';
@@ -137,6 +139,20 @@ const Footer = memo(function Footer() {
   );
 });
 
+export const LOAD_FAILED_TEXT = 'Could not load your account. Check your connection.';
+
+/** Over the last known content: its figures may be old; a retry asks again. */
+const LoadFailedStrip = memo(function LoadFailedStrip({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failedStrip}>
+      <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
+      <Button mode="text" onPress={onRetry} accessibilityLabel="Retry">
+        Retry
+      </Button>
+    </View>
+  );
+});
+
 /** The home screen: balance, banners, notice, the service catalogue and the ways out of it. */
 export function DashboardScreen() {
   const insets = useSafeAreaInsets();
@@ -159,6 +175,7 @@ export function DashboardScreen() {
   const closeDrawer = useMemo(() => () => setDrawerOpen(false), []);
   const addWallet = useMemo(() => () => void ops.openWebPage('Add Money', 'addMoney.php'), [ops]);
   const onFundRequest = useMemo(() => () => void ops.openFundRequest(), [ops]);
+  const retry = useMemo(() => () => void ops.loadData(), [ops]);
 
   const premium = useMemo(
     () => (
@@ -189,8 +206,11 @@ export function DashboardScreen() {
             onNotificationTap={() => void push('NotificationScreen')}
             onMenuTap={() => setDrawerOpen(true)}
           />
+          <OfflineBar />
           <View style={styles.body}>
-            {firstLoad ? (
+            {userData === null && state.loadFailed ? (
+              <ErrorState text={LOAD_FAILED_TEXT} onRetry={retry} />
+            ) : firstLoad ? (
               <View style={styles.center}>
                 <ActivityIndicator testID="dashboard-loading" />
               </View>
@@ -207,6 +227,7 @@ export function DashboardScreen() {
                   />
                 }
               >
+                {state.loadFailed ? <LoadFailedStrip onRetry={retry} /> : null}
                 <AppBanner isLoading={state.isBannerLoading} urls={state.bannerUrls} />
                 <NoticeBoard noticeText={state.noticeText} />
                 <View style={styles.gap} />
@@ -267,6 +288,17 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingBottom: FOOT_SPACE, flexGrow: 1 },
   gap: { height: 8 },
+  failedStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 12,
+    marginTop: 8,
+    paddingLeft: 12,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  failedText: { flex: 1, fontFamily: fontFaces.medium, fontSize: 13, color: colors.darkGrey },
   quickRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, gap: 8 },
   quickAction: {
     flex: 1,

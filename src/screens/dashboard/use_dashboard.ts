@@ -10,7 +10,10 @@ import { Preferences, PrefKeys } from '../../platform/preferences';
 import { ApiService } from '../../services/api_service';
 import { isJsonMap, isTrue, textOrNull, type JsonMap } from '../../services/json';
 import { nativeDriver } from '../../ui/moving_view';
-import { push } from '../../ui/navigation';
+import { navigationRef, onRouteKeysChange, push } from '../../ui/navigation';
+import { onReconnect } from '../../ui/connection';
+import { moneyMoveCount, onUserInfo } from '../../ui/money_moves';
+import { isNoAnswer } from '../../services/no_answer';
 import { removeCurrentSnackBar, showSnackBar } from '../../ui/snackbar_queue';
 import { colors } from '../../ui/theme';
 import { useLoad } from '../../ui/use_load';
@@ -55,6 +58,11 @@ export type DashboardState = {
   balance: string;
   noticeText: string;
   isLoading: boolean;
+  /**
+   * The latest user info load had no answer (no connection, time limit, a broken body): the
+   * page keeps what it shows, with a retry; the session stays.
+   */
+  loadFailed: boolean;
   /** Only before the first load ends: later reloads replace the list in place. */
   isBannerLoading: boolean;
   isPremiumLoading: boolean;
@@ -76,6 +84,9 @@ type Setters = {
   setUserData: (value: JsonMap | null) => void;
   setNoticeText: (value: string) => void;
   setIsLoading: (value: boolean) => void;
+  setLoadFailed: (value: boolean) => void;
+  /** The money-moving count the latest user info load has seen. */
+  seenMoves: { count: number };
   setSelectedIndex: (value: number) => void;
   setAppLottieUrl: (value: string) => void;
   setKycMessage: (value: string | null) => void;
@@ -101,6 +112,8 @@ function createOperations({
   setUserData,
   setNoticeText,
   setIsLoading,
+  setLoadFailed,
+  seenMoves,
   setSelectedIndex,
   setAppLottieUrl,
   setKycMessage,
@@ -143,10 +156,19 @@ function createOperations({
     setIsLoading(true);
     const note = await readNotice();
     if (note && mounted.current) setNoticeText(note);
+    seenMoves.count = moneyMoveCount();
     const answer = await ApiService.getUserInfo();
     if (!mounted.current) return;
+    if (isNoAnswer(answer)) {
+      // No answer is not a refusal: a dropped connection never ends the session. What is shown
+      // stays (the last known balance), with a retry; the next answered load decides.
+      setLoadFailed(true);
+      setIsLoading(false);
+      return;
+    }
+    setLoadFailed(false);
     if (answer.status === false) {
-      // Refused token, no token or no network alike: the session cannot be verified.
+      // The server refused the token (or none is stored): the session is over.
       await AuthHelper.forceLogout(() => mounted.current);
       return;
     }
@@ -274,6 +296,10 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
   const [userData, setUserData] = useState<JsonMap | null>(null);
   const [noticeText, setNoticeText] = useState(DEFAULT_NOTICE);
   const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailedState] = useState(false);
+  const [lastLoad] = useState(() => ({ failed: false }));
+  // A plain holder, not a ref: the operations are built once, during the first render.
+  const [seenMoves] = useState(() => ({ count: 0 }));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [appLottieUrl, setAppLottieUrl] = useState('');
   const [kycMessage, setKycMessage] = useState<string | null>(null);
@@ -302,6 +328,11 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
       setUserData,
       setNoticeText,
       setIsLoading,
+      setLoadFailed: (value: boolean) => {
+        lastLoad.failed = value;
+        setLoadFailedState(value);
+      },
+      seenMoves,
       setSelectedIndex,
       setAppLottieUrl,
       setKycMessage,
@@ -342,12 +373,28 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
     const updateTimer = setTimeout(() => {
       if (mounted.current) void UpdateChecker.checkForUpdate(() => mounted.current);
     }, 0);
+    // One balance: a money-moving operation anywhere refreshes the user info, and the answer
+    // lands here too; shown again after one, the page asks once more itself.
+    const stopUserInfo = onUserInfo((answer) => {
+      if (answer.status === true && isJsonMap(answer.results)) setUserData(answer.results);
+    });
+    const stopRoutes = onRouteKeysChange(() => {
+      if (!mounted.current || navigationRef.getCurrentRoute()?.name !== 'DashboardScreen') return;
+      if (seenMoves.count !== moneyMoveCount()) void ops.loadData();
+    });
+    // Back online after a load without an answer: once more, by itself.
+    const stopReconnect = onReconnect(() => {
+      if (mounted.current && lastLoad.failed) void ops.loadData();
+    });
     return () => {
+      stopUserInfo();
+      stopRoutes();
+      stopReconnect();
       clearTimeout(updateTimer);
       float.stop();
       entryController.stopAnimation();
     };
-  }, [ops, mounted, entryController, floatController]);
+  }, [ops, mounted, entryController, floatController, seenMoves, lastLoad]);
 
   return {
     state: {
@@ -355,6 +402,7 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
       balance: balanceText(userData),
       noticeText: noticeText,
       isLoading: isLoading,
+      loadFailed,
       isBannerLoading: !banners.loaded,
       isPremiumLoading: !premium.loaded,
       selectedIndex: selectedIndex,

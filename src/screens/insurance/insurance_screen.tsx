@@ -19,6 +19,7 @@ import { colors, fontFaces, space } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
+import { afterMoneyMove, refusalText } from '../../ui/money_moves';
 import { debugLog, describe } from '../../log';
 import {
   FALLBACK_LAT,
@@ -108,12 +109,13 @@ export function InsuranceScreen() {
   const activation = useSubmit(async (mobile: string, email: string) => {
     const { lat, lng } = await currentCoordinates();
     const answer = await ApiService.callInsuranceApi('activate', { mobile, email, lat, lng });
-    if (!mounted.current) return;
+    void afterMoneyMove();
+    // The toast outlives the page: it still tells an agent who has pressed Back meanwhile.
     if (isTrue(answer.status)) {
       showToast(textOrNull(answer.message) ?? 'Activation Successful', colors.green);
-      void fetchStatus();
+      if (mounted.current) void fetchStatus();
     } else {
-      showToast(textOrNull(answer.message) ?? 'Activation Failed');
+      showToast(refusalText(answer, textOrNull(answer.message), 'Activation Failed'));
     }
   });
   const isActivating = activation.busy;

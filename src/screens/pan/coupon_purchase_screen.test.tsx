@@ -286,15 +286,20 @@ describe('CouponPurchaseScreen, purchase', () => {
     [{ status: false }, 'Failed'],
     [{ status: 'true', message: '' }, 'Failed'],
     [{ status: false, message: 'Connection Error' }, 'Connection Error'],
-  ])('refused with %p: toast %p, the quantity stays', async (refusal, text) => {
-    answer([INFO], refusal);
-    await open();
-    await typeQty('2');
-    await press('PURCHASE NOW');
-    expect(toast).toHaveBeenCalledWith(text);
-    expect(screen.getByLabelText('Quantity').props.value).toBe('2');
-    expect(api.couponService.mock.calls.filter(([type]) => type === 'info')).toHaveLength(1);
-  });
+  ])(
+    'refused with %p: toast %p, the quantity stays, the balance is asked again',
+    async (refusal, text) => {
+      answer([INFO], refusal);
+      await open();
+      await typeQty('2');
+      await press('PURCHASE NOW');
+      expect(toast).toHaveBeenCalledWith(text);
+      expect(screen.getByLabelText('Quantity').props.value).toBe('2');
+      // A refusal may still have charged: the card's balance and the dashboard's are asked again.
+      expect(api.couponService.mock.calls.filter(([type]) => type === 'info')).toHaveLength(2);
+      expect(api.getUserInfo).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('the button spins and refuses a second press while the request runs', async () => {
     await open(INFO);
@@ -308,6 +313,19 @@ describe('CouponPurchaseScreen, purchase', () => {
     expect(submits()).toHaveLength(1);
     await act(async () => sent.resolve({ status: false, message: 'No' }));
     expect(button('PURCHASE NOW')).toBeEnabled();
+  });
+
+  it('answered after Back: the outcome as a toast, the balance asked again, nothing else', async () => {
+    await open(INFO);
+    const sent = deferred<JsonMap>();
+    api.couponService.mockReturnValue(sent.promise);
+    await typeQty('2');
+    await press('PURCHASE NOW');
+    screen.unmount();
+    await act(async () => sent.resolve({ status: true, message: '2 coupons purchased' }));
+    expect(toast).toHaveBeenCalledWith('2 coupons purchased', {});
+    expect(api.getUserInfo).toHaveBeenCalledTimes(1);
+    expect(api.couponService.mock.calls.filter(([type]) => type === 'info')).toHaveLength(1);
   });
 });
 

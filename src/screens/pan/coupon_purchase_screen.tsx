@@ -16,6 +16,7 @@ import { showToast } from '../../ui/toast';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
+import { afterMoneyMove, refusalText, tellOutcome } from '../../ui/money_moves';
 import { isTrue } from '../../services/json';
 import { isNoAnswer } from '../../services/no_answer';
 import {
@@ -110,28 +111,34 @@ export function CouponPurchaseScreen() {
     if (selectedVleId !== null) options.vleId = selectedVleId;
     if (selectedSlabId !== null) options.slabId = selectedSlabId;
     const answer = await ApiService.couponService('submit', options);
-    if (!mounted.current) return;
+    void afterMoneyMove();
     if (isTrue(answer.status)) {
-      showSuccessDialog(messageOf(answer) ?? '');
+      const text = messageOf(answer) ?? '';
+      tellOutcome(mounted, text, () => showSuccessDialog(text));
+      if (!mounted.current) return;
       qtyController.clear();
-      void fetchInfo();
     } else {
-      showToast(messageOf(answer) ?? 'Failed');
+      // A toast outlives the page: shown whether or not the agent has pressed Back.
+      showToast(refusalText(answer, messageOf(answer), 'Failed'));
+      if (!mounted.current) return;
     }
+    // Whatever the outcome: the card's balance is the wallet's, which a refusal may have charged.
+    void fetchInfo();
   });
   const submitPurchase = purchase.run;
 
   const activation = useSubmit(async () => {
     if (!passes(psaRefusal(info.balance, info.psaPrice))) return;
     const answer = await ApiService.couponService('submit', { reqType: 'psa_activation' });
-    if (!mounted.current) return;
+    void afterMoneyMove();
     if (isTrue(answer.status)) {
       // The card stays until a load brings the VLE ID that the admin's approval gives.
-      showSuccessDialog('PSA Request Submitted! Wait for Admin approval.');
-      void fetchInfo();
+      const text = 'PSA Request Submitted! Wait for Admin approval.';
+      tellOutcome(mounted, text, () => showSuccessDialog(text));
     } else {
-      showToast(messageOf(answer) ?? 'Failed');
+      showToast(refusalText(answer, messageOf(answer), 'Failed'));
     }
+    if (mounted.current) void fetchInfo();
   });
   const submitPsaActivation = activation.run;
   const isSubmitting = purchase.busy || activation.busy;

@@ -19,6 +19,8 @@ import { showToast } from '../../ui/toast';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
+import { afterMoneyMove, NO_ANSWER_TEXT, tellOutcome } from '../../ui/money_moves';
+import { isNoAnswer } from '../../services/no_answer';
 import { debugLog } from '../../log';
 import {
   AADHAAR_LENGTH,
@@ -122,15 +124,19 @@ export function FindPanScreen() {
     let answer;
     try {
       answer = await ApiService.panService('submit', { uid });
-    } catch {
-      // The toast is app-wide: it still tells an agent who has left the page meanwhile.
-      showToast('Connection Error');
+    } catch (error) {
+      void afterMoneyMove();
+      // The toast is app-wide: it still tells an agent who has left the page meanwhile. A
+      // request that went out without an answer may have been charged: the agent must look first.
+      showToast(isNoAnswer(error) ? NO_ANSWER_TEXT : 'Connection Error');
       return;
     }
-    if (!mounted.current) return;
+    void afterMoneyMove();
     const outcome = lookupOutcome(answer);
     if (outcome.found) {
-      showSuccessDialog(outcome.pan);
+      const pan = outcome.pan;
+      tellOutcome(mounted, `PAN Found Successfully: ${pan}`, () => showSuccessDialog(pan));
+      if (!mounted.current) return;
       // Cleared only on success: after a refusal the agent corrects the number typed.
       aadhaarController.clear();
       void fetchHistory();

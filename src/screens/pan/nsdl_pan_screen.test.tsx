@@ -198,7 +198,8 @@ it('"SUCCESS": the dialog, the wallet reload at once, and OK closes the form', a
   expect(screen.getByText('Success')).toBeTruthy();
   expect(screen.getByLabelText('Success')).toBeTruthy();
   expect(screen.getByText('Your NSDL application completed successfully!')).toBeTruthy();
-  expect(api.getUserInfo).toHaveBeenCalledTimes(2);
+  // The form's load, then after the application and after its page.
+  expect(api.getUserInfo).toHaveBeenCalledTimes(3);
   expect(screen.getByText('₹2393.00')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(pop).toHaveBeenCalledTimes(1);
@@ -217,17 +218,19 @@ it('"SUCCESS": neither an outside tap nor back closes the dialog, only OK', asyn
   expect(pop).toHaveBeenCalledTimes(1);
 });
 
-it('"FAILED": the dialog, and OK keeps the form with its contents', async () => {
+it('"FAILED": the dialog, the fee taken shows, and OK keeps the form with its contents', async () => {
   await open();
   fillForm();
   await proceed();
+  api.getUserInfo.mockResolvedValue({ status: true, results: { balance: '2393.00', p_nsdl: 107 } });
   await act(async () => closePage('FAILED'));
+  expect(screen.getByText('₹2393.00')).toBeTruthy();
   expect(screen.getByLabelText('Failed')).toBeTruthy();
   expect(screen.getByText('NSDL Verification was not successful.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(pop).not.toHaveBeenCalled();
   expect(screen.getByDisplayValue('Asha Rani ')).toBeTruthy();
-  expect(api.getUserInfo).toHaveBeenCalledTimes(1);
+  expect(api.getUserInfo).toHaveBeenCalledTimes(3);
 });
 
 it('back from the page: no dialog, the form stays filled', async () => {

@@ -17,6 +17,7 @@ import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, space } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useSubmit } from '../../ui/use_submit';
+import { afterMoneyMove, NO_ANSWER_TEXT, tellOutcome } from '../../ui/money_moves';
 import {
   APPLICATION_TYPES,
   GENDERS,
@@ -62,6 +63,7 @@ export function NsdlPanScreen({
     isLoading: walletLoading,
     failed: walletFailed,
     reload: loadWalletInfo,
+    setValue: setWallet,
   } = useLoad<Wallet>(
     async (shown) => {
       const answer = await ApiService.getUserInfo();
@@ -114,25 +116,37 @@ export function NsdlPanScreen({
     });
   };
 
+  // Whatever the outcome (a refusal or a failed e-Sign may still have taken the fee): the user
+  // info is asked again, and the card shows the fresh balance while the form is still here.
+  const refreshWallet = () => {
+    void afterMoneyMove().then((info) => {
+      const next = readWalletInfo(info);
+      if (next !== null && mounted.current) setWallet(next);
+    });
+  };
+
   const processApi = async () => {
     const answer = await send();
-    if (answer === undefined || !mounted.current) return;
+    if (answer === undefined) return;
+    refreshWallet();
     const outcome = readApplyAnswer(answer);
     if (outcome.kind === 'refused') {
-      showSnackBar(outcome.text, { color: colors.red });
+      // A snack bar outlives the form: shown even after Back.
+      showSnackBar(isNoAnswer(answer) ? NO_ANSWER_TEXT : outcome.text, { color: colors.red });
       return;
     }
-    if (outcome.kind === 'none') return;
+    if (outcome.kind === 'none' || !mounted.current) return;
     const result = await push('NsdlPage', { url: outcome.url });
-    if (!mounted.current) return;
+    // Back from the page without a value too: the fee may have been taken there. No message
+    // then, and the form keeps its contents.
+    refreshWallet();
     if (result === 'SUCCESS') {
-      showStatusDialog('Success', 'Your NSDL application completed successfully!', colors.green);
-      // At once, under the open dialog: the card shows the balance after the fee.
-      void loadWalletInfo();
+      const text = 'Your NSDL application completed successfully!';
+      tellOutcome(mounted, text, () => showStatusDialog('Success', text, colors.green));
     } else if (result === 'FAILED') {
-      showStatusDialog('Failed', 'NSDL Verification was not successful.', colors.red);
+      const text = 'NSDL Verification was not successful.';
+      tellOutcome(mounted, text, () => showStatusDialog('Failed', text, colors.red));
     }
-    // No value (the agent went back): nothing, and the form keeps its contents.
   };
 
   const submitForm = () => {

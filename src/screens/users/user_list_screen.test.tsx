@@ -4,6 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { Providers } from '../../../test/providers';
 import { ApiService } from '../../services/api_service';
+import { markNoAnswer } from '../../services/no_answer';
+import { NO_ANSWER_TEXT } from '../../ui/money_moves';
 import type { JsonMap } from '../../services/json';
 import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
 import { push } from '../../ui/navigation';
@@ -264,6 +266,16 @@ describe('the transfer sheet', () => {
     expect(api.getUsersList).toHaveBeenCalledTimes(2);
     expect(JSON.stringify(log.mock.calls)).not.toContain('6314');
     log.mockRestore();
+  });
+
+  it('an answer lost after the request says the result is unknown, and the rows load again', async () => {
+    api.transferBalance.mockResolvedValue(markNoAnswer({ status: false, message: 'Timeout' }));
+    await openSheet();
+    type('10', '6314');
+    await press('TRANSFER NOW');
+    expect(toast).toHaveBeenCalledWith(NO_ANSWER_TEXT, { color: colors.red, long: true });
+    expect(api.getUsersList).toHaveBeenCalledTimes(2);
+    expect(api.getUserInfo).toHaveBeenCalledTimes(2);
   });
 
   it('a refusal is a long red toast, no reload; the next opening starts empty', async () => {

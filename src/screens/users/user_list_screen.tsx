@@ -27,6 +27,7 @@ import { ListBody } from '../../ui/list_body';
 import { EmptyState } from '../../ui/states';
 import { colors, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
+import { afterMoneyMove, NO_ANSWER_TEXT } from '../../ui/money_moves';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import {
@@ -61,7 +62,7 @@ export function UserListScreen() {
   // that keystroke's text and not the text of the render before it.
   const searchText = useRef('');
 
-  const { value: myInfo } = useLoad<JsonMap | null>(
+  const { value: myInfo, setValue: setMyInfo } = useLoad<JsonMap | null>(
     async (previous) => readMyInfo(await ApiService.getUserInfo()) ?? previous,
     null,
   );
@@ -123,14 +124,24 @@ export function UserListScreen() {
     setTransferring(null);
     const progress = showProgressDialog();
     const response = await ApiService.transferBalance(amount, '', user.userId, tpin);
+    // Whatever the outcome, the agent's balance is asked again; this page shows it when still here.
+    void afterMoneyMove().then((info) => {
+      const mine = readMyInfo(info);
+      if (mine !== null && mounted.current) setMyInfo(mine);
+    });
+    // Toasts outlive the page, so the outcome reaches an agent who has pressed Back meanwhile.
+    const moved = isTrue(response.status);
+    const unknown = isNoAnswer(response);
+    if (moved) {
+      showToast(messageOr(response, 'Transfer successful'), { color: colors.green, long: true });
+    } else {
+      const text = unknown ? NO_ANSWER_TEXT : messageOr(response, 'Transfer failed');
+      showToast(text, { color: colors.red, long: true });
+    }
     if (!mounted.current) return;
     progress.close();
-    if (isTrue(response.status)) {
-      showToast(messageOr(response, 'Transfer successful'), { color: colors.green, long: true });
-      void loadUsers();
-    } else {
-      showToast(messageOr(response, 'Transfer failed'), { color: colors.red, long: true });
-    }
+    // The rows' balances: after a refusal nothing moved; without an answer it may have.
+    if (moved || unknown) void loadUsers();
   };
 
   const openCreate = async () => {

@@ -15,6 +15,7 @@ import { showToast } from '../../ui/toast';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
+import { afterMoneyMove, refusalText } from '../../ui/money_moves';
 import { bankEntries, PAYMENT_MODES, submitRefusal, type BankEntry } from './fund_request_rules';
 
 const MODE_ITEMS = PAYMENT_MODES.map((mode) => ({ key: mode, label: mode }));
@@ -55,12 +56,13 @@ export function FundRequestScreen() {
         referenceController.text,
         remarkController.text,
       );
-      if (!mounted.current) return;
+      void afterMoneyMove();
+      // Toasts outlive the page: an agent who pressed Back meanwhile still learns the outcome.
       if (answer.status === true) {
         showToast('Request Submitted Successfully!');
-        pop();
+        if (mounted.current) pop();
       } else {
-        showToast(displayText(answer.message) ?? 'Submission Failed');
+        showToast(refusalText(answer, displayText(answer.message), 'Submission Failed'));
       }
     },
     { logPrefix: 'Error submitting fund request: ' },

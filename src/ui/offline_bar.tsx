@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useConnected } from './connection';
+import { colors, fontFaces } from './theme';
+
+export const OFFLINE_TEXT = 'No internet connection';
+
+/** A slim bar under a page's top bar while the phone has no connection; nothing otherwise. */
+export function OfflineBar() {
+  const connected = useConnected();
+  if (connected) return null;
+  return (
+    <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.darkGrey, paddingVertical: 4, paddingHorizontal: 12 },
+  text: { color: colors.white, fontSize: 12, fontFamily: fontFaces.medium, textAlign: 'center' },
+});
