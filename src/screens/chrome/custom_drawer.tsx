@@ -2,21 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getAppInfo, type AppInfo } from '../../platform/app_info';
 import type { JsonMap } from '../../services/json';
-import { endSession } from '../../services/session';
 import type { IconName } from '../../ui/icons';
-import { showDialog } from '../../ui/dialogs';
-import { push, resetTo } from '../../ui/navigation';
+import { push } from '../../ui/navigation';
 import type { RouteName } from '../../ui/routes';
 import { DrawerClosedContext } from '../../ui/side_drawer';
 import { MIN_TOUCH } from '../../ui/touch_target';
 import { colors, fontFaces } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import { debugLog } from '../../log';
+import { logout } from '../shell/logout';
 import { drawerHeader, showsUserManagement } from './drawer_rules';
 
 const LIGHT_BLUE = '#B3E5FC';
@@ -95,32 +94,6 @@ const CSF_PAGES: WebPage[] = [
   },
 ];
 
-/** Resolves true only for "Yes"; "No", an outside tap or back answer false. */
-function confirmLogout(): Promise<boolean> {
-  let answer = false;
-  const { closed } = showDialog({
-    title: 'Logout',
-    content: <Text variant="bodyMedium">Are you sure you want to logout?</Text>,
-    dismissable: true,
-    actions: (close) => [
-      <Button key="no" onPress={close} accessibilityLabel="No">
-        No
-      </Button>,
-      <Button
-        key="yes"
-        onPress={() => {
-          answer = true;
-          close();
-        }}
-        accessibilityLabel="Yes"
-      >
-        Yes
-      </Button>,
-    ],
-  });
-  return closed.then(() => answer);
-}
-
 /**
  * The dashboard's side menu. It keeps no data of its own: the header follows the `userData` it
  * is given, and the two groups fold up again whenever the drawer has closed.
@@ -169,18 +142,6 @@ export function CustomDrawer({
     void push(name);
   };
 
-  const logout = async () => {
-    if (!(await confirmLogout())) return;
-    try {
-      await endSession();
-    } catch (error) {
-      // The token may still be stored: going on to the login page would only look signed out.
-      debugLog('Logout error: ', error);
-      return;
-    }
-    if (!mounted.current) return;
-    resetTo('LoginScreen');
-  };
 
   return (
     <ScrollView style={styles.drawer} contentContainerStyle={styles.content}>
@@ -269,7 +230,7 @@ export function CustomDrawer({
         onPress={() => openScreen('PolicyScreen')}
       />
       <Divider />
-      <Entry icon="logout" text="Logout" color={colors.redAccent} onPress={() => void logout()} />
+      <Entry icon="logout" text="Logout" color={colors.redAccent} onPress={() => void logout(() => mounted.current)} />
 
       {appInfo ? (
         <Text style={styles.version}>
