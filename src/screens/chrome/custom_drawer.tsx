@@ -1,20 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getAppInfo, type AppInfo } from '../../platform/app_info';
+import { APP_LOCK_SUPPORTED, canCheckOwner, checkOwner } from '../../platform/local_auth';
 import type { JsonMap } from '../../services/json';
 import type { IconName } from '../../ui/icons';
 import { push } from '../../ui/navigation';
 import type { RouteName } from '../../ui/routes';
 import { DrawerClosedContext } from '../../ui/side_drawer';
+import { showSnackBar } from '../../ui/snackbar_queue';
 import { MIN_TOUCH } from '../../ui/touch_target';
 import { colors, fontFaces } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import { debugLog } from '../../log';
+import { readLockChoice, storeLockChoice } from '../shell/app_lock';
+import { NO_OWNER_CHECK_TEXT } from '../shell/app_lock_rules';
 import { logout } from '../shell/logout';
 import { drawerHeader, showsUserManagement } from './drawer_rules';
 
@@ -142,7 +146,6 @@ export function CustomDrawer({
     void push(name);
   };
 
-
   return (
     <ScrollView style={styles.drawer} contentContainerStyle={styles.content}>
       <LinearGradient
@@ -230,7 +233,13 @@ export function CustomDrawer({
         onPress={() => openScreen('PolicyScreen')}
       />
       <Divider />
-      <Entry icon="logout" text="Logout" color={colors.redAccent} onPress={() => void logout(() => mounted.current)} />
+      {APP_LOCK_SUPPORTED ? <AppLockEntry /> : null}
+      <Entry
+        icon="logout"
+        text="Logout"
+        color={colors.redAccent}
+        onPress={() => void logout(() => mounted.current)}
+      />
 
       {appInfo ? (
         <Text style={styles.version}>
@@ -238,6 +247,73 @@ export function CustomDrawer({
         </Text>
       ) : null}
     </ScrollView>
+  );
+}
+
+/**
+ * "App lock": on only after one owner check passes, so an agent cannot lock the app with a check
+ * the phone cannot do. Off needs no check: whoever holds the open app could log out anyway.
+ */
+function AppLockEntry() {
+  const mounted = useMounted();
+  const [lockOn, setLockOn] = useState(false);
+  const [changing, setChanging] = useState(false);
+  // The press guard is a ref: two taps in one frame both see the state before either set it.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    void readLockChoice().then((on) => {
+      if (mounted.current) setLockOn(on);
+    });
+  }, [mounted]);
+
+  const toggle = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setChanging(true);
+    try {
+      if (lockOn) {
+        await storeLockChoice(false);
+        if (mounted.current) setLockOn(false);
+        return;
+      }
+      if (!(await canCheckOwner())) {
+        showSnackBar(NO_OWNER_CHECK_TEXT, { color: colors.redAccent });
+        return;
+      }
+      if (!(await checkOwner('Turn on App lock'))) return;
+      await storeLockChoice(true);
+      if (mounted.current) setLockOn(true);
+    } catch (error) {
+      debugLog('App lock change failed: ', error);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setChanging(false);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel="App lock"
+      accessibilityState={{ checked: lockOn, disabled: changing }}
+      onPress={() => void toggle()}
+      android_ripple={{ color: colors.lightGrey }}
+      style={styles.entry}
+    >
+      <MaterialIcons name="fingerprint" size={24} color={ENTRY_ICON} />
+      <View style={styles.entryTexts}>
+        <Text style={styles.entryText}>App lock</Text>
+      </View>
+      {/* Drawn only: the row takes the press, so one tap cannot toggle twice. */}
+      <View
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <Switch value={lockOn} color={colors.purple} />
+      </View>
+    </Pressable>
   );
 }
 
