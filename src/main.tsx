@@ -91,8 +91,8 @@ export function MyApp({
               />
             </NavigationContainer>
           </ErrorBoundary>
-          <AppLockGate />
         </ModalBackground>
+        <AppLockGate />
         <DialogHost />
         <SnackBarHost />
         <ToastHost />

@@ -5,6 +5,7 @@ import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useSecureScreen } from '../../platform/screen_capture';
+import { NO_FOCUS_RING, useModalFocus } from '../../ui/modal_focus';
 import { colors, fontFaces } from '../../ui/theme';
 import { lockView, onLockViewChange, unlock, type LockView } from './app_lock';
 import { logout } from './logout';
@@ -23,6 +24,8 @@ function useLockView(): LockView {
 export function AppLockGate() {
   const view = useLockView();
   useSecureScreen(view !== 'open');
+  // The pages beneath are out of reach (inert on the web build, hidden from TalkBack) while up.
+  const focusTarget = useModalFocus(view !== 'open');
   const [checking, setChecking] = useState(false);
 
   useEffect(() => {
@@ -53,7 +56,13 @@ export function AppLockGate() {
       end={{ x: 1, y: 1 }}
       style={StyleSheet.absoluteFill}
     >
-      <View style={styles.page} accessibilityViewIsModal testID="app-lock">
+      <View
+        ref={focusTarget}
+        style={[styles.page, NO_FOCUS_RING]}
+        accessibilityViewIsModal
+        tabIndex={-1}
+        testID="app-lock"
+      >
         <View style={styles.circle}>
           <Image
             source={logo}

@@ -317,6 +317,10 @@ export function LoginScreen() {
 const NO_FOCUS_BOX =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
+// Android's autofill hint for an SMS code; a browser knows the same hint as "one-time-code"
+// (react-native-web passes the value through as the HTML attribute).
+const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
+
 /**
  * One input box: a borderless field on a light grey rounded box. The box, not the field, shows
  * keyboard focus (a navy edge), so the browser's own square focus box never shows inside it.
@@ -354,7 +358,7 @@ function ModernInput({
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="default"
-        autoComplete={oneTimeCode ? 'sms-otp' : undefined}
+        autoComplete={oneTimeCode ? ONE_TIME_CODE : undefined}
         textContentType={oneTimeCode ? 'oneTimeCode' : undefined}
       />
       {suffixIcon}
