@@ -254,7 +254,10 @@ describe('the "App lock" switch', () => {
   const { authenticateAsync, getEnrolledLevelAsync } = jest.requireMock(
     'expo-local-authentication',
   ) as { authenticateAsync: jest.Mock; getEnrolledLevelAsync: jest.Mock };
-  const showSnackBar = jest.spyOn(jest.requireActual('../../ui/snackbar_queue'), 'showSnackBar');
+  // Recorded, not queued: a queued snack bar keeps its 4 s timer alive after the test.
+  const showSnackBar = jest
+    .spyOn(jest.requireActual('../../ui/snackbar_queue'), 'showSnackBar')
+    .mockImplementation(() => 0);
   const lockSwitch = () => screen.getByRole('switch', { name: 'App lock' });
   const toggle = async () => {
     await act(async () => {
