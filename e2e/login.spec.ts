@@ -155,7 +155,7 @@ test('after a restart the stored token goes straight to the dashboard, never via
   expect(await storedToken(page)).toBe(token);
 });
 
-test('"Resend OTP" after its wait sends a new OTP; only the new one signs in', async ({
+test('"Resend OTP" after its wait sends the inputs again; the new OTP signs in', async ({
   page,
   portal,
 }) => {
