@@ -21,6 +21,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The phone's owner check: a phone with a screen lock whose check passes, unless a test says
+// otherwise (`getEnrolledLevelAsync` 0 is a phone with neither biometrics nor a screen lock).
+jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  getEnrolledLevelAsync: jest.fn(async () => 1),
+  authenticateAsync: jest.fn(async () => ({ success: true })),
+}));
+
 // No Firebase in tests: start-up takes the "no push service" path unless a test injects one.
 jest.mock('@react-native-firebase/app', () => ({
   getApps: () => [],
@@ -30,8 +38,10 @@ jest.mock('@react-native-firebase/app', () => ({
 }));
 jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  getInitialNotification: jest.fn(async () => null),
   getMessaging: jest.fn(),
   onMessage: jest.fn(),
+  onNotificationOpenedApp: jest.fn(() => () => undefined),
   requestPermission: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
   subscribeToTopic: jest.fn(),

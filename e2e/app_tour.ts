@@ -142,6 +142,19 @@ export const TOUR: Stop[] = [
     ],
   },
   {
+    // Android only: the web build has no owner check, so the tour raises the page through the
+    // web build's preview entry, as a return after two minutes away would show it.
+    id: 'app-lock',
+    title: 'App lock',
+    agent: 'retailer',
+    open: async (page) => {
+      await page.evaluate(() =>
+        (window as unknown as { __kelmarShowAppLock: () => void }).__kelmarShowAppLock(),
+      );
+      await expect(button(page, 'Unlock')).toBeVisible();
+    },
+  },
+  {
     id: 'add-money',
     title: 'Add money choice',
     agent: 'retailer',

@@ -154,3 +154,44 @@ test('after a restart the stored token goes straight to the dashboard, never via
   expect(await loginPageSeen(page)).toBe(0);
   expect(await storedToken(page)).toBe(token);
 });
+
+test('"Resend OTP" after its wait sends the inputs again; the new OTP signs in', async ({
+  page,
+  portal,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await signInUpToOtp(page);
+  await expect(button(page, 'Resend OTP in 30 s')).toBeDisabled();
+  await page.clock.fastForward(30_000);
+  await button(page, 'Resend OTP').click();
+  await expect(
+    page.getByText('OTP sent to your registered mobile', { exact: false }).last(),
+  ).toBeVisible();
+  await expect(button(page, 'Resend OTP in 30 s')).toBeDisabled();
+  const stages = (await portal.requests('userLogin.php')).filter((r) => r.body?.password);
+  expect(stages.map((r) => [r.body?.username, r.body?.password])).toEqual([
+    [USER, PASSWORD],
+    [USER, PASSWORD],
+  ]);
+  await input(page, 'Enter OTP').fill('123456');
+  await button(page, 'VERIFY & LOGIN').click();
+  await expect.poll(() => storedToken(page)).not.toBeNull();
+  const verified = (await portal.requests('userLogin.php')).filter((r) => r.body?.otp_token);
+  expect(verified).toHaveLength(1);
+});
+
+test('"Change user" goes back to the user name and password, both kept', async ({ page }) => {
+  await page.goto('/');
+  await signInUpToOtp(page);
+  await input(page, 'Enter OTP').fill('999999');
+  await button(page, 'Change user').click();
+  await expect(input(page, 'Username')).toHaveValue(USER);
+  await expect(input(page, 'Password')).toHaveValue(PASSWORD);
+  await input(page, 'Username').fill('distributor');
+  await button(page, 'LOGIN').click();
+  await expect(input(page, 'Enter OTP')).toHaveValue('');
+  await input(page, 'Enter OTP').fill('123456');
+  await button(page, 'VERIFY & LOGIN').click();
+  await expect.poll(() => storedToken(page)).not.toBeNull();
+});

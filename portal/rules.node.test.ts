@@ -86,6 +86,22 @@ it('an OTP is refused when wrong and spent when right', async () => {
   expect(again.status).toBe(false);
 });
 
+it('a second password stage spends the first reference', async () => {
+  const login = { username: 'retailer', password: 'demo1234' };
+  const first = await call('userLogin.php', 'jsonText', login);
+  const second = await call('userLogin.php', 'jsonText', login);
+  expect(second.otp_token).not.toBe(first.otp_token);
+  expect(
+    await call('userLogin.php', 'jsonText', { otp_token: first.otp_token, otp: '123456' }),
+  ).toEqual({
+    status: false,
+    message: 'OTP expired. Please login again.',
+  });
+  expect(
+    await call('userLogin.php', 'jsonText', { otp_token: second.otp_token, otp: '123456' }),
+  ).toMatchObject({ status: true, app_token: expect.any(String) });
+});
+
 it('an NSDL application takes its fee, and the right customer OTP completes it', async () => {
   const token = await signIn('retailer');
   const answer = await call('nsdlPanRequest.php', 'form', {

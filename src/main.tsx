@@ -6,6 +6,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initPush, type PushInit } from './platform/push';
+import { AppLockGate } from './screens/shell/app_lock_page';
+import { watchAppLock } from './screens/shell/app_lock';
+import { watchNotificationOpens } from './screens/shell/push_open';
 import { setupFirebaseMessaging } from './screens/shell/push_setup';
 import { DialogHost } from './ui/dialogs';
 import { ModalBackground } from './ui/modal_focus';
@@ -47,9 +50,13 @@ export function MyApp({
     // Once per process: the foreground listener lives until the process ends.
     if (pushStarted) return;
     pushStarted = true;
-    setupFirebaseMessaging((pushInit ?? initPush)()).catch((error: unknown) =>
-      debugLog('Push setup stopped: ', error),
+    const init = (pushInit ?? initPush)();
+    setupFirebaseMessaging(init).catch((error: unknown) => debugLog('Push setup stopped: ', error));
+    // Taps on notifications and the app lock: neither is awaited, neither delays the splash.
+    watchNotificationOpens(init).catch((error: unknown) =>
+      debugLog('Notification taps not followed: ', error),
     );
+    watchAppLock();
   }, [pushInit]);
 
   // After a drawing failure the pages start again, on the dashboard or the login page.
@@ -85,6 +92,7 @@ export function MyApp({
             </NavigationContainer>
           </ErrorBoundary>
         </ModalBackground>
+        <AppLockGate />
         <DialogHost />
         <SnackBarHost />
         <ToastHost />

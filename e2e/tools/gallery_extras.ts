@@ -33,6 +33,23 @@ export const GALLERY_EXTRAS: GalleryExtra[] = [
     },
   },
   {
+    id: 'login-resend',
+    title: 'OTP stage once "Resend OTP" may be pressed',
+    agent: null,
+    show: async (page) => {
+      // The 30 s wait, without waiting: the page's clock is moved on instead.
+      await page.clock.install();
+      await page.reload();
+      await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
+      await page.getByLabel('Username', { exact: false }).first().fill('retailer');
+      await page.getByLabel('Password', { exact: false }).first().fill('demo1234');
+      await button(page, 'LOGIN').click();
+      await expect(button(page, 'Resend OTP in 30 s')).toBeVisible();
+      await page.clock.fastForward(30_000);
+      await expect(button(page, 'Resend OTP')).toBeEnabled();
+    },
+  },
+  {
     id: 'find-pan-found',
     title: 'Find PAN outcome dialog',
     agent: 'retailer',

@@ -73,6 +73,11 @@ export function registerAuth(app: PortalApp, portal: Portal): void {
         a.mobile_no === username.trim(),
     );
     if (!agent || agent.password !== password) return refuse(c, 'Invalid username or password');
+    // A new OTP for each password stage ("Resend OTP" is one): the agent's earlier references
+    // are spent, as a real SMS gateway's are.
+    for (const ticket of state.otpTickets.values()) {
+      if (ticket.username === agent.username) ticket.used = true;
+    }
     const reference = state.nextId('OTP') + Math.random().toString(36).slice(2, 10);
     state.otpTickets.set(reference, { username: agent.username, tries: 0, used: false });
     return ok(c, {

@@ -6,6 +6,8 @@ export const PrefKeys = {
   supportPhone: 'support_phone',
   webNote: 'web_note',
   isFirstOpen: 'is_first_open',
+  // "true" while the agent has turned the app lock on; kept beside the session, cleared with it.
+  appLock: 'app_lock',
 } as const;
 
 export const ALL_PREF_KEYS: readonly string[] = Object.values(PrefKeys);

@@ -43,8 +43,9 @@ describe.each([
   });
 });
 
-it('the store knows exactly the six keys', () => {
+it('the store knows exactly the six keys of the sign-in and the app lock choice', () => {
   expect([...ALL_PREF_KEYS].sort()).toEqual([
+    'app_lock',
     'app_token',
     'is_first_open',
     'support_phone',

@@ -1,8 +1,10 @@
 import { getApp, getApps } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   onMessage,
+  onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
@@ -57,6 +59,10 @@ export async function initPush(): Promise<PushInit> {
       },
       subscribeToTopic: (topic) => subscribeToTopic(messaging, topic),
       onMessage: (handler) => onMessage(messaging, (message) => handler(message as PushMessage)),
+      onNotificationOpened: (handler) =>
+        onNotificationOpenedApp(messaging, (message) => handler(message as PushMessage)),
+      initialNotification: async () =>
+        ((await getInitialNotification(messaging)) as PushMessage | null) ?? null,
     };
     return { service };
   } catch (error) {

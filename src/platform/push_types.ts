@@ -2,6 +2,8 @@
 export type PushMessage = {
   messageId?: string;
   notification?: { title?: string | null; body?: string | null } | null;
+  /** The message's data part, as the portal sent it; read only to choose the page a tap opens. */
+  data?: { [key: string]: unknown } | null;
 };
 
 export type PushAuthorization =
@@ -14,6 +16,10 @@ export interface PushService {
   subscribeToTopic(topic: string): Promise<void>;
   /** Messages received while the app is in the foreground. */
   onMessage(handler: (message: PushMessage) => void): () => void;
+  /** Taps on a notification while the app was in the background. */
+  onNotificationOpened?(handler: (message: PushMessage) => void): () => void;
+  /** The notification whose tap started the app, once; null when the start was an ordinary one. */
+  initialNotification?(): Promise<PushMessage | null>;
 }
 
 /** Either the ready service, or why there is none (no Firebase configuration, web build). */

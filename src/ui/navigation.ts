@@ -95,3 +95,19 @@ export function pop(result?: unknown): void {
 export function currentRouteKey(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
 }
+
+/** The name of the page now on top; undefined before the navigation is ready. */
+export function currentRouteName(): RouteName | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** Replaces the whole stack with the dashboard and one page above it. */
+export function resetAboveDashboard<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(
+    CommonActions.reset({
+      index: 1,
+      routes: [{ name: 'DashboardScreen' }, { name, params: args[0] as object | undefined }],
+    }),
+  );
+}

@@ -249,3 +249,60 @@ describe('CustomDrawer logout', () => {
     expect(reset).not.toHaveBeenCalled();
   });
 });
+
+describe('the "App lock" switch', () => {
+  const { authenticateAsync, getEnrolledLevelAsync } = jest.requireMock(
+    'expo-local-authentication',
+  ) as { authenticateAsync: jest.Mock; getEnrolledLevelAsync: jest.Mock };
+  // Recorded, not queued: a queued snack bar keeps its 4 s timer alive after the test.
+  const showSnackBar = jest
+    .spyOn(jest.requireActual('../../ui/snackbar_queue'), 'showSnackBar')
+    .mockImplementation(() => 0);
+  const lockSwitch = () => screen.getByRole('switch', { name: 'App lock' });
+  const toggle = async () => {
+    await act(async () => {
+      fireEvent.press(lockSwitch());
+    });
+  };
+
+  it('sits above "Logout"', () => {
+    renderDrawer();
+    const labels = screen
+      .getAllByRole(/button|switch/)
+      .map((node) => node.props.accessibilityLabel as string);
+    expect(labels.slice(-2)).toEqual(['App lock', 'Logout']);
+  });
+
+  it.each<[string, { success: boolean }, string | undefined, boolean]>([
+    ['a passed check turns it on', { success: true }, 'true', true],
+    ['a cancelled check leaves it off', { success: false }, undefined, false],
+  ])('%s', async (_, result, stored, checked) => {
+    authenticateAsync.mockResolvedValueOnce(result);
+    renderDrawer();
+    await toggle();
+    expect(store.get('app_lock')).toBe(stored);
+    expect(lockSwitch().props.accessibilityState.checked).toBe(checked);
+  });
+
+  it('a phone with neither biometrics nor a screen lock cannot turn it on, and says why', async () => {
+    getEnrolledLevelAsync.mockResolvedValueOnce(0);
+    renderDrawer();
+    await toggle();
+    expect(authenticateAsync).not.toHaveBeenCalled();
+    expect(store.has('app_lock')).toBe(false);
+    expect(showSnackBar).toHaveBeenCalledWith(
+      'Set up a fingerprint, face or screen lock on this phone to use App lock',
+      expect.anything(),
+    );
+  });
+
+  it('turning it off asks nothing and forgets the choice', async () => {
+    store.set('app_lock', 'true');
+    renderDrawer();
+    await act(async () => undefined);
+    expect(lockSwitch().props.accessibilityState.checked).toBe(true);
+    await toggle();
+    expect(authenticateAsync).not.toHaveBeenCalled();
+    expect(store.has('app_lock')).toBe(false);
+  });
+});

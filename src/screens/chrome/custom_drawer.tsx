@@ -1,22 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getAppInfo, type AppInfo } from '../../platform/app_info';
+import { APP_LOCK_SUPPORTED, canCheckOwner, checkOwner } from '../../platform/local_auth';
 import type { JsonMap } from '../../services/json';
-import { endSession } from '../../services/session';
 import type { IconName } from '../../ui/icons';
-import { showDialog } from '../../ui/dialogs';
-import { push, resetTo } from '../../ui/navigation';
+import { push } from '../../ui/navigation';
 import type { RouteName } from '../../ui/routes';
 import { DrawerClosedContext } from '../../ui/side_drawer';
+import { showSnackBar } from '../../ui/snackbar_queue';
 import { MIN_TOUCH } from '../../ui/touch_target';
 import { colors, fontFaces } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import { debugLog } from '../../log';
+import { readLockChoice, storeLockChoice } from '../shell/app_lock';
+import { NO_OWNER_CHECK_TEXT } from '../shell/app_lock_rules';
+import { logout } from '../shell/logout';
 import { drawerHeader, showsUserManagement } from './drawer_rules';
 
 const LIGHT_BLUE = '#B3E5FC';
@@ -95,32 +98,6 @@ const CSF_PAGES: WebPage[] = [
   },
 ];
 
-/** Resolves true only for "Yes"; "No", an outside tap or back answer false. */
-function confirmLogout(): Promise<boolean> {
-  let answer = false;
-  const { closed } = showDialog({
-    title: 'Logout',
-    content: <Text variant="bodyMedium">Are you sure you want to logout?</Text>,
-    dismissable: true,
-    actions: (close) => [
-      <Button key="no" onPress={close} accessibilityLabel="No">
-        No
-      </Button>,
-      <Button
-        key="yes"
-        onPress={() => {
-          answer = true;
-          close();
-        }}
-        accessibilityLabel="Yes"
-      >
-        Yes
-      </Button>,
-    ],
-  });
-  return closed.then(() => answer);
-}
-
 /**
  * The dashboard's side menu. It keeps no data of its own: the header follows the `userData` it
  * is given, and the two groups fold up again whenever the drawer has closed.
@@ -167,19 +144,6 @@ export function CustomDrawer({
   const openScreen = (name: PlainRoute) => {
     closeDrawer();
     void push(name);
-  };
-
-  const logout = async () => {
-    if (!(await confirmLogout())) return;
-    try {
-      await endSession();
-    } catch (error) {
-      // The token may still be stored: going on to the login page would only look signed out.
-      debugLog('Logout error: ', error);
-      return;
-    }
-    if (!mounted.current) return;
-    resetTo('LoginScreen');
   };
 
   return (
@@ -269,7 +233,13 @@ export function CustomDrawer({
         onPress={() => openScreen('PolicyScreen')}
       />
       <Divider />
-      <Entry icon="logout" text="Logout" color={colors.redAccent} onPress={() => void logout()} />
+      {APP_LOCK_SUPPORTED ? <AppLockEntry /> : null}
+      <Entry
+        icon="logout"
+        text="Logout"
+        color={colors.redAccent}
+        onPress={() => void logout(() => mounted.current)}
+      />
 
       {appInfo ? (
         <Text style={styles.version}>
@@ -277,6 +247,73 @@ export function CustomDrawer({
         </Text>
       ) : null}
     </ScrollView>
+  );
+}
+
+/**
+ * "App lock": on only after one owner check passes, so an agent cannot lock the app with a check
+ * the phone cannot do. Off needs no check: whoever holds the open app could log out anyway.
+ */
+function AppLockEntry() {
+  const mounted = useMounted();
+  const [lockOn, setLockOn] = useState(false);
+  const [changing, setChanging] = useState(false);
+  // The press guard is a ref: two taps in one frame both see the state before either set it.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    void readLockChoice().then((on) => {
+      if (mounted.current) setLockOn(on);
+    });
+  }, [mounted]);
+
+  const toggle = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setChanging(true);
+    try {
+      if (lockOn) {
+        await storeLockChoice(false);
+        if (mounted.current) setLockOn(false);
+        return;
+      }
+      if (!(await canCheckOwner())) {
+        showSnackBar(NO_OWNER_CHECK_TEXT, { color: colors.redAccent });
+        return;
+      }
+      if (!(await checkOwner('Turn on App lock'))) return;
+      await storeLockChoice(true);
+      if (mounted.current) setLockOn(true);
+    } catch (error) {
+      debugLog('App lock change failed: ', error);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setChanging(false);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel="App lock"
+      accessibilityState={{ checked: lockOn, disabled: changing }}
+      onPress={() => void toggle()}
+      android_ripple={{ color: colors.lightGrey }}
+      style={styles.entry}
+    >
+      <MaterialIcons name="fingerprint" size={24} color={ENTRY_ICON} />
+      <View style={styles.entryTexts}>
+        <Text style={styles.entryText}>App lock</Text>
+      </View>
+      {/* Drawn only: the row takes the press, so one tap cannot toggle twice. */}
+      <View
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <Switch value={lockOn} color={colors.purple} />
+      </View>
+    </Pressable>
   );
 }
 

@@ -274,3 +274,72 @@ describe('LoginScreen, OTP stage', () => {
     expect(button('VERIFY & LOGIN')).toBeEnabled();
   });
 });
+
+describe('the OTP stage: autofill, resend and change user', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // The wait is counted from the clock: moving the fake clock moves it, no real time passes.
+  async function waitOut(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  it('the OTP input offers the code from the SMS and keeps the text keyboard', async () => {
+    await toOtpStage();
+    const input = screen.getByLabelText('Enter OTP');
+    expect(input.props.autoComplete).toBe('sms-otp');
+    expect(input.props.textContentType).toBe('oneTimeCode');
+    expect(input.props.keyboardType).toBe('default');
+  });
+
+  it('"Resend OTP" waits 30 s, sends the inputs again, and the new reference is the one verified', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await toOtpStage();
+    expect(button('Resend OTP in 30 s')).toBeDisabled();
+    await waitOut(10_000);
+    expect(button('Resend OTP in 20 s')).toBeDisabled();
+    await waitOut(20_000);
+    login.mockResolvedValue({ status: true, message: 'OTP sent again', otp_token: 'otp-ref-2' });
+    await press('Resend OTP');
+    expect(login).toHaveBeenLastCalledWith('agent1', 'pw-secret');
+    expect(await screen.findByText('OTP sent again')).toBeTruthy();
+    expect(button('Resend OTP in 30 s')).toBeDisabled();
+    verifyOtp.mockResolvedValue({ status: false, message: 'Invalid OTP' });
+    fireEvent.changeText(screen.getByLabelText('Enter OTP'), '654321');
+    await press('VERIFY & LOGIN');
+    expect(verifyOtp).toHaveBeenCalledWith('otp-ref-2', '654321');
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['with its message', { status: false, message: 'Too many OTPs today' }, 'Too many OTPs today'],
+    ['without one', { status: false }, 'Login Failed'],
+  ])(
+    'a refused resend shows its refusal %s, keeps the stage and waits again',
+    async (_, answer, text) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      await toOtpStage();
+      await waitOut(30_000);
+      login.mockResolvedValue(answer);
+      await press('Resend OTP');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByText('OTP sent to your mobile')).toBeTruthy();
+      expect(button('Resend OTP in 30 s')).toBeDisabled();
+      verifyOtp.mockResolvedValue({ status: false, message: 'Invalid OTP' });
+      await press('VERIFY & LOGIN');
+      expect(verifyOtp).toHaveBeenCalledWith('otp-ref-1', '');
+    },
+  );
+
+  it('"Change user" returns to the password stage with both inputs kept and the OTP cleared', async () => {
+    await toOtpStage();
+    fireEvent.changeText(screen.getByLabelText('Enter OTP'), '111111');
+    await press('Change user');
+    expect(screen.getByLabelText('Username').props.value).toBe('agent1');
+    expect(screen.getByLabelText('Password').props.value).toBe('pw-secret');
+    expect(login).toHaveBeenCalledTimes(1);
+    await press('LOGIN');
+    await screen.findByText('OTP sent to your mobile');
+    expect(screen.getByLabelText('Enter OTP').props.value).toBe('');
+  });
+});

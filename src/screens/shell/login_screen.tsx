@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -26,6 +26,7 @@ import { colors, fontFaces, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { useSubmit } from '../../ui/use_submit';
 import { debugLog } from '../../log';
+import { resendLabel, resendSecondsLeft } from './otp_resend_rules';
 import { loadSystemData } from './system_data';
 
 const headerLogo = require('../../../assets/images/kelmarlogo.png');
@@ -63,6 +64,16 @@ export function LoginScreen() {
   const [isOtpSent, setIsOtpSent] = useState(false);
   const [otpToken, setOtpToken] = useState<string | null>(null);
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  // When the OTP now in use was asked for; "Resend OTP" waits 30 s from there.
+  const [otpSentAt, setOtpSentAt] = useState<number | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+  const resendWait = otpSentAt === null ? 0 : resendSecondsLeft(otpSentAt, now);
+  const waiting = isOtpSent && resendWait > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    const ticker = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(ticker);
+  }, [waiting]);
   // The OTP stage takes no screenshots (the password page stays as it is).
   useSecureScreen(isOtpSent);
   // One guard for both stages: a press lands in at most one request at a time.
@@ -83,11 +94,42 @@ export function LoginScreen() {
       if (isTrue(response.status)) {
         setIsOtpSent(true);
         setOtpToken(textOrNull(response.otp_token));
+        startResendWait();
         if (message !== null) showToast(message);
       } else {
         showToast(message ?? 'Login Failed');
       }
     });
+
+  const startResendWait = () => {
+    const at = Date.now();
+    setOtpSentAt(at);
+    setNow(at);
+  };
+
+  // The password stage again, with the inputs still on the page: a new OTP and a new reference,
+  // which replaces the old one (the server no longer accepts that). The stage stays either way.
+  const resendOtp = () =>
+    run(async () => {
+      const response = await ApiService.login(usernameController.text, passwordController.text);
+      if (!mounted.current) return;
+      const message = messageOf(response);
+      if (isTrue(response.status)) {
+        setOtpToken(textOrNull(response.otp_token));
+        if (message !== null) showToast(message);
+      } else {
+        showToast(message ?? 'Login Failed');
+      }
+      startResendWait();
+    });
+
+  // Back to the password stage for a mistyped user name: both inputs kept, the OTP dropped.
+  const changeUser = () => {
+    setIsOtpSent(false);
+    setOtpToken(null);
+    setOtpSentAt(null);
+    otpController.setText('');
+  };
 
   const handleOtpVerify = async (): Promise<void> => {
     // Accepted without an OTP reference: there is nothing to verify against.
@@ -168,7 +210,14 @@ export function LoginScreen() {
         {isOtpSent ? (
           <>
             <Text style={styles.otpNote}>OTP sent to your mobile</Text>
-            {modernInput(otpController, 'Enter OTP', 'message')}
+            <ModernInput
+              controller={otpController}
+              hint="Enter OTP"
+              icon="message"
+              secure={false}
+              suffixIcon={null}
+              oneTimeCode
+            />
           </>
         ) : (
           <>
@@ -208,7 +257,32 @@ export function LoginScreen() {
           )}
         </Pressable>
 
-        {isOtpSent ? null : (
+        {isOtpSent ? (
+          <View style={styles.otpActions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={resendLabel(resendWait)}
+              accessibilityState={{ disabled: resendWait > 0 || isLoading }}
+              disabled={resendWait > 0 || isLoading}
+              onPress={() => void resendOtp()}
+              hitSlop={6}
+            >
+              <Text style={resendWait > 0 ? styles.resendWaiting : styles.otpAction}>
+                {resendLabel(resendWait)}
+              </Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Change user"
+              accessibilityState={{ disabled: isLoading }}
+              disabled={isLoading}
+              onPress={changeUser}
+              hitSlop={6}
+            >
+              <Text style={styles.otpAction}>Change user</Text>
+            </Pressable>
+          </View>
+        ) : (
           <>
             <View style={styles.signUpRow}>
               <Text style={styles.signUpText}>{"Don't have an account? "}</Text>
@@ -243,6 +317,10 @@ export function LoginScreen() {
 const NO_FOCUS_BOX =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
+// Android's autofill hint for an SMS code; a browser knows the same hint as "one-time-code"
+// (react-native-web passes the value through as the HTML attribute).
+const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
+
 /**
  * One input box: a borderless field on a light grey rounded box. The box, not the field, shows
  * keyboard focus (a navy edge), so the browser's own square focus box never shows inside it.
@@ -253,12 +331,15 @@ function ModernInput({
   icon,
   secure,
   suffixIcon,
+  oneTimeCode = false,
 }: {
   controller: TextController;
   hint: string;
   icon: IconName;
   secure: boolean;
   suffixIcon: ReactNode;
+  /** The OTP input: autofill may offer the code from the SMS; the keyboard stays the text one. */
+  oneTimeCode?: boolean;
 }) {
   const [focused, setFocused] = useState(false);
   return (
@@ -277,6 +358,8 @@ function ModernInput({
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="default"
+        autoComplete={oneTimeCode ? ONE_TIME_CODE : undefined}
+        textContentType={oneTimeCode ? 'oneTimeCode' : undefined}
       />
       {suffixIcon}
     </View>
@@ -346,6 +429,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.purple,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  otpActions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 20,
+  },
+  otpAction: { color: colors.navy, fontFamily: fontFaces.bold, fontSize: 14, paddingVertical: 6 },
+  resendWaiting: {
+    color: colors.grey,
+    fontFamily: fontFaces.medium,
+    fontSize: 14,
+    paddingVertical: 6,
   },
   mainText: { color: colors.white, fontFamily: fontFaces.bold, fontSize: 16, letterSpacing: 1 },
   signUpRow: {

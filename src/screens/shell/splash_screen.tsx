@@ -12,6 +12,9 @@ import { replace } from '../../ui/navigation';
 import { colors, fontFaces } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import { debugLog } from '../../log';
+import { readLockChoice, requireUnlock } from './app_lock';
+import { locksAtStart } from './app_lock_rules';
+import { openAboveDashboard, takePendingPushTarget } from './push_open';
 import { SPLASH_MS, installAccepted, installRecordFields, routeAfterSplash } from './splash_rules';
 import { loadSystemData } from './system_data';
 
@@ -52,7 +55,19 @@ export function SplashScreen() {
       // An unreadable store is treated as signed out rather than leaving the page spinning.
     }
     if (!mounted.current) return;
-    replace(routeAfterSplash(token));
+    const next = routeAfterSplash(token);
+    if (next === 'DashboardScreen' && locksAtStart(await readLockChoice(), token)) {
+      // The lock page comes before anything of the signed-in app is drawn.
+      const outcome = await requireUnlock();
+      if (outcome !== 'unlocked' || !mounted.current) {
+        takePendingPushTarget();
+        return;
+      }
+    }
+    // A tap on a notification during start-up; dropped when the start goes to the login page.
+    const tapped = takePendingPushTarget();
+    if (next === 'DashboardScreen' && tapped) openAboveDashboard(tapped);
+    else replace(next);
   };
 
   useEffect(() => {

@@ -1,0 +1,124 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useSecureScreen } from '../../platform/screen_capture';
+import { NO_FOCUS_RING, useModalFocus } from '../../ui/modal_focus';
+import { colors, fontFaces } from '../../ui/theme';
+import { lockView, onLockViewChange, unlock, type LockView } from './app_lock';
+import { logout } from './logout';
+
+const logo = require('../../../assets/images/logo.png');
+
+function useLockView(): LockView {
+  return useSyncExternalStore(onLockViewChange, lockView);
+}
+
+/**
+ * Drawn over every page while the app is locked (or covered in the background): the brand,
+ * "Unlock" and "Logout". Nothing of the page beneath shows or takes a touch, and the page takes
+ * no screenshots while it is up.
+ */
+export function AppLockGate() {
+  const view = useLockView();
+  useSecureScreen(view !== 'open');
+  // The pages beneath are out of reach (inert on the web build, hidden from TalkBack) while up.
+  const focusTarget = useModalFocus(view !== 'open');
+  const [checking, setChecking] = useState(false);
+
+  useEffect(() => {
+    if (view !== 'locked') return;
+    // Back on the lock page leaves the app rather than closing the page beneath it.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [view]);
+
+  if (view === 'open') return null;
+
+  const runUnlock = async () => {
+    setChecking(true);
+    try {
+      await unlock();
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  return (
+    <LinearGradient
+      colors={[colors.navy, colors.blue]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={StyleSheet.absoluteFill}
+    >
+      <View
+        ref={focusTarget}
+        style={[styles.page, NO_FOCUS_RING]}
+        accessibilityViewIsModal
+        tabIndex={-1}
+        testID="app-lock"
+      >
+        <View style={styles.circle}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel="Kelmar logo"
+          />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Kelmar
+        </Text>
+        {view === 'locked' ? (
+          <>
+            <Button
+              mode="contained"
+              icon="fingerprint"
+              onPress={() => void runUnlock()}
+              disabled={checking}
+              accessibilityLabel="Unlock"
+              style={styles.unlock}
+              buttonColor={colors.white}
+              textColor={colors.navy}
+              labelStyle={styles.unlockText}
+            >
+              Unlock
+            </Button>
+            <Button
+              mode="text"
+              onPress={() => void logout(() => true)}
+              accessibilityLabel="Logout"
+              textColor={colors.white}
+              style={styles.logout}
+            >
+              Logout
+            </Button>
+          </>
+        ) : null}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  circle: {
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 100, height: 100 },
+  title: { marginTop: 24, fontSize: 36, color: colors.white, fontFamily: fontFaces.bold },
+  unlock: { marginTop: 40, minWidth: 200, borderRadius: 14 },
+  unlockText: { fontFamily: fontFaces.bold, fontSize: 16, letterSpacing: 1 },
+  logout: { marginTop: 12 },
+});

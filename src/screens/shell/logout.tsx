@@ -1,0 +1,49 @@
+import { Button, Text } from 'react-native-paper';
+
+import { endSession } from '../../services/session';
+import { showDialog } from '../../ui/dialogs';
+import { resetTo } from '../../ui/navigation';
+import { debugLog } from '../../log';
+
+/** Resolves true only for "Yes"; "No", an outside tap or back answer false. */
+function confirmLogout(): Promise<boolean> {
+  let answer = false;
+  const { closed } = showDialog({
+    title: 'Logout',
+    content: <Text variant="bodyMedium">Are you sure you want to logout?</Text>,
+    dismissable: true,
+    actions: (close) => [
+      <Button key="no" onPress={close} accessibilityLabel="No">
+        No
+      </Button>,
+      <Button
+        key="yes"
+        onPress={() => {
+          answer = true;
+          close();
+        }}
+        accessibilityLabel="Yes"
+      >
+        Yes
+      </Button>,
+    ],
+  });
+  return closed.then(() => answer);
+}
+
+/**
+ * The agent's own logout (the drawer's entry, and the lock page's): asks first, then clears the
+ * whole store and opens the login page with nothing behind it. No request goes to the server.
+ */
+export async function logout(stillShown: () => boolean): Promise<void> {
+  if (!(await confirmLogout())) return;
+  try {
+    await endSession();
+  } catch (error) {
+    // The token may still be stored: going on to the login page would only look signed out.
+    debugLog('Logout error: ', error);
+    return;
+  }
+  if (!stillShown()) return;
+  resetTo('LoginScreen');
+}

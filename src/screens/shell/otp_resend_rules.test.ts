@@ -1,0 +1,16 @@
+import { RESEND_WAIT_MS, resendLabel, resendSecondsLeft } from './otp_resend_rules';
+
+const T = 1_700_000_000_000;
+
+it.each<[string, number, number, string]>([
+  ['at the start', T, 30, 'Resend OTP in 30 s'],
+  ['after 0.8 s', T + 800, 30, 'Resend OTP in 30 s'],
+  ['after 1 s', T + 1000, 29, 'Resend OTP in 29 s'],
+  ['with 1 ms left', T + RESEND_WAIT_MS - 1, 1, 'Resend OTP in 1 s'],
+  ['at 30 s', T + RESEND_WAIT_MS, 0, 'Resend OTP'],
+  ['long after', T + 10 * RESEND_WAIT_MS, 0, 'Resend OTP'],
+  ['with the clock set back an hour', T - 3_600_000, 30, 'Resend OTP in 30 s'],
+])('%s', (_, now, seconds, label) => {
+  expect(resendSecondsLeft(T, now)).toBe(seconds);
+  expect(resendLabel(resendSecondsLeft(T, now))).toBe(label);
+});

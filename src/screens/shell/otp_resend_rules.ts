@@ -1,0 +1,18 @@
+// The wait before "Resend OTP" may ask the server again. Pure: the screen gives it the clock.
+
+export const RESEND_WAIT_MS = 30 * 1000;
+
+/**
+ * Whole seconds left of the wait, rounded up (29.2 s left shows 30), never below zero. Counted
+ * from the clock rather than from ticks, so a slow or paused timer cannot stretch the wait.
+ */
+export function resendSecondsLeft(startedAt: number, now: number): number {
+  const left = startedAt + RESEND_WAIT_MS - now;
+  if (left <= 0) return 0;
+  // A clock that went back cannot make the wait longer than it is.
+  return Math.min(Math.ceil(left / 1000), RESEND_WAIT_MS / 1000);
+}
+
+export function resendLabel(secondsLeft: number): string {
+  return secondsLeft > 0 ? `Resend OTP in ${secondsLeft} s` : 'Resend OTP';
+}
