@@ -16,10 +16,16 @@ const communityIconNames = new Set([
 // Material Icons cut to the glyphs the app names (`npm run icons`): every import of the full set
 // gets the cut.
 const materialIcons = path.join(__dirname, 'src/ui/material_icons.tsx');
+// Paper's colour helpers (`color` and the three packages under it, about 69 KB on web) for the
+// few functions Paper calls, held to the package's results by src/ui/color_shim.test.ts.
+const colorShim = path.join(__dirname, 'src/ui/color_shim.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconNames.has(moduleName)) {
     return { type: 'sourceFile', filePath: communityIcons };
+  }
+  if (moduleName === 'color') {
+    return { type: 'sourceFile', filePath: colorShim };
   }
   if (moduleName === '@expo/vector-icons/MaterialIcons') {
     return { type: 'sourceFile', filePath: materialIcons };

@@ -156,8 +156,13 @@ function pageProbe({ text, login }) {
     const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     if (document.fonts.check(font, text)) return true;
     // A face still loading: with swap (or optional) the fallback draws the text at once.
-    const family = style.fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
-    const faces = [...document.fonts].filter((f) => f.family.replace(/^["']|["']$/g, '') === family);
+    const family = style.fontFamily
+      .split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
+    const faces = [...document.fonts].filter(
+      (f) => f.family.replace(/^["']|["']$/g, '') === family,
+    );
     return faces.length > 0 && faces.every((f) => f.display === 'swap' || f.display === 'optional');
   };
   let pending = false;

@@ -1,29 +1,33 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startFonts } from './platform/fonts';
 import { initPush, type PushInit } from './platform/push';
-import { setupFirebaseMessaging } from './screens/shell/push_setup';
-import { DialogHost } from './ui/dialogs';
+import { afterFirstFrame } from './ui/after_first_frame';
 import { ModalBackground } from './ui/modal_focus';
 import { CrashPage, ErrorBoundary } from './ui/error_boundary';
 import { navigationRef, onNavigationStateChange } from './ui/navigation';
 import { paperSettings } from './ui/paper_icons';
 import type { RouteName } from './ui/routes';
-import { SnackBarHost } from './ui/snackbar_host';
-import { AppStack } from './app_stack';
+import { AppStack, loadStartPages } from './app_stack';
 import { theme } from './ui/theme';
-import { ToastHost } from './ui/toast';
 import { debugLog } from './log';
 
-// The four Poppins faces the theme uses, cut to Latin and Devanagari by `npm run fonts`.
-const Poppins_400Regular = require('../assets/fonts/Poppins_400Regular.ttf');
-const Poppins_500Medium = require('../assets/fonts/Poppins_500Medium.ttf');
-const Poppins_600SemiBold = require('../assets/fonts/Poppins_600SemiBold.ttf');
-const Poppins_700Bold = require('../assets/fonts/Poppins_700Bold.ttf');
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Run on first use, after the splash's first frame (see `later` in app_stack.tsx): the splash
+// draws none of these.
+const overlayHosts = () =>
+  (require('./overlay_hosts') as typeof import('./overlay_hosts')).OverlayHosts;
+const pushSetup = () =>
+  (require('./screens/shell/push_setup') as typeof import('./screens/shell/push_setup'))
+    .setupFirebaseMessaging;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// Text never waits for a face: the first frame draws in the fallback and swaps.
+startFonts();
 
 let pushStarted = false;
 
@@ -36,26 +40,42 @@ export function MyApp({
   initialParams?: object;
   pushInit?: () => Promise<PushInit>;
 } = {}) {
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-  });
-
+  // Everything the first page does not draw waits for its first frame: the overlay hosts, push
+  // set-up, then the login page and the dashboard, one task each so that no single task holds the
+  // page (the splash shows for three seconds; they are ready long before it gives way).
+  const [Overlays, setOverlays] = useState<(() => React.JSX.Element) | null>(null);
   useEffect(() => {
-    // Once per process: the foreground listener lives until the process ends.
-    if (pushStarted) return;
-    pushStarted = true;
-    setupFirebaseMessaging((pushInit ?? initPush)()).catch((error: unknown) =>
-      debugLog('Push setup stopped: ', error),
-    );
-  }, [pushInit]);
+    const cancels: (() => void)[] = [];
+    const next = (steps: (() => void)[]) => {
+      const [step, ...rest] = steps;
+      if (!step) return;
+      cancels.push(
+        afterFirstFrame(() => {
+          step();
+          next(rest);
+        }),
+      );
+    };
+    next([
+      () => setOverlays(() => overlayHosts()),
+      () => {
+        // Once per process: the foreground listener lives until the process ends.
+        if (pushStarted) return;
+        pushStarted = true;
+        pushSetup()((pushInit ?? initPush)()).catch((error: unknown) =>
+          debugLog('Push setup stopped: ', error),
+        );
+      },
+      () => loadStartPages('LoginScreen'),
+      () => loadStartPages('DashboardScreen'),
+    ]);
+    return () => cancels.forEach((cancel) => cancel());
+    // Once per app: the steps belong to its start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // After a drawing failure the pages start again, on the dashboard or the login page.
   const [restart, setRestart] = useState<{ count: number; route?: RouteName }>({ count: 0 });
-
-  if (!fontsLoaded && !fontError) return null;
 
   return (
     <SafeAreaProvider>
@@ -85,9 +105,7 @@ export function MyApp({
             </NavigationContainer>
           </ErrorBoundary>
         </ModalBackground>
-        <DialogHost />
-        <SnackBarHost />
-        <ToastHost />
+        {Overlays ? <Overlays /> : null}
         <StatusBar style="light" />
       </PaperProvider>
     </SafeAreaProvider>
