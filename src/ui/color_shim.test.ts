@@ -4,7 +4,6 @@ import color from './color_shim';
 import { colors, theme } from './theme';
 
 // The package itself (Jest does not go through Metro's swap), read through the shim's own type.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const realColor: typeof color = require('color');
 
 // Every colour the app's Paper theme can hand the library, and the names libraries pass.
