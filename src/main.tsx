@@ -43,7 +43,12 @@ export function MyApp({
   // Everything the first page does not draw waits for its first frame: the overlay hosts, push
   // set-up, then the login page and the dashboard, one task each so that no single task holds the
   // page (the splash shows for three seconds; they are ready long before it gives way).
-  const [Overlays, setOverlays] = useState<(() => React.JSX.Element) | null>(null);
+  // A start on any other page (a test, a preview) may show a toast at once and opens no splash to
+  // wait behind: hosts from the start, and its own page loads as it opens.
+  const startsOnSplash = (initialRouteName ?? 'SplashScreen') === 'SplashScreen';
+  const [Overlays, setOverlays] = useState<(() => React.JSX.Element) | null>(() =>
+    startsOnSplash ? null : overlayHosts(),
+  );
   useEffect(() => {
     const cancels: (() => void)[] = [];
     const next = (steps: (() => void)[]) => {
@@ -56,19 +61,24 @@ export function MyApp({
         }),
       );
     };
-    next([
-      () => setOverlays(() => overlayHosts()),
-      () => {
-        // Once per process: the foreground listener lives until the process ends.
-        if (pushStarted) return;
-        pushStarted = true;
-        pushSetup()((pushInit ?? initPush)()).catch((error: unknown) =>
-          debugLog('Push setup stopped: ', error),
-        );
-      },
-      () => loadStartPages('LoginScreen'),
-      () => loadStartPages('DashboardScreen'),
-    ]);
+    const startPush = () => {
+      // Once per process: the foreground listener lives until the process ends.
+      if (pushStarted) return;
+      pushStarted = true;
+      pushSetup()((pushInit ?? initPush)()).catch((error: unknown) =>
+        debugLog('Push setup stopped: ', error),
+      );
+    };
+    next(
+      startsOnSplash
+        ? [
+            () => setOverlays(() => overlayHosts()),
+            startPush,
+            () => loadStartPages('LoginScreen'),
+            () => loadStartPages('DashboardScreen'),
+          ]
+        : [startPush],
+    );
     return () => cancels.forEach((cancel) => cancel());
     // Once per app: the steps belong to its start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
