@@ -1,16 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startFonts } from './platform/fonts';
 import { initPush, type PushInit } from './platform/push';
 import { afterFirstFrame } from './ui/after_first_frame';
 import { ModalBackground } from './ui/modal_focus';
-import { CrashPage, ErrorBoundary } from './ui/error_boundary';
+import { ErrorBoundary } from './ui/error_boundary';
 import { navigationRef, onNavigationStateChange } from './ui/navigation';
-import { paperSettings } from './ui/paper_icons';
+import { PaperProvider } from './ui/paper_core';
+import { paperSettings } from './ui/paper_settings';
 import type { RouteName } from './ui/routes';
 import { AppStack, loadStartPages } from './app_stack';
 import { theme } from './ui/theme';
@@ -21,13 +21,11 @@ import { debugLog } from './log';
 // draws none of these.
 const overlayHosts = () =>
   (require('./overlay_hosts') as typeof import('./overlay_hosts')).OverlayHosts;
+const crashPage = () => (require('./ui/crash_page') as typeof import('./ui/crash_page')).CrashPage;
 const pushSetup = () =>
   (require('./screens/shell/push_setup') as typeof import('./screens/shell/push_setup'))
     .setupFirebaseMessaging;
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-// Text never waits for a face: the first frame draws in the fallback and swaps.
-startFonts();
 
 let pushStarted = false;
 
@@ -72,12 +70,15 @@ export function MyApp({
     next(
       startsOnSplash
         ? [
+            // Text never waits for a face: the first frame draws in the fallback, which the
+            // faces replace as they arrive (a no-op on Android, where they are built in).
+            startFonts,
             () => setOverlays(() => overlayHosts()),
             startPush,
             () => loadStartPages('LoginScreen'),
             () => loadStartPages('DashboardScreen'),
           ]
-        : [startPush],
+        : [startFonts, startPush],
     );
     return () => cancels.forEach((cancel) => cancel());
     // Once per app: the steps belong to its start.
@@ -93,14 +94,17 @@ export function MyApp({
         <ModalBackground>
           <ErrorBoundary
             logPrefix="App error: "
-            fallback={(reset) => (
-              <CrashPage
-                onRecover={(route) => {
-                  setRestart((r) => ({ count: r.count + 1, route }));
-                  reset();
-                }}
-              />
-            )}
+            fallback={(reset) => {
+              const CrashPage = crashPage();
+              return (
+                <CrashPage
+                  onRecover={(route) => {
+                    setRestart((r) => ({ count: r.count + 1, route }));
+                    reset();
+                  }}
+                />
+              );
+            }}
           >
             <NavigationContainer
               key={restart.count}
