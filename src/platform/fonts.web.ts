@@ -1,5 +1,4 @@
-import { FontDisplay, loadAsync } from 'expo-font';
-
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { debugLog } from '../log';
 
 // The four Poppins faces the theme uses, cut to Latin and Devanagari by `npm run fonts`.
@@ -20,6 +19,9 @@ let started = false;
 export function startFonts(): void {
   if (started) return;
   started = true;
+  // Required here, not at the top: the font loader (and the asset system under it) is not needed
+  // for the first frame, which draws in the fallback face.
+  const { FontDisplay, loadAsync } = require('expo-font') as typeof import('expo-font');
   const sources = Object.fromEntries(
     Object.entries(faces).map(([family, asset]) => [
       family,
