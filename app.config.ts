@@ -84,7 +84,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
   },
   plugins: [
-    'expo-font',
+    // The Poppins faces built into the Android app, found by family name (the file's): no font
+    // loads at run time there.
+    [
+      'expo-font',
+      {
+        fonts: [
+          './assets/fonts/Poppins_400Regular.ttf',
+          './assets/fonts/Poppins_500Medium.ttf',
+          './assets/fonts/Poppins_600SemiBold.ttf',
+          './assets/fonts/Poppins_700Bold.ttf',
+        ],
+      },
+    ],
     'expo-secure-store',
     'expo-image',
     ['expo-image-picker', { cameraPermission: 'Kelmar App uses the camera for KYC documents.' }],

@@ -16,15 +16,31 @@ const communityIconNames = new Set([
 // Material Icons cut to the glyphs the app names (`npm run icons`): every import of the full set
 // gets the cut.
 const materialIcons = path.join(__dirname, 'src/ui/material_icons.tsx');
+// Paper's colour helpers (`color` and the three packages under it, about 69 KB on web) for the
+// few functions Paper calls, held to the package's results by src/ui/color_shim.test.ts.
+const colorShim = path.join(__dirname, 'src/ui/color_shim.ts');
+// Paper's Material 2 palette (23 KB on web, kept whole because Paper's index exports it as one
+// object) for the nine colours Paper's modules name, held to the palette by
+// src/ui/md2_colors_shim.test.ts.
+const md2Colors = path.join(__dirname, 'src/ui/md2_colors_shim.ts');
+const md2ColorsFile =
+  /react-native-paper[\\/](src|lib[\\/]module)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx)$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconNames.has(moduleName)) {
     return { type: 'sourceFile', filePath: communityIcons };
   }
+  if (moduleName === 'color') {
+    return { type: 'sourceFile', filePath: colorShim };
+  }
   if (moduleName === '@expo/vector-icons/MaterialIcons') {
     return { type: 'sourceFile', filePath: materialIcons };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && md2ColorsFile.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: md2Colors };
+  }
+  return resolved;
 };
 
 module.exports = config;

@@ -1,7 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DashboardScreen } from './screens/dashboard/dashboard_screen';
-import { LoginScreen } from './screens/shell/login_screen';
 import { SplashScreen } from './screens/shell/splash_screen';
 import type { RootStackParamList, RouteName } from './ui/routes';
 
@@ -9,12 +7,18 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 /**
- * Pages other than the splash, login and dashboard load when first opened: Metro keeps each
- * module in the bundle but runs it, and what only it imports, on the first `getComponent` call,
- * so start-up runs the three pages it shows and nothing more. The `import()` types keep each
- * exported name checked.
+ * Pages other than the splash load when first opened: Metro keeps each module in the bundle but
+ * runs it, and what only it imports, on the first `getComponent` call, so the splash's first frame
+ * runs the splash and nothing more. The `import()` types keep each exported name checked.
  */
 const later = {
+  LoginScreen: () =>
+    (require('./screens/shell/login_screen') as typeof import('./screens/shell/login_screen'))
+      .LoginScreen,
+  DashboardScreen: () =>
+    (
+      require('./screens/dashboard/dashboard_screen') as typeof import('./screens/dashboard/dashboard_screen')
+    ).DashboardScreen,
   NsdlPage: () =>
     (require('./screens/pan/nsdl_page') as typeof import('./screens/pan/nsdl_page')).NsdlPage,
   ChangeTpinScreen: () =>
@@ -85,6 +89,14 @@ const later = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/**
+ * Runs a page the splash gives way to (its modules) ahead of the route, during the splash's three
+ * seconds, so that the route does not pay for it.
+ */
+export function loadStartPages(name: 'LoginScreen' | 'DashboardScreen'): void {
+  later[name]();
+}
+
 /** The one stack of pages; every page draws its own top bar. */
 export function AppStack({
   initialRouteName = 'SplashScreen',
@@ -105,12 +117,12 @@ export function AppStack({
       />
       <Stack.Screen
         name="LoginScreen"
-        component={LoginScreen}
+        getComponent={later.LoginScreen}
         initialParams={init('LoginScreen')}
       />
       <Stack.Screen
         name="DashboardScreen"
-        component={DashboardScreen}
+        getComponent={later.DashboardScreen}
         initialParams={init('DashboardScreen')}
       />
       <Stack.Screen

@@ -1,32 +1,36 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startFonts } from './platform/fonts';
 import { initPush, type PushInit } from './platform/push';
-import { AppLockGate } from './screens/shell/app_lock_page';
-import { watchAppLock } from './screens/shell/app_lock';
-import { watchNotificationOpens } from './screens/shell/push_open';
-import { setupFirebaseMessaging } from './screens/shell/push_setup';
-import { DialogHost } from './ui/dialogs';
+import { afterFirstFrame } from './ui/after_first_frame';
 import { ModalBackground } from './ui/modal_focus';
-import { CrashPage, ErrorBoundary } from './ui/error_boundary';
+import { ErrorBoundary } from './ui/error_boundary';
 import { navigationRef, onNavigationStateChange } from './ui/navigation';
-import { paperSettings } from './ui/paper_icons';
+import { PaperProvider } from './ui/paper_core';
+import { paperSettings } from './ui/paper_settings';
 import type { RouteName } from './ui/routes';
-import { SnackBarHost } from './ui/snackbar_host';
-import { AppStack } from './app_stack';
+import { AppStack, loadStartPages } from './app_stack';
 import { theme } from './ui/theme';
-import { ToastHost } from './ui/toast';
 import { debugLog } from './log';
 
-// The four Poppins faces the theme uses, cut to Latin and Devanagari by `npm run fonts`.
-const Poppins_400Regular = require('../assets/fonts/Poppins_400Regular.ttf');
-const Poppins_500Medium = require('../assets/fonts/Poppins_500Medium.ttf');
-const Poppins_600SemiBold = require('../assets/fonts/Poppins_600SemiBold.ttf');
-const Poppins_700Bold = require('../assets/fonts/Poppins_700Bold.ttf');
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Run on first use, after the splash's first frame (see `later` in app_stack.tsx): the splash
+// draws none of these.
+const overlayHosts = () =>
+  (require('./overlay_hosts') as typeof import('./overlay_hosts')).OverlayHosts;
+const crashPage = () => (require('./ui/crash_page') as typeof import('./ui/crash_page')).CrashPage;
+const pushSetup = () =>
+  (require('./screens/shell/push_setup') as typeof import('./screens/shell/push_setup'))
+    .setupFirebaseMessaging;
+const pushOpens = () =>
+  (require('./screens/shell/push_open') as typeof import('./screens/shell/push_open'))
+    .watchNotificationOpens;
+const appLockWatch = () =>
+  (require('./screens/shell/app_lock') as typeof import('./screens/shell/app_lock')).watchAppLock;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 let pushStarted = false;
 
@@ -39,30 +43,59 @@ export function MyApp({
   initialParams?: object;
   pushInit?: () => Promise<PushInit>;
 } = {}) {
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-  });
-
+  // Everything the first page does not draw waits for its first frame: the overlay hosts, push
+  // set-up, then the login page and the dashboard, one task each so that no single task holds the
+  // page (the splash shows for three seconds; they are ready long before it gives way).
+  // A start on any other page (a test, a preview) may show a toast at once and opens no splash to
+  // wait behind: hosts from the start, and its own page loads as it opens.
+  const startsOnSplash = (initialRouteName ?? 'SplashScreen') === 'SplashScreen';
+  const [Overlays, setOverlays] = useState<(() => React.JSX.Element) | null>(() =>
+    startsOnSplash ? null : overlayHosts(),
+  );
   useEffect(() => {
-    // Once per process: the foreground listener lives until the process ends.
-    if (pushStarted) return;
-    pushStarted = true;
-    const init = (pushInit ?? initPush)();
-    setupFirebaseMessaging(init).catch((error: unknown) => debugLog('Push setup stopped: ', error));
-    // Taps on notifications and the app lock: neither is awaited, neither delays the splash.
-    watchNotificationOpens(init).catch((error: unknown) =>
-      debugLog('Notification taps not followed: ', error),
+    const cancels: (() => void)[] = [];
+    const next = (steps: (() => void)[]) => {
+      const [step, ...rest] = steps;
+      if (!step) return;
+      cancels.push(
+        afterFirstFrame(() => {
+          step();
+          next(rest);
+        }),
+      );
+    };
+    const startPush = () => {
+      // Once per process: the foreground listener lives until the process ends.
+      if (pushStarted) return;
+      pushStarted = true;
+      const init = (pushInit ?? initPush)();
+      pushSetup()(init).catch((error: unknown) => debugLog('Push setup stopped: ', error));
+      // Taps on notifications and the app lock: neither is awaited, neither delays the splash.
+      pushOpens()(init).catch((error: unknown) =>
+        debugLog('Notification taps not followed: ', error),
+      );
+      appLockWatch()();
+    };
+    next(
+      startsOnSplash
+        ? [
+            // Text never waits for a face: the first frame draws in the fallback, which the
+            // faces replace as they arrive (a no-op on Android, where they are built in).
+            startFonts,
+            () => setOverlays(() => overlayHosts()),
+            startPush,
+            () => loadStartPages('LoginScreen'),
+            () => loadStartPages('DashboardScreen'),
+          ]
+        : [startFonts, startPush],
     );
-    watchAppLock();
-  }, [pushInit]);
+    return () => cancels.forEach((cancel) => cancel());
+    // Once per app: the steps belong to its start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // After a drawing failure the pages start again, on the dashboard or the login page.
   const [restart, setRestart] = useState<{ count: number; route?: RouteName }>({ count: 0 });
-
-  if (!fontsLoaded && !fontError) return null;
 
   return (
     <SafeAreaProvider>
@@ -70,14 +103,17 @@ export function MyApp({
         <ModalBackground>
           <ErrorBoundary
             logPrefix="App error: "
-            fallback={(reset) => (
-              <CrashPage
-                onRecover={(route) => {
-                  setRestart((r) => ({ count: r.count + 1, route }));
-                  reset();
-                }}
-              />
-            )}
+            fallback={(reset) => {
+              const CrashPage = crashPage();
+              return (
+                <CrashPage
+                  onRecover={(route) => {
+                    setRestart((r) => ({ count: r.count + 1, route }));
+                    reset();
+                  }}
+                />
+              );
+            }}
           >
             <NavigationContainer
               key={restart.count}
@@ -92,10 +128,7 @@ export function MyApp({
             </NavigationContainer>
           </ErrorBoundary>
         </ModalBackground>
-        <AppLockGate />
-        <DialogHost />
-        <SnackBarHost />
-        <ToastHost />
+        {Overlays ? <Overlays /> : null}
         <StatusBar style="light" />
       </PaperProvider>
     </SafeAreaProvider>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from '../src/ui/paper_icons';
+import { paperSettings } from '../src/ui/paper_settings';
 import { theme } from '../src/ui/theme';
 
 // A phone-sized frame with no insets: SafeAreaProvider draws nothing under Jest until it knows one.

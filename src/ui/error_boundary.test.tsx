@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { Providers } from '../../test/providers';
 import { MyApp } from '../main';
-import { CRASH_TITLE, CrashPage, ErrorBoundary, MediaBoundary } from './error_boundary';
+import { CRASH_TITLE, CrashPage } from './crash_page';
+import { ErrorBoundary, MediaBoundary } from './error_boundary';
 import { navigationRef } from './navigation';
 
 jest.mock(

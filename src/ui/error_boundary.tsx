@@ -1,11 +1,6 @@
-import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { readSession } from '../services/session';
 import { debugLog } from '../log';
-import type { RouteName } from './routes';
-import { colors, space } from './theme';
 
 type BoundaryProps = {
   /** What is drawn instead of the children once they have thrown; `reset` draws them again. */
@@ -54,58 +49,3 @@ export function MediaBoundary({
     </ErrorBoundary>
   );
 }
-
-export const CRASH_TITLE = 'Something went wrong';
-export const CRASH_TEXT = 'This page could not be shown. You are still signed in.';
-
-/**
- * The page shown when the app itself failed to draw. Nothing in the store is touched: a signed-in
- * agent goes back to the dashboard, anyone else to the login page.
- */
-export function CrashPage({ onRecover }: { onRecover: (route: RouteName) => void }) {
-  const [target, setTarget] = useState<RouteName | null>(null);
-  useEffect(() => {
-    let shown = true;
-    readSession()
-      .then((token) => (token === null ? 'LoginScreen' : 'DashboardScreen'))
-      .catch((): RouteName => 'LoginScreen')
-      .then((route) => {
-        if (shown) setTarget(route);
-      });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return (
-    <View style={styles.page} accessibilityRole="alert">
-      <Text variant="titleLarge" style={styles.title}>
-        {CRASH_TITLE}
-      </Text>
-      <Text variant="bodyMedium" style={styles.text}>
-        {target === 'LoginScreen' ? 'This page could not be shown.' : CRASH_TEXT}
-      </Text>
-      {target ? (
-        <Button
-          mode="contained"
-          buttonColor={colors.navy}
-          onPress={() => onRecover(target)}
-          accessibilityLabel={target === 'LoginScreen' ? 'Go to login' : 'Back to the dashboard'}
-        >
-          {target === 'LoginScreen' ? 'Go to login' : 'Back to the dashboard'}
-        </Button>
-      ) : null}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xl,
-    backgroundColor: colors.white,
-  },
-  title: { color: colors.navy, marginBottom: space.sm, textAlign: 'center' },
-  text: { color: colors.darkGrey, marginBottom: space.xl, textAlign: 'center' },
-});

@@ -60,5 +60,3 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
     />
   );
 }
-
-export const paperSettings = { icon: PaperIcon };

@@ -1,5 +1,6 @@
-import { MD3LightTheme, configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
+
+import { MD3LightTheme, configureFonts } from './paper_core';
 
 /** The spacing scale: every margin, padding and gap is one of these. */
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;

@@ -58,6 +58,18 @@ afterEach(() => jest.mocked(console.log).mockRestore());
 describe('WebViewScreen', () => {
   it('shows only a spinner until the address is formed, then the page signed in', async () => {
     store.set('app_token', 'tok&1');
+    // The token read is held open until the page has been looked at without an address.
+    let releaseToken = () => {};
+    const held = new Promise<void>((resolve) => {
+      releaseToken = resolve;
+    });
+    const getItem = jest.mocked(SecureStore.getItemAsync);
+    const stored = getItem.getMockImplementation();
+    if (!stored) throw new Error('the store mock has no implementation');
+    const read = stored;
+    getItem.mockImplementation(async (key) =>
+      key === 'app_token' ? held.then(() => read(key)) : read(key),
+    );
     render(
       <MyApp
         initialRouteName="WebViewScreen"
@@ -65,8 +77,12 @@ describe('WebViewScreen', () => {
       />,
     );
     expect(await screen.findByText('Recharge')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByTestId('embedded-view')).toBeNull();
+    releaseToken();
     await screen.findByTestId('embedded-view');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    getItem.mockImplementation(read);
     expect(view().url).toBe(`${API}recharge.php?op=2&app_token=tok%261`);
     expect(view()).toMatchObject({
       grantDevicePermissions: true,

@@ -1,24 +1,29 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { getAppInfo } from '../../platform/app_info';
-import { PrefKeys, Preferences } from '../../platform/preferences';
-import { sendRequest } from '../../services/request';
 import { readSession } from '../../services/session';
 import { replace } from '../../ui/navigation';
 import { colors, fontFaces } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
-import { debugLog } from '../../log';
-import { readLockChoice, requireUnlock } from './app_lock';
-import { locksAtStart } from './app_lock_rules';
-import { openAboveDashboard, takePendingPushTarget } from './push_open';
-import { SPLASH_MS, installAccepted, installRecordFields, routeAfterSplash } from './splash_rules';
-import { loadSystemData } from './system_data';
+import { SPLASH_MS, routeAfterSplash } from './splash_rules';
 
+// The splash is every start's first frame: it imports only what that frame draws. React Native's
+// own Image draws the bundled logo (expo-image and its decoders load with the pages that show
+// server images), the icon font comes only with the fallback, and the background jobs' modules
+// when the effects start.
 const logo = require('../../../assets/images/logo.png');
+const jobs = () => require('./splash_jobs') as typeof import('./splash_jobs');
+
+function LogoFallback() {
+  const MaterialIcons = (
+    require('@expo/vector-icons/MaterialIcons') as typeof import('@expo/vector-icons/MaterialIcons')
+  ).default;
+  return (
+    <MaterialIcons name="payment" size={64} color={colors.navy} testID="splash-logo-fallback" />
+  );
+}
 
 /**
  * First page of every start: shows the brand for three seconds while it keeps the portal's public
@@ -28,20 +33,6 @@ export function SplashScreen() {
   const mounted = useMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [logoFailed, setLogoFailed] = useState(false);
-
-  // Sent at every start until the server accepts one; "is_first_open" false ends that for good.
-  const recordAppInstall = async (): Promise<void> => {
-    try {
-      if ((await Preferences.getBool(PrefKeys.isFirstOpen)) === false) return;
-      const info = await getAppInfo();
-      const answer = await sendRequest('record_install.php', 'form', installRecordFields(info));
-      if (installAccepted(answer.body)) {
-        await Preferences.setBool(PrefKeys.isFirstOpen, false);
-      }
-    } catch (error) {
-      debugLog('Install record failed: ', error);
-    }
-  };
 
   // Counted from the page's start, so slow data or install answers never delay the route.
   const navigateToNext = async (): Promise<void> => {
@@ -56,6 +47,13 @@ export function SplashScreen() {
     }
     if (!mounted.current) return;
     const next = routeAfterSplash(token);
+    const {
+      locksAtStart,
+      openAboveDashboard,
+      readLockChoice,
+      requireUnlock,
+      takePendingPushTarget,
+    } = jobs();
     if (next === 'DashboardScreen' && locksAtStart(await readLockChoice(), token)) {
       // The lock page comes before anything of the signed-in app is drawn.
       const outcome = await requireUnlock();
@@ -72,6 +70,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     // Finishes even after the page is gone: the store is written whenever the answer comes.
+    const { loadSystemData, recordAppInstall } = jobs();
     void loadSystemData();
     void recordAppInstall();
     void navigateToNext();
@@ -91,17 +90,12 @@ export function SplashScreen() {
     >
       <View style={styles.circle}>
         {logoFailed ? (
-          <MaterialIcons
-            name="payment"
-            size={64}
-            color={colors.navy}
-            testID="splash-logo-fallback"
-          />
+          <LogoFallback />
         ) : (
           <Image
             source={logo}
             style={styles.logo}
-            contentFit="contain"
+            resizeMode="contain"
             accessibilityLabel="Kelmar logo"
             onError={() => setLogoFailed(true)}
           />
