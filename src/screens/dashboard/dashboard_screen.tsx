@@ -62,6 +62,10 @@ const Catalogue = memo(function Catalogue({
   return <>{sections}</>;
 });
 
+// The icon, its gap and "Request" (the longest word) in 13-point text. Narrower, the row wraps:
+// "Fund Request" takes a line of its own instead of its icon and text spilling out of the box.
+const QUICK_ACTION_ROOM = 104;
+
 function QuickAction({
   label,
   icon,
@@ -73,12 +77,13 @@ function QuickAction({
   color: string;
   onPress: () => void;
 }) {
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.quickAction, { borderColor: color }]}
+      style={[styles.quickAction, { borderColor: color, minWidth: QUICK_ACTION_ROOM * fontScale }]}
     >
       <MaterialIcons name={icon} size={20} color={color} />
       {/* Wraps under large text rather than shrinking to "A…". */}
@@ -267,7 +272,13 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingBottom: FOOT_SPACE, flexGrow: 1 },
   gap: { height: 8 },
-  quickRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, gap: 8 },
+  quickRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    gap: 8,
+  },
   quickAction: {
     flex: 1,
     flexDirection: 'row',
