@@ -4,7 +4,7 @@
 // or draw one piece over another. Here each named text must keep room, show whole and stay clear.
 import type { Locator, Page } from '@playwright/test';
 
-import { button, fromDrawer, heading, shownPage, startApp } from './app_tour';
+import { button, choose, fromDrawer, heading, kycPhoto, shownPage, startApp } from './app_tour';
 import { expect, test } from './fixtures';
 
 const ZOOMED = { width: 206, height: 458 };
@@ -28,6 +28,16 @@ async function expectWhole(locator: Locator) {
   }));
   expect(overflow.wide).toBeLessThanOrEqual(1);
   expect(overflow.tall).toBeLessThanOrEqual(1);
+}
+
+/** Wholly inside `outer`'s box (half a pixel for rounding). */
+async function expectInside(inner: Locator, outer: Locator) {
+  const a = await boxOf(inner);
+  const b = await boxOf(outer);
+  expect(a.x).toBeGreaterThanOrEqual(b.x - 0.5);
+  expect(a.y).toBeGreaterThanOrEqual(b.y - 0.5);
+  expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 0.5);
+  expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
 }
 
 /** Inside the window: nothing of it is cut at the right or left. */
@@ -97,9 +107,8 @@ const CASES: { name: string; agent: string; check: (page: Page) => Promise<void>
         button(page, 'Fund Request').last(),
       ]) {
         const box = await boxOf(choice);
-        // 1.5 px of slack: the bottom bar's fourth icon still sticks out by half a pixel, and the
-        // page (the sheet with it) is one pixel wider than the window.
-        expect(box.x + box.width).toBeLessThanOrEqual(ZOOMED.width - margin + 1.5);
+        // Half a pixel for rounding.
+        expect(box.x + box.width).toBeLessThanOrEqual(ZOOMED.width - margin + 0.5);
       }
     },
   },
@@ -114,6 +123,105 @@ const CASES: { name: string; agent: string; check: (page: Page) => Promise<void>
         await expectWhole(button(page, label).getByText(label, { exact: true }));
         await expectOnScreen(button(page, label));
       }
+    },
+  },
+  {
+    name: "the bottom bar's four items stay in the window, the page no wider than it",
+    agent: 'retailer',
+    check: async (page) => {
+      for (const item of ['Home', 'History', 'Profile', 'Support']) {
+        await expectOnScreen(button(page, item).last());
+      }
+      const pageWidth = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect(pageWidth).toBeLessThanOrEqual(ZOOMED.width);
+    },
+  },
+  {
+    name: "the quick actions' icons and texts stay inside their outlined boxes",
+    agent: 'retailer',
+    check: async (page) => {
+      for (const label of ['Add Wallet', 'Fund Request']) {
+        const action = button(page, label).first();
+        await expectInside(action.getByText(label, { exact: true }), action);
+        // The icon is a glyph of its own: nothing in the box reaches past its edges.
+        await expectWhole(action);
+        await expectOnScreen(action);
+      }
+    },
+  },
+  {
+    name: 'the KYC rows keep their Upload buttons on screen once a photo is picked',
+    agent: 'newretailer',
+    check: async (page) => {
+      await button(page, 'Update Now').click();
+      await expect(heading(page, 'KYC Verification')).toBeVisible();
+      await kycPhoto(page, '1. PAN Card Front', 'pan.png');
+      await button(page, 'Done').click();
+      await expect(button(page, 'Selected')).toBeVisible();
+      // Measured where they are: scrolling one into view would scroll the cut part in too.
+      const rows = page
+        .locator('[data-testid^="kyc-row-"]')
+        .filter({ has: button(page, 'Upload') });
+      await expect(rows).toHaveCount(3);
+      for (const row of await rows.all()) {
+        await expectInside(button(page, 'Upload').and(row.getByRole('button')), row);
+        await expectOnScreen(row);
+      }
+    },
+  },
+  {
+    name: "the crop step's ratios and Done stay in the window",
+    agent: 'newretailer',
+    check: async (page) => {
+      await button(page, 'Update Now').click();
+      await kycPhoto(page, '1. PAN Card Front', 'pan.png');
+      for (const label of ['Cancel', 'Done', 'Original', 'Square', '3:2', '4:3', '16:9']) {
+        await expectOnScreen(button(page, label));
+      }
+    },
+  },
+  {
+    name: "the NSDL confirmation's Cancel and Proceed show whole inside the dialog",
+    agent: 'retailer',
+    check: async (page) => {
+      await button(page, 'Instant e-KYC').click();
+      await choose(page, 'Application Type', 'New PAN (49A)');
+      await page.getByLabel('Name (As per Aadhaar)').fill('Asha Rani');
+      await choose(page, 'Gender', 'Female');
+      await page.getByLabel('Mobile Number').fill('9876543210');
+      await page.getByLabel('Email ID').fill('asha@example.in');
+      await button(page, 'PROCEED').click();
+      const dialog = page.getByRole('dialog', { name: 'Confirm Application' });
+      for (const label of ['Cancel', 'Proceed']) {
+        await expectInside(button(page, label), dialog);
+        await expectWhole(button(page, label).getByText(label, { exact: true }));
+      }
+    },
+  },
+  {
+    name: "the PAN history's two dates stay apart, each inside its tile",
+    agent: 'retailer',
+    check: async (page) => {
+      await button(page, 'History').first().click();
+      await expect(heading(page, 'PAN History')).toBeVisible();
+      const from = button(page, 'From date');
+      const to = button(page, 'To date');
+      expect(overlap(await boxOf(from), await boxOf(to))).toBe(false);
+      for (const tile of [from, to]) {
+        await expectInside(tile.getByText(/^\d+\/\d+\/\d{4}$/), tile);
+        await expectOnScreen(tile);
+      }
+    },
+  },
+  {
+    name: 'the coupon\'s "Bulk/Slab" choice shows whole',
+    agent: 'retailer',
+    check: async (page) => {
+      await button(page, 'Buy Coupon').click();
+      const slab = page.getByRole('radio', { name: 'Bulk/Slab', exact: true });
+      await expectOnScreen(slab);
+      await expectWhole(slab.getByText('Bulk/Slab', { exact: true }));
+      await expectInside(slab.getByText('Bulk/Slab', { exact: true }), slab);
     },
   },
 ];

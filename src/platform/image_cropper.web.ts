@@ -77,6 +77,9 @@ export async function cropImage(
       background: options.toolbarColor,
       color: options.controlsColor,
       display: 'flex',
+      // At 200 % zoom the bar is some 200 px wide: "Done" goes to a second line (still at the
+      // end) rather than past the edge, and the title keeps its longest word.
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: '12px',
       padding: '12px 16px',
@@ -91,8 +94,12 @@ export async function cropImage(
       cursor: 'pointer',
     };
     const cancel = el('button', buttonStyle, 'Cancel');
-    const title = el('h2', { flex: '1', margin: '0', fontSize: '18px' }, options.title);
-    const done = el('button', buttonStyle, 'Done');
+    const title = el(
+      'h2',
+      { flex: '1', minWidth: 'min-content', margin: '0', fontSize: '18px' },
+      options.title,
+    );
+    const done = el('button', { ...buttonStyle, marginLeft: 'auto' }, 'Done');
     bar.append(cancel, title, done);
 
     const stage = el('div', {
@@ -109,6 +116,7 @@ export async function cropImage(
 
     const ratios = el('div', {
       display: 'flex',
+      flexWrap: 'wrap',
       justifyContent: 'center',
       gap: '8px',
       padding: '12px',

@@ -1,5 +1,5 @@
 import { Children, Fragment, isValidElement, useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import type { IconName } from './icons';
@@ -168,9 +168,17 @@ export function AppDialog(props: {
           ) : null}
           {props.title ? <Dialog.Title>{props.title}</Dialog.Title> : null}
           {props.children ? <Dialog.Content>{props.children}</Dialog.Content> : null}
-          {props.actions ? <Dialog.Actions>{actionList(props.actions)}</Dialog.Actions> : null}
+          {props.actions ? (
+            <Dialog.Actions style={styles.actions}>{actionList(props.actions)}</Dialog.Actions>
+          ) : null}
         </View>
       </Dialog>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  // Under large text the buttons take a second line (still at the end) instead of the last
+  // one being cut at the dialog's edge.
+  actions: { flexWrap: 'wrap', rowGap: 8 },
+});

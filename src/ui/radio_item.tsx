@@ -42,6 +42,13 @@ export function RadioItem({
 
 const styles = StyleSheet.create({
   // 48 high: the touch target a finger needs.
-  item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginRight: space.lg },
-  label: { fontFamily: fontFaces.regular, fontSize: 15, marginLeft: space.sm },
+  // Shrinks to its row and wraps its label when even a line of its own is too narrow for it.
+  item: {
+    flexDirection: 'row',
+    flexShrink: 1,
+    alignItems: 'center',
+    minHeight: 48,
+    marginRight: space.lg,
+  },
+  label: { flexShrink: 1, fontFamily: fontFaces.regular, fontSize: 15, marginLeft: space.sm },
 });

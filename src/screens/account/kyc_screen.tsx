@@ -393,8 +393,12 @@ const styles = StyleSheet.create({
     marginTop: space.sm,
     marginBottom: space.sm,
   },
+  // Under large text the button goes under the document's name (at the row's end) rather than
+  // past the row's edge: the name keeps room for about a dozen characters beside it or wraps it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: space.sm,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: space.sm,
@@ -404,8 +408,16 @@ const styles = StyleSheet.create({
     borderColor: colors.paleNavy,
     borderRadius: 10,
   },
-  rowText: { flex: 1, fontFamily: fontFaces.medium, fontSize: 14, marginRight: space.sm },
+  rowText: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    fontFamily: fontFaces.medium,
+    fontSize: 14,
+    marginRight: space.sm,
+  },
   uploadButton: {
+    marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xs,

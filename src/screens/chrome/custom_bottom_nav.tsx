@@ -117,6 +117,7 @@ function NavItem(props: { icon: IconName; label: string; selected: boolean; onPr
           motion={motion}
           drivers={drivers}
         />
+        <View style={styles.pillEnd} />
         <MaterialIcons
           name={props.icon}
           size={22}
@@ -129,6 +130,7 @@ function NavItem(props: { icon: IconName; label: string; selected: boolean; onPr
             </Text>
           </MovingView>
         ) : null}
+        <View style={styles.pillEnd} />
       </View>
     </Pressable>
   );
@@ -183,8 +185,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     maxWidth: '100%',
     paddingVertical: 8,
-    paddingHorizontal: 12,
   },
+  // The pill's side room as shrinkable pieces, not padding: padding never gives way, so under
+  // large text a 46-wide pill stuck out of a ~31-wide slot and widened the page; these go first.
+  pillEnd: { width: 12, flexShrink: 1 },
   pillBackground: {
     position: 'absolute',
     top: 0,

@@ -64,6 +64,10 @@ const Catalogue = memo(function Catalogue({
   return <>{sections}</>;
 });
 
+// The icon, its gap and "Request" (the longest word) in 13-point text. Narrower, the row wraps:
+// "Fund Request" takes a line of its own instead of its icon and text spilling out of the box.
+const QUICK_ACTION_ROOM = 104;
+
 function QuickAction({
   label,
   icon,
@@ -75,12 +79,13 @@ function QuickAction({
   color: string;
   onPress: () => void;
 }) {
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.quickAction, { borderColor: color }]}
+      style={[styles.quickAction, { borderColor: color, minWidth: QUICK_ACTION_ROOM * fontScale }]}
     >
       <MaterialIcons name={icon} size={20} color={color} />
       {/* Wraps under large text rather than shrinking to "A…". */}
@@ -299,7 +304,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   failedText: { flex: 1, fontFamily: fontFaces.medium, fontSize: 13, color: colors.darkGrey },
-  quickRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, gap: 8 },
+  quickRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    gap: 8,
+  },
   quickAction: {
     flex: 1,
     flexDirection: 'row',

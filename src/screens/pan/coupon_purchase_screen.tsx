@@ -270,7 +270,8 @@ const styles = StyleSheet.create({
     marginTop: space.sm,
     marginBottom: space.xs,
   },
-  radioRow: { flexDirection: 'row' },
+  // Under large text "Bulk/Slab" goes under "Normal" rather than past the edge.
+  radioRow: { flexDirection: 'row', flexWrap: 'wrap' },
   range: { color: colors.blue, fontSize: 13, marginTop: -space.xs, marginBottom: space.sm },
   priceBox: {
     backgroundColor: colors.lightBlue,

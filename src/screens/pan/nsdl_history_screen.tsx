@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { launchUrlExternal } from '../../platform/url_launcher';
@@ -214,19 +214,24 @@ const keyOf = (entry: NsdlEntry) => entry.key;
 
 function DateTile({ label, date, onPress }: { label: string; date: Date; onPress: () => void }) {
   const text = formatDayMonthYearShort(date);
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={{ text }}
       onPress={onPress}
-      style={styles.tile}
+      style={[styles.tile, { minWidth: TILE_ROOM * fontScale }]}
     >
       <MaterialIcons name="calendar-today" size={18} color={colors.navy} />
       <Text style={styles.tileText}>{text}</Text>
     </Pressable>
   );
 }
+
+// A date tile's icon, padding and "10/12/2025": below it, "To date" goes to a line of its own
+// (the row wraps) rather than the two dates running into each other.
+const TILE_ROOM = 130;
 
 const BUTTONS: Record<
   CardButton,
@@ -301,7 +306,7 @@ const NsdlCard = memo(function NsdlCard({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
   filters: { backgroundColor: colors.white, padding: space.md, gap: space.sm },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  dateRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   tile: {
     flex: 1,
     flexDirection: 'row',
