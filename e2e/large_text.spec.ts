@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { button, choose, fromDrawer, heading, kycPhoto, shownPage, startApp } from './app_tour';
 import { expect, test } from './fixtures';
+import { animationsSettled } from './motion';
 
 const ZOOMED = { width: 206, height: 458 };
 test.use({ viewport: ZOOMED });
@@ -232,3 +233,15 @@ for (const { name, agent, check } of CASES) {
     await check(page);
   });
 }
+
+// What gives way under large text must not give way at a phone's normal size.
+test.describe('at normal size', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test("the bottom bar's selected label shows whole", async ({ page, portal }) => {
+    await startApp(page, portal, 'retailer');
+    const bar = page.getByTestId('bottom-nav-left');
+    await animationsSettled(page);
+    await expectWhole(bar.getByText('Home', { exact: true }));
+  });
+});

@@ -171,11 +171,12 @@ const styles = StyleSheet.create({
   row: { height: BOTTOM_NAV_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   group: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   gap: { width: NOTCH_GAP },
-  // Items share their half of the bar and may shrink: under large text the selected label gives
-  // way (it ends in "…") instead of pushing the fourth item off the bar or under the button.
+  // Items keep their own width and may shrink: under large text the selected label gives way
+  // (it ends in "…") instead of pushing the fourth item off the bar or under the button. They
+  // do not grow into equal shares: at normal size a share is narrower than "Home"'s pill.
   item: {
     height: BOTTOM_NAV_HEIGHT,
-    flex: 1,
+    flexShrink: 1,
     minWidth: 0,
     alignItems: 'center',
     justifyContent: 'center',
