@@ -155,6 +155,23 @@ describe('cards', () => {
     expect(snackBars.current?.text ?? null).toBe(snack);
   });
 
+  it.each([
+    'http://p.example/r.pdf',
+    'intent://x#Intent;component=evil.app/.Steal;end',
+    'content://com.kelmar.app.ImagePickerFileProvider/cached_expo_files/a.jpg',
+    'file:///data/data/com.kelmar.app/files/a',
+    'javascript:alert(1)',
+  ])('a receipt address %j goes to no app', async (pdfUrl) => {
+    api.getNsdlPanHistory.mockResolvedValue({
+      status: true,
+      data: [{ reference_id: 'NS4', status: 'Success', pdf_url: pdfUrl }],
+    });
+    await open();
+    await press('Receipt');
+    expect(launchUrlExternal).not.toHaveBeenCalled();
+    expect(snackBars.current?.text).toBe('Could not open PDF receipt.');
+  });
+
   it('pull-to-refresh reloads a list with entries', async () => {
     await open();
     const refresh = screen.getByTestId('nsdl-history-list').props.refreshControl;

@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { isOpenableOutside } from '../../platform/outside_links';
 import { launchUrlExternal } from '../../platform/url_launcher';
 import { ApiService } from '../../services/api_service';
 import { AppList } from '../../ui/app_list';
@@ -90,7 +91,8 @@ export function NsdlHistoryScreen() {
 
   const openPdf = useCallback(
     async (url: string) => {
-      const launched = await launchUrlExternal(url);
+      // The server's address goes to another app: a secure page or a store page only.
+      const launched = isOpenableOutside(url) && (await launchUrlExternal(url));
       if (!launched && mountedRef.current) showSnackBar('Could not open PDF receipt.');
     },
     [mountedRef],
