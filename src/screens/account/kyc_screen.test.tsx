@@ -189,6 +189,19 @@ describe('the submission', () => {
     expect(api.submitKyc).not.toHaveBeenCalled();
   });
 
+  it('a verified Aadhaar number is shown masked and read-only, and sent in full', async () => {
+    await open(record('Rejected', { aadhaar_no: '123412341234', aadhaar_status: 'Approved' }));
+    const field = screen.getByLabelText('Aadhaar Number *');
+    expect(field.props).toMatchObject({ value: 'XXXX XXXX 1234', editable: false });
+    fireEvent.changeText(screen.getByLabelText('PAN Number *'), 'ABCDE1234F');
+    await choose('1. PAN Card Front');
+    await choose('3. Clear Selfie');
+    api.submitKyc.mockResolvedValue({ status: false });
+    await press('SUBMIT FOR VERIFICATION');
+    expect(api.submitKyc).toHaveBeenCalledTimes(1);
+    expect(api.submitKyc.mock.calls[0][1]).toBe('123412341234');
+  });
+
   it('a verified PAN goes without its image, the shop photo is optional; success reloads without the spinner', async () => {
     await open(record('Rejected', { pan_no: 'ABCDE1234F', pan_status: 'Approved' }));
     await fill('ABCDE1234F', '123412341234');

@@ -7,6 +7,7 @@ import { cropImage } from '../../platform/image_cropper';
 import { pickImage, type ImageSource, type PickedFile } from '../../platform/image_picker';
 import { ApiService } from '../../services/api_service';
 import { isTrue, textOrNull, type JsonMap } from '../../services/json';
+import { maskAadhaar } from '../../ui/aadhaar_mask';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController } from '../../ui/form_field';
@@ -221,7 +222,12 @@ export function KycScreen() {
               />
               <FormField
                 label="Aadhaar Number *"
-                value={aadhaarController.text}
+                // Verified: read-only and masked; the number on file is still what is sent.
+                value={
+                  fields.aadhaarVerified
+                    ? maskAadhaar(aadhaarController.text)
+                    : aadhaarController.text
+                }
                 onChangeText={aadhaarController.setText}
                 keyboardType="numeric"
                 editable={!fields.aadhaarVerified}

@@ -208,7 +208,8 @@ describe('FindPanScreen, history', () => {
     await tab('History');
     expect(screen.getByRole('tab', { name: 'History' })).toBeSelected();
     expect(screen.getByText('09 Dec - 16 Dec')).toBeTruthy();
-    expect(screen.getByText('UID: 111122223333')).toBeTruthy();
+    expect(screen.getByText('UID: XXXX XXXX 3333')).toBeTruthy();
+    expect(screen.queryByText(/111122223333/)).toBeNull();
     expect(screen.getByText('2025-12-15 13:10')).toBeTruthy();
     expect(screen.getByText('PAN: AAAPA1111A (Copy)')).toBeTruthy();
     expect(screen.getByText('PAN: BBBPB2222B (Copy)')).toBeTruthy();
@@ -244,7 +245,7 @@ describe('FindPanScreen, history', () => {
       );
     };
     await pick();
-    expect(screen.getByText('UID: 111122223333')).toBeTruthy();
+    expect(screen.getByText('UID: XXXX XXXX 3333')).toBeTruthy();
     await pick();
     expect(screen.getByText('No History Found')).toBeTruthy();
   });

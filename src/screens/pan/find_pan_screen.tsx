@@ -5,6 +5,7 @@ import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import { copyText } from '../../platform/clipboard';
 import { ApiService } from '../../services/api_service';
+import { maskAadhaar } from '../../ui/aadhaar_mask';
 import { AppList } from '../../ui/app_list';
 import { DatePickerModal, PICKER_LOCALE } from '../../ui/date_pickers';
 import { showDialog } from '../../ui/dialogs';
@@ -239,7 +240,7 @@ const LookupCard = memo(function LookupCard({
           />
         </View>
         <View style={styles.cardBody}>
-          <Text style={styles.uid}>{`UID: ${entry.uid}`}</Text>
+          <Text style={styles.uid}>{`UID: ${maskAadhaar(entry.uid)}`}</Text>
           <Text style={styles.dateTime}>{entry.dateTime}</Text>
           {entry.found ? (
             <Pressable
