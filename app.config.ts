@@ -125,5 +125,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       : []),
   ],
   // The web manifest keeps `extra` but drops `android`: package id and build number travel here too.
-  extra: { siteRoot, packageName: packageId, buildNumber: String(buildNumber) },
+  // appVariant: a development build keeps screenshots of the secure screens (the gallery).
+  extra: {
+    siteRoot,
+    packageName: packageId,
+    buildNumber: String(buildNumber),
+    appVariant: isDevelopment ? 'development' : 'release',
+  },
 });

@@ -5,6 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { cropImage } from '../../platform/image_cropper';
 import { pickImage, type ImageSource, type PickedFile } from '../../platform/image_picker';
+import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
 import { isTrue, textOrNull, type JsonMap } from '../../services/json';
 import { maskAadhaar } from '../../ui/aadhaar_mask';
@@ -64,6 +65,8 @@ const NO_IMAGES: Images = { pan: null, aadhaar: null, selfie: null, shop: null }
 
 /** The agent's own KYC: the state on file and, while new or rejected, the form to submit it. */
 export function KycScreen() {
+  // Aadhaar and PAN numbers and their photos: no screenshots.
+  useSecureScreen();
   const panController = useTextController();
   const aadhaarController = useTextController();
   const [gender, setGender] = useState<Gender>('Male');

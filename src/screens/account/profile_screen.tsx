@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { siteRoot } from '../../config';
+import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { PageBar } from '../../ui/page_bar';
@@ -32,6 +33,8 @@ const AVATAR_RADIUS = 40;
 
 /** The agent's account at a glance: read-only, from the user info and the KYC record. */
 export function ProfileScreen() {
+  // The agent's PAN, Aadhaar and selfie: no screenshots.
+  useSecureScreen();
   // One after the other, as the portal expects; a load that throws keeps the defaults and still
   // ends the spinner (useLoad), so the screen shows what it has.
   const fetchUserData = async (): Promise<ProfileState> => {

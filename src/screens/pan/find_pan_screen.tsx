@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import { copyText } from '../../platform/clipboard';
+import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
 import { maskAadhaar } from '../../ui/aadhaar_mask';
 import { AppList } from '../../ui/app_list';
@@ -47,6 +48,8 @@ const TABS: readonly Tab[] = [
  * a fallback, so every call is guarded.
  */
 export function FindPanScreen() {
+  // Customers' Aadhaar numbers and PANs: no screenshots.
+  useSecureScreen();
   const mounted = useMounted();
   // The tab controller: which of the two tabs shows.
   const [tabController, setTab] = useState('apply');

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { EmbeddedView, type NavigationRequest } from '../../platform/embedded_view';
 import { launchIntentUri } from '../../platform/intent_launcher';
 import { requestCameraAndLocation } from '../../platform/permissions';
+import { useSecureScreen } from '../../platform/screen_capture';
 import { currentRouteKey, pop } from '../../ui/navigation';
 import { PageBar } from '../../ui/page_bar';
 import { PageProgress } from '../../ui/page_progress';
@@ -21,6 +22,8 @@ import { mayHandOver, nsdlStep, pageOriginOf, type NsdlOutcome } from './nsdl_pa
  */
 export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, 'NsdlPage'>) {
   const { url } = route.params;
+  // The customer's identity documents and numbers go through this page: no screenshots.
+  useSecureScreen();
   // The Part names no NSDL hosts beyond the address the server gives, so the page's own origin
   // is the only one trusted with the camera, the location and capture requests.
   const openedOrigin = pageOriginOf(url);
