@@ -18,6 +18,9 @@ import { LoginScreen } from './screens/shell/login_screen';
 import { CreateUserScreen } from './screens/users/create_user_screen';
 import { UserListScreen } from './screens/users/user_list_screen';
 
+// Screens of every prop shape.
+type AnyScreen = ComponentType<any>;
+
 jest.mock('./services/api_service');
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -29,22 +32,22 @@ jest.mock('./platform/permissions', () => ({
 }));
 
 const route = (name: string, params: object) => ({ key: 'k', name, params }) as never;
-const SCREENS: [string, ComponentType<never>, object][] = [
-  ['sign-in (password and OTP)', LoginScreen as ComponentType<never>, {}],
-  ['KYC', KycScreen as ComponentType<never>, {}],
-  ['profile', ProfileScreen as ComponentType<never>, {}],
-  ['change T-PIN', ChangeTpinScreen as ComponentType<never>, {}],
-  ['Find PAN', FindPanScreen as ComponentType<never>, {}],
+const SCREENS: [string, AnyScreen, object][] = [
+  ['sign-in (password and OTP)', LoginScreen as AnyScreen, {}],
+  ['KYC', KycScreen as AnyScreen, {}],
+  ['profile', ProfileScreen as AnyScreen, {}],
+  ['change T-PIN', ChangeTpinScreen as AnyScreen, {}],
+  ['Find PAN', FindPanScreen as AnyScreen, {}],
   [
     'NSDL page',
-    NsdlPage as ComponentType<never>,
+    NsdlPage as AnyScreen,
     { route: route('NsdlPage', { url: 'https://nsdl.example/a' }), navigation: {} },
   ],
-  ['create user', CreateUserScreen as ComponentType<never>, {}],
-  ['user list (its transfer sheet)', UserListScreen as ComponentType<never>, {}],
+  ['create user', CreateUserScreen as AnyScreen, {}],
+  ['user list (its transfer sheet)', UserListScreen as AnyScreen, {}],
   [
     'UTI upload helper',
-    VirtualMouseScreen as ComponentType<never>,
+    VirtualMouseScreen as AnyScreen,
     { route: route('VirtualMouseScreen', { url: 'https://psa.example/crop' }), navigation: {} },
   ],
 ];
@@ -64,7 +67,7 @@ beforeEach(() => {
 it.each(SCREENS)('%s: no screenshots while it is shown', async (caseName, Screen, props) => {
   const { unmount } = render(
     <Providers>
-      <Screen {...(props as never)} />
+      <Screen {...props} />
     </Providers>,
   );
   await act(async () => {});

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { cropImage } from '../../platform/image_cropper';
 import { pickImage, type ImageSource, type PickedFile } from '../../platform/image_picker';
+import { deletePhoto } from '../../platform/photo_files';
 import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
 import { isTrue, textOrNull, type JsonMap } from '../../services/json';
@@ -71,8 +72,29 @@ export function KycScreen() {
   const aadhaarController = useTextController();
   const [gender, setGender] = useState<Gender>('Male');
   const [images, setImages] = useState<Images>(NO_IMAGES);
+  // The chosen photos live only while the screen is open: the files are deleted when a photo is
+  // replaced, after a submit that succeeded and when the screen goes (endSession sweeps the rest).
+  const imagesRef = useRef<Images>(NO_IMAGES);
   const [sheetFor, setSheetFor] = useState<DocKind | null>(null);
   const mounted = useMounted();
+
+  const replaceImages = (next: Images) => {
+    const previous = imagesRef.current;
+    imagesRef.current = next;
+    setImages(next);
+    for (const kind of Object.keys(previous) as DocKind[]) {
+      if (previous[kind] && previous[kind]?.uri !== next[kind]?.uri)
+        deletePhoto(previous[kind]?.uri);
+    }
+  };
+
+  useEffect(
+    () => () => {
+      for (const file of Object.values(imagesRef.current)) if (file) deletePhoto(file.uri);
+      imagesRef.current = NO_IMAGES;
+    },
+    [],
+  );
 
   // Any answer ends the spinner; a record that could not be read changes nothing else, so the
   // empty form of a new KYC stays on offer. The inputs take the numbers on file only from a
@@ -119,6 +141,8 @@ export function KycScreen() {
     }
     if (!mounted.current) return;
     if (isTrue(answer.status)) {
+      // Sent: the photos have done their work and leave the phone.
+      replaceImages(NO_IMAGES);
       showSnackBar('KYC Submitted!', { color: colors.green });
       void fetchKycData();
     } else {
@@ -163,8 +187,14 @@ export function KycScreen() {
       controlsColor: colors.white,
       quality: 0.9,
     });
-    if (!cropped || !mounted.current) return;
-    setImages((current) => ({ ...current, [kind]: cropped }));
+    // The picker's full-size copy is never sent: only the crop is kept.
+    if (cropped?.uri !== picked.uri) deletePhoto(picked.uri);
+    if (!cropped) return;
+    if (!mounted.current) {
+      deletePhoto(cropped.uri);
+      return;
+    }
+    replaceImages({ ...imagesRef.current, [kind]: cropped });
   };
 
   const sourceOption = (source: ImageSource) => {
