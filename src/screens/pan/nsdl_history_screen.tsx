@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { isPortalAddress } from '../../config';
 import { isOpenableOutside } from '../../platform/outside_links';
 import { launchUrlExternal } from '../../platform/url_launcher';
 import { ApiService } from '../../services/api_service';
@@ -91,8 +92,10 @@ export function NsdlHistoryScreen() {
 
   const openPdf = useCallback(
     async (url: string) => {
-      // The server's address goes to another app: a secure page or a store page only.
-      const launched = isOpenableOutside(url) && (await launchUrlExternal(url));
+      // The server's address goes to another app: a secure page, a store page, or a page of the
+      // portal itself (https in a release; the simulator's own http in development).
+      const openable = isOpenableOutside(url) || isPortalAddress(url);
+      const launched = openable && (await launchUrlExternal(url));
       if (!launched && mountedRef.current) showSnackBar('Could not open PDF receipt.');
     },
     [mountedRef],
