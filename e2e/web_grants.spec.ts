@@ -43,7 +43,9 @@ test('the app page refuses inline scripts, and a framed page may not move the ap
   // The page asks to take the whole app to another address: the sandbox refuses.
   await frame.evaluate((element: HTMLIFrameElement) => {
     try {
-      element.contentWindow?.eval('window.top.location.href = "/elsewhere"');
+      (element.contentWindow as (Window & { eval(code: string): unknown }) | null)?.eval(
+        'window.top.location.href = "/elsewhere"',
+      );
     } catch {
       // Refused at once (a SecurityError); otherwise refused with a console line.
     }
