@@ -43,10 +43,14 @@ const LINK_SCHEMES = ['tel', 'mailto', 'sms', 'upi', 'whatsapp', 'market'];
 // Declared by the template or by libraries, used by no code of the app: removed from the merged
 // manifest. (Downloads are left alone, pictures come from the system picker, nothing vibrates or
 // draws over other apps.) WRITE_EXTERNAL_STORAGE is not among them: the cropper needs it up to
-// Android 10 (plugins/cropper_storage.js).
+// Android 10 (plugins/cropper_storage.js). READ_MEDIA_IMAGES comes with expo-screen-capture, for
+// screenshot events on Android 13 the app never listens to; a photo permission in an app that
+// picks photos through the system picker is a Play policy risk. (Its DETECT_SCREEN_CAPTURE stays:
+// the module registers its callback on Android 14 whenever it loads, and fails without it.)
 const UNUSED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
   'android.permission.VIBRATE',
 ];
 
@@ -133,5 +137,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       : []),
   ],
   // The web manifest keeps `extra` but drops `android`: package id and build number travel here too.
-  extra: { siteRoot, packageName: packageId, buildNumber: String(buildNumber) },
+  // appVariant: a development build keeps screenshots of the secure screens (the gallery).
+  extra: {
+    siteRoot,
+    packageName: packageId,
+    buildNumber: String(buildNumber),
+    appVariant: isDevelopment ? 'development' : 'release',
+  },
 });

@@ -36,6 +36,7 @@ module.exports = {
       moduleNameMapper: {
         '^react-native$': '<rootDir>/test/node_stubs/react-native.ts',
         '^expo-secure-store$': '<rootDir>/test/node_stubs/expo-secure-store.ts',
+        '^expo-file-system$': '<rootDir>/test/node_stubs/expo-file-system.ts',
       },
       // expo/virtual/env is where the Babel preset points EXPO_PUBLIC_* reads (ES module).
       transformIgnorePatterns: [

@@ -9,6 +9,8 @@ import { animationsSettled } from './motion';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const aadhaar = (page: Page) => page.getByLabel('Aadhaar Number', { exact: true });
+// The history shows an Aadhaar number masked, all but its last four digits.
+const shownUid = (uid: string) => `UID: XXXX XXXX ${uid.slice(-4)}`;
 
 const two = (n: number) => String(n).padStart(2, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -64,7 +66,7 @@ test('a look-up finds the PAN: the charge is taken, the dialog shows it, the his
   expect((await portal.agent('retailer')).balance).toBe('2450.00');
 
   await page.getByRole('tab', { name: 'History' }).click();
-  await expect(page.getByText(`UID: ${uid}`)).toBeVisible();
+  await expect(page.getByText(shownUid(uid))).toBeVisible();
   await button(page, `Copy PAN ${pan}`).click();
   await expect(page.getByText('Copied!')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(pan);
@@ -94,12 +96,12 @@ test('the history opens on the last 7 days; a wider range picked reloads it at o
 }) => {
   await openFindPan(page, portal);
   await page.getByRole('tab', { name: 'History' }).click();
-  await expect(page.getByText('UID: 456712349876')).toBeVisible();
+  await expect(page.getByText(shownUid('456712349876'))).toBeVisible();
   await expect(page.getByText('PAN: BQXPS7781K (Copy)')).toBeVisible();
   await expect(page.getByText('No PAN linked with this Aadhaar')).toBeVisible();
   await expect(page.getByText('PAN: CDEPM1122Q (Copy)')).toBeVisible();
   // 20 days back: outside the week.
-  await expect(page.getByText('UID: 520041236677')).toHaveCount(0);
+  await expect(page.getByText(shownUid('520041236677'))).toHaveCount(0);
 
   // Thirty days back to today, tapped in the range picker's calendar. Its days carry no
   // accessible names of their own beyond the day number, so they are found by the library's ids.
@@ -114,7 +116,7 @@ test('the history opens on the last 7 days; a wider range picked reloads it at o
 
   // No apply step: the pick reloads the history at once.
   await expect(page.getByText(`${dayMonth(from)} - ${dayMonth(today)}`)).toBeVisible();
-  await expect(page.getByText('UID: 520041236677')).toBeVisible();
+  await expect(page.getByText(shownUid('520041236677'))).toBeVisible();
   await expect(page.getByText('PAN: DKLPR5512M (Copy)')).toBeVisible();
   const sent = await portal.waitForRequest(
     'panServicefind1.php',

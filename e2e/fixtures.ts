@@ -3,7 +3,8 @@
 //   secrets  values the console must never show; tokens, passwords, OTPs and T-PINs that reached
 //            the simulator are added by themselves, add anything else with secrets.add(value)
 //   consoleLines  every console line of the page so far
-// Every journey fails when a console line of the page holds one of the secrets.
+// Every journey fails when a console line of the page holds one of the secrets, and when the
+// page's Content-Security-Policy refused anything (the browser says so on the console).
 import { test as base, expect, type Page } from '@playwright/test';
 
 import type { Fault } from '../portal/faults';
@@ -267,6 +268,10 @@ export const test = base.extend<Fixtures>({
     expect(
       leaks.map((line) => masked(line, all)),
       'console lines that hold a token, password, OTP or T-PIN the journey used',
+    ).toEqual([]);
+    expect(
+      consoleLines.filter((line) => line.includes('Content Security Policy')),
+      "what the web build's Content-Security-Policy refused",
     ).toEqual([]);
   },
 });

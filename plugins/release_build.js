@@ -8,10 +8,11 @@
 //     passwords, KELMAR_KEY_ALIAS, KELMAR_KEYSTORE_PASSWORD, KELMAR_KEY_PASSWORD, are read by
 //     Gradle from the environment when it builds, never written into the tree), or by EAS
 //     Build's own credentials (EAS_BUILD=true); never with the template's debug key;
-//   any build:
 //   - KELMAR_PORTAL_PINS (comma-separated SHA-256 pins of the portal's public key, at least two:
-//     the one in use and a backup) with KELMAR_PIN_EXPIRY (yyyy-MM-dd) pins the portal's host in a
-//     network security config; empty: no pins.
+//     the one in use and a backup) with KELMAR_PIN_EXPIRY (yyyy-MM-dd, after today and at most 18
+//     months ahead) pins the portal's host in a network security config; a release without them
+//     is refused;
+//   development builds: the pins are optional (checked the same way when given).
 const {
   withAndroidManifest,
   withAppBuildGradle,
@@ -70,13 +71,32 @@ function signingProblem(env, projectRoot) {
 
 const BASE64_SHA256 = /^[A-Za-z0-9+/]{43}=$/;
 
-/** The pins and expiry from the settings, or null when pinning is off; throws on a bad setting. */
-function pinSettings(env) {
+/** yyyy-MM-dd of a date, in UTC. */
+function day(date) {
+  return date.toISOString().slice(0, 10);
+}
+
+// How far ahead the pins may be enforced: an app not updated within it connects unpinned, and a
+// key change after it (the pins and the backup both gone) locks out only apps older than that.
+const MAX_PIN_MONTHS = 18;
+
+/**
+ * The pins and expiry from the settings, or null when pinning is off (development builds without
+ * pins); throws on a bad setting. A release must pin: no pins, fewer than two distinct ones, or an
+ * expiry that is not a real date, already past or more than 18 months ahead, is refused.
+ * @param {{ release?: boolean, now?: Date }} [options]
+ */
+function pinSettings(env, { release = false, now = new Date() } = {}) {
   const pins = (env.KELMAR_PORTAL_PINS || '')
     .split(',')
     .map((pin) => pin.trim().replace(/^sha256\//, ''))
     .filter(Boolean);
-  if (pins.length === 0) return null;
+  if (pins.length === 0) {
+    if (!release) return null;
+    throw new ReleaseSettingsError(
+      "KELMAR_PORTAL_PINS is not set. A release pins the portal's public key: two pins (the key in use and a backup) with KELMAR_PIN_EXPIRY; see the README's release section for how to get them (development builds: APP_VARIANT=development).",
+    );
+  }
   const bad = pins.filter((pin) => !BASE64_SHA256.test(pin));
   if (bad.length > 0) {
     throw new ReleaseSettingsError(
@@ -89,9 +109,25 @@ function pinSettings(env) {
     );
   }
   const expiry = env.KELMAR_PIN_EXPIRY || '';
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(expiry) || Number.isNaN(Date.parse(expiry))) {
+  // A date that does not exist (2027-02-31) is rolled over by Date.parse: it must read back as written.
+  const parsed = /^\d{4}-\d{2}-\d{2}$/.test(expiry) ? new Date(`${expiry}T00:00:00Z`) : null;
+  if (!parsed || Number.isNaN(parsed.getTime()) || day(parsed) !== expiry) {
     throw new ReleaseSettingsError(
-      'KELMAR_PIN_EXPIRY (yyyy-MM-dd) is required with KELMAR_PORTAL_PINS: after it, the pins are no longer enforced, so an app not updated in time still connects.',
+      `KELMAR_PIN_EXPIRY "${expiry}" is not a date (yyyy-MM-dd). It is required with KELMAR_PORTAL_PINS: after it, the pins are no longer enforced, so an app not updated in time still connects.`,
+    );
+  }
+  const today = day(now);
+  if (expiry <= today) {
+    throw new ReleaseSettingsError(
+      `KELMAR_PIN_EXPIRY ${expiry} is not after today (${today}): the pins would never be enforced.`,
+    );
+  }
+  const latest = day(
+    new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + MAX_PIN_MONTHS, now.getUTCDate())),
+  );
+  if (expiry > latest) {
+    throw new ReleaseSettingsError(
+      `KELMAR_PIN_EXPIRY ${expiry} is more than ${MAX_PIN_MONTHS} months ahead (latest ${latest}): choose a date the app will have been updated by.`,
     );
   }
   return { pins, expiry };
@@ -156,12 +192,19 @@ function signReleaseWithOwnKey(gradle) {
  * @param {{ release: boolean, siteRoot: string, cleartext: boolean, env?: Record<string, string | undefined> }} options
  */
 function withReleaseBuild(config, { release, siteRoot, cleartext, env = process.env }) {
+  // Run by every mod below, whichever Expo runs first (dangerous mods come first), so that the
+  // message names the first setting that is wrong, in this order.
+  const checkRelease = (projectRoot) => {
+    if (!release) return;
+    const siteProblem = siteRootProblem(siteRoot);
+    if (siteProblem) throw new ReleaseSettingsError(siteProblem);
+    const signProblem = signingProblem(env, projectRoot);
+    if (signProblem) throw new ReleaseSettingsError(signProblem);
+    pinSettings(env, { release });
+  };
   config = withAppBuildGradle(config, (mod) => {
+    checkRelease(mod.modRequest.projectRoot);
     if (release) {
-      const siteProblem = siteRootProblem(siteRoot);
-      if (siteProblem) throw new ReleaseSettingsError(siteProblem);
-      const signProblem = signingProblem(env, mod.modRequest.projectRoot);
-      if (signProblem) throw new ReleaseSettingsError(signProblem);
       if (env.EAS_BUILD !== 'true' && env.EAS_BUILD !== '1') {
         mod.modResults.contents = signReleaseWithOwnKey(mod.modResults.contents);
       }
@@ -169,35 +212,42 @@ function withReleaseBuild(config, { release, siteRoot, cleartext, env = process.
     return mod;
   });
 
-  const pins = pinSettings(env);
-  if (!pins) return config;
-  const host = (() => {
+  // Read in the mods, so that only a prebuild is refused; `expo export` never runs them.
+  const pinsFor = () => {
+    const pins = pinSettings(env, { release });
+    if (!pins) return null;
+    let host = '';
     try {
-      return new URL(siteRoot).hostname;
+      host = new URL(siteRoot).hostname;
     } catch {
-      return '';
+      host = '';
     }
-  })();
-  if (!host) {
-    throw new ReleaseSettingsError(
-      'KELMAR_PORTAL_PINS needs EXPO_PUBLIC_SITE_ROOT: the pins are for its host.',
-    );
-  }
+    if (!host) {
+      throw new ReleaseSettingsError(
+        'KELMAR_PORTAL_PINS needs EXPO_PUBLIC_SITE_ROOT: the pins are for its host.',
+      );
+    }
+    return { host, pins };
+  };
   config = withDangerousMod(config, [
     'android',
     (mod) => {
+      checkRelease(mod.modRequest.projectRoot);
+      const pinned = pinsFor();
+      if (!pinned) return mod;
       const dir = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
       fs.mkdirSync(dir, { recursive: true });
       fs.writeFileSync(
         path.join(dir, 'network_security_config.xml'),
-        networkSecurityXml(host, pins, cleartext),
+        networkSecurityXml(pinned.host, pinned.pins, cleartext),
       );
       return mod;
     },
   ]);
   return withAndroidManifest(config, (mod) => {
+    checkRelease(mod.modRequest.projectRoot);
     const application = mod.modResults.manifest.application?.[0];
-    if (application) {
+    if (application && pinsFor()) {
       application.$['android:networkSecurityConfig'] = '@xml/network_security_config';
     }
     return mod;

@@ -1,8 +1,16 @@
 // The Android project as `expo prebuild` writes it from app.config.ts and plugins/: the proofs of
 // the release settings are in the prebuilt manifest and Gradle files. Each prebuild runs in a
 // scratch copy of the project (nothing is written into the tree) with the network off.
-import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -24,6 +32,13 @@ const SETTINGS = [
 ];
 const PIN_A = `sha256/${'A'.repeat(43)}=`;
 const PIN_B = `sha256/${'B'.repeat(43)}=`;
+// A year from today: inside the 18 months a release may pin for, whenever the test runs.
+const EXPIRY = (() => {
+  const now = new Date();
+  return new Date(Date.UTC(now.getUTCFullYear() + 1, now.getUTCMonth(), 1))
+    .toISOString()
+    .slice(0, 10);
+})();
 const SIGNING = {
   KELMAR_KEYSTORE_PATH: 'release.jks',
   KELMAR_KEYSTORE_PASSWORD: 'store-secret-1',
@@ -81,7 +96,7 @@ describe('a release, prebuilt', () => {
       EXPO_PUBLIC_SITE_ROOT: 'https://portal.example.in/',
       ...SIGNING,
       KELMAR_PORTAL_PINS: `${PIN_A}, ${PIN_B}`,
-      KELMAR_PIN_EXPIRY: '2027-06-30',
+      KELMAR_PIN_EXPIRY: EXPIRY,
     });
     expect(built.output).toContain('Finished prebuild');
   }, 120_000);
@@ -95,7 +110,7 @@ describe('a release, prebuilt', () => {
     },
   );
 
-  it.each(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'VIBRATE'])(
+  it.each(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'READ_MEDIA_IMAGES', 'VIBRATE'])(
     'removes the unused permission %s from the merged manifest',
     (name) => {
       expect(built.read(MANIFEST)).toContain(
@@ -103,6 +118,12 @@ describe('a release, prebuilt', () => {
       );
     },
   );
+
+  it('asks for exactly these permissions, with every linked library merged in', () => {
+    // What Gradle's manifest merger will give the phone: the app's own declarations and each
+    // linked library's, less those the app removes. A library that brings a new one fails here.
+    expect(mergedPermissions(built.read(MANIFEST))).toEqual(RELEASE_PERMISSIONS);
+  });
 
   it("declares storage writing up to Android 10 only, for the cropper, over the libraries' own caps", () => {
     const manifest = built.read(MANIFEST);
@@ -139,12 +160,77 @@ describe('a release, prebuilt', () => {
     );
     const config = built.read('app/src/main/res/xml/network_security_config.xml');
     expect(config).toContain('<domain includeSubdomains="false">portal.example.in</domain>');
-    expect(config).toContain('<pin-set expiration="2027-06-30">');
+    expect(config).toContain(`<pin-set expiration="${EXPIRY}">`);
     expect(config).toContain(`<pin digest="SHA-256">${'A'.repeat(43)}=</pin>`);
     expect(config).toContain(`<pin digest="SHA-256">${'B'.repeat(43)}=</pin>`);
     expect(config).toContain('<base-config cleartextTrafficPermitted="false">');
   });
 });
+
+const RELEASE_PERMISSIONS = [
+  'ACCESS_COARSE_LOCATION', // NSDL and insurance pages, the dashboard's location
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_NETWORK_STATE', // the connection state, image loading, push
+  'ACCESS_WIFI_STATE', // NetInfo
+  'CAMERA', // KYC photos, pages that take a photo
+  'DETECT_SCREEN_CAPTURE', // expo-screen-capture registers its callback on Android 14
+  'INTERNET',
+  'POST_NOTIFICATIONS', // push
+  'RECORD_AUDIO', // pages that ask for the microphone
+  'USE_BIOMETRIC', // app lock
+  'USE_FINGERPRINT',
+  'WAKE_LOCK', // push
+  'WRITE_EXTERNAL_STORAGE', // the cropper, up to Android 10
+].map((name) => `android.permission.${name}`);
+
+/** Permissions named by `<uses-permission>` lines, split by whether the line removes them. */
+function permissionLines(manifest: string): { asked: string[]; removed: string[] } {
+  const asked: string[] = [];
+  const removed: string[] = [];
+  for (const [line] of manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(line)?.[1];
+    if (!name) continue;
+    (line.includes('tools:node="remove"') ? removed : asked).push(name);
+  }
+  return { asked, removed };
+}
+
+/** The Android manifests of every library autolinking builds into the app. */
+function libraryManifests(): string[] {
+  const autolinking = path.join(
+    ROOT,
+    'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js',
+  );
+  const run = (args: string[]) =>
+    JSON.parse(
+      execFileSync(process.execPath, [autolinking, ...args], { cwd: ROOT, encoding: 'utf8' }),
+    );
+  const roots: string[] = [
+    ...run(['resolve', '-p', 'android', '--json']).modules.flatMap(
+      (module: { projects: { sourceDir: string }[] }) => module.projects.map((p) => p.sourceDir),
+    ),
+    ...Object.values(
+      run(['react-native-config', '-p', 'android', '--json']).dependencies as Record<
+        string,
+        { root: string }
+      >,
+    ).map((dependency) => path.join(dependency.root, 'android')),
+  ];
+  return [...new Set(roots)]
+    .map((root) => path.join(root, 'src/main/AndroidManifest.xml'))
+    .filter(existsSync)
+    .map((file) => readFileSync(file, 'utf8'));
+}
+
+function mergedPermissions(appManifest: string): string[] {
+  const own = permissionLines(appManifest);
+  const all = new Set([
+    ...own.asked,
+    ...libraryManifests().flatMap((m) => permissionLines(m).asked),
+  ]);
+  for (const name of own.removed) all.delete(name);
+  return [...all].sort();
+}
 
 describe('prebuilds that need none of the release settings', () => {
   it('a development build keeps the simulator default and cleartext, without pins', async () => {
@@ -161,6 +247,15 @@ describe('prebuilds that need none of the release settings', () => {
     const built = await prebuild({ ...SIGNING });
     expect(built.code).not.toBe(0);
     expect(built.output).toContain('EXPO_PUBLIC_SITE_ROOT is not set');
+  }, 120_000);
+
+  it('a release without pins stops the prebuild', async () => {
+    const built = await prebuild({
+      EXPO_PUBLIC_SITE_ROOT: 'https://portal.example.in/',
+      ...SIGNING,
+    });
+    expect(built.code).not.toBe(0);
+    expect(built.output).toContain('KELMAR_PORTAL_PINS is not set');
   }, 120_000);
 });
 
@@ -218,7 +313,43 @@ describe('the release settings, one by one', () => {
     expect(() => pinSettings(env)).toThrow(why);
   });
 
-  it('no pins: pinning is off', () => {
+  it('no pins: a development build is unpinned', () => {
     expect(pinSettings({ KELMAR_PORTAL_PINS: ' ' })).toBeNull();
   });
+
+  // Today is 20 December 2026: the latest expiry a release may set is 20 June 2028.
+  const NOW = new Date(Date.UTC(2026, 11, 20, 10, 30));
+  const pins = (expiry?: string) => ({
+    KELMAR_PORTAL_PINS: `${PIN_A},${PIN_B}`,
+    ...(expiry === undefined ? {} : { KELMAR_PIN_EXPIRY: expiry }),
+  });
+  it.each([
+    ['no pins', {}, 'KELMAR_PORTAL_PINS is not set'],
+    ['an empty pin list', { KELMAR_PORTAL_PINS: ' , ' }, 'KELMAR_PORTAL_PINS is not set'],
+    ['one pin', { KELMAR_PORTAL_PINS: PIN_A, KELMAR_PIN_EXPIRY: '2027-06-30' }, 'at least two'],
+    [
+      'two copies of one pin',
+      { KELMAR_PORTAL_PINS: `${PIN_A},sha256/${PIN_A.slice(7)}`, KELMAR_PIN_EXPIRY: '2027-06-30' },
+      'at least two',
+    ],
+    ['no expiry', pins(), 'is not a date'],
+    ['a day that does not exist', pins('2027-02-31'), 'is not a date'],
+    ['a month that does not exist', pins('2027-13-01'), 'is not a date'],
+    ['an expiry in another form', pins('30/06/2027'), 'is not a date'],
+    ['an expiry long past', pins('2001-01-01'), 'is not after today'],
+    ['an expiry of today', pins('2026-12-20'), 'is not after today'],
+    ['an expiry more than 18 months ahead', pins('2028-06-21'), 'more than 18 months ahead'],
+  ])('a release with %s: refused', (caseName, env, why) => {
+    expect(() => pinSettings(env, { release: true, now: NOW })).toThrow(why);
+  });
+
+  it.each(['2026-12-21', '2027-06-30', '2028-06-20'])(
+    'a release pinned until %s: taken',
+    (expiry) => {
+      expect(pinSettings(pins(expiry), { release: true, now: NOW })).toEqual({
+        pins: [PIN_A.slice(7), PIN_B.slice(7)],
+        expiry,
+      });
+    },
+  );
 });

@@ -8,7 +8,16 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webIndex = path.join(root, 'dist-web', 'index.html');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+// public/index.html is the page template (its Content-Security-Policy): a change needs a build.
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+];
 // Metro caches the app manifest it inlines: a changed config needs a build with a clear cache.
 const CONFIG = ['app.config.ts', 'package.json', 'babel.config.js'];
 

@@ -114,14 +114,18 @@ describe('EmbeddedView on the device', () => {
     expect(native().safeBrowsingEnabled).toBe(enabled);
   });
 
-  it('tells the screen whether a navigation came from a frame inside the page', () => {
+  it('tells the screen whether a frame inside the page asked, and which page was shown', () => {
     const onNavigationRequest = jest.fn(() => true);
     const { native } = mount({ onNavigationRequest });
+    const page = 'https://portal.example.in';
     native().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: false });
     native().onShouldStartLoadWithRequest({ url: 'tel:2', isTopFrame: true });
+    act(() => native().onLoadStart({ nativeEvent: { url: 'https://other.example/x' } }));
+    native().onShouldStartLoadWithRequest({ url: 'tel:3', isTopFrame: true });
     expect(onNavigationRequest.mock.calls).toEqual([
-      [{ url: 'tel:1', isTopFrame: false }],
-      [{ url: 'tel:2', isTopFrame: true }],
+      [{ url: 'tel:1', isTopFrame: false, pageOrigin: page }],
+      [{ url: 'tel:2', isTopFrame: true, pageOrigin: page }],
+      [{ url: 'tel:3', isTopFrame: true, pageOrigin: 'https://other.example' }],
     ]);
   });
 
@@ -153,8 +157,8 @@ describe('EmbeddedView on the device', () => {
     expect(native().onShouldStartLoadWithRequest({ url: 'upi://pay?pa=x' })).toBe(true);
     expect(native().onShouldStartLoadWithRequest({ url: 'upi://pay?pa=x' })).toBe(false);
     expect(onNavigationRequest.mock.calls).toEqual([
-      [{ url: 'tel:123' }],
-      [{ url: 'upi://pay?pa=x' }],
+      [{ url: 'tel:123', pageOrigin: 'https://portal.example.in' }],
+      [{ url: 'upi://pay?pa=x', pageOrigin: 'https://portal.example.in' }],
     ]);
   });
 

@@ -22,9 +22,15 @@ export type EmbeddedViewController = {
 
 /**
  * A navigation the page asks for. `isTopFrame` is false when a frame inside the page asked for
- * it (absent: the page itself); `frameOrigin` is that frame's origin where the view knows it.
+ * it (absent: the page itself); `frameOrigin` is that frame's origin where the view knows it;
+ * `pageOrigin` is the origin of the page the view shows when it asks (where the view knows it).
  */
-export type NavigationRequest = { url: string; isTopFrame?: boolean; frameOrigin?: string };
+export type NavigationRequest = {
+  url: string;
+  isTopFrame?: boolean;
+  frameOrigin?: string;
+  pageOrigin?: string;
+};
 
 export type EmbeddedViewProps = {
   /** The first address; later loads go through the controller. */
@@ -64,8 +70,13 @@ export type EmbeddedViewProps = {
   framedFeatures?: string;
   mediaPlaybackRequiresUserGesture?: boolean;
   allowsInlineMediaPlayback?: boolean;
-  /** Insecure resources inside a secure page. */
-  mixedContentAlways?: boolean;
+  /**
+   * Insecure (http:) resources inside a secure page. 'always': every kind loads. 'compatibility':
+   * passive content (images, media) loads, active content (scripts, frames, requests) does not:
+   * the choice for any page whose address carries the session token, since an insecure script
+   * anyone on the network can rewrite would read it from location. Absent: none loads.
+   */
+  mixedContent?: 'always' | 'compatibility';
   /**
    * false: pages are not checked with Safe Browsing (Android 8 and later; the app's patch of
    * react-native-webview). Absent: the system's default, on. Ignored by the web build.
@@ -211,7 +222,9 @@ export function EmbeddedView(props: EmbeddedViewProps) {
       return true;
     }
     const decide = propsRef.current.onNavigationRequest;
-    return decide ? decide({ url: request.url, isTopFrame: request.isTopFrame }) : true;
+    return decide
+      ? decide({ url: request.url, isTopFrame: request.isTopFrame, pageOrigin: pageOrigin.current })
+      : true;
   };
 
   const {
@@ -226,7 +239,7 @@ export function EmbeddedView(props: EmbeddedViewProps) {
     permissionOrigins,
     mediaPlaybackRequiresUserGesture,
     allowsInlineMediaPlayback,
-    mixedContentAlways,
+    mixedContent,
     safeBrowsing,
     transparent,
     testID,
@@ -278,7 +291,7 @@ export function EmbeddedView(props: EmbeddedViewProps) {
       geolocationEnabled={grantDevicePermissions}
       mediaPlaybackRequiresUserAction={mediaPlaybackRequiresUserGesture}
       allowsInlineMediaPlayback={allowsInlineMediaPlayback}
-      mixedContentMode={mixedContentAlways ? 'always' : 'never'}
+      mixedContentMode={mixedContent ?? 'never'}
       safeBrowsingEnabled={safeBrowsing}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

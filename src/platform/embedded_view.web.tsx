@@ -39,6 +39,9 @@ function absolute(url: string, base: string): string {
   }
 }
 
+/** What a framed page may do (the iframe's sandbox). */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
 export function EmbeddedView(props: EmbeddedViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   // Event handlers read the latest props; the view itself is made once.
@@ -237,6 +240,12 @@ export function EmbeddedView(props: EmbeddedViewProps) {
         src={props.url}
         title="page"
         allow={allow || undefined}
+        // As far as the screens still work: scripts, forms and dialogs run, but a framed page may
+        // not navigate the app itself, open windows or escape into pop-ups, or start downloads.
+        // allow-same-origin stays: the view hooks same-origin pages (navigation requests, the
+        // upload helper's paste script), which therefore could still reach this window, and
+        // its storage: the web build is a test and demo surface, not a product for agents.
+        sandbox={FRAME_SANDBOX}
         onLoad={onLoad}
         style={{
           border: 0,

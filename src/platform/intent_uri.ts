@@ -86,3 +86,37 @@ export function parseIntentUri(address: string): ParsedIntent | null {
   }
   return intent;
 }
+
+/** What a page may put in a capture request besides string extras ("S.name=value"). */
+const CAPTURE_KEYS = new Set(['action', 'scheme', 'package', 'component', 'category', 'type']);
+
+/**
+ * The one intent a page may start: a capture request to a fingerprint device's service app on
+ * `allowedPackages`, sent to that package explicitly. null for anything else, because a page
+ * that may start any intent can hand out grants on the app's own FileProvider (flags with a
+ * content: address) or start its unexported activities (a component): so no launch flags, no
+ * selector, no component in another package, no content: or file: data, only string extras.
+ */
+export function captureIntent(
+  address: string,
+  allowedPackages: readonly string[],
+): ParsedIntent | null {
+  const intent = parseIntentUri(address);
+  if (!intent) return null;
+  const marker = address.indexOf('#Intent;');
+  let namedPackage: string | undefined;
+  for (const part of address.slice(marker + '#Intent;'.length, -';end'.length).split(';')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const key = eq < 0 ? part : part.slice(0, eq);
+    if (!CAPTURE_KEYS.has(key) && !key.startsWith('S.')) return null;
+    if (key === 'package') namedPackage = decode(part.slice(eq + 1));
+  }
+  const target = intent.packageName;
+  if (!target || !allowedPackages.includes(target)) return null;
+  // A component's package wins over "package=": both must name the same app.
+  if (namedPackage !== undefined && namedPackage !== target) return null;
+  if (intent.data !== undefined && /^\s*(content|file):/i.test(intent.data)) return null;
+  if (Object.values(intent.extras).some((value) => typeof value !== 'string')) return null;
+  return intent;
+}

@@ -1,5 +1,6 @@
 // The agent's session: the token the OTP stage issued, kept in the device store. Every place that
 // reads, keeps or ends it goes through here, so what a logout clears is decided once.
+import { sweepPhotoFolders } from '../platform/photo_files';
 import { Preferences, PrefKeys } from '../platform/preferences';
 import { clearWebSession } from '../platform/web_session';
 
@@ -19,14 +20,17 @@ export function saveSession(token: string): Promise<void> {
 /**
  * Ends the session on this device: the whole store goes (every key, the installation flag too),
  * as both logouts require, and so does what the portal's pages keep of it in the web views
- * (cookies, which the app's fetch shares, web storage, cached pages). Rejects when the store
+ * (cookies, which the app's fetch shares, web storage, cached pages) and every document photo the
+ * picker and the cropper left in the cache. Rejects when the store
  * could not be cleared; each caller decides whether to go on to the login page regardless.
  */
 export async function endSession(): Promise<void> {
   try {
     await Preferences.clear();
   } finally {
-    // Cleared whatever the store did: a page opened next must not find the old session.
+    // Cleared whatever the store did: a page opened next must not find the old session, and the
+    // next agent on this phone must not find the last one's KYC photos.
+    sweepPhotoFolders();
     await clearWebSession();
   }
 }

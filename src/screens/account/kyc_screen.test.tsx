@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Providers } from '../../../test/providers';
 import { cropImage } from '../../platform/image_cropper';
 import { pickImage, type PickedFile } from '../../platform/image_picker';
+import { deletePhoto } from '../../platform/photo_files';
 import { ApiService } from '../../services/api_service';
 import type { JsonMap } from '../../services/json';
 import { snackBars } from '../../ui/snackbar_queue';
@@ -12,6 +13,7 @@ import { KycScreen } from './kyc_screen';
 jest.mock('../../services/api_service');
 jest.mock('../../platform/image_picker', () => ({ pickImage: jest.fn() }));
 jest.mock('../../platform/image_cropper', () => ({ cropImage: jest.fn() }));
+jest.mock('../../platform/photo_files', () => ({ deletePhoto: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const api = jest.mocked(ApiService);
@@ -189,6 +191,19 @@ describe('the submission', () => {
     expect(api.submitKyc).not.toHaveBeenCalled();
   });
 
+  it('a verified Aadhaar number is shown masked and read-only, and sent in full', async () => {
+    await open(record('Rejected', { aadhaar_no: '123412341234', aadhaar_status: 'Approved' }));
+    const field = screen.getByLabelText('Aadhaar Number *');
+    expect(field.props).toMatchObject({ value: 'XXXX XXXX 1234', editable: false });
+    fireEvent.changeText(screen.getByLabelText('PAN Number *'), 'ABCDE1234F');
+    await choose('1. PAN Card Front');
+    await choose('3. Clear Selfie');
+    api.submitKyc.mockResolvedValue({ status: false });
+    await press('SUBMIT FOR VERIFICATION');
+    expect(api.submitKyc).toHaveBeenCalledTimes(1);
+    expect(api.submitKyc.mock.calls[0][1]).toBe('123412341234');
+  });
+
   it('a verified PAN goes without its image, the shop photo is optional; success reloads without the spinner', async () => {
     await open(record('Rejected', { pan_no: 'ABCDE1234F', pan_status: 'Approved' }));
     await fill('ABCDE1234F', '123412341234');
@@ -270,5 +285,64 @@ describe('the submission', () => {
     api.submitKyc.mockResolvedValue({ status: false });
     await press('SUBMIT FOR VERIFICATION');
     expect(api.submitKyc.mock.calls[0][2]).toBe('Female');
+  });
+});
+
+describe('the photo files', () => {
+  // Each pick gives a new picker copy and each crop a new cropped file, as on the phone.
+  let count = 0;
+  beforeEach(() => {
+    count = 0;
+    picked.mockImplementation(async () => file(`picked${(count += 1)}.jpg`));
+    cropped.mockImplementation(async (f: PickedFile) => file(`crop_of_${f.name}`));
+  });
+  const deleted = () => jest.mocked(deletePhoto).mock.calls.map(([uri]) => uri);
+
+  it("deletes the picker's copy once cropped, and a photo once it is replaced", async () => {
+    await open({ status: false });
+    await choose('3. Clear Selfie');
+    expect(deleted()).toEqual([file('picked1.jpg').uri]);
+    await choose('3. Clear Selfie');
+    expect(deleted()).toEqual([
+      file('picked1.jpg').uri,
+      file('picked2.jpg').uri,
+      file('crop_of_picked1.jpg').uri,
+    ]);
+  });
+
+  it('deletes the photos after a submit that succeeded, and not after one that failed', async () => {
+    await open(record('Rejected'));
+    fireEvent.changeText(screen.getByLabelText('PAN Number *'), 'ABCDE1234F');
+    fireEvent.changeText(screen.getByLabelText('Aadhaar Number *'), '123412341234');
+    await choose('1. PAN Card Front');
+    await choose('2. Aadhaar Card (Front+Back)');
+    await choose('3. Clear Selfie');
+    jest.mocked(deletePhoto).mockClear();
+    api.submitKyc.mockResolvedValue({ status: false, message: 'Try again' });
+    await press('SUBMIT FOR VERIFICATION');
+    expect(deleted()).toEqual([]);
+    api.submitKyc.mockResolvedValue({ status: true });
+    api.getKycDetails.mockResolvedValue(record('Submitted'));
+    await press('SUBMIT FOR VERIFICATION');
+    expect(deleted().sort()).toEqual(
+      ['crop_of_picked1.jpg', 'crop_of_picked2.jpg', 'crop_of_picked3.jpg'].map((n) => file(n).uri),
+    );
+  });
+
+  it('deletes the chosen photos when the screen goes, and a crop that finishes after it', async () => {
+    let finishCrop: (f: PickedFile) => void = () => undefined;
+    await open({ status: false });
+    await choose('4. Shop Photo');
+    cropped.mockImplementationOnce(() => new Promise((resolve) => (finishCrop = resolve)));
+    await choose('3. Clear Selfie');
+    jest.mocked(deletePhoto).mockClear();
+    screen.unmount();
+    expect(deleted()).toEqual([file('crop_of_picked1.jpg').uri]);
+    await act(async () => finishCrop(file('late.jpg')));
+    expect(deleted()).toEqual([
+      file('crop_of_picked1.jpg').uri,
+      file('picked2.jpg').uri,
+      file('late.jpg').uri,
+    ]);
   });
 });

@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { cropImage } from '../../platform/image_cropper';
 import { pickImage, type ImageSource, type PickedFile } from '../../platform/image_picker';
+import { deletePhoto } from '../../platform/photo_files';
+import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
 import { isNoAnswer } from '../../services/no_answer';
 import { isTrue, textOrNull, type JsonMap } from '../../services/json';
+import { maskAadhaar } from '../../ui/aadhaar_mask';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController } from '../../ui/form_field';
@@ -65,12 +68,35 @@ const NO_IMAGES: Images = { pan: null, aadhaar: null, selfie: null, shop: null }
 
 /** The agent's own KYC: the state on file and, while new or rejected, the form to submit it. */
 export function KycScreen() {
+  // Aadhaar and PAN numbers and their photos: no screenshots.
+  useSecureScreen();
   const panController = useTextController();
   const aadhaarController = useTextController();
   const [gender, setGender] = useState<Gender>('Male');
   const [images, setImages] = useState<Images>(NO_IMAGES);
+  // The chosen photos live only while the screen is open: the files are deleted when a photo is
+  // replaced, after a submit that succeeded and when the screen goes (endSession sweeps the rest).
+  const imagesRef = useRef<Images>(NO_IMAGES);
   const [sheetFor, setSheetFor] = useState<DocKind | null>(null);
   const mounted = useMounted();
+
+  const replaceImages = (next: Images) => {
+    const previous = imagesRef.current;
+    imagesRef.current = next;
+    setImages(next);
+    for (const kind of Object.keys(previous) as DocKind[]) {
+      if (previous[kind] && previous[kind]?.uri !== next[kind]?.uri)
+        deletePhoto(previous[kind]?.uri);
+    }
+  };
+
+  useEffect(
+    () => () => {
+      for (const file of Object.values(imagesRef.current)) if (file) deletePhoto(file.uri);
+      imagesRef.current = NO_IMAGES;
+    },
+    [],
+  );
 
   // Any answer ends the spinner; a record that could not be read changes nothing else, so the
   // empty form of a new KYC stays on offer. The inputs take the numbers on file only from a
@@ -129,6 +155,8 @@ export function KycScreen() {
     // The dashboard's "Documents Not Uploaded" follows the user info, which this refreshes.
     void afterMoneyMove();
     if (isTrue(answer.status)) {
+      // Sent: the photos have done their work and leave the phone.
+      replaceImages(NO_IMAGES);
       showSnackBar('KYC Submitted!', { color: colors.green });
       if (mounted.current) void fetchKycData();
     } else {
@@ -173,8 +201,14 @@ export function KycScreen() {
       controlsColor: colors.white,
       quality: 0.9,
     });
-    if (!cropped || !mounted.current) return;
-    setImages((current) => ({ ...current, [kind]: cropped }));
+    // The picker's full-size copy is never sent: only the crop is kept.
+    if (cropped?.uri !== picked.uri) deletePhoto(picked.uri);
+    if (!cropped) return;
+    if (!mounted.current) {
+      deletePhoto(cropped.uri);
+      return;
+    }
+    replaceImages({ ...imagesRef.current, [kind]: cropped });
   };
 
   const sourceOption = (source: ImageSource) => {
@@ -237,7 +271,12 @@ export function KycScreen() {
               />
               <FormField
                 label="Aadhaar Number *"
-                value={aadhaarController.text}
+                // Verified: read-only and masked; the number on file is still what is sent.
+                value={
+                  fields.aadhaarVerified
+                    ? maskAadhaar(aadhaarController.text)
+                    : aadhaarController.text
+                }
                 onChangeText={aadhaarController.setText}
                 keyboardType="numeric"
                 editable={!fields.aadhaarVerified}

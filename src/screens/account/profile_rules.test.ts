@@ -100,7 +100,8 @@ describe('the profile view', () => {
       '9876543210',
       'ravi@example.in',
       'ABCDE1234F',
-      '123412341234',
+      // The Aadhaar number masked; the rest as sent.
+      'XXXX XXXX 1234',
     ]);
   });
 });

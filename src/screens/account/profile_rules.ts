@@ -1,6 +1,7 @@
 // What the profile shows, from the user info answer and the KYC record: pure, so the tables are
 // tested without a screen.
 import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../../services/json';
+import { maskAadhaar } from '../../ui/aadhaar_mask';
 
 /** The screen's loaded state: the agent's fields, the selfie's address and the KYC state. */
 export type ProfileState = {
@@ -94,10 +95,10 @@ export function profileView(state: ProfileState): ProfileView {
     userType: (field(userData, 'usertype') ?? 'Retailer').toUpperCase(),
     balance: `Wallet Balance: ₹${field(userData, 'balance') ?? '0.00'}`,
     verified: state.kycStatus === 'Completed',
-    tiles: TILES.map(([label, key, icon]) => ({
-      label,
-      icon,
-      value: field(userData, key) ?? 'N/A',
-    })),
+    tiles: TILES.map(([label, key, icon]) => {
+      const value = field(userData, key) ?? 'N/A';
+      // The agent's Aadhaar number is shown masked, as every service handling one shows it.
+      return { label, icon, value: key === 'uid_no' ? maskAadhaar(value) : value };
+    }),
   };
 }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { siteRoot } from '../../config';
+import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
 import { isNoAnswer } from '../../services/no_answer';
 import { MediaBoundary } from '../../ui/error_boundary';
@@ -33,6 +34,8 @@ const AVATAR_RADIUS = 40;
 
 /** The agent's account at a glance: read-only, from the user info and the KYC record. */
 export function ProfileScreen() {
+  // The agent's PAN, Aadhaar and selfie: no screenshots.
+  useSecureScreen();
   // One after the other, as the portal expects; a load that throws keeps the defaults and still
   // ends the spinner (useLoad), so the screen shows what it has. Without an answer to either,
   // the defaults would pass for the agent's own (no balance, KYC not done): a failure instead.

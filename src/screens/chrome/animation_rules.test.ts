@@ -32,7 +32,54 @@ describe('readAnimation', () => {
     });
   });
 
+  it('takes a file as tools write it: groups, keyframes, a split position, precompositions', () => {
+    const still = (k: unknown) => ({ a: 0, k });
+    const file = {
+      ...PLAIN,
+      assets: [
+        { id: 'image_0', w: 512, h: 512, u: 'images/', p: 'img_0.png', e: 0 },
+        { id: 'comp_0', layers: [{ ty: 2, refId: 'image_0', ks: {} }] },
+        { id: 'comp_1', layers: [{ ty: 0, refId: 'comp_0', w: 512, h: 512, ks: {} }] },
+      ],
+      layers: [
+        { ty: 0, refId: 'comp_1', w: 300, h: 100, ks: { o: still(100) } },
+        {
+          ty: 4,
+          ks: {
+            p: {
+              s: true,
+              x: still(10),
+              y: {
+                a: 1,
+                k: [
+                  { t: 0, s: [0] },
+                  { t: 60, s: [50] },
+                ],
+              },
+            },
+            s: { a: 1, k: [{ t: 0, s: [80, 80, 100], i: { x: [0.5], y: [1] } }, { t: 60 }] },
+          },
+          shapes: [
+            {
+              ty: 'gr',
+              it: [
+                { ty: 'el', p: still([0, 0]), s: still([36, 36]) },
+                { ty: 'fl', c: still([1, 0.8, 0.2, 1]), o: still(100) },
+                { ty: 'tr', p: still([0, 0]), o: still(100), nm: 'Transform' },
+              ],
+            },
+          ],
+        },
+      ],
+    };
+    expect(readAnimation(JSON.stringify(file))).not.toBeNull();
+  });
+
   const nested = `[${'['.repeat(MAX_ANIMATION_DEPTH)}${']'.repeat(MAX_ANIMATION_DEPTH)}]`;
+  const precomp = (id: string, ...refs: string[]) => ({
+    id,
+    layers: refs.map((refId) => ({ ty: 0, refId })),
+  });
   it.each([
     ['not JSON', '<html>'],
     ['a list', '[]'],
@@ -52,6 +99,58 @@ describe('readAnimation', () => {
     ['nested too deep', text({ layers: [{ ty: 4, ks: {}, shapes: JSON.parse(nested) }] })],
     ['nested 20,000 deep', `{"v":"5","layers":${'['.repeat(20_000)}${']'.repeat(20_000)}}`],
     ['too many layers', text({ layers: Array.from({ length: 2001 }, () => ({ ty: 3 })) })],
+    ['a precomposition that holds itself', text({ assets: [precomp('a', 'a')] })],
+    [
+      'a ring of precompositions',
+      text({ assets: [precomp('a', 'b'), precomp('b', 'c'), precomp('c', 'a')] }),
+    ],
+    [
+      'a layer that refers to itself through its asset',
+      text({ layers: [{ ty: 0, refId: 'a' }], assets: [precomp('a', 'a')] }),
+    ],
+    ['a reference to no asset', text({ layers: [{ ty: 0, refId: 'gone' }] })],
+    ['an asset that refers to no asset', text({ assets: [precomp('a', 'gone')] })],
+    ['two assets with one id', text({ assets: [precomp('a'), { id: 'a', p: 'x.png' }] })],
+    ['a 60000×60000 image', text({ assets: [{ id: 'i', p: 'x.png', w: 60_000, h: 60_000 }] })],
+    ['an image of no size', text({ assets: [{ id: 'i', p: 'x.png', w: 0, h: 10 }] })],
+    ['a precomposition layer too wide', text({ layers: [{ ty: 0, w: 100_000, h: 10 }] })],
+    ['shapes that are a number', text({ layers: [{ ty: 4, shapes: 5 }] })],
+    ['a shape without a type', text({ layers: [{ ty: 4, shapes: [{ nm: 'x' }] }] })],
+    ['a shape whose type is a number', text({ layers: [{ ty: 4, shapes: [{ ty: 5 }] }] })],
+    [
+      'a group whose items are not a list',
+      text({ layers: [{ ty: 4, shapes: [{ ty: 'gr', it: { ty: 'el' } }] }] }),
+    ],
+    [
+      'a shape value of text',
+      text({ layers: [{ ty: 4, shapes: [{ ty: 'el', s: { a: 0, k: 'big' } }] }] }),
+    ],
+    [
+      'a shape value with no value',
+      text({ layers: [{ ty: 4, shapes: [{ ty: 'fl', o: { a: 0 } }] }] }),
+    ],
+    ['a transform value that is a number', text({ layers: [{ ty: 4, ks: { o: 100 } }] })],
+    ['animated with no keyframes', text({ layers: [{ ty: 4, ks: { o: { a: 1, k: [] } } }] })],
+    [
+      'a keyframe without its time',
+      text({ layers: [{ ty: 4, ks: { o: { a: 1, k: [{ s: [0] }] } } }] }),
+    ],
+    [
+      'a keyframe time of text',
+      text({ layers: [{ ty: 4, ks: { o: { a: 1, k: [{ t: '0', s: [0] }] } } }] }),
+    ],
+    ['keyframes that are a number', text({ layers: [{ ty: 4, ks: { o: { a: 1, k: 5 } } }] })],
+    ['an animated flag of 2', text({ layers: [{ ty: 4, ks: { o: { a: 2, k: 5 } } }] })],
+    [
+      'a split position of text',
+      text({ layers: [{ ty: 4, ks: { p: { s: true, x: { a: 0, k: 'left' } } } }] }),
+    ],
+    [
+      'a garbage keyframe deep in a group',
+      text({
+        layers: [{ ty: 4, shapes: [{ ty: 'gr', it: [{ ty: 'tr', o: { a: 1, k: [null] } }] }] }],
+      }),
+    ],
   ])('refuses %s', (caseName, file) => {
     expect(readAnimation(file)).toBeNull();
   });

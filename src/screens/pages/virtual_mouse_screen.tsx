@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { EmbeddedView, type EmbeddedViewController } from '../../platform/embedded_view';
+import { useSecureScreen } from '../../platform/screen_capture';
 import { PageBar } from '../../ui/page_bar';
 import { PageProgress } from '../../ui/page_progress';
 import type { RootStackParamList } from '../../ui/routes';
@@ -26,6 +27,8 @@ export function VirtualMouseScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'VirtualMouseScreen'>) {
   const { url } = route.params;
+  // Customers' photos and signatures are pasted here: no screenshots.
+  useSecureScreen();
   const mounted = useMounted();
   const [progress, setProgress] = useState(0);
   const webViewController = useRef<EmbeddedViewController | null>(null);

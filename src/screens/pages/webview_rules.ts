@@ -28,6 +28,15 @@ export function formPageUrl(
   return `${address}${joiner}app_token=${encodeURIComponent(token)}${fragment}`;
 }
 
+/** Whether a formed page address carries the session token in its query. */
+export function carriesToken(address: string): boolean {
+  try {
+    return new URL(address).searchParams.has('app_token');
+  } catch {
+    return false;
+  }
+}
+
 /** Schemes the embedded view loads itself; any other goes to the system first. */
 export const IN_VIEW_SCHEMES = [
   'http',

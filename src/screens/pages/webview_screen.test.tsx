@@ -91,7 +91,8 @@ describe('WebViewScreen', () => {
       mediaPlaybackRequiresUserGesture: false,
       allowsInlineMediaPlayback: true,
       cacheMode: 'default',
-      mixedContentAlways: true,
+      // The token is in the address: no insecure script may come in beside it.
+      mixedContent: 'compatibility',
       transparent: true,
     });
   });
@@ -100,12 +101,14 @@ describe('WebViewScreen', () => {
     store.set('app_token', 'tok1');
     await open({ title: 'Partner', url: 'https://pay.example.com/p.php' });
     expect(view().url).toBe('https://pay.example.com/p.php');
+    expect(view().mixedContent).toBe('always');
   });
 
   it('opens without a token when the store cannot be read', async () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
     await open({ title: 'Reset', url: 'pwdReset.php' });
     expect(view().url).toBe(`${API}pwdReset.php`);
+    expect(view().mixedContent).toBe('always');
   });
 
   it.each([

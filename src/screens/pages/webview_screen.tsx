@@ -18,7 +18,7 @@ import { colors } from '../../ui/theme';
 import { useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { debugLog } from '../../log';
-import { formPageUrl, linkAction } from './webview_rules';
+import { carriesToken, formPageUrl, linkAction } from './webview_rules';
 
 /**
  * A server page inside the app, signed in with the session token. In crop mode the pages of the
@@ -120,7 +120,9 @@ export function WebViewScreen({
               mediaPlaybackRequiresUserGesture={false}
               allowsInlineMediaPlayback
               cacheMode="default"
-              mixedContentAlways
+              // With the token in the address, an insecure script the page pulls in could read
+              // it: images and media may still come over http, scripts and requests may not.
+              mixedContent={carriesToken(finalUrl) ? 'compatibility' : 'always'}
               transparent
             />
             <PageProgress progress={progress} color={colors.progressOrange} height={4} overlay />

@@ -221,7 +221,8 @@ describe('FindPanScreen, history', () => {
     await tab('History');
     expect(screen.getByRole('tab', { name: 'History' })).toBeSelected();
     expect(screen.getByText('09 Dec - 16 Dec')).toBeTruthy();
-    expect(screen.getByText('UID: 111122223333')).toBeTruthy();
+    expect(screen.getByText('UID: XXXX XXXX 3333')).toBeTruthy();
+    expect(screen.queryByText(/111122223333/)).toBeNull();
     expect(screen.getByText('2025-12-15 13:10')).toBeTruthy();
     expect(screen.getByText('PAN: AAAPA1111A (Copy)')).toBeTruthy();
     expect(screen.getByText('PAN: BBBPB2222B (Copy)')).toBeTruthy();
@@ -265,7 +266,7 @@ describe('FindPanScreen, history', () => {
       { fromDate: '2025-12-01', toDate: '2025-12-10' },
     ]);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
-    expect(screen.getByText('UID: 111122223333')).toBeTruthy();
+    expect(screen.getByText('UID: XXXX XXXX 3333')).toBeTruthy();
     await act(async () =>
       picker!.onConfirm({ startDate: new Date(2025, 11, 1), endDate: new Date(2025, 11, 10) }),
     );

@@ -4,7 +4,9 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import { copyText } from '../../platform/clipboard';
+import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
+import { maskAadhaar } from '../../ui/aadhaar_mask';
 import { AppList } from '../../ui/app_list';
 import { DatePickerModal, PICKER_LOCALE } from '../../ui/date_pickers';
 import { showDialog } from '../../ui/dialogs';
@@ -48,6 +50,8 @@ const TABS: readonly Tab[] = [
  * a fallback, so every call is guarded.
  */
 export function FindPanScreen() {
+  // Customers' Aadhaar numbers and PANs: no screenshots.
+  useSecureScreen();
   const mounted = useMounted();
   // The tab controller: which of the two tabs shows.
   const [tabController, setTab] = useState('apply');
@@ -269,7 +273,7 @@ const LookupCard = memo(function LookupCard({
           />
         </View>
         <View style={styles.cardBody}>
-          <Text style={styles.uid}>{`UID: ${entry.uid}`}</Text>
+          <Text style={styles.uid}>{`UID: ${maskAadhaar(entry.uid)}`}</Text>
           <Text style={styles.dateTime}>{entry.dateTime}</Text>
           {entry.found ? (
             <Pressable

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { picked } from '../../../test/fake_date_pickers';
+import { siteOrigin } from '../../config';
 import { Providers } from '../../../test/providers';
 import { launchUrlExternal } from '../../platform/url_launcher';
 import { ApiService } from '../../services/api_service';
@@ -153,6 +154,35 @@ describe('cards', () => {
     await press('Receipt');
     expect(launchUrlExternal).toHaveBeenCalledWith('https://p.example/r.pdf');
     expect(snackBars.current?.text ?? null).toBe(snack);
+  });
+
+  it("a receipt on the portal's own origin opens, whatever its scheme", async () => {
+    const receipt = `${siteOrigin()}/nsdl/receipt/NS4.pdf`;
+    api.getNsdlPanHistory.mockResolvedValue({
+      status: true,
+      data: [{ reference_id: 'NS4', status: 'Success', pdf_url: receipt }],
+    });
+    jest.mocked(launchUrlExternal).mockResolvedValue(true);
+    await open();
+    await press('Receipt');
+    expect(launchUrlExternal).toHaveBeenCalledWith(receipt);
+  });
+
+  it.each([
+    'http://p.example/r.pdf',
+    'intent://x#Intent;component=evil.app/.Steal;end',
+    'content://com.kelmar.app.ImagePickerFileProvider/cached_expo_files/a.jpg',
+    'file:///data/data/com.kelmar.app/files/a',
+    'javascript:alert(1)',
+  ])('a receipt address %j goes to no app', async (pdfUrl) => {
+    api.getNsdlPanHistory.mockResolvedValue({
+      status: true,
+      data: [{ reference_id: 'NS4', status: 'Success', pdf_url: pdfUrl }],
+    });
+    await open();
+    await press('Receipt');
+    expect(launchUrlExternal).not.toHaveBeenCalled();
+    expect(snackBars.current?.text).toBe('Could not open PDF receipt.');
   });
 
   it('pull-to-refresh reloads a list with entries', async () => {

@@ -3,6 +3,8 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { isPortalAddress } from '../../config';
+import { isOpenableOutside } from '../../platform/outside_links';
 import { launchUrlExternal } from '../../platform/url_launcher';
 import { ApiService } from '../../services/api_service';
 import { isNoAnswer } from '../../services/no_answer';
@@ -93,7 +95,10 @@ export function NsdlHistoryScreen() {
 
   const openPdf = useCallback(
     async (url: string) => {
-      const launched = await launchUrlExternal(url);
+      // The server's address goes to another app: a secure page, a store page, or a page of the
+      // portal itself (https in a release; the simulator's own http in development).
+      const openable = isOpenableOutside(url) || isPortalAddress(url);
+      const launched = openable && (await launchUrlExternal(url));
       if (!launched && mountedRef.current) showSnackBar('Could not open PDF receipt.');
     },
     [mountedRef],

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Providers } from '../../../test/providers';
+import type { NavigationRequest } from '../../platform/embedded_view';
 import { launchIntentUri } from '../../platform/intent_launcher';
 import { requestCameraAndLocation } from '../../platform/permissions';
 import { currentRouteKey, pop } from '../../ui/navigation';
@@ -48,12 +49,14 @@ async function open() {
   return utils;
 }
 
-const navigate = (url: string) => {
+const FROM_PAGE = { isTopFrame: true, pageOrigin: 'https://nsdl.example' };
+
+const navigate = (url: string, source: Partial<NavigationRequest> = FROM_PAGE) => {
   const decide = fakeView.props?.onNavigationRequest;
   if (!decide) throw new Error('no view');
   let allowed = true;
   act(() => {
-    allowed = decide({ url });
+    allowed = decide({ url, ...source });
   });
   return allowed;
 };
@@ -63,8 +66,11 @@ it('loads the address unchanged beside the permission request, mixed content all
   expect(screen.getByText('NSDL Verification')).toBeTruthy();
   expect(fakeView.props).toMatchObject({
     url: START,
-    mixedContentAlways: true,
+    // No token in this address: nothing to read for an insecure script.
+    mixedContent: 'always',
     grantDevicePermissions: true,
+    // Camera, microphone and location for the opened page's origin, no frame of another.
+    permissionOrigins: ['https://nsdl.example'],
     safeBrowsing: false,
   });
   expect(requestCameraAndLocation).toHaveBeenCalledTimes(1);
@@ -115,6 +121,27 @@ it('hands an intent address to its app and stays; a launch error shows the red s
   });
   expect(pop).not.toHaveBeenCalled();
 });
+
+it.each([
+  ['a frame inside the page', { isTopFrame: false, pageOrigin: 'https://nsdl.example' }],
+  [
+    'the page after it moved to another site',
+    { isTopFrame: true, pageOrigin: 'https://evil.example' },
+  ],
+  ['a page the view cannot place', { isTopFrame: true }],
+])(
+  'a capture request from %s starts nothing and shows the red snack bar',
+  async (caseName, source) => {
+    await open();
+    expect(navigate(INTENT, source)).toBe(false);
+    expect(launch).not.toHaveBeenCalled();
+    expect(snackBars.current).toMatchObject({
+      text: 'Mantra/Morpho App not found or failed to launch!',
+      color: colors.red,
+    });
+    expect(pop).not.toHaveBeenCalled();
+  },
+);
 
 it('a launch that fails after the page has gone shows nothing', async () => {
   let fail: (error: Error) => void = () => undefined;

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { EmbeddedView, type NavigationRequest } from '../../platform/embedded_view';
 import { launchIntentUri } from '../../platform/intent_launcher';
 import { requestCameraAndLocation } from '../../platform/permissions';
+import { useSecureScreen } from '../../platform/screen_capture';
 import { currentRouteKey, pop } from '../../ui/navigation';
 import { PageBar } from '../../ui/page_bar';
 import { PageProgress } from '../../ui/page_progress';
@@ -12,7 +13,7 @@ import type { RootStackParamList } from '../../ui/routes';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { colors } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
-import { nsdlStep, type NsdlOutcome } from './nsdl_page_rules';
+import { mayHandOver, nsdlStep, pageOriginOf, type NsdlOutcome } from './nsdl_page_rules';
 
 /**
  * One NSDL (Protean) application page, opened with the address the server gave, unchanged (no
@@ -21,6 +22,11 @@ import { nsdlStep, type NsdlOutcome } from './nsdl_page_rules';
  */
 export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, 'NsdlPage'>) {
   const { url } = route.params;
+  // The customer's identity documents and numbers go through this page: no screenshots.
+  useSecureScreen();
+  // The Part names no NSDL hosts beyond the address the server gives, so the page's own origin
+  // is the only one trusted with the camera, the location and capture requests.
+  const openedOrigin = pageOriginOf(url);
   const mounted = useMounted();
   const [progress, setProgress] = useState(0);
   // The site may go on navigating after the outcome: the page closes once, never its opener.
@@ -45,21 +51,29 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
     if (outcome === 'SUCCESS') showSnackBar('Verification Successful!');
   };
 
-  const launch = (address: string) => {
-    launchIntentUri(address).catch(() => {
-      if (!mounted.current || closed.current) return;
-      showSnackBar('Mantra/Morpho App not found or failed to launch!', { color: colors.red });
-    });
+  const launchFailed = () => {
+    if (!mounted.current || closed.current) return;
+    showSnackBar('Mantra/Morpho App not found or failed to launch!', { color: colors.red });
   };
 
-  const onNavigationRequest = ({ url: address }: NavigationRequest): boolean => {
+  const launch = (address: string, source: NavigationRequest) => {
+    // Refused as a failed launch: the customer sees the same message and may retry.
+    if (!mayHandOver(source, openedOrigin)) {
+      launchFailed();
+      return;
+    }
+    launchIntentUri(address).catch(launchFailed);
+  };
+
+  const onNavigationRequest = (request: NavigationRequest): boolean => {
+    const address = request.url;
     const step = nsdlStep(address);
     switch (step.kind) {
       case 'close':
         close(step.outcome);
         return false;
       case 'launch':
-        launch(address);
+        launch(address, request);
         return false;
       default:
         return true;
@@ -75,10 +89,13 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
           style={styles.fill}
           onNavigationRequest={onNavigationRequest}
           onProgress={(percent) => setProgress(percent / 100)}
-          // Location for the page's origin (the device view grants the camera too, once the app
-          // holds that permission).
+          // Camera, microphone and location for the page's own origin only: a frame inside it
+          // (or a site it moves on to) is refused.
           grantDevicePermissions
-          mixedContentAlways
+          permissionOrigins={openedOrigin ? [openedOrigin] : []}
+          // No session token in this address, so passive and active insecure content still load
+          // as the Part asks.
+          mixedContent="always"
           safeBrowsing={false}
         />
         <View style={styles.progress} pointerEvents="none">

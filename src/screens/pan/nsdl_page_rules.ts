@@ -20,3 +20,25 @@ export function nsdlStep(address: string): NsdlStep {
   if (address.startsWith('intent://')) return { kind: 'launch' };
   return { kind: 'load' };
 }
+
+/** Scheme, host and port of the address the page opens; empty when it has none. */
+export function pageOriginOf(address: string): string {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Whether a capture request may leave the page for the fingerprint service app: only when the
+ * page itself asked (not a frame inside it: an advert or any framed site could send one) and the
+ * page shown is of the origin the page opened. A request the view cannot place is refused.
+ */
+export function mayHandOver(
+  source: { isTopFrame?: boolean; pageOrigin?: string },
+  openedOrigin: string,
+): boolean {
+  return source.isTopFrame !== false && openedOrigin !== '' && source.pageOrigin === openedOrigin;
+}

@@ -191,10 +191,11 @@ describe('LoginScreen, OTP stage', () => {
     ]);
   });
 
-  it('blocks screenshots from the OTP stage on, and lifts the block when the page goes', async () => {
+  it('blocks screenshots from the password stage on, and lifts the block when the page goes', async () => {
     login.mockResolvedValue({ status: true, otp_token: 'otp-ref-1' });
     await open();
-    expect(preventScreenCaptureAsync).not.toHaveBeenCalled();
+    // The password stage has a reveal eye: covered before anything is typed.
+    expect(preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
     fireEvent.changeText(screen.getByLabelText('Username'), 'agent1');
     fireEvent.changeText(screen.getByLabelText('Password'), 'pw-secret');
     await press('LOGIN');

@@ -74,8 +74,8 @@ export function LoginScreen() {
     const ticker = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(ticker);
   }, [waiting]);
-  // The OTP stage takes no screenshots (the password page stays as it is).
-  useSecureScreen(isOtpSent);
+  // No screenshots of either stage: the password has a reveal eye, the OTP is a secret too.
+  useSecureScreen();
   // One guard for both stages: a press lands in at most one request at a time.
   const {
     busy: isLoading,

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
 import { PrefKeys, Preferences } from '../../platform/preferences';
+import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
 import { isTrue } from '../../services/json';
 import { showDialog } from '../../ui/dialogs';
@@ -51,6 +52,8 @@ type Errors = Partial<Record<keyof CreateFields | 'usertype' | 'state', string>>
  * who may create nobody and sees the access-denied page.
  */
 export function CreateUserScreen() {
+  // A new user's PAN and Aadhaar numbers are typed here: no screenshots.
+  useSecureScreen();
   const {
     value: creator,
     isLoading: isLoading,

@@ -221,13 +221,21 @@ describe('the transfer sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Enter T-PIN'), tpin);
   }
 
-  it('takes no screenshot while the sheet with the T-PIN is open', async () => {
-    await open();
-    expect(preventScreenCaptureAsync).not.toHaveBeenCalled();
-    await press('Transfer Fund');
+  it("takes no screenshot of the T-PIN sheet: the block is in place before the sheet's window exists", async () => {
+    const { unmount } = render(
+      <Providers>
+        <UserListScreen />
+        <DialogHost />
+      </Providers>,
+    );
+    await act(async () => {});
     expect(preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
     const [key] = jest.mocked(preventScreenCaptureAsync).mock.calls[0];
+    await press('Transfer Fund');
     await press('Close');
+    expect(preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
+    expect(allowScreenCaptureAsync).not.toHaveBeenCalled();
+    unmount();
     expect(allowScreenCaptureAsync).toHaveBeenCalledWith(key);
   });
 

@@ -58,6 +58,9 @@ type UpdateInputs = {
 export function UserListScreen() {
   const mounted = useMounted();
   const searchController = useTextController();
+  // The transfer sheet takes the T-PIN in a Modal, a window of its own: it is covered only when
+  // the block is already in place as its window is made, so the screen holds it while shown.
+  useSecureScreen();
   // The text the next list request sends: set before the reload, so a keystroke's request carries
   // that keystroke's text and not the text of the render before it.
   const searchText = useRef('');
@@ -358,8 +361,6 @@ function TransferSheet({
 }) {
   const amount = useTextController();
   const tpin = useTextController();
-  // The T-PIN is typed here: no screenshot while the sheet is open.
-  useSecureScreen();
   return (
     <View>
       <View style={styles.sheetTitleRow}>
