@@ -12,6 +12,7 @@ const floors = [
   ['./src/screens/chrome'],
   ['./src/screens/shell'],
   ['./src/ui'],
+  ['./src/i18n'],
   ['./src/services'],
   ['./src/platform'],
   ['./src/log.ts', './src/config.ts'],
