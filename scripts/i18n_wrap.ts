@@ -46,9 +46,15 @@ export const TEXT_NAMES = new Set([
 ]);
 
 /** Calls whose text arguments are shown. */
-export const TEXT_CALLS = new Set(['showToast', 'showSnackBar', 'showProgressDialog', 'showDialog']);
+export const TEXT_CALLS = new Set([
+  'showToast',
+  'showSnackBar',
+  'showProgressDialog',
+  'showDialog',
+]);
 
-const hasLetter = (s: string) => /[A-Za-z]/.test(s);
+/** A text worth translating: it has a letter and is not an icon's name ("arrow-forward-ios"). */
+const hasLetter = (s: string) => /[A-Za-z]/.test(s) && !/^[a-z0-9]+(-[a-z0-9]+)+$/.test(s);
 
 type Edit = { start: number; end: number; text: string };
 
@@ -126,7 +132,7 @@ function templateCall(
     values.push(source === name ? name : `${name}: ${source}`);
     message += `{${name}}`;
   }
-  if (!hasLetter(message)) return null;
+  if (!hasLetter(message.replace(/\{\w+\}/g, ''))) return null;
   return values.length
     ? `${fn}(${quote(message)}, { ${values.join(', ')} })`
     : `${fn}(${quote(message)})`;
@@ -146,7 +152,8 @@ export function wrapSource(file: string, text: string): { text: string; edits: n
       edits.push({ start: expr.getStart(sf), end: expr.end, text: `${fn}(${quote(expr.text)})` });
     } else if (ts.isTemplateExpression(expr)) {
       const pieces: ({ text: string } | { expr: ts.Expression })[] = [{ text: expr.head.text }];
-      for (const span of expr.templateSpans) pieces.push({ expr: span.expression }, { text: span.literal.text });
+      for (const span of expr.templateSpans)
+        pieces.push({ expr: span.expression }, { text: span.literal.text });
       const call = templateCall(pieces, sf, fn);
       if (call) edits.push({ start: expr.getStart(sf), end: expr.end, text: call });
     } else if (ts.isConditionalExpression(expr)) {
@@ -185,8 +192,9 @@ export function wrapSource(file: string, text: string): { text: string; edits: n
       const pieces: ({ text: string } | { expr: ts.Expression })[] = [];
       for (const c of children) {
         if (ts.isJsxText(c)) pieces.push({ text: cleanJsxText(c.text) });
-        else if (c.expression && ts.isStringLiteral(c.expression)) pieces.push({ text: c.expression.text });
-        else if (c.expression) pieces.push({ expr: c.expression });
+        else if (!ts.isJsxExpression(c) || !c.expression) continue;
+        else if (ts.isStringLiteral(c.expression)) pieces.push({ text: c.expression.text });
+        else pieces.push({ expr: c.expression });
       }
       const whole = pieces.map((p) => ('text' in p ? p.text : '\0')).join('');
       const lead = /^ /.test(whole) ? "{' '}" : '';
@@ -317,7 +325,11 @@ function subscribeComponents(file: string, text: string): string {
       if (ts.isBlock(n.body)) {
         const already = n.body.statements.some((s) => /^useLanguage\(\)/.test(s.getText(sf)));
         if (!already)
-          edits.push({ start: n.body.getStart(sf) + 1, end: n.body.getStart(sf) + 1, text: '\n  useLanguage();' });
+          edits.push({
+            start: n.body.getStart(sf) + 1,
+            end: n.body.getStart(sf) + 1,
+            text: '\n  useLanguage();',
+          });
       } else {
         const body = n.body;
         edits.push({
@@ -331,7 +343,8 @@ function subscribeComponents(file: string, text: string): string {
   };
   visit(sf);
   let out = text;
-  for (const e of edits.sort((a, b) => b.start - a.start)) out = out.slice(0, e.start) + e.text + out.slice(e.end);
+  for (const e of edits.sort((a, b) => b.start - a.start))
+    out = out.slice(0, e.start) + e.text + out.slice(e.end);
   return out;
 }
 
@@ -348,7 +361,8 @@ function addImports(file: string, text: string): string {
   );
   if (existing) {
     const bindings = existing.importClause?.namedBindings;
-    const have = bindings && ts.isNamedImports(bindings) ? bindings.elements.map((e) => e.name.text) : [];
+    const have =
+      bindings && ts.isNamedImports(bindings) ? bindings.elements.map((e) => e.name.text) : [];
     const names = [...new Set([...have, ...wanted])].sort();
     return (
       text.slice(0, existing.getStart(sf)) +
@@ -365,8 +379,12 @@ function addImports(file: string, text: string): string {
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return full === path.join(srcDir, 'i18n') ? [] : sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')
+    if (entry.isDirectory())
+      // The platform floor sits below the layer: its few texts come in from the screens.
+      return ['i18n', 'platform'].includes(path.relative(srcDir, full)) ? [] : sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) &&
+      !/\.test\.tsx?$/.test(entry.name) &&
+      !entry.name.endsWith('.d.ts')
       ? [full]
       : [];
   });
