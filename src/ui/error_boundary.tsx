@@ -6,6 +6,7 @@ import { readSession } from '../services/session';
 import { debugLog } from '../log';
 import type { RouteName } from './routes';
 import { colors, space } from './theme';
+import { t, useLanguage } from '../i18n/i18n';
 
 type BoundaryProps = {
   /** What is drawn instead of the children once they have thrown; `reset` draws them again. */
@@ -63,6 +64,7 @@ export const CRASH_TEXT = 'This page could not be shown. You are still signed in
  * agent goes back to the dashboard, anyone else to the login page.
  */
 export function CrashPage({ onRecover }: { onRecover: (route: RouteName) => void }) {
+  useLanguage();
   const [target, setTarget] = useState<RouteName | null>(null);
   useEffect(() => {
     let shown = true;
@@ -82,16 +84,18 @@ export function CrashPage({ onRecover }: { onRecover: (route: RouteName) => void
         {CRASH_TITLE}
       </Text>
       <Text variant="bodyMedium" style={styles.text}>
-        {target === 'LoginScreen' ? 'This page could not be shown.' : CRASH_TEXT}
+        {target === 'LoginScreen' ? t('This page could not be shown.') : CRASH_TEXT}
       </Text>
       {target ? (
         <Button
           mode="contained"
           buttonColor={colors.navy}
           onPress={() => onRecover(target)}
-          accessibilityLabel={target === 'LoginScreen' ? 'Go to login' : 'Back to the dashboard'}
+          accessibilityLabel={
+            target === 'LoginScreen' ? t('Go to login') : t('Back to the dashboard')
+          }
         >
-          {target === 'LoginScreen' ? 'Go to login' : 'Back to the dashboard'}
+          {target === 'LoginScreen' ? t('Go to login') : t('Back to the dashboard')}
         </Button>
       ) : null}
     </View>

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { pop } from './navigation';
 import { colors, fontFaces } from './theme';
+import { t, useLanguage } from '../i18n/i18n';
 
 /**
  * The navy top bar of a page opened on top of another: a back arrow that closes the page, the
@@ -32,6 +33,7 @@ export function PageBar({
   bold?: boolean;
   children?: ReactNode;
 }) {
+  useLanguage();
   return (
     <Appbar.Header
       style={[styles.bar, { backgroundColor: color }, flat && styles.flat]}
@@ -39,7 +41,11 @@ export function PageBar({
       mode={centred ? 'center-aligned' : 'small'}
     >
       {canGoBack ? (
-        <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
+        <Appbar.BackAction
+          color={colors.white}
+          onPress={() => pop()}
+          accessibilityLabel={t('Back')}
+        />
       ) : null}
       <Appbar.Content
         title={title}
@@ -51,7 +57,7 @@ export function PageBar({
           icon="refresh"
           color={colors.white}
           onPress={onRefresh}
-          accessibilityLabel="Refresh"
+          accessibilityLabel={t('Refresh')}
         />
       ) : null}
       {children}

@@ -4,13 +4,15 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import type { IconName } from './icons';
 import { colors, space } from './theme';
+import { t, useLanguage } from '../i18n/i18n';
 
 export type { IconName } from './icons';
 
 /** A centred spinner in place of content that is still loading. */
 export function LoadingState({ color = colors.navy }: { color?: string }) {
+  useLanguage();
   return (
-    <View style={styles.centre} accessibilityLabel="Loading">
+    <View style={styles.centre} accessibilityLabel={t('Loading')}>
       <ActivityIndicator color={color} />
     </View>
   );

@@ -1,6 +1,7 @@
 // The KYC screen's readers and checks: the record as the screen keeps it, the status banner, the
 // document rows and the order of the submission checks.
 import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../../services/json';
+import { msg, t } from '../../i18n/i18n';
 
 export type Gender = 'Male' | 'Female';
 export const GENDERS: readonly Gender[] = ['Male', 'Female'];
@@ -49,23 +50,23 @@ export function statusBanner(overallStatus: string, remark: string): StatusBanne
       return {
         tone: 'green',
         icon: 'verified',
-        title: 'Verified',
-        text: 'Your account is fully verified. Enjoy all services!',
+        title: t('Verified'),
+        text: t('Your account is fully verified. Enjoy all services!'),
       };
     case 'Submitted':
     case 'Pending':
       return {
         tone: 'orange',
         icon: 'access-time',
-        title: 'Under Review',
-        text: 'Your KYC is submitted and pending for admin approval. Please wait.',
+        title: t('Under Review'),
+        text: t('Your KYC is submitted and pending for admin approval. Please wait.'),
       };
     case 'Rejected':
       return {
         tone: 'red',
         icon: 'cancel',
-        title: 'Rejected',
-        text: `Reason: ${remark}\nPlease correct and resubmit.`,
+        title: t('Rejected'),
+        text: t('Reason: {remark}\nPlease correct and resubmit.', { remark }),
       };
     default:
       return null;
@@ -81,10 +82,10 @@ export type DocKind = 'pan' | 'aadhaar' | 'selfie' | 'shop';
 
 /** The document rows, in order. */
 export const DOC_ROWS: readonly { kind: DocKind; text: string }[] = [
-  { kind: 'pan', text: '1. PAN Card Front' },
-  { kind: 'aadhaar', text: '2. Aadhaar Card (Front+Back)' },
-  { kind: 'selfie', text: '3. Clear Selfie' },
-  { kind: 'shop', text: '4. Shop Photo' },
+  { kind: 'pan', text: msg('1. PAN Card Front') },
+  { kind: 'aadhaar', text: msg('2. Aadhaar Card (Front+Back)') },
+  { kind: 'selfie', text: msg('3. Clear Selfie') },
+  { kind: 'shop', text: msg('4. Shop Photo') },
 ];
 
 export type KycInputs = {

@@ -32,6 +32,7 @@ import {
   type DocKind,
   type Gender,
 } from './kyc_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const BANNER_COLORS: Record<BannerTone, string> = {
   green: colors.green,
@@ -63,6 +64,7 @@ const NO_IMAGES: Images = { pan: null, aadhaar: null, selfie: null, shop: null }
 
 /** The agent's own KYC: the state on file and, while new or rejected, the form to submit it. */
 export function KycScreen() {
+  useLanguage();
   const panController = useTextController();
   const aadhaarController = useTextController();
   const [gender, setGender] = useState<Gender>('Male');
@@ -115,10 +117,10 @@ export function KycScreen() {
     }
     if (!mounted.current) return;
     if (isTrue(answer.status)) {
-      showSnackBar('KYC Submitted!', { color: colors.green });
+      showSnackBar(t('KYC Submitted!'), { color: colors.green });
       void fetchKycData();
     } else {
-      showSnackBar(textOrNull(answer.message) || 'Failed', { color: colors.red });
+      showSnackBar(textOrNull(answer.message) || t('Failed'), { color: colors.red });
     }
   });
   const isSubmitting = submit.busy;
@@ -154,7 +156,7 @@ export function KycScreen() {
     }
     if (!picked) return;
     const cropped = await cropImage(picked, {
-      title: 'Crop Image',
+      title: t('Crop Image'),
       toolbarColor: colors.navy,
       controlsColor: colors.white,
       quality: 0.9,
@@ -179,7 +181,7 @@ export function KycScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="KYC Verification" />
+      <PageBar title={t('KYC Verification')} />
       {isLoading ? (
         <LoadingState />
       ) : (
@@ -210,9 +212,9 @@ export function KycScreen() {
 
           {showsForm(fields.overallStatus) ? (
             <>
-              <Text style={styles.blockTitle}>Identity Details</Text>
+              <Text style={styles.blockTitle}>{t('Identity Details')}</Text>
               <FormField
-                label="PAN Number *"
+                label={t('PAN Number *')}
                 value={panController.text}
                 onChangeText={panController.setText}
                 autoCapitalize="characters"
@@ -220,7 +222,7 @@ export function KycScreen() {
                 right={fields.panVerified ? <VerifiedIcon /> : undefined}
               />
               <FormField
-                label="Aadhaar Number *"
+                label={t('Aadhaar Number *')}
                 value={aadhaarController.text}
                 onChangeText={aadhaarController.setText}
                 keyboardType="numeric"
@@ -228,14 +230,14 @@ export function KycScreen() {
                 right={fields.aadhaarVerified ? <VerifiedIcon /> : undefined}
               />
               <Dropdown
-                hint="Gender *"
-                label="Gender *"
+                hint={t('Gender *')}
+                label={t('Gender *')}
                 items={GENDER_ITEMS}
                 selectedKey={gender}
                 onSelect={(key) => setGender(key as Gender)}
               />
 
-              <Text style={styles.blockTitle}>Upload Documents</Text>
+              <Text style={styles.blockTitle}>{t('Upload Documents')}</Text>
               {DOC_ROWS.map((row) => (
                 <UploadRow
                   key={row.kind}
@@ -249,7 +251,7 @@ export function KycScreen() {
 
               <View style={styles.submit}>
                 <SubmitButton
-                  label="SUBMIT FOR VERIFICATION"
+                  label={t('SUBMIT FOR VERIFICATION')}
                   color={colors.green}
                   busy={isSubmitting}
                   onPress={submitKyc}
@@ -263,19 +265,19 @@ export function KycScreen() {
       <BottomSheet
         visible={sheetFor !== null}
         onClose={() => setSheetFor(null)}
-        accessibilityLabel="Select Image Source"
+        accessibilityLabel={t('Select Image Source')}
       >
-        <Text style={styles.sheetTitle}>Select Image Source</Text>
+        <Text style={styles.sheetTitle}>{t('Select Image Source')}</Text>
         <View style={styles.sources}>
           <SourceOption
             icon="camera-alt"
-            text="Camera"
+            text={t('Camera')}
             color={colors.blue}
             onPress={() => sourceOption('camera')}
           />
           <SourceOption
             icon="photo-library"
-            text="Gallery"
+            text={t('Gallery')}
             color={colors.green}
             onPress={() => sourceOption('gallery')}
           />
@@ -286,7 +288,10 @@ export function KycScreen() {
 }
 
 function VerifiedIcon() {
-  return <TextInput.Icon icon="check-circle" color={colors.green} accessibilityLabel="Verified" />;
+  useLanguage();
+  return (
+    <TextInput.Icon icon="check-circle" color={colors.green} accessibilityLabel={t('Verified')} />
+  );
 }
 
 /** `uploadBtn`: the document's row, with its button or, once verified, the "Verified" chip. */
@@ -303,6 +308,7 @@ const UploadRow = memo(function UploadRow({
   chosen: boolean;
   onPress: (kind: DocKind) => void;
 }) {
+  useLanguage();
   const color = chosen ? colors.green : colors.blueGrey;
   // The button's name is only what it shows ("Upload"/"Selected"): the Aadhaar row's
   // "(Front+Back)" in it would make it answer to "Back" as well. The row groups it with the
@@ -312,17 +318,17 @@ const UploadRow = memo(function UploadRow({
       <Text style={styles.rowText}>{text}</Text>
       {verified ? (
         <View style={styles.verifiedChip}>
-          <Text style={styles.verifiedText}>Verified</Text>
+          <Text style={styles.verifiedText}>{t('Verified')}</Text>
         </View>
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={chosen ? 'Selected' : 'Upload'}
+          accessibilityLabel={chosen ? t('Selected') : t('Upload')}
           onPress={() => onPress(kind)}
           style={[styles.uploadButton, { backgroundColor: color }]}
         >
           <MaterialIcons name={chosen ? 'check' : 'camera-alt'} size={18} color={colors.white} />
-          <Text style={styles.uploadText}>{chosen ? 'Selected' : 'Upload'}</Text>
+          <Text style={styles.uploadText}>{chosen ? t('Selected') : t('Upload')}</Text>
         </Pressable>
       )}
     </View>

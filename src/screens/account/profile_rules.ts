@@ -1,6 +1,7 @@
 // What the profile shows, from the user info answer and the KYC record: pure, so the tables are
 // tested without a screen.
 import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../../services/json';
+import { t } from '../../i18n/i18n';
 
 /** The screen's loaded state: the agent's fields, the selfie's address and the KYC state. */
 export type ProfileState = {
@@ -41,14 +42,14 @@ export type ChipTone = 'green' | 'orange' | 'red' | 'blueGrey';
 export function kycChip(kycStatus: string): { text: string; tone: ChipTone } {
   switch (kycStatus) {
     case 'Completed':
-      return { text: 'KYC Verified', tone: 'green' };
+      return { text: t('KYC Verified'), tone: 'green' };
     case 'Pending':
     case 'Submitted':
-      return { text: 'Verification Pending', tone: 'orange' };
+      return { text: t('Verification Pending'), tone: 'orange' };
     case 'Rejected':
-      return { text: 'KYC Rejected', tone: 'red' };
+      return { text: t('KYC Rejected'), tone: 'red' };
     default:
-      return { text: 'KYC Not Uploaded', tone: 'blueGrey' };
+      return { text: t('KYC Not Uploaded'), tone: 'blueGrey' };
   }
 }
 

@@ -20,6 +20,7 @@ import {
   type ProfileState,
   type ProfileTile,
 } from './profile_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const TONES: Record<ChipTone, string> = {
   green: colors.green,
@@ -32,6 +33,7 @@ const AVATAR_RADIUS = 40;
 
 /** The agent's account at a glance: read-only, from the user info and the KYC record. */
 export function ProfileScreen() {
+  useLanguage();
   // One after the other, as the portal expects; a load that throws keeps the defaults and still
   // ends the spinner (useLoad), so the screen shows what it has.
   const fetchUserData = async (): Promise<ProfileState> => {
@@ -45,13 +47,14 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="My Profile" centred flat />
+      <PageBar title={t('My Profile')} centred flat />
       {isLoading ? <LoadingState /> : <ProfileBody profile={profile} />}
     </View>
   );
 }
 
 function ProfileBody({ profile }: { profile: ProfileState }) {
+  useLanguage();
   const view = profileView(profile);
   const chip = kycChip(profile.kycStatus);
   return (
@@ -72,7 +75,7 @@ function ProfileBody({ profile }: { profile: ProfileState }) {
                 source={{ uri: profile.imageUrl }}
                 style={styles.avatar}
                 contentFit="cover"
-                accessibilityLabel="Profile photo"
+                accessibilityLabel={t('Profile photo')}
               />
             </MediaBoundary>
           ) : (
@@ -81,7 +84,7 @@ function ProfileBody({ profile }: { profile: ProfileState }) {
             </View>
           )}
           {view.verified ? (
-            <View style={styles.badge} accessibilityLabel="Verified">
+            <View style={styles.badge} accessibilityLabel={t('Verified')}>
               <MaterialIcons name="check" size={14} color={colors.white} />
             </View>
           ) : null}
@@ -97,7 +100,7 @@ function ProfileBody({ profile }: { profile: ProfileState }) {
         </View>
       </View>
       <Text variant="titleMedium" style={styles.heading}>
-        Account Details
+        {t('Account Details')}
       </Text>
       {view.tiles.map((tile) => (
         <ModernTile key={tile.label} tile={tile} />

@@ -18,6 +18,7 @@ import { colors, fontFaces } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import { debugLog } from '../../log';
 import { drawerHeader, showsUserManagement } from './drawer_rules';
+import { msg, t, useLanguage } from '../../i18n/i18n';
 
 const LIGHT_BLUE = '#B3E5FC';
 const YELLOW = '#FFEB3B';
@@ -35,30 +36,30 @@ type WebPage = { text: string; icon: IconName; title: string; path: string; crop
 // Titles are what the web page screen's bar shows; three differ from the entry's own text.
 const SMART_UTI_PAGES: WebPage[] = [
   {
-    text: 'PAN History',
+    text: msg('PAN History'),
     icon: 'history',
-    title: 'SmartUTI History',
+    title: msg('SmartUTI History'),
     path: 'smartutihist.php',
     crop: false,
   },
   {
-    text: 'New PAN Pending',
+    text: msg('New PAN Pending'),
     icon: 'upload-file',
-    title: 'Upload Pending',
+    title: msg('Upload Pending'),
     path: 'pendingUploadApp.php',
     crop: true,
   },
   {
-    text: 'New PAN Objection',
+    text: msg('New PAN Objection'),
     icon: 'warning',
-    title: 'New PAN Objection',
+    title: msg('New PAN Objection'),
     path: 'objectionUploadApp.php',
     crop: true,
   },
   {
-    text: 'Objection List',
+    text: msg('Objection List'),
     icon: 'warning',
-    title: 'Objection List',
+    title: msg('Objection List'),
     path: 'objectionListApp.php',
     crop: false,
   },
@@ -66,30 +67,30 @@ const SMART_UTI_PAGES: WebPage[] = [
 
 const CSF_PAGES: WebPage[] = [
   {
-    text: 'CSF History',
+    text: msg('CSF History'),
     icon: 'history',
-    title: 'CSF History',
+    title: msg('CSF History'),
     path: 'csfpanhist.php',
     crop: false,
   },
   {
-    text: 'Upload Pending',
+    text: msg('Upload Pending'),
     icon: 'upload-file',
-    title: 'CSF Pending',
+    title: msg('CSF Pending'),
     path: 'csfPendingUploadApp.php',
     crop: true,
   },
   {
-    text: 'CSF Objection',
+    text: msg('CSF Objection'),
     icon: 'warning',
-    title: 'CSF Objection',
+    title: msg('CSF Objection'),
     path: 'csfObjectionUploadApp.php',
     crop: true,
   },
   {
-    text: 'Objection List',
+    text: msg('Objection List'),
     icon: 'warning',
-    title: 'Objection List',
+    title: msg('Objection List'),
     path: 'csfObjectionListApp.php',
     crop: false,
   },
@@ -99,12 +100,12 @@ const CSF_PAGES: WebPage[] = [
 function confirmLogout(): Promise<boolean> {
   let answer = false;
   const { closed } = showDialog({
-    title: 'Logout',
-    content: <Text variant="bodyMedium">Are you sure you want to logout?</Text>,
+    title: t('Logout'),
+    content: <Text variant="bodyMedium">{t('Are you sure you want to logout?')}</Text>,
     dismissable: true,
     actions: (close) => [
-      <Button key="no" onPress={close} accessibilityLabel="No">
-        No
+      <Button key="no" onPress={close} accessibilityLabel={t('No')}>
+        {t('No')}
       </Button>,
       <Button
         key="yes"
@@ -112,9 +113,9 @@ function confirmLogout(): Promise<boolean> {
           answer = true;
           close();
         }}
-        accessibilityLabel="Yes"
+        accessibilityLabel={t('Yes')}
       >
-        Yes
+        {t('Yes')}
       </Button>,
     ],
   });
@@ -132,6 +133,7 @@ export function CustomDrawer({
   userData: JsonMap | null;
   closeDrawer: () => void;
 }) {
+  useLanguage();
   const mounted = useMounted();
   const insets = useContext(SafeAreaInsetsContext);
   const [appInfo, setAppInfo] = useState<AppInfo | null>(null);
@@ -211,10 +213,10 @@ export function CustomDrawer({
         </View>
       </LinearGradient>
 
-      <Entry icon="home" text="Home" onPress={closeDrawer} />
+      <Entry icon="home" text={t('Home')} onPress={closeDrawer} />
       <Entry
         icon="shopping-cart"
-        text="Buy Tokens"
+        text={t('Buy Tokens')}
         onPress={() => openScreen('CouponPurchaseScreen')}
       />
       {showsUserManagement(userData) ? (
@@ -222,8 +224,8 @@ export function CustomDrawer({
           <Divider />
           <Entry
             icon="group"
-            text="User Management"
-            subtitle="Create & View Members"
+            text={t('User Management')}
+            subtitle={t('Create & View Members')}
             color={colors.blue}
             onPress={() => openScreen('UserListScreen')}
           />
@@ -232,7 +234,7 @@ export function CustomDrawer({
       ) : null}
       <Group
         icon="credit-card"
-        text="SmartUTI PAN"
+        text={t('SmartUTI PAN')}
         open={smartUtiOpen}
         onToggle={() => setSmartUtiOpen((v) => !v)}
         pages={SMART_UTI_PAGES}
@@ -240,40 +242,48 @@ export function CustomDrawer({
       />
       <Group
         icon="credit-card"
-        text="CSF PAN"
+        text={t('CSF PAN')}
         open={csfOpen}
         onToggle={() => setCsfOpen((v) => !v)}
         pages={CSF_PAGES}
         onOpenPage={openWebPage}
       />
-      <Entry icon="search" text="Find PAN" onPress={() => openScreen('FindPanScreen')} />
+      <Entry icon="search" text={t('Find PAN')} onPress={() => openScreen('FindPanScreen')} />
       <Entry
         icon="currency-rupee"
-        text="My Commission"
+        text={t('My Commission')}
         onPress={() => openWebPage('My Commission', 'commission.php')}
       />
       <Divider />
       <Entry
         icon="lock-reset"
-        text="Change Password"
+        text={t('Change Password')}
         onPress={() => openWebPage('Change Password', 'passwordChange.php')}
       />
-      <Entry icon="pin" text="Change T-PIN" onPress={() => openScreen('ChangeTpinScreen')} />
+      <Entry icon="pin" text={t('Change T-PIN')} onPress={() => openScreen('ChangeTpinScreen')} />
       <Divider />
       <Entry
         icon="policy"
         iconColor={TEAL}
-        text="Terms / Policies"
-        subtitle="Legal, Privacy & Refunds"
+        text={t('Terms / Policies')}
+        subtitle={t('Legal, Privacy & Refunds')}
         trailing="arrow-forward-ios"
         onPress={() => openScreen('PolicyScreen')}
       />
       <Divider />
-      <Entry icon="logout" text="Logout" color={colors.redAccent} onPress={() => void logout()} />
+      <Entry
+        icon="logout"
+        text={t('Logout')}
+        color={colors.redAccent}
+        onPress={() => void logout()}
+      />
 
       {appInfo ? (
         <Text style={styles.version}>
-          {`Version: v${appInfo.versionName} (Build ${appInfo.buildNumber})`}
+          {t('Version: v{versionName} (Build {buildNumber})', {
+            versionName: appInfo.versionName,
+            buildNumber: appInfo.buildNumber,
+          })}
         </Text>
       ) : null}
     </ScrollView>

@@ -27,6 +27,7 @@ import { CATALOGUE, PREMIUM_SECTION, type TileAction } from './catalogue';
 import { KycDialog } from './kyc_dialog';
 import { SectionEntrance, ServiceBlock } from './service_block';
 import { useDashboard } from './use_dashboard';
+import { t, useLanguage } from '../../i18n/i18n';
 
 export { DEFAULT_NOTICE, ENTRANCE_MS, FLOAT_MS } from './use_dashboard';
 
@@ -98,17 +99,18 @@ const QuickActions = memo(function QuickActions({
   onRefresh: () => void;
   onFundRequest: () => void;
 }) {
+  useLanguage();
   return (
     <View style={styles.quickRow}>
       <QuickAction
-        label="Add Wallet"
+        label={t('Add Wallet')}
         icon="add-card"
         color={colors.royalBlue}
         onPress={onAddWallet}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Refresh"
+        accessibilityLabel={t('Refresh')}
         onPress={onRefresh}
         style={styles.refreshButton}
       >
@@ -119,7 +121,7 @@ const QuickActions = memo(function QuickActions({
         )}
       </Pressable>
       <QuickAction
-        label="Fund Request"
+        label={t('Fund Request')}
         icon="request-quote"
         color={colors.emerald}
         onPress={onFundRequest}
@@ -129,10 +131,11 @@ const QuickActions = memo(function QuickActions({
 });
 
 const Footer = memo(function Footer() {
+  useLanguage();
   return (
     <View style={styles.footer}>
-      <Text style={styles.footerTitle}>Kelmar</Text>
-      <Text style={styles.footerLine}>Smart • Secure • Simple</Text>
+      <Text style={styles.footerTitle}>{t('Kelmar')}</Text>
+      <Text style={styles.footerLine}>{t('Smart • Secure • Simple')}</Text>
     </View>
   );
 });

@@ -11,11 +11,13 @@ import { EmptyState, LoadingState } from '../../ui/states';
 import { colors, fontFaces, space } from '../../ui/theme';
 import { useLoad } from '../../ui/use_load';
 import { readNotifications, type NotificationItem } from './notification_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const PICTURE_HEIGHT = 160;
 
 /** The portal's announcements to every agent, read afresh each time the page opens. */
 export function NotificationScreen() {
+  useLanguage();
   const {
     value: notifications,
     isLoading: isLoading,
@@ -30,7 +32,7 @@ export function NotificationScreen() {
     // A refresh replaces the list by the spinner, so a second load cannot be started meanwhile.
     body = <LoadingState />;
   } else if (notifications.length === 0) {
-    body = <EmptyState icon="notifications-off" text="No Notifications Yet" />;
+    body = <EmptyState icon="notifications-off" text={t('No Notifications Yet')} />;
   } else {
     body = (
       <AppList
@@ -45,7 +47,7 @@ export function NotificationScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Notifications" color={colors.blue} centred />
+      <PageBar title={t('Notifications')} color={colors.blue} centred />
       {body}
     </View>
   );

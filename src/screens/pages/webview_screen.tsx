@@ -19,6 +19,7 @@ import { useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { debugLog } from '../../log';
 import { formPageUrl, linkAction } from './webview_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 /**
  * A server page inside the app, signed in with the session token. In crop mode the pages of the
@@ -27,6 +28,7 @@ import { formPageUrl, linkAction } from './webview_rules';
 export function WebViewScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'WebViewScreen'>) {
+  useLanguage();
   const { title, url, isCropMode = false } = route.params;
   const mounted = useMounted();
   const [progress, setProgress] = useState(0);
@@ -98,7 +100,7 @@ export function WebViewScreen({
       <View style={styles.body}>
         {finalUrl === '' ? (
           <View style={styles.centre}>
-            <ActivityIndicator accessibilityLabel="Loading" />
+            <ActivityIndicator accessibilityLabel={t('Loading')} />
           </View>
         ) : (
           <>
@@ -126,7 +128,7 @@ export function WebViewScreen({
             <PageProgress progress={progress} color={colors.progressOrange} height={4} overlay />
             {!isPageShown ? (
               <View style={styles.centre} pointerEvents="none">
-                <ActivityIndicator color={colors.navy} accessibilityLabel="Loading page" />
+                <ActivityIndicator color={colors.navy} accessibilityLabel={t('Loading page')} />
               </View>
             ) : null}
           </>

@@ -13,6 +13,7 @@ import { showSnackBar } from '../../ui/snackbar_queue';
 import { colors } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import { nsdlStep, type NsdlOutcome } from './nsdl_page_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 /**
  * One NSDL (Protean) application page, opened with the address the server gave, unchanged (no
@@ -20,6 +21,7 @@ import { nsdlStep, type NsdlOutcome } from './nsdl_page_rules';
  * "SUCCESS" or "FAILED" as soon as an address shows the outcome; back closes it with no value.
  */
 export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, 'NsdlPage'>) {
+  useLanguage();
   const { url } = route.params;
   const mounted = useMounted();
   const [progress, setProgress] = useState(0);
@@ -42,13 +44,13 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
     closed.current = true;
     pop(outcome);
     // Raised after the page has gone, so it shows over the opener.
-    if (outcome === 'SUCCESS') showSnackBar('Verification Successful!');
+    if (outcome === 'SUCCESS') showSnackBar(t('Verification Successful!'));
   };
 
   const launch = (address: string) => {
     launchIntentUri(address).catch(() => {
       if (!mounted.current || closed.current) return;
-      showSnackBar('Mantra/Morpho App not found or failed to launch!', { color: colors.red });
+      showSnackBar(t('Mantra/Morpho App not found or failed to launch!'), { color: colors.red });
     });
   };
 
@@ -68,7 +70,7 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
 
   return (
     <View style={styles.page}>
-      <PageBar title="NSDL Verification" />
+      <PageBar title={t('NSDL Verification')} />
       <View style={styles.body}>
         <EmbeddedView
           url={url}

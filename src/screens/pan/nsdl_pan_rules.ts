@@ -6,6 +6,7 @@ import {
   textOrNull,
   type JsonMap,
 } from '../../services/json';
+import { t } from '../../i18n/i18n';
 
 export const APPLICATION_TYPES = ['New PAN (49A)', 'Correction (CR)'] as const;
 export const GENDERS = ['Male', 'Female'] as const;
@@ -96,5 +97,5 @@ export function readApplyAnswer(answer: JsonMap): ApplyAnswer {
     return url ? { kind: 'open', url } : { kind: 'none' };
   }
   const msg = displayText(answer.msg);
-  return { kind: 'refused', text: msg ? msg : 'Failed' };
+  return { kind: 'refused', text: msg ? msg : t('Failed') };
 }

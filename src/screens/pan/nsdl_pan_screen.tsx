@@ -28,6 +28,7 @@ import {
   readWalletInfo,
   type FormCheck,
 } from './nsdl_pan_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 type Wallet = { balance: string; fee: string };
 const INITIAL_WALLET: Wallet = { balance: '0', fee: 'Loading...' };
@@ -45,6 +46,7 @@ const GENDER_ITEMS = toItems(GENDERS);
 export function NsdlPanScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'NsdlPanScreen'>) {
+  useLanguage();
   const { mode } = route.params;
   const nameController = useTextController();
   const mobileController = useTextController();
@@ -97,7 +99,7 @@ export function NsdlPanScreen({
             if (title === 'Success') pop();
           }}
         >
-          OK
+          {t('OK')}
         </Button>
       ),
     });
@@ -134,24 +136,24 @@ export function NsdlPanScreen({
     });
     setErrors(check.errors);
     if (!check.complete) {
-      showSnackBar('Please fill all fields');
+      showSnackBar(t('Please fill all fields'));
       return;
     }
     showDialog({
-      title: 'Confirm Application',
+      title: t('Confirm Application'),
       content: <Text variant="bodyMedium">{confirmationText(applicationFee)}</Text>,
       // An outside tap closes it as Cancel does.
       dismissable: true,
       actions: (close) => (
         <>
-          <Button onPress={close}>Cancel</Button>
+          <Button onPress={close}>{t('Cancel')}</Button>
           <Button
             onPress={() => {
               close();
               void processApi();
             }}
           >
-            Proceed
+            {t('Proceed')}
           </Button>
         </>
       ),
@@ -192,16 +194,16 @@ export function NsdlPanScreen({
 
   return (
     <View style={styles.page}>
-      <PageBar title={`NSDL ${mode} Apply`} />
+      <PageBar title={t('NSDL {mode} Apply', { mode })} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={styles.column}>
-            <Text style={styles.cardLabel}>Wallet Balance</Text>
+            <Text style={styles.cardLabel}>{t('Wallet Balance')}</Text>
             <Text style={[styles.amount, { color: colors.green }]}>{`₹${balance}`}</Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.column}>
-            <Text style={styles.cardLabel}>Application Fee</Text>
+            <Text style={styles.cardLabel}>{t('Application Fee')}</Text>
             <Text style={[styles.amount, { color: colors.red }]}>{`₹${applicationFee}`}</Text>
           </View>
         </View>
@@ -220,7 +222,7 @@ export function NsdlPanScreen({
         {buildTextField('Email ID', emailController, errors.email)}
 
         <SubmitButton
-          label="PROCEED"
+          label={t('PROCEED')}
           busy={isLoading}
           onPress={submitForm}
           style={styles.proceed}

@@ -14,6 +14,7 @@ import { useMounted } from '../../ui/use_mounted';
 import { debugLog } from '../../log';
 import { SPLASH_MS, installAccepted, installRecordFields, routeAfterSplash } from './splash_rules';
 import { loadSystemData } from './system_data';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -22,6 +23,7 @@ const logo = require('../../../assets/images/logo.png');
  * data, records the installation once, and then gives way to the login page or the dashboard.
  */
 export function SplashScreen() {
+  useLanguage();
   const mounted = useMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [logoFailed, setLogoFailed] = useState(false);
@@ -87,12 +89,12 @@ export function SplashScreen() {
             source={logo}
             style={styles.logo}
             contentFit="contain"
-            accessibilityLabel="Kelmar logo"
+            accessibilityLabel={t('Kelmar logo')}
             onError={() => setLogoFailed(true)}
           />
         )}
       </View>
-      <Text style={styles.title}>Kelmar</Text>
+      <Text style={styles.title}>{t('Kelmar')}</Text>
       <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />
     </LinearGradient>
   );

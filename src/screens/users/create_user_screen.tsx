@@ -32,6 +32,7 @@ import {
   type RateKey,
   type StateEntry,
 } from './create_user_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 type Creator = {
   /** The creator's type in normal form. */
@@ -51,6 +52,7 @@ type Errors = Partial<Record<keyof CreateFields | 'usertype' | 'state', string>>
  * who may create nobody and sees the access-denied page.
  */
 export function CreateUserScreen() {
+  useLanguage();
   const {
     value: creator,
     isLoading: isLoading,
@@ -114,11 +116,11 @@ export function CreateUserScreen() {
       setErrors(found);
       if (Object.keys(found).length > 0) return;
       if (selectedType === null) {
-        showSnackBar('Select User Type');
+        showSnackBar(t('Select User Type'));
         return;
       }
       if (selectedState === null) {
-        showSnackBar('Select State');
+        showSnackBar(t('Select State'));
         return;
       }
 
@@ -143,28 +145,28 @@ export function CreateUserScreen() {
   if (allowedTypes.length === 0) {
     return (
       <View style={styles.page}>
-        <PageBar title="Create User" />
+        <PageBar title={t('Create User')} />
         <View style={styles.denied}>
           <MaterialIcons name="block" size={72} color={colors.red} />
           <Text variant="headlineSmall" style={styles.deniedTitle}>
-            Access Denied!
+            {t('Access Denied!')}
           </Text>
           <Text variant="bodyLarge" style={styles.centred}>
             {`Logged in as: '${myType.toUpperCase()}'`}
           </Text>
           <Text variant="bodyMedium" style={[styles.centred, styles.deniedNote]}>
-            Only Distributors/Admins can create users.
+            {t('Only Distributors/Admins can create users.')}
           </Text>
           <Button
             mode="contained"
             icon="refresh"
             onPress={() => void loadUserInfo()}
-            accessibilityLabel="Retry"
+            accessibilityLabel={t('Retry')}
           >
-            Retry
+            {t('Retry')}
           </Button>
           <Button mode="text" onPress={() => pop()} style={styles.back}>
-            Back
+            {t('Back')}
           </Button>
         </View>
       </View>
@@ -189,7 +191,7 @@ export function CreateUserScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Create User" />
+      <PageBar title={t('Create User')} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.strip}>
           <Text variant="bodyMedium" style={styles.stripText}>
@@ -197,8 +199,8 @@ export function CreateUserScreen() {
           </Text>
         </View>
         <Dropdown
-          hint="Select User Type"
-          label="Select User Type"
+          hint={t('Select User Type')}
+          label={t('Select User Type')}
           items={allowedTypes.map((type) => ({ key: type, label: typeLabel(type) }))}
           selectedKey={selectedType}
           onSelect={setSelectedType}
@@ -209,8 +211,8 @@ export function CreateUserScreen() {
         {field('shop_name', 'Shop Name')}
         {field('email_id', 'Email ID')}
         <Dropdown
-          hint={isLoadingStates ? 'Loading States...' : 'Choose State'}
-          label="Select State"
+          hint={isLoadingStates ? t('Loading States...') : t('Choose State')}
+          label={t('Select State')}
           items={states}
           singleLine
           selectedKey={selectedState}
@@ -223,7 +225,7 @@ export function CreateUserScreen() {
         {field('uid_no', 'Aadhaar Number', { numeric: true, maxLength: 12 })}
         <Divider style={styles.divider} />
         <Text variant="titleMedium" style={styles.heading}>
-          Set Commission Rates
+          {t('Set Commission Rates')}
         </Text>
         {field('p_nsdl', `NSDL PAN Rate (My Rate: ${myRate('p_nsdl')})`, { numeric: true })}
         {field('smartuti_pan', `SmartUTI Rate (My Rate: ${myRate('smartuti_pan')})`, {
@@ -237,9 +239,9 @@ export function CreateUserScreen() {
           disabled={isSubmitting}
           style={styles.submit}
           contentStyle={styles.submitContent}
-          accessibilityLabel="CREATE MEMBER"
+          accessibilityLabel={t('CREATE MEMBER')}
         >
-          {isSubmitting ? <ActivityIndicator color={colors.white} size={18} /> : 'CREATE MEMBER'}
+          {isSubmitting ? <ActivityIndicator color={colors.white} size={18} /> : t('CREATE MEMBER')}
         </Button>
       </ScrollView>
     </View>
@@ -253,7 +255,7 @@ function showSuccess() {
     icon: { name: 'check-circle', color: colors.green, size: 56 },
     content: (
       <Text variant="titleMedium" style={styles.centred}>
-        User Created Successfully!
+        {t('User Created Successfully!')}
       </Text>
     ),
     actions: (close) => (
@@ -263,7 +265,7 @@ function showSuccess() {
           pop();
         }}
       >
-        OK
+        {t('OK')}
       </Button>
     ),
   });

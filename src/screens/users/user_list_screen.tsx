@@ -36,6 +36,7 @@ import {
   transferProblem,
   type UserRow,
 } from './user_list_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const SEARCH_HINT = 'Search by Name, Mobile or ID...';
 
@@ -54,6 +55,7 @@ type UpdateInputs = {
  * the balance, a dialog to change the user's rates and a sheet to move balance under the T-PIN.
  */
 export function UserListScreen() {
+  useLanguage();
   const mounted = useMounted();
   const searchController = useTextController();
   // The text the next list request sends: set before the reload, so a keystroke's request carries
@@ -102,9 +104,9 @@ export function UserListScreen() {
       void loadUsers();
     } else {
       showDialog({
-        title: 'Error',
+        title: t('Error'),
         content: <Text variant="bodyMedium">{messageOr(response, 'Update failed')}</Text>,
-        actions: (close) => <Button onPress={close}>OK</Button>,
+        actions: (close) => <Button onPress={close}>{t('OK')}</Button>,
       });
     }
   };
@@ -139,7 +141,7 @@ export function UserListScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="User Management" />
+      <PageBar title={t('User Management')} />
       <View style={styles.search}>
         <FormField
           label=""
@@ -149,14 +151,18 @@ export function UserListScreen() {
           onChangeText={onSearch}
           icon="search"
           right={
-            <TextInput.Icon icon="close" accessibilityLabel="Clear" onPress={() => onSearch('')} />
+            <TextInput.Icon
+              icon="close"
+              accessibilityLabel={t('Clear')}
+              onPress={() => onSearch('')}
+            />
           }
         />
       </View>
       <ListBody
         isLoading={isLoading}
         isEmpty={users.length === 0}
-        empty={<EmptyState text="No users found!" />}
+        empty={<EmptyState text={t('No users found!')} />}
       >
         <AppList
           data={users}
@@ -169,8 +175,8 @@ export function UserListScreen() {
       </ListBody>
       <FAB
         icon="person-add"
-        label="Add User"
-        accessibilityLabel="Add User"
+        label={t('Add User')}
+        accessibilityLabel={t('Add User')}
         onPress={() => void openCreate()}
         style={styles.fab}
         color={colors.white}
@@ -190,7 +196,7 @@ export function UserListScreen() {
       <BottomSheet
         visible={transferring !== null}
         onClose={() => setTransferring(null)}
-        accessibilityLabel="Transfer Fund"
+        accessibilityLabel={t('Transfer Fund')}
       >
         {transferring ? (
           <TransferSheet
@@ -213,6 +219,7 @@ const UserCard = memo(function UserCard({
   onTransfer: (user: UserRow) => void;
   onEdit: (user: UserRow) => void;
 }) {
+  useLanguage();
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
@@ -225,22 +232,22 @@ const UserCard = memo(function UserCard({
             {user.subtitle}
           </Text>
           <Text variant="bodyMedium" style={styles.balance}>
-            {`Bal: ₹${user.balance}`}
+            {t('Bal: ₹{balance}', { balance: user.balance })}
           </Text>
         </View>
-        <Tooltip title="Transfer Fund">
+        <Tooltip title={t('Transfer Fund')}>
           <IconButton
             icon="send-to-mobile"
             iconColor={colors.green}
-            accessibilityLabel="Transfer Fund"
+            accessibilityLabel={t('Transfer Fund')}
             onPress={() => onTransfer(user)}
           />
         </Tooltip>
-        <Tooltip title="Update Details">
+        <Tooltip title={t('Update Details')}>
           <IconButton
             icon="edit"
             iconColor={colors.blue}
-            accessibilityLabel="Update Details"
+            accessibilityLabel={t('Update Details')}
             onPress={() => onEdit(user)}
           />
         </Tooltip>
@@ -260,6 +267,7 @@ function UpdateDialog({
   onClose: () => void;
   onUpdate: (inputs: UpdateInputs) => void;
 }) {
+  useLanguage();
   const mobile = useTextController(user.mobile);
   const email = useTextController(user.email);
   const nsdl = useTextController(user.rates.p_nsdl);
@@ -280,10 +288,10 @@ function UpdateDialog({
       visible
       dismissable
       onDismiss={onClose}
-      title={`Update: ${user.ownerName}`}
+      title={t('Update: {ownerName}', { ownerName: user.ownerName })}
       actions={
         <>
-          <Button onPress={onClose}>Cancel</Button>
+          <Button onPress={onClose}>{t('Cancel')}</Button>
           <Button
             onPress={() =>
               onUpdate({
@@ -296,22 +304,22 @@ function UpdateDialog({
               })
             }
           >
-            Update
+            {t('Update')}
           </Button>
         </>
       }
     >
       <FormField
-        label="Mobile (Read Only)"
+        label={t('Mobile (Read Only)')}
         value={mobile.text}
         keyboardType="numeric"
         editable={false}
         disabled
       />
-      <FormField label="Email (Read Only)" value={email.text} editable={false} disabled />
+      <FormField label={t('Email (Read Only)')} value={email.text} editable={false} disabled />
       <Divider style={styles.dialogDivider} />
       <Text variant="labelLarge" style={styles.ratesHeading}>
-        UPDATE RATES
+        {t('UPDATE RATES')}
       </Text>
       <View style={styles.rateRow}>
         {rate(labels.p_nsdl, nsdl)}
@@ -335,6 +343,7 @@ function TransferSheet({
   onClose: () => void;
   onSend: (amount: string, tpin: string) => void;
 }) {
+  useLanguage();
   const amount = useTextController();
   const tpin = useTextController();
   // The T-PIN is typed here: no screenshot while the sheet is open.
@@ -343,22 +352,22 @@ function TransferSheet({
     <View>
       <View style={styles.sheetTitleRow}>
         <Text variant="titleMedium" style={styles.sheetTitle} numberOfLines={1}>
-          {`Transfer to ${user.ownerName}`}
+          {t('Transfer to {ownerName}', { ownerName: user.ownerName })}
         </Text>
-        <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
+        <IconButton icon="close" accessibilityLabel={t('Close')} onPress={onClose} />
       </View>
       <Text variant="bodyMedium" style={[styles.balance, styles.sheetBalance]}>
-        {`Current Bal: ₹${user.balance}`}
+        {t('Current Bal: ₹{balance}', { balance: user.balance })}
       </Text>
       <FormField
-        label="Enter Amount"
+        label={t('Enter Amount')}
         icon="currency-rupee"
         keyboardType="numeric"
         value={amount.text}
         onChangeText={amount.setText}
       />
       <FormField
-        label="Enter T-PIN"
+        label={t('Enter T-PIN')}
         icon="lock"
         keyboardType="numeric"
         secure
@@ -375,9 +384,9 @@ function TransferSheet({
         onPress={() => onSend(amount.text, tpin.text)}
         style={styles.transfer}
         contentStyle={styles.transferContent}
-        accessibilityLabel="TRANSFER NOW"
+        accessibilityLabel={t('TRANSFER NOW')}
       >
-        TRANSFER NOW
+        {t('TRANSFER NOW')}
       </Button>
     </View>
   );

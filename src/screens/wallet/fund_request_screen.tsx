@@ -14,10 +14,12 @@ import { useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
 import { bankEntries, PAYMENT_MODES, submitRefusal, type BankEntry } from './fund_request_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const MODE_ITEMS = PAYMENT_MODES.map((mode) => ({ key: mode, label: mode }));
 
 export function FundRequestScreen() {
+  useLanguage();
   const mounted = useMounted();
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const [selectedMode, setSelectedMode] = useState<string>(PAYMENT_MODES[0]);
@@ -29,7 +31,7 @@ export function FundRequestScreen() {
     async () => {
       const answer = await ApiService.getBanks();
       if (answer.status === true) return bankEntries(answer);
-      if (mounted.current) showToast('No Banks Found');
+      if (mounted.current) showToast(t('No Banks Found'));
       return [];
     },
     [],
@@ -48,10 +50,10 @@ export function FundRequestScreen() {
       );
       if (!mounted.current) return;
       if (answer.status === true) {
-        showToast('Request Submitted Successfully!');
+        showToast(t('Request Submitted Successfully!'));
         pop();
       } else {
-        showToast(displayText(answer.message) ?? 'Submission Failed');
+        showToast(displayText(answer.message) ?? t('Submission Failed'));
       }
     },
     { logPrefix: 'Error submitting fund request: ' },
@@ -68,38 +70,38 @@ export function FundRequestScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Fund Request" />
+      <PageBar title={t('Fund Request')} />
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <Text style={styles.label}>Receiving Bank *</Text>
+        <Text style={styles.label}>{t('Receiving Bank *')}</Text>
         {isLoadingBanks ? (
           <ActivityIndicator
             size="small"
             color={colors.navy}
             style={styles.bankSpinner}
-            accessibilityLabel="Loading banks"
+            accessibilityLabel={t('Loading banks')}
           />
         ) : (
           <Dropdown
-            hint="Select Bank Account"
+            hint={t('Select Bank Account')}
             icon="account-balance"
             items={banks.map((bank) => ({ key: bank.key, label: bank.name, detail: bank.detail }))}
             selectedKey={selectedKey}
             onSelect={setSelectedKey}
           />
         )}
-        <Text style={styles.label}>Payment Mode *</Text>
+        <Text style={styles.label}>{t('Payment Mode *')}</Text>
         <Dropdown
-          hint="Payment Mode"
+          hint={t('Payment Mode')}
           items={MODE_ITEMS}
           selectedKey={selectedMode}
           onSelect={setSelectedMode}
         />
         <FormField
-          label="Amount *"
+          label={t('Amount *')}
           icon="currency-rupee"
           keyboardType="numeric"
           value={amountController.text}
@@ -107,20 +109,20 @@ export function FundRequestScreen() {
           style={styles.field}
         />
         <FormField
-          label="Transaction Ref / UTR No *"
+          label={t('Transaction Ref / UTR No *')}
           icon="receipt"
           value={referenceController.text}
           onChangeText={referenceController.setText}
         />
         <FormField
-          label="Remark (Optional)"
+          label={t('Remark (Optional)')}
           icon="note"
           value={remarkController.text}
           onChangeText={remarkController.setText}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="SUBMIT REQUEST"
+          accessibilityLabel={t('SUBMIT REQUEST')}
           accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
           disabled={isSubmitting}
           onPress={submitRequest}
@@ -129,7 +131,7 @@ export function FundRequestScreen() {
           {isSubmitting ? (
             <ActivityIndicator color={colors.white} />
           ) : (
-            <Text style={styles.submitText}>SUBMIT REQUEST</Text>
+            <Text style={styles.submitText}>{t('SUBMIT REQUEST')}</Text>
           )}
         </Pressable>
       </ScrollView>
