@@ -37,6 +37,7 @@ export const TEXT_NAMES = new Set([
   'placeholder',
   'accessibilityLabel',
   'accessibilityHint',
+  'description',
   'confirmText',
   'cancelText',
   'pageTitle',
@@ -280,9 +281,8 @@ export function wrapSource(file: string, text: string): { text: string; edits: n
   }
   let out = text;
   for (const e of [...kept].reverse()) out = out.slice(0, e.start) + e.text + out.slice(e.end);
-  out = subscribeComponents(file, out);
+  out = addImports(file, subscribeComponents(file, out));
   if (out === text) return { text, edits: 0 };
-  out = addImports(file, out);
   return { text: out, edits: Math.max(kept.length, 1) };
 }
 
@@ -352,6 +352,7 @@ function addImports(file: string, text: string): string {
   const wanted = ['t', 'msg', 'useLanguage'].filter((name) =>
     new RegExp(`(^|[^.\\w])${name}\\(`).test(text),
   );
+  if (wanted.length === 0) return text;
   const rel = path.relative(path.dirname(file), i18nModule).split(path.sep).join('/');
   const spec = rel.startsWith('.') ? rel : `./${rel}`;
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
@@ -363,6 +364,7 @@ function addImports(file: string, text: string): string {
     const bindings = existing.importClause?.namedBindings;
     const have =
       bindings && ts.isNamedImports(bindings) ? bindings.elements.map((e) => e.name.text) : [];
+    if (wanted.every((name) => have.includes(name))) return text;
     const names = [...new Set([...have, ...wanted])].sort();
     return (
       text.slice(0, existing.getStart(sf)) +

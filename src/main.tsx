@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadLanguage } from './i18n/i18n';
 import { initPush, type PushInit } from './platform/push';
 import { setupFirebaseMessaging } from './screens/shell/push_setup';
 import { DialogHost } from './ui/dialogs';
@@ -43,6 +44,13 @@ export function MyApp({
     Poppins_700Bold,
   });
 
+  // The stored language (or, at the first start, the phone's) is read with the fonts, so the
+  // first frame is drawn in it.
+  const [languageReady, setLanguageReady] = useState(false);
+  useEffect(() => {
+    void loadLanguage().then(() => setLanguageReady(true));
+  }, []);
+
   useEffect(() => {
     // Once per process: the foreground listener lives until the process ends.
     if (pushStarted) return;
@@ -55,7 +63,7 @@ export function MyApp({
   // After a drawing failure the pages start again, on the dashboard or the login page.
   const [restart, setRestart] = useState<{ count: number; route?: RouteName }>({ count: 0 });
 
-  if (!fontsLoaded && !fontError) return null;
+  if ((!fontsLoaded && !fontError) || !languageReady) return null;
 
   return (
     <SafeAreaProvider>

@@ -6,7 +6,7 @@ import { readSession } from '../services/session';
 import { debugLog } from '../log';
 import type { RouteName } from './routes';
 import { colors, space } from './theme';
-import { t, useLanguage } from '../i18n/i18n';
+import { msg, t, useLanguage } from '../i18n/i18n';
 
 type BoundaryProps = {
   /** What is drawn instead of the children once they have thrown; `reset` draws them again. */
@@ -57,7 +57,7 @@ export function MediaBoundary({
 }
 
 export const CRASH_TITLE = 'Something went wrong';
-export const CRASH_TEXT = 'This page could not be shown. You are still signed in.';
+export const CRASH_TEXT = msg('This page could not be shown. You are still signed in.');
 
 /**
  * The page shown when the app itself failed to draw. Nothing in the store is touched: a signed-in
@@ -84,7 +84,7 @@ export function CrashPage({ onRecover }: { onRecover: (route: RouteName) => void
         {CRASH_TITLE}
       </Text>
       <Text variant="bodyMedium" style={styles.text}>
-        {target === 'LoginScreen' ? t('This page could not be shown.') : CRASH_TEXT}
+        {target === 'LoginScreen' ? t('This page could not be shown.') : t(CRASH_TEXT)}
       </Text>
       {target ? (
         <Button

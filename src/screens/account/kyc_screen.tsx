@@ -242,7 +242,7 @@ export function KycScreen() {
                 <UploadRow
                   key={row.kind}
                   kind={row.kind}
-                  text={row.text}
+                  text={t(row.text)}
                   verified={verified[row.kind]}
                   chosen={images[row.kind] !== null}
                   onPress={setSheetFor}

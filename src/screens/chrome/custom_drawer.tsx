@@ -18,7 +18,7 @@ import { colors, fontFaces } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import { debugLog } from '../../log';
 import { drawerHeader, showsUserManagement } from './drawer_rules';
-import { msg, t, useLanguage } from '../../i18n/i18n';
+import { LANGUAGES, Language, msg, setLanguage, t, useLanguage } from '../../i18n/i18n';
 
 const LIGHT_BLUE = '#B3E5FC';
 const YELLOW = '#FFEB3B';
@@ -271,6 +271,8 @@ export function CustomDrawer({
         onPress={() => openScreen('PolicyScreen')}
       />
       <Divider />
+      <LanguageChoice />
+      <Divider />
       <Entry
         icon="logout"
         text={t('Logout')}
@@ -287,6 +289,47 @@ export function CustomDrawer({
         </Text>
       ) : null}
     </ScrollView>
+  );
+}
+
+/** Each language by its own name, the same in every language. */
+const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', hi: 'हिन्दी' };
+
+/** The phone's language for the app; a choice redraws the open page at once, typed text kept. */
+function LanguageChoice() {
+  useLanguage();
+  const language = useLanguage();
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={t('भाषा / Language')}>
+      <View style={styles.entry}>
+        <MaterialIcons name="translate" size={24} color={ENTRY_ICON} />
+        <View style={styles.entryTexts}>
+          <Text style={styles.entryText}>{t('भाषा / Language')}</Text>
+        </View>
+      </View>
+      {LANGUAGES.map((choice) => (
+        <Pressable
+          key={choice}
+          accessibilityRole="radio"
+          accessibilityLabel={LANGUAGE_NAMES[choice]}
+          accessibilityState={{ checked: choice === language }}
+          onPress={() => {
+            setLanguage(choice).catch((error: unknown) => debugLog('Language not kept: ', error));
+          }}
+          android_ripple={{ color: colors.lightGrey }}
+          style={[styles.entry, styles.nestedEntry]}
+        >
+          <MaterialIcons
+            name={choice === language ? 'radio-button-checked' : 'radio-button-unchecked'}
+            size={20}
+            color={choice === language ? colors.navy : colors.grey}
+          />
+          <View style={styles.entryTexts}>
+            <Text style={styles.nestedText}>{LANGUAGE_NAMES[choice]}</Text>
+          </View>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
@@ -341,6 +384,7 @@ function Group(props: {
   pages: WebPage[];
   onOpenPage: (title: string, path: string, isCropMode: boolean) => void;
 }) {
+  useLanguage();
   return (
     <View>
       <Pressable
@@ -367,7 +411,7 @@ function Group(props: {
               key={page.path}
               nested
               icon={page.icon}
-              text={page.text}
+              text={t(page.text)}
               onPress={() => props.onOpenPage(page.title, page.path, page.crop)}
             />
           ))

@@ -119,18 +119,18 @@ export function PolicyScreen() {
 
         <Text style={styles.section}>{t('DOCUMENTS')}</Text>
         {POLICY_CARDS.map((entry) =>
-          buildPolicyCard(entry.color, entry.icon, entry.subtitle, entry.title, entry.path),
+          buildPolicyCard(entry.color, entry.icon, t(entry.subtitle), t(entry.title), entry.path),
         )}
 
         <Card style={styles.deleteCard} mode="outlined">
           <List.Item
-            title={DELETE_REQUEST.title}
-            description={DELETE_REQUEST.subtitle}
+            title={t(DELETE_REQUEST.title)}
+            description={t(DELETE_REQUEST.subtitle)}
             titleStyle={styles.deleteTitle}
             descriptionStyle={styles.cardSubtitle}
             onPress={() => openWebPage(DELETE_REQUEST.pageTitle, DELETE_REQUEST.path)}
             accessibilityRole="button"
-            accessibilityLabel={DELETE_REQUEST.title}
+            accessibilityLabel={t(DELETE_REQUEST.title)}
             left={() => (
               <View style={[styles.iconBox, styles.deleteIcon]}>
                 <MaterialIcons name="delete-forever" size={24} color={colors.red} />

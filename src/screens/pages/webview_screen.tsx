@@ -96,7 +96,7 @@ export function WebViewScreen({
 
   return (
     <View style={styles.page}>
-      <PageBar title={title} onRefresh={refresh} flat />
+      <PageBar title={t(title)} onRefresh={refresh} flat />
       <View style={styles.body}>
         {finalUrl === '' ? (
           <View style={styles.centre}>

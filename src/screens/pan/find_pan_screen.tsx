@@ -215,7 +215,11 @@ export function FindPanScreen() {
   return (
     <View style={styles.page}>
       <PageBar title={t('Find PAN Service')} flat />
-      <TabStrip tabs={TABS} selectedKey={tabController} onSelect={setTab} />
+      <TabStrip
+        tabs={TABS.map((tab) => ({ ...tab, label: t(tab.label) }))}
+        selectedKey={tabController}
+        onSelect={setTab}
+      />
       <View style={styles.fill} {...swipe}>
         {tabController === 'apply' ? applyTab : historyTab}
       </View>

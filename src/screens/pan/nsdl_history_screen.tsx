@@ -272,7 +272,7 @@ const NsdlCard = memo(function NsdlCard({
             <Pressable
               key={button}
               accessibilityRole="button"
-              accessibilityLabel={look.label}
+              accessibilityLabel={t(look.label)}
               onPress={() => onButton(button, entry)}
               style={[
                 styles.button,
@@ -290,7 +290,7 @@ const NsdlCard = memo(function NsdlCard({
                 style={[styles.buttonText, { color: look.outlined ? look.color : colors.white }]}
                 numberOfLines={1}
               >
-                {look.label}
+                {t(look.label)}
               </Text>
             </Pressable>
           );

@@ -129,7 +129,7 @@ export function HistoryScreen({
 
   return (
     <View style={styles.page}>
-      <PageBar title={title}>
+      <PageBar title={t(title)}>
         <Tooltip title={t('Filter Date')}>
           <Appbar.Action
             icon="date-range"
@@ -286,7 +286,7 @@ function DisputeSide({ state, onRaise }: { state: DisputeState; onRaise: () => v
   const tag = TAGS[state];
   return (
     <View style={[styles.tag, { backgroundColor: tint(tag.color, 0.12) }]}>
-      <Text style={[styles.tagText, { color: tag.color }]}>{tag.text}</Text>
+      <Text style={[styles.tagText, { color: tag.color }]}>{t(tag.text)}</Text>
     </View>
   );
 }
