@@ -103,18 +103,18 @@ export type KycInputs = {
  * never blocks.
  */
 export function kycSubmitProblem(inputs: KycInputs): string | null {
-  if (inputs.pan.length < 10) return 'Enter Valid PAN';
-  if (inputs.aadhaar.length < 12) return 'Enter Valid Aadhaar';
-  if (!inputs.panVerified && !inputs.chosen.pan) return 'PAN Image is required';
-  if (!inputs.aadhaarVerified && !inputs.chosen.aadhaar) return 'Aadhaar Image is required';
-  if (!inputs.chosen.selfie) return 'Selfie is required';
+  if (inputs.pan.length < 10) return t('Enter Valid PAN');
+  if (inputs.aadhaar.length < 12) return t('Enter Valid Aadhaar');
+  if (!inputs.panVerified && !inputs.chosen.pan) return t('PAN Image is required');
+  if (!inputs.aadhaarVerified && !inputs.chosen.aadhaar) return t('Aadhaar Image is required');
+  if (!inputs.chosen.selfie) return t('Selfie is required');
   return null;
 }
 
 /** A submission that got no answer: what the agent is told. */
 export function submitFailureText(error: unknown): string {
   if (error instanceof Error && error.name === 'MissingTokenError') {
-    return 'You are not signed in. Please login again and resubmit.';
+    return t('You are not signed in. Please login again and resubmit.');
   }
-  return 'Could not submit KYC. Check your connection and try again.';
+  return t('Could not submit KYC. Check your connection and try again.');
 }

@@ -93,7 +93,7 @@ export function profileView(state: ProfileState): ProfileView {
     initial: first === undefined ? 'U' : first.toUpperCase(),
     shopName: shop ? shop : null,
     userType: (field(userData, 'usertype') ?? 'Retailer').toUpperCase(),
-    balance: `Wallet Balance: ₹${field(userData, 'balance') ?? '0.00'}`,
+    balance: t('Wallet Balance: ₹{value}', { value: field(userData, 'balance') ?? '0.00' }),
     verified: state.kycStatus === 'Completed',
     tiles: TILES.map(([label, key, icon]) => ({
       label,

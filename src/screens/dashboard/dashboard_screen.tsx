@@ -142,6 +142,7 @@ const Footer = memo(function Footer() {
 
 /** The home screen: balance, banners, notice, the service catalogue and the ways out of it. */
 export function DashboardScreen() {
+  useLanguage();
   const insets = useSafeAreaInsets();
   const { width: pageWidth } = useWindowDimensions();
   const { state, ops } = useDashboard();
@@ -160,7 +161,10 @@ export function DashboardScreen() {
   } = state;
 
   const closeDrawer = useMemo(() => () => setDrawerOpen(false), []);
-  const addWallet = useMemo(() => () => void ops.openWebPage('Add Money', 'addMoney.php'), [ops]);
+  const addWallet = useMemo(
+    () => () => void ops.openWebPage(t('Add Money'), t('addMoney.php')),
+    [ops],
+  );
   const onFundRequest = useMemo(() => () => void ops.openFundRequest(), [ops]);
 
   const premium = useMemo(
@@ -248,7 +252,7 @@ export function DashboardScreen() {
         onClose={() => setSheetOpen(false)}
         onOnline={() => {
           setSheetOpen(false);
-          void ops.openWebPage('Add Money Online', 'addMoney.php');
+          void ops.openWebPage(t('Add Money Online'), t('addMoney.php'));
         }}
         onFundRequest={() => {
           setSheetOpen(false);

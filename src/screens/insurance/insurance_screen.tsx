@@ -385,7 +385,8 @@ const PolicyCard = memo(function PolicyCard({ policy }: { policy: Policy }) {
  * "Processing...". It refuses presses meanwhile, and says so to a screen reader.
  */
 function ActivateButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
-  const label = busy ? 'Processing...' : 'Activate Service Now';
+  useLanguage();
+  const label = busy ? t('Processing...') : t('Activate Service Now');
   return (
     <Pressable
       accessibilityRole="button"

@@ -124,7 +124,7 @@ export function CouponPurchaseScreen() {
     if (!mounted.current) return;
     if (isTrue(answer.status)) {
       // The card stays until a load brings the VLE ID that the admin's approval gives.
-      showSuccessDialog('PSA Request Submitted! Wait for Admin approval.');
+      showSuccessDialog(t('PSA Request Submitted! Wait for Admin approval.'));
       void fetchInfo();
     } else {
       showToast(messageOf(answer) ?? t('Failed'));

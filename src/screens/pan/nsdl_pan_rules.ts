@@ -65,7 +65,7 @@ export type FormCheck = {
 
 /** Only emptiness is tested: spaces, short numbers and letters all pass. */
 export function checkForm(input: FormInput): FormCheck {
-  const required = (text: string) => (text === '' ? 'Required' : null);
+  const required = (text: string) => (text === '' ? t('Required') : null);
   const errors = {
     name: required(input.name),
     mobile: required(input.mobile),

@@ -117,11 +117,15 @@ export function NsdlPanScreen({
     const result = await push('NsdlPage', { url: outcome.url });
     if (!mounted.current) return;
     if (result === 'SUCCESS') {
-      showStatusDialog('Success', 'Your NSDL application completed successfully!', colors.green);
+      showStatusDialog(
+        t('Success'),
+        t('Your NSDL application completed successfully!'),
+        colors.green,
+      );
       // At once, under the open dialog: the card shows the balance after the fee.
       void loadWalletInfo();
     } else if (result === 'FAILED') {
-      showStatusDialog('Failed', 'NSDL Verification was not successful.', colors.red);
+      showStatusDialog(t('Failed'), t('NSDL Verification was not successful.'), colors.red);
     }
     // No value (the agent went back): nothing, and the form keeps its contents.
   };
@@ -209,17 +213,17 @@ export function NsdlPanScreen({
         </View>
 
         {buildDropdown(
-          'Application Type',
+          t('Application Type'),
           TYPE_ITEMS,
           applicationTypeChoice(applicationType),
           (choice) => setApplicationType(applicationTypeCode(choice)),
         )}
-        {buildTextField('Name (As per Aadhaar)', nameController, errors.name)}
-        {buildDropdown('Gender', GENDER_ITEMS, genderChoice(gender), (choice) =>
+        {buildTextField(t('Name (As per Aadhaar)'), nameController, errors.name)}
+        {buildDropdown(t('Gender'), GENDER_ITEMS, genderChoice(gender), (choice) =>
           setGender(genderCode(choice)),
         )}
-        {buildTextField('Mobile Number', mobileController, errors.mobile, true, 10)}
-        {buildTextField('Email ID', emailController, errors.email)}
+        {buildTextField(t('Mobile Number'), mobileController, errors.mobile, true, 10)}
+        {buildTextField(t('Email ID'), emailController, errors.email)}
 
         <SubmitButton
           label={t('PROCEED')}

@@ -151,7 +151,7 @@ export function LoginScreen() {
     </Pressable>
   );
 
-  const mainLabel = isOtpSent ? 'VERIFY & LOGIN' : 'LOGIN';
+  const mainLabel = isOtpSent ? t('VERIFY & LOGIN') : t('LOGIN');
 
   return (
     <ScrollView
@@ -170,12 +170,12 @@ export function LoginScreen() {
         {isOtpSent ? (
           <>
             <Text style={styles.otpNote}>{t('OTP sent to your mobile')}</Text>
-            {modernInput(otpController, 'Enter OTP', 'message')}
+            {modernInput(otpController, t('Enter OTP'), 'message')}
           </>
         ) : (
           <>
-            {modernInput(usernameController, 'Username', 'person')}
-            {modernInput(passwordController, 'Password', 'lock', true, eyeButton)}
+            {modernInput(usernameController, t('Username'), 'person')}
+            {modernInput(passwordController, t('Password'), 'lock', true, eyeButton)}
             <View style={styles.forgotRow}>
               <Pressable
                 accessibilityRole="button"

@@ -111,8 +111,8 @@ export function CreateUserScreen() {
         const error = requiredError(inputs[key].text);
         if (error) found[key] = error;
       }
-      if (selectedType === null) found.usertype = 'Required';
-      if (selectedState === null) found.state = 'State is required';
+      if (selectedType === null) found.usertype = t('Required');
+      if (selectedState === null) found.state = t('State is required');
       setErrors(found);
       if (Object.keys(found).length > 0) return;
       if (selectedType === null) {
@@ -134,7 +134,7 @@ export function CreateUserScreen() {
       if (isTrue(response.status)) {
         showSuccess();
       } else {
-        showSnackBar(messageOr(response, 'Failed'), { color: colors.red });
+        showSnackBar(messageOr(response, t('Failed')), { color: colors.red });
       }
     },
     { logPrefix: 'Create user failed: ' },
@@ -195,7 +195,7 @@ export function CreateUserScreen() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.strip}>
           <Text variant="bodyMedium" style={styles.stripText}>
-            {`Creating User as: ${myType.toUpperCase()}`}
+            {t('Creating User as: {value}', { value: myType.toUpperCase() })}
           </Text>
         </View>
         <Dropdown
@@ -206,10 +206,10 @@ export function CreateUserScreen() {
           onSelect={setSelectedType}
           error={errors.usertype}
         />
-        {field('owner_name', 'Owner Name')}
-        {field('mobile_no', 'Mobile Number (User ID)', { numeric: true, maxLength: 10 })}
-        {field('shop_name', 'Shop Name')}
-        {field('email_id', 'Email ID')}
+        {field('owner_name', t('Owner Name'))}
+        {field('mobile_no', t('Mobile Number (User ID)'), { numeric: true, maxLength: 10 })}
+        {field('shop_name', t('Shop Name'))}
+        {field('email_id', t('Email ID'))}
         <Dropdown
           hint={isLoadingStates ? t('Loading States...') : t('Choose State')}
           label={t('Select State')}
@@ -219,20 +219,30 @@ export function CreateUserScreen() {
           onSelect={setSelectedState}
           error={errors.state}
         />
-        {field('address', 'Address')}
-        {field('pin_code', 'Pin Code', { numeric: true, maxLength: 6 })}
+        {field('address', t('Address'))}
+        {field('pin_code', t('Pin Code'), { numeric: true, maxLength: 6 })}
         {field('pan_no', 'PAN Number')}
-        {field('uid_no', 'Aadhaar Number', { numeric: true, maxLength: 12 })}
+        {field('uid_no', t('Aadhaar Number'), { numeric: true, maxLength: 12 })}
         <Divider style={styles.divider} />
         <Text variant="titleMedium" style={styles.heading}>
           {t('Set Commission Rates')}
         </Text>
-        {field('p_nsdl', `NSDL PAN Rate (My Rate: ${myRate('p_nsdl')})`, { numeric: true })}
-        {field('smartuti_pan', `SmartUTI Rate (My Rate: ${myRate('smartuti_pan')})`, {
+        {field('p_nsdl', t('NSDL PAN Rate (My Rate: {value})', { value: myRate('p_nsdl') }), {
           numeric: true,
         })}
-        {field('find_pan', `Find PAN Rate (My Rate: ${myRate('find_pan')})`, { numeric: true })}
-        {field('p_coupon', `UTI PSA Rate (My Rate: ${myRate('p_coupon')})`, { numeric: true })}
+        {field(
+          'smartuti_pan',
+          t('SmartUTI Rate (My Rate: {value})', { value: myRate('smartuti_pan') }),
+          {
+            numeric: true,
+          },
+        )}
+        {field('find_pan', t('Find PAN Rate (My Rate: {value})', { value: myRate('find_pan') }), {
+          numeric: true,
+        })}
+        {field('p_coupon', t('UTI PSA Rate (My Rate: {value})', { value: myRate('p_coupon') }), {
+          numeric: true,
+        })}
         <Button
           mode="contained"
           onPress={() => void submit()}

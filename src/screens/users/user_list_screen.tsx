@@ -100,12 +100,12 @@ export function UserListScreen() {
     if (!mounted.current) return;
     progress.close();
     if (isTrue(response.status)) {
-      showToast(messageOr(response, 'User updated'), { color: colors.green });
+      showToast(messageOr(response, t('User updated')), { color: colors.green });
       void loadUsers();
     } else {
       showDialog({
         title: t('Error'),
-        content: <Text variant="bodyMedium">{messageOr(response, 'Update failed')}</Text>,
+        content: <Text variant="bodyMedium">{messageOr(response, t('Update failed'))}</Text>,
         actions: (close) => <Button onPress={close}>{t('OK')}</Button>,
       });
     }
@@ -124,10 +124,10 @@ export function UserListScreen() {
     if (!mounted.current) return;
     progress.close();
     if (isTrue(response.status)) {
-      showToast(messageOr(response, 'Transfer successful'), { color: colors.green, long: true });
+      showToast(messageOr(response, t('Transfer successful')), { color: colors.green, long: true });
       void loadUsers();
     } else {
-      showToast(messageOr(response, 'Transfer failed'), { color: colors.red, long: true });
+      showToast(messageOr(response, t('Transfer failed')), { color: colors.red, long: true });
     }
   };
 

@@ -45,7 +45,7 @@ export function submitRefusal(
   amount: string,
   reference: string,
 ): string | null {
-  if (bank === null) return 'Please Select a Bank';
-  if (amount === '' || reference === '') return 'Please fill required fields (*)';
+  if (bank === null) return t('Please Select a Bank');
+  if (amount === '' || reference === '') return t('Please fill required fields (*)');
   return null;
 }
