@@ -115,7 +115,8 @@ module.exports = defineConfig([
           message: "A drawn or announced prop goes through the language layer: {t('...')}.",
         },
         {
-          selector: 'JSXExpressionContainer > Literal[value=/[A-Za-z]/]',
+          selector:
+            ':matches(JSXElement, JSXFragment) > JSXExpressionContainer > Literal[value=/[A-Za-z]/]',
           message: "A drawn text goes through the language layer: {t('...')}.",
         },
       ],

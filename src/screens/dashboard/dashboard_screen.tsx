@@ -162,7 +162,7 @@ export function DashboardScreen() {
 
   const closeDrawer = useMemo(() => () => setDrawerOpen(false), []);
   const addWallet = useMemo(
-    () => () => void ops.openWebPage(t('Add Money'), t('addMoney.php')),
+    () => () => void ops.openWebPage(t('Add Money'), 'addMoney.php'),
     [ops],
   );
   const onFundRequest = useMemo(() => () => void ops.openFundRequest(), [ops]);
@@ -252,7 +252,7 @@ export function DashboardScreen() {
         onClose={() => setSheetOpen(false)}
         onOnline={() => {
           setSheetOpen(false);
-          void ops.openWebPage(t('Add Money Online'), t('addMoney.php'));
+          void ops.openWebPage(t('Add Money Online'), 'addMoney.php');
         }}
         onFundRequest={() => {
           setSheetOpen(false);
