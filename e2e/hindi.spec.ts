@@ -37,6 +37,7 @@ test('the fund request in Hindi: a refusal of an empty form, in Hindi', async ({
 }) => {
   await storedHindi(page);
   await startSignedIn(page, await portal.signIn('retailer'));
+  const before = (await portal.fundRequests()).length;
   await page.goto('/');
   await button(page, 'पैसे जोड़ें').click();
   await button(page, hi['Fund Request']).last().click();
@@ -44,7 +45,7 @@ test('the fund request in Hindi: a refusal of an empty form, in Hindi', async ({
   await expect(page.getByText('पैसा पाने वाला बैंक *')).toBeVisible();
   await button(page, 'अनुरोध भेजें').click();
   await expect(page.getByText('कृपया बैंक चुनें')).toBeVisible();
-  expect(await portal.fundRequests()).toHaveLength(0);
+  expect(await portal.fundRequests()).toHaveLength(before);
 });
 
 test('the drawer switches the open page at once; logout keeps the choice', async ({
