@@ -44,11 +44,11 @@ export function MyApp({
     Poppins_700Bold,
   });
 
-  // The stored language (or, at the first start, the phone's) is read with the fonts, so the
-  // first frame is drawn in it.
-  const [languageReady, setLanguageReady] = useState(false);
+  // The stored language (or, at the first start, the phone's) is read while the splash shows,
+  // whose only text is the brand; the first frame does not wait for it. Pages drawn meanwhile
+  // redraw in it when it arrives (they subscribe to the language).
   useEffect(() => {
-    void loadLanguage().then(() => setLanguageReady(true));
+    void loadLanguage();
   }, []);
 
   useEffect(() => {
@@ -63,7 +63,7 @@ export function MyApp({
   // After a drawing failure the pages start again, on the dashboard or the login page.
   const [restart, setRestart] = useState<{ count: number; route?: RouteName }>({ count: 0 });
 
-  if ((!fontsLoaded && !fontError) || !languageReady) return null;
+  if (!fontsLoaded && !fontError) return null;
 
   return (
     <SafeAreaProvider>
