@@ -12,10 +12,27 @@ const floors = [
   ['./src/screens/chrome'],
   ['./src/screens/shell'],
   ['./src/ui'],
+  ['./src/i18n'],
   ['./src/services'],
   ['./src/platform'],
   ['./src/log.ts', './src/config.ts'],
 ];
+
+// Props whose text is drawn or announced (the same names scripts/i18n_wrap.ts wraps).
+const i18nTextProps = [
+  'title',
+  'label',
+  'text',
+  'subtitle',
+  'hint',
+  'helper',
+  'detail',
+  'badge',
+  'placeholder',
+  'accessibilityLabel',
+  'accessibilityHint',
+  'description',
+].join('|');
 
 function floorZones() {
   const zones = [];
@@ -76,6 +93,34 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: floorZones() }] },
+  },
+  {
+    // Every text the app draws goes through the language layer (src/i18n): a literal in JSX, or
+    // in a prop that is drawn or announced, fails here. `npx tsx scripts/i18n_wrap.ts` wraps them.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/i18n/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXText[value=/[A-Za-z]/]',
+          message: "A drawn text goes through the language layer: {t('...')}.",
+        },
+        {
+          selector: `JSXAttribute[name.name=/^(${i18nTextProps})$/] > Literal[value=/[A-Za-z]/]:not([value=/^[a-z0-9]+(-[a-z0-9]+)+$/])`,
+          message: "A drawn or announced prop goes through the language layer: {t('...')}.",
+        },
+        {
+          selector: `JSXAttribute[name.name=/^(${i18nTextProps})$/] > JSXExpressionContainer > Literal[value=/[A-Za-z]/]:not([value=/^[a-z0-9]+(-[a-z0-9]+)+$/])`,
+          message: "A drawn or announced prop goes through the language layer: {t('...')}.",
+        },
+        {
+          selector:
+            ':matches(JSXElement, JSXFragment) > JSXExpressionContainer > Literal[value=/[A-Za-z]/]',
+          message: "A drawn text goes through the language layer: {t('...')}.",
+        },
+      ],
+    },
   },
   {
     // Jest mocks are hoisted above imports, so test set-up and mock factories use require().

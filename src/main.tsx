@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadLanguage } from './i18n/i18n';
 import { startFonts } from './platform/fonts';
 import { initPush, type PushInit } from './platform/push';
 import { afterFirstFrame } from './ui/after_first_frame';
@@ -48,6 +49,13 @@ export function MyApp({
   // page (the splash shows for three seconds; they are ready long before it gives way).
   // A start on any other page (a test, a preview) may show a toast at once and opens no splash to
   // wait behind: hosts from the start, and its own page loads as it opens.
+  // The stored language (or, at the first start, the phone's) is read while the splash shows,
+  // whose only text is the brand; the first frame does not wait for it. Pages drawn meanwhile
+  // redraw in it when it arrives (they subscribe to the language).
+  useEffect(() => {
+    void loadLanguage();
+  }, []);
+
   const startsOnSplash = (initialRouteName ?? 'SplashScreen') === 'SplashScreen';
   const [Overlays, setOverlays] = useState<(() => React.JSX.Element) | null>(() =>
     startsOnSplash ? null : overlayHosts(),

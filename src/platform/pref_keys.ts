@@ -12,6 +12,14 @@ export const PrefKeys = {
 
 export const ALL_PREF_KEYS: readonly string[] = Object.values(PrefKeys);
 
+/**
+ * Keys of the phone's own settings, kept across a logout (not in ALL_PREF_KEYS, so a session end
+ * leaves them): the agent's language.
+ */
+export const DevicePrefKeys = {
+  language: 'app_language',
+} as const;
+
 /** Booleans are kept as the texts "true" and "false"; anything else reads as absent. */
 export function parseBool(raw: string | null): boolean | null {
   if (raw === 'true') return true;

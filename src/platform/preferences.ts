@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { ALL_PREF_KEYS, parseBool } from './pref_keys';
 
-export { PrefKeys, ALL_PREF_KEYS } from './pref_keys';
+export { PrefKeys, ALL_PREF_KEYS, DevicePrefKeys } from './pref_keys';
 
 /**
  * The device's private key-value store, encrypted at rest by the Android Keystore.

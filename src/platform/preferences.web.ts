@@ -2,7 +2,7 @@
 // journeys and demos; the agents' app is the Android build, whose store is encrypted).
 import { ALL_PREF_KEYS, parseBool } from './pref_keys';
 
-export { PrefKeys, ALL_PREF_KEYS } from './pref_keys';
+export { PrefKeys, ALL_PREF_KEYS, DevicePrefKeys } from './pref_keys';
 
 function storage(): Storage | null {
   try {

@@ -1,4 +1,7 @@
 import { debugLog } from '../log';
+import { DevicePrefKeys } from './pref_keys';
+
+const DEVICE_KEYS: readonly string[] = Object.values(DevicePrefKeys);
 
 // The web build's pages share the app's origin (the simulator serves both), so a page's cookies,
 // storage and Cache API entries are the app's own and can be cleared from here. The browser's
@@ -29,8 +32,13 @@ export async function clearWebSession(): Promise<void> {
   try {
     if (typeof document !== 'undefined') clearCookies(document);
     if (typeof sessionStorage !== 'undefined') sessionStorage.clear();
-    // The preference store lives here too: a session end clears all of it anyway.
-    if (typeof localStorage !== 'undefined') localStorage.clear();
+    // The preference store lives here too: a session end clears all of it, except the phone's
+    // own settings (the language), which outlive a session.
+    if (typeof localStorage !== 'undefined') {
+      const kept = DEVICE_KEYS.map((key) => [key, localStorage.getItem(key)] as const);
+      localStorage.clear();
+      for (const [key, value] of kept) if (value !== null) localStorage.setItem(key, value);
+    }
     if (typeof caches !== 'undefined') {
       const names = await caches.keys();
       await Promise.all(names.map((name) => caches.delete(name)));

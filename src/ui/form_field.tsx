@@ -9,6 +9,7 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { colors } from './theme';
+import { t, useLanguage } from '../i18n/i18n';
 
 /** A text input's value owned by its screen (the kit's form of a text controller). */
 export type TextController = { text: string; setText: (text: string) => void; clear: () => void };
@@ -75,6 +76,7 @@ export function FormField({
   style,
   testID,
 }: FormFieldProps) {
+  useLanguage();
   const [shown, setShown] = useState(false);
   const hasError = error != null && error !== '';
   return (
@@ -105,7 +107,7 @@ export function FormField({
             <TextInput.Icon
               icon={shown ? 'visibility-off' : 'visibility'}
               onPress={() => setShown((s) => !s)}
-              accessibilityLabel={shown ? 'Hide' : 'Show'}
+              accessibilityLabel={shown ? t('Hide') : t('Show')}
             />
           ) : (
             right

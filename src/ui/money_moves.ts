@@ -14,10 +14,12 @@ import { ApiService } from '../services/api_service';
 import { isJsonMap, type JsonMap } from '../services/json';
 import { isNoAnswer } from '../services/no_answer';
 import { showToast, type ToastOptions } from './toast';
+import { msg, t } from '../i18n/i18n';
 
 /** An answer lost after the request went out: the money may have moved. */
-export const NO_ANSWER_TEXT =
-  'No answer from the server. Check the wallet history before you try again.';
+export const NO_ANSWER_TEXT = msg(
+  'No answer from the server. Check the wallet history before you try again.',
+);
 
 type Listener = (answer: JsonMap) => void;
 const listeners = new Set<Listener>();
@@ -57,7 +59,7 @@ export async function afterMoneyMove(): Promise<JsonMap> {
  * the screen says for a refusal without a message.
  */
 export function refusalText(answer: unknown, message: string | null, fallbackText: string): string {
-  if (isNoAnswer(answer)) return NO_ANSWER_TEXT;
+  if (isNoAnswer(answer)) return t(NO_ANSWER_TEXT);
   return message ?? fallbackText;
 }
 

@@ -2,8 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useConnected } from './connection';
 import { colors, fontFaces } from './theme';
+import { msg, t } from '../i18n/i18n';
 
-export const OFFLINE_TEXT = 'No internet connection';
+export const OFFLINE_TEXT = msg('No internet connection');
 
 /** A slim bar under a page's top bar while the phone has no connection; nothing otherwise. */
 export function OfflineBar() {
@@ -11,7 +12,7 @@ export function OfflineBar() {
   if (connected) return null;
   return (
     <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      <Text style={styles.text}>{t(OFFLINE_TEXT)}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { pop } from './navigation';
 import { OfflineBar } from './offline_bar';
 import { colors, fontFaces } from './theme';
+import { t, useLanguage } from '../i18n/i18n';
 
 /**
  * The navy top bar of a page opened on top of another: a back arrow that closes the page, the
@@ -33,6 +34,7 @@ export function PageBar({
   bold?: boolean;
   children?: ReactNode;
 }) {
+  useLanguage();
   return (
     <>
       <Appbar.Header
@@ -41,7 +43,11 @@ export function PageBar({
         mode={centred ? 'center-aligned' : 'small'}
       >
         {canGoBack ? (
-          <Appbar.BackAction color={colors.white} onPress={() => pop()} accessibilityLabel="Back" />
+          <Appbar.BackAction
+            color={colors.white}
+            onPress={() => pop()}
+            accessibilityLabel={t('Back')}
+          />
         ) : null}
         {/* Paper draws a string title on one line, so under large text "Wallet History" was "Wallet…"
             or "S…": our own title element may take a second line (two lines of the title size
@@ -63,7 +69,7 @@ export function PageBar({
             icon="refresh"
             color={colors.white}
             onPress={onRefresh}
-            accessibilityLabel="Refresh"
+            accessibilityLabel={t('Refresh')}
           />
         ) : null}
         {children}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { colors } from './theme';
+import { t, useLanguage } from '../i18n/i18n';
 
 /**
  * The thin bar over an embedded page while it loads (progress 0…1); hidden at 1. With `overlay`
@@ -20,13 +21,14 @@ export function PageProgress({
   height?: number;
   overlay?: boolean;
 }) {
+  useLanguage();
   if (progress >= 1) return null;
   const bar = (
     <ProgressBar
       progress={progress}
       color={color}
       style={{ height, backgroundColor: trackColor }}
-      accessibilityLabel="Page loading progress"
+      accessibilityLabel={t('Page loading progress')}
     />
   );
   if (!overlay) return bar;

@@ -23,6 +23,7 @@ import {
 import { NO_FOCUS_RING, useFocusWhileOpen, useInert } from './modal_focus';
 import { MovingView, nativeDriver } from './moving_view';
 import { colors } from './theme';
+import { t, useLanguage } from '../i18n/i18n';
 
 /** How many times the drawer has finished closing: content may fold itself up when it changes. */
 export const DrawerClosedContext = createContext(0);
@@ -62,6 +63,7 @@ export function SideDrawer({
   renderDrawerContent: () => ReactNode;
   children: ReactNode;
 }) {
+  useLanguage();
   const { width: screenWidth } = useWindowDimensions();
   const width = drawerWidth(screenWidth);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -246,7 +248,7 @@ export function SideDrawer({
           role="dialog"
           aria-modal={open}
           accessibilityViewIsModal={open}
-          accessibilityLabel="Navigation menu"
+          accessibilityLabel={t('Navigation menu')}
         >
           <DrawerClosedContext.Provider value={closedCount}>
             {renderDrawerContent()}

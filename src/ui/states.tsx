@@ -4,13 +4,15 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import type { IconName } from './icons';
 import { colors, space } from './theme';
+import { msg, t, useLanguage } from '../i18n/i18n';
 
 export type { IconName } from './icons';
 
 /** A centred spinner in place of content that is still loading. */
 export function LoadingState({ color = colors.navy }: { color?: string }) {
+  useLanguage();
   return (
-    <View style={styles.centre} accessibilityLabel="Loading">
+    <View style={styles.centre} accessibilityLabel={t('Loading')}>
       <ActivityIndicator color={color} />
     </View>
   );
@@ -72,11 +74,11 @@ export function ErrorState({
  * error page): one text app-wide, so that the agent learns it once and never mistakes it for the
  * server's own "nothing here".
  */
-export const LOAD_FAILED_TEXT = 'Could not load. Check your connection.';
+export const LOAD_FAILED_TEXT = msg('Could not load. Check your connection.');
 
 /** A load that got no usable answer, with "Retry". */
 export function LoadFailedState({ onRetry }: { onRetry: () => void }) {
-  return <ErrorState text={LOAD_FAILED_TEXT} onRetry={onRetry} />;
+  return <ErrorState text={t(LOAD_FAILED_TEXT)} onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({

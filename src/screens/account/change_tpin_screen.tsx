@@ -15,6 +15,7 @@ import { colors, fontFaces, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { useSubmit } from '../../ui/use_submit';
 import { tpinChangeProblem, tpinRefusalText } from './change_tpin_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 /**
  * A new transaction PIN, authorised by the login password. Both secrets live only in the two
@@ -22,6 +23,7 @@ import { tpinChangeProblem, tpinRefusalText } from './change_tpin_rules';
  * This page holds secrets: no screenshot or screen recording of it is taken.
  */
 export function ChangeTpinScreen() {
+  useLanguage();
   const passwordController = useTextController();
   const tpinController = useTextController();
   const [succeeded, setSucceeded] = useState(false);
@@ -51,16 +53,18 @@ export function ChangeTpinScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Change T-PIN" />
+      <PageBar title={t('Change T-PIN')} />
       <KeyboardAvoidingView
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading}>Set New Transaction PIN</Text>
-          <Text style={styles.subheading}>Create a secure 4-digit PIN for transactions.</Text>
+          <Text style={styles.heading}>{t('Set New Transaction PIN')}</Text>
+          <Text style={styles.subheading}>
+            {t('Create a secure 4-digit PIN for transactions.')}
+          </Text>
           <FormField
-            label="New 4-Digit T-PIN"
+            label={t('New 4-Digit T-PIN')}
             value={tpinController.text}
             onChangeText={tpinController.setText}
             icon="pin"
@@ -70,16 +74,16 @@ export function ChangeTpinScreen() {
             revealable={false}
           />
           <FormField
-            label="Current Login Password"
+            label={t('Current Login Password')}
             value={passwordController.text}
             onChangeText={passwordController.setText}
             icon="lock"
             secure
             revealable={false}
-            helper="Required for verification"
+            helper={t('Required for verification')}
           />
           <View style={styles.button}>
-            <SubmitButton label="UPDATE T-PIN" busy={isLoading} onPress={changeTpin} />
+            <SubmitButton label={t('UPDATE T-PIN')} busy={isLoading} onPress={changeTpin} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -89,8 +93,8 @@ export function ChangeTpinScreen() {
           visible
           dismissable={false}
           onDismiss={() => undefined}
-          title={<Text style={styles.successTitle}>Success</Text>}
-          accessibilityLabel="Success"
+          title={<Text style={styles.successTitle}>{t('Success')}</Text>}
+          accessibilityLabel={t('Success')}
           actions={
             <Button
               onPress={() => {
@@ -98,14 +102,14 @@ export function ChangeTpinScreen() {
                 pop();
               }}
             >
-              OK
+              {t('OK')}
             </Button>
           }
         >
           <View style={styles.successBody}>
             <MaterialIcons name="check-circle" size={56} color={colors.green} />
             <Text style={styles.successText}>
-              Your Transaction PIN has been updated successfully!
+              {t('Your Transaction PIN has been updated successfully!')}
             </Text>
           </View>
         </AppDialog>

@@ -2,6 +2,7 @@
 // document rows and the order of the submission checks.
 import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../../services/json';
 import { isNoAnswer } from '../../services/no_answer';
+import { msg, t } from '../../i18n/i18n';
 
 export type Gender = 'Male' | 'Female';
 export const GENDERS: readonly Gender[] = ['Male', 'Female'];
@@ -50,23 +51,23 @@ export function statusBanner(overallStatus: string, remark: string): StatusBanne
       return {
         tone: 'green',
         icon: 'verified',
-        title: 'Verified',
-        text: 'Your account is fully verified. Enjoy all services!',
+        title: t('Verified'),
+        text: t('Your account is fully verified. Enjoy all services!'),
       };
     case 'Submitted':
     case 'Pending':
       return {
         tone: 'orange',
         icon: 'access-time',
-        title: 'Under Review',
-        text: 'Your KYC is submitted and pending for admin approval. Please wait.',
+        title: t('Under Review'),
+        text: t('Your KYC is submitted and pending for admin approval. Please wait.'),
       };
     case 'Rejected':
       return {
         tone: 'red',
         icon: 'cancel',
-        title: 'Rejected',
-        text: `Reason: ${remark}\nPlease correct and resubmit.`,
+        title: t('Rejected'),
+        text: t('Reason: {remark}\nPlease correct and resubmit.', { remark }),
       };
     default:
       return null;
@@ -82,10 +83,10 @@ export type DocKind = 'pan' | 'aadhaar' | 'selfie' | 'shop';
 
 /** The document rows, in order. */
 export const DOC_ROWS: readonly { kind: DocKind; text: string }[] = [
-  { kind: 'pan', text: '1. PAN Card Front' },
-  { kind: 'aadhaar', text: '2. Aadhaar Card (Front+Back)' },
-  { kind: 'selfie', text: '3. Clear Selfie' },
-  { kind: 'shop', text: '4. Shop Photo' },
+  { kind: 'pan', text: msg('1. PAN Card Front') },
+  { kind: 'aadhaar', text: msg('2. Aadhaar Card (Front+Back)') },
+  { kind: 'selfie', text: msg('3. Clear Selfie') },
+  { kind: 'shop', text: msg('4. Shop Photo') },
 ];
 
 export type KycInputs = {
@@ -103,23 +104,24 @@ export type KycInputs = {
  * never blocks.
  */
 export function kycSubmitProblem(inputs: KycInputs): string | null {
-  if (inputs.pan.length < 10) return 'Enter Valid PAN';
-  if (inputs.aadhaar.length < 12) return 'Enter Valid Aadhaar';
-  if (!inputs.panVerified && !inputs.chosen.pan) return 'PAN Image is required';
-  if (!inputs.aadhaarVerified && !inputs.chosen.aadhaar) return 'Aadhaar Image is required';
-  if (!inputs.chosen.selfie) return 'Selfie is required';
+  if (inputs.pan.length < 10) return t('Enter Valid PAN');
+  if (inputs.aadhaar.length < 12) return t('Enter Valid Aadhaar');
+  if (!inputs.panVerified && !inputs.chosen.pan) return t('PAN Image is required');
+  if (!inputs.aadhaarVerified && !inputs.chosen.aadhaar) return t('Aadhaar Image is required');
+  if (!inputs.chosen.selfie) return t('Selfie is required');
   return null;
 }
 
 /** A submission that got no answer: what the agent is told. */
 export function submitFailureText(error: unknown): string {
   if (error instanceof Error && error.name === 'MissingTokenError') {
-    return 'You are not signed in. Please login again and resubmit.';
+    return t('You are not signed in. Please login again and resubmit.');
   }
   // Sent, but no usable answer: the documents may have been taken. Where to look, not "try again".
-  if (isNoAnswer(error)) return KYC_NO_ANSWER_TEXT;
-  return 'Could not submit KYC. Check your connection and try again.';
+  if (isNoAnswer(error)) return t(KYC_NO_ANSWER_TEXT);
+  return t('Could not submit KYC. Check your connection and try again.');
 }
 
-export const KYC_NO_ANSWER_TEXT =
-  'No answer from the server. Check your KYC status before you submit again.';
+export const KYC_NO_ANSWER_TEXT = msg(
+  'No answer from the server. Check your KYC status before you submit again.',
+);

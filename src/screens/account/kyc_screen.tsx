@@ -37,6 +37,7 @@ import {
   type DocKind,
   type Gender,
 } from './kyc_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const BANNER_COLORS: Record<BannerTone, string> = {
   green: colors.green,
@@ -68,6 +69,7 @@ const NO_IMAGES: Images = { pan: null, aadhaar: null, selfie: null, shop: null }
 
 /** The agent's own KYC: the state on file and, while new or rejected, the form to submit it. */
 export function KycScreen() {
+  useLanguage();
   // Aadhaar and PAN numbers and their photos: no screenshots.
   useSecureScreen();
   const panController = useTextController();
@@ -157,10 +159,10 @@ export function KycScreen() {
     if (isTrue(answer.status)) {
       // Sent: the photos have done their work and leave the phone.
       replaceImages(NO_IMAGES);
-      showSnackBar('KYC Submitted!', { color: colors.green });
+      showSnackBar(t('KYC Submitted!'), { color: colors.green });
       if (mounted.current) void fetchKycData();
     } else {
-      showSnackBar(textOrNull(answer.message) || 'Failed', { color: colors.red });
+      showSnackBar(textOrNull(answer.message) || t('Failed'), { color: colors.red });
     }
   });
   const isSubmitting = submit.busy;
@@ -196,7 +198,7 @@ export function KycScreen() {
     }
     if (!picked) return;
     const cropped = await cropImage(picked, {
-      title: 'Crop Image',
+      title: t('Crop Image'),
       toolbarColor: colors.navy,
       controlsColor: colors.white,
       quality: 0.9,
@@ -227,7 +229,7 @@ export function KycScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="KYC Verification" />
+      <PageBar title={t('KYC Verification')} />
       {kycFailed && !kycLoading ? (
         <LoadFailedState onRetry={() => void fetchKycData()} />
       ) : isLoading ? (
@@ -260,9 +262,9 @@ export function KycScreen() {
 
           {showsForm(fields.overallStatus) ? (
             <>
-              <Text style={styles.blockTitle}>Identity Details</Text>
+              <Text style={styles.blockTitle}>{t('Identity Details')}</Text>
               <FormField
-                label="PAN Number *"
+                label={t('PAN Number *')}
                 value={panController.text}
                 onChangeText={panController.setText}
                 autoCapitalize="characters"
@@ -270,7 +272,7 @@ export function KycScreen() {
                 right={fields.panVerified ? <VerifiedIcon /> : undefined}
               />
               <FormField
-                label="Aadhaar Number *"
+                label={t('Aadhaar Number *')}
                 // Verified: read-only and masked; the number on file is still what is sent.
                 value={
                   fields.aadhaarVerified
@@ -283,19 +285,19 @@ export function KycScreen() {
                 right={fields.aadhaarVerified ? <VerifiedIcon /> : undefined}
               />
               <Dropdown
-                hint="Gender *"
-                label="Gender *"
+                hint={t('Gender *')}
+                label={t('Gender *')}
                 items={GENDER_ITEMS}
                 selectedKey={gender}
                 onSelect={(key) => setGender(key as Gender)}
               />
 
-              <Text style={styles.blockTitle}>Upload Documents</Text>
+              <Text style={styles.blockTitle}>{t('Upload Documents')}</Text>
               {DOC_ROWS.map((row) => (
                 <UploadRow
                   key={row.kind}
                   kind={row.kind}
-                  text={row.text}
+                  text={t(row.text)}
                   verified={verified[row.kind]}
                   chosen={images[row.kind] !== null}
                   onPress={setSheetFor}
@@ -304,7 +306,7 @@ export function KycScreen() {
 
               <View style={styles.submit}>
                 <SubmitButton
-                  label="SUBMIT FOR VERIFICATION"
+                  label={t('SUBMIT FOR VERIFICATION')}
                   color={colors.green}
                   busy={isSubmitting}
                   onPress={submitKyc}
@@ -318,19 +320,19 @@ export function KycScreen() {
       <BottomSheet
         visible={sheetFor !== null}
         onClose={() => setSheetFor(null)}
-        accessibilityLabel="Select Image Source"
+        accessibilityLabel={t('Select Image Source')}
       >
-        <Text style={styles.sheetTitle}>Select Image Source</Text>
+        <Text style={styles.sheetTitle}>{t('Select Image Source')}</Text>
         <View style={styles.sources}>
           <SourceOption
             icon="camera-alt"
-            text="Camera"
+            text={t('Camera')}
             color={colors.blue}
             onPress={() => sourceOption('camera')}
           />
           <SourceOption
             icon="photo-library"
-            text="Gallery"
+            text={t('Gallery')}
             color={colors.green}
             onPress={() => sourceOption('gallery')}
           />
@@ -341,7 +343,10 @@ export function KycScreen() {
 }
 
 function VerifiedIcon() {
-  return <TextInput.Icon icon="check-circle" color={colors.green} accessibilityLabel="Verified" />;
+  useLanguage();
+  return (
+    <TextInput.Icon icon="check-circle" color={colors.green} accessibilityLabel={t('Verified')} />
+  );
 }
 
 /** `uploadBtn`: the document's row, with its button or, once verified, the "Verified" chip. */
@@ -358,6 +363,7 @@ const UploadRow = memo(function UploadRow({
   chosen: boolean;
   onPress: (kind: DocKind) => void;
 }) {
+  useLanguage();
   const color = chosen ? colors.green : colors.blueGrey;
   // The button's name is only what it shows ("Upload"/"Selected"): the Aadhaar row's
   // "(Front+Back)" in it would make it answer to "Back" as well. The row groups it with the
@@ -367,17 +373,17 @@ const UploadRow = memo(function UploadRow({
       <Text style={styles.rowText}>{text}</Text>
       {verified ? (
         <View style={styles.verifiedChip}>
-          <Text style={styles.verifiedText}>Verified</Text>
+          <Text style={styles.verifiedText}>{t('Verified')}</Text>
         </View>
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={chosen ? 'Selected' : 'Upload'}
+          accessibilityLabel={chosen ? t('Selected') : t('Upload')}
           onPress={() => onPress(kind)}
           style={[styles.uploadButton, { backgroundColor: color }]}
         >
           <MaterialIcons name={chosen ? 'check' : 'camera-alt'} size={18} color={colors.white} />
-          <Text style={styles.uploadText}>{chosen ? 'Selected' : 'Upload'}</Text>
+          <Text style={styles.uploadText}>{chosen ? t('Selected') : t('Upload')}</Text>
         </Pressable>
       )}
     </View>

@@ -2,6 +2,7 @@
 // tested without a screen.
 import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../../services/json';
 import { maskAadhaar } from '../../ui/aadhaar_mask';
+import { t } from '../../i18n/i18n';
 
 /** The screen's loaded state: the agent's fields, the selfie's address and the KYC state. */
 export type ProfileState = {
@@ -42,14 +43,14 @@ export type ChipTone = 'green' | 'orange' | 'red' | 'blueGrey';
 export function kycChip(kycStatus: string): { text: string; tone: ChipTone } {
   switch (kycStatus) {
     case 'Completed':
-      return { text: 'KYC Verified', tone: 'green' };
+      return { text: t('KYC Verified'), tone: 'green' };
     case 'Pending':
     case 'Submitted':
-      return { text: 'Verification Pending', tone: 'orange' };
+      return { text: t('Verification Pending'), tone: 'orange' };
     case 'Rejected':
-      return { text: 'KYC Rejected', tone: 'red' };
+      return { text: t('KYC Rejected'), tone: 'red' };
     default:
-      return { text: 'KYC Not Uploaded', tone: 'blueGrey' };
+      return { text: t('KYC Not Uploaded'), tone: 'blueGrey' };
   }
 }
 
@@ -93,7 +94,7 @@ export function profileView(state: ProfileState): ProfileView {
     initial: first === undefined ? 'U' : first.toUpperCase(),
     shopName: shop ? shop : null,
     userType: (field(userData, 'usertype') ?? 'Retailer').toUpperCase(),
-    balance: `Wallet Balance: ₹${field(userData, 'balance') ?? '0.00'}`,
+    balance: t('Wallet Balance: ₹{value}', { value: field(userData, 'balance') ?? '0.00' }),
     verified: state.kycStatus === 'Completed',
     tiles: TILES.map(([label, key, icon]) => {
       const value = field(userData, key) ?? 'N/A';

@@ -22,6 +22,7 @@ import {
   type ProfileState,
   type ProfileTile,
 } from './profile_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const TONES: Record<ChipTone, string> = {
   green: colors.green,
@@ -34,6 +35,7 @@ const AVATAR_RADIUS = 40;
 
 /** The agent's account at a glance: read-only, from the user info and the KYC record. */
 export function ProfileScreen() {
+  useLanguage();
   // The agent's PAN, Aadhaar and selfie: no screenshots.
   useSecureScreen();
   // One after the other, as the portal expects; a load that throws keeps the defaults and still
@@ -62,13 +64,14 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="My Profile" centred flat />
+      <PageBar title={t('My Profile')} centred flat />
       {body}
     </View>
   );
 }
 
 function ProfileBody({ profile }: { profile: ProfileState }) {
+  useLanguage();
   const view = profileView(profile);
   const chip = kycChip(profile.kycStatus);
   return (
@@ -89,7 +92,7 @@ function ProfileBody({ profile }: { profile: ProfileState }) {
                 source={{ uri: profile.imageUrl }}
                 style={styles.avatar}
                 contentFit="cover"
-                accessibilityLabel="Profile photo"
+                accessibilityLabel={t('Profile photo')}
               />
             </MediaBoundary>
           ) : (
@@ -98,7 +101,7 @@ function ProfileBody({ profile }: { profile: ProfileState }) {
             </View>
           )}
           {view.verified ? (
-            <View style={styles.badge} accessibilityLabel="Verified">
+            <View style={styles.badge} accessibilityLabel={t('Verified')}>
               <MaterialIcons name="check" size={14} color={colors.white} />
             </View>
           ) : null}
@@ -114,7 +117,7 @@ function ProfileBody({ profile }: { profile: ProfileState }) {
         </View>
       </View>
       <Text variant="titleMedium" style={styles.heading}>
-        Account Details
+        {t('Account Details')}
       </Text>
       {view.tiles.map((tile) => (
         <ModernTile key={tile.label} tile={tile} />

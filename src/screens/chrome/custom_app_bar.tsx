@@ -8,6 +8,7 @@ import { Text } from 'react-native-paper';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { colors, fontFaces } from '../../ui/theme';
 import { LottieLogo } from './lottie_logo';
+import { t, useLanguage } from '../../i18n/i18n';
 
 export const APP_BAR_HEIGHT = 56;
 const LOGO_HEIGHT = 40;
@@ -35,6 +36,7 @@ export function CustomAppBar({
   onNotificationTap: () => void;
   onMenuTap: () => void;
 }) {
+  useLanguage();
   return (
     <LinearGradient
       colors={[colors.deepPurple, INDIGO]}
@@ -44,7 +46,7 @@ export function CustomAppBar({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open navigation menu"
+        accessibilityLabel={t('Open navigation menu')}
         onPress={onMenuTap}
         hitSlop={8}
         style={styles.iconButton}
@@ -72,7 +74,7 @@ export function CustomAppBar({
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        accessibilityLabel={t('Notifications')}
         onPress={onNotificationTap}
         hitSlop={8}
         style={styles.iconButton}
@@ -86,11 +88,13 @@ export function CustomAppBar({
 }
 
 function TitleText() {
-  return <Text style={styles.title}>Kelmar</Text>;
+  useLanguage();
+  return <Text style={styles.title}>{t('Kelmar')}</Text>;
 }
 
 /** `buildDynamicLogo`: the logo for a non-empty address; "Kelmar" when it cannot be shown. */
 function DynamicLogo({ url }: { url: string }) {
+  useLanguage();
   const [failed, setFailed] = useState(false);
   const fail = useCallback(() => setFailed(true), []);
 
@@ -106,7 +110,7 @@ function DynamicLogo({ url }: { url: string }) {
       contentPosition="left"
       onError={fail}
       style={styles.logoImage}
-      accessibilityLabel="Kelmar"
+      accessibilityLabel={t('Kelmar')}
     />
   );
 }

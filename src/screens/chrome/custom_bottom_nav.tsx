@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { IconName } from '../../ui/icons';
 import { MovingView, nativeDriver } from '../../ui/moving_view';
 import { colors, fontFaces } from '../../ui/theme';
+import { msg, t, useLanguage } from '../../i18n/i18n';
 
 /** Height of the bar above the system's bottom inset (the bar adds that inset below itself). */
 export const BOTTOM_NAV_HEIGHT = 64;
@@ -25,10 +26,10 @@ const DURATION_MS = 300;
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
 const ITEMS: { icon: IconName; label: string }[] = [
-  { icon: 'home', label: 'Home' },
-  { icon: 'history', label: 'History' },
-  { icon: 'person', label: 'Profile' },
-  { icon: 'headset-mic', label: 'Support' },
+  { icon: 'home', label: msg('Home') },
+  { icon: 'history', label: msg('History') },
+  { icon: 'person', label: msg('Profile') },
+  { icon: 'headset-mic', label: msg('Support') },
 ];
 
 /**
@@ -43,6 +44,7 @@ export function CustomBottomNav({
   currentIndex: number;
   onTap: (index: number) => void;
 }) {
+  useLanguage();
   const insets = useContext(SafeAreaInsetsContext);
   const buildItem = (icon: IconName, label: string, index: number) => (
     <NavItem
@@ -58,11 +60,11 @@ export function CustomBottomNav({
       <NotchedBackground />
       <View style={styles.row}>
         <View style={styles.group} testID="bottom-nav-left">
-          {ITEMS.slice(0, 2).map((item, i) => buildItem(item.icon, item.label, i))}
+          {ITEMS.slice(0, 2).map((item, i) => buildItem(item.icon, t(item.label), i))}
         </View>
         <View style={styles.gap} />
         <View style={styles.group} testID="bottom-nav-right">
-          {ITEMS.slice(2).map((item, i) => buildItem(item.icon, item.label, i + 2))}
+          {ITEMS.slice(2).map((item, i) => buildItem(item.icon, t(item.label), i + 2))}
         </View>
       </View>
     </View>

@@ -21,6 +21,7 @@ import { readLockChoice, storeLockChoice } from '../shell/app_lock';
 import { NO_OWNER_CHECK_TEXT } from '../shell/app_lock_rules';
 import { logout } from '../shell/logout';
 import { drawerHeader, showsUserManagement } from './drawer_rules';
+import { LANGUAGES, Language, msg, setLanguage, t, useLanguage } from '../../i18n/i18n';
 
 const LIGHT_BLUE = '#B3E5FC';
 const YELLOW = '#FFEB3B';
@@ -38,30 +39,30 @@ type WebPage = { text: string; icon: IconName; title: string; path: string; crop
 // Titles are what the web page screen's bar shows; three differ from the entry's own text.
 const SMART_UTI_PAGES: WebPage[] = [
   {
-    text: 'PAN History',
+    text: msg('PAN History'),
     icon: 'history',
-    title: 'SmartUTI History',
+    title: msg('SmartUTI History'),
     path: 'smartutihist.php',
     crop: false,
   },
   {
-    text: 'New PAN Pending',
+    text: msg('New PAN Pending'),
     icon: 'upload-file',
-    title: 'Upload Pending',
+    title: msg('Upload Pending'),
     path: 'pendingUploadApp.php',
     crop: true,
   },
   {
-    text: 'New PAN Objection',
+    text: msg('New PAN Objection'),
     icon: 'warning',
-    title: 'New PAN Objection',
+    title: msg('New PAN Objection'),
     path: 'objectionUploadApp.php',
     crop: true,
   },
   {
-    text: 'Objection List',
+    text: msg('Objection List'),
     icon: 'warning',
-    title: 'Objection List',
+    title: msg('Objection List'),
     path: 'objectionListApp.php',
     crop: false,
   },
@@ -69,30 +70,30 @@ const SMART_UTI_PAGES: WebPage[] = [
 
 const CSF_PAGES: WebPage[] = [
   {
-    text: 'CSF History',
+    text: msg('CSF History'),
     icon: 'history',
-    title: 'CSF History',
+    title: msg('CSF History'),
     path: 'csfpanhist.php',
     crop: false,
   },
   {
-    text: 'Upload Pending',
+    text: msg('Upload Pending'),
     icon: 'upload-file',
-    title: 'CSF Pending',
+    title: msg('CSF Pending'),
     path: 'csfPendingUploadApp.php',
     crop: true,
   },
   {
-    text: 'CSF Objection',
+    text: msg('CSF Objection'),
     icon: 'warning',
-    title: 'CSF Objection',
+    title: msg('CSF Objection'),
     path: 'csfObjectionUploadApp.php',
     crop: true,
   },
   {
-    text: 'Objection List',
+    text: msg('Objection List'),
     icon: 'warning',
-    title: 'Objection List',
+    title: msg('Objection List'),
     path: 'csfObjectionListApp.php',
     crop: false,
   },
@@ -109,6 +110,7 @@ export function CustomDrawer({
   userData: JsonMap | null;
   closeDrawer: () => void;
 }) {
+  useLanguage();
   const mounted = useMounted();
   const insets = useContext(SafeAreaInsetsContext);
   const [appInfo, setAppInfo] = useState<AppInfo | null>(null);
@@ -175,10 +177,10 @@ export function CustomDrawer({
         </View>
       </LinearGradient>
 
-      <Entry icon="home" text="Home" onPress={closeDrawer} />
+      <Entry icon="home" text={t('Home')} onPress={closeDrawer} />
       <Entry
         icon="shopping-cart"
-        text="Buy Tokens"
+        text={t('Buy Tokens')}
         onPress={() => openScreen('CouponPurchaseScreen')}
       />
       {showsUserManagement(userData) ? (
@@ -186,8 +188,8 @@ export function CustomDrawer({
           <Divider />
           <Entry
             icon="group"
-            text="User Management"
-            subtitle="Create & View Members"
+            text={t('User Management')}
+            subtitle={t('Create & View Members')}
             color={colors.blue}
             onPress={() => openScreen('UserListScreen')}
           />
@@ -196,7 +198,7 @@ export function CustomDrawer({
       ) : null}
       <Group
         icon="credit-card"
-        text="SmartUTI PAN"
+        text={t('SmartUTI PAN')}
         open={smartUtiOpen}
         onToggle={() => setSmartUtiOpen((v) => !v)}
         pages={SMART_UTI_PAGES}
@@ -204,31 +206,33 @@ export function CustomDrawer({
       />
       <Group
         icon="credit-card"
-        text="CSF PAN"
+        text={t('CSF PAN')}
         open={csfOpen}
         onToggle={() => setCsfOpen((v) => !v)}
         pages={CSF_PAGES}
         onOpenPage={openWebPage}
       />
-      <Entry icon="search" text="Find PAN" onPress={() => openScreen('FindPanScreen')} />
+      <Entry icon="search" text={t('Find PAN')} onPress={() => openScreen('FindPanScreen')} />
       <Entry
         icon="currency-rupee"
-        text="My Commission"
+        text={t('My Commission')}
         onPress={() => openWebPage('My Commission', 'commission.php')}
       />
       <Divider />
       <Entry
         icon="lock-reset"
-        text="Change Password"
+        text={t('Change Password')}
         onPress={() => openWebPage('Change Password', 'passwordChange.php')}
       />
-      <Entry icon="pin" text="Change T-PIN" onPress={() => openScreen('ChangeTpinScreen')} />
+      <Entry icon="pin" text={t('Change T-PIN')} onPress={() => openScreen('ChangeTpinScreen')} />
+      <Divider />
+      <LanguageChoice />
       <Divider />
       <Entry
         icon="policy"
         iconColor={TEAL}
-        text="Terms / Policies"
-        subtitle="Legal, Privacy & Refunds"
+        text={t('Terms / Policies')}
+        subtitle={t('Legal, Privacy & Refunds')}
         trailing="arrow-forward-ios"
         onPress={() => openScreen('PolicyScreen')}
       />
@@ -236,14 +240,17 @@ export function CustomDrawer({
       {APP_LOCK_SUPPORTED ? <AppLockEntry /> : null}
       <Entry
         icon="logout"
-        text="Logout"
+        text={t('Logout')}
         color={colors.redAccent}
         onPress={() => void logout(() => mounted.current)}
       />
 
       {appInfo ? (
         <Text style={styles.version}>
-          {`Version: v${appInfo.versionName} (Build ${appInfo.buildNumber})`}
+          {t('Version: v{versionName} (Build {buildNumber})', {
+            versionName: appInfo.versionName,
+            buildNumber: appInfo.buildNumber,
+          })}
         </Text>
       ) : null}
     </ScrollView>
@@ -255,6 +262,7 @@ export function CustomDrawer({
  * the phone cannot do. Off needs no check: whoever holds the open app could log out anyway.
  */
 function AppLockEntry() {
+  useLanguage();
   const mounted = useMounted();
   const [lockOn, setLockOn] = useState(false);
   const [changing, setChanging] = useState(false);
@@ -278,7 +286,7 @@ function AppLockEntry() {
         return;
       }
       if (!(await canCheckOwner())) {
-        showSnackBar(NO_OWNER_CHECK_TEXT, { color: colors.redAccent });
+        showSnackBar(t(NO_OWNER_CHECK_TEXT), { color: colors.redAccent });
         return;
       }
       if (!(await checkOwner('Turn on App lock'))) return;
@@ -295,7 +303,7 @@ function AppLockEntry() {
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityLabel="App lock"
+      accessibilityLabel={t('App lock')}
       accessibilityState={{ checked: lockOn, disabled: changing }}
       onPress={() => void toggle()}
       android_ripple={{ color: colors.lightGrey }}
@@ -303,7 +311,7 @@ function AppLockEntry() {
     >
       <MaterialIcons name="fingerprint" size={24} color={ENTRY_ICON} />
       <View style={styles.entryTexts}>
-        <Text style={styles.entryText}>App lock</Text>
+        <Text style={styles.entryText}>{t('App lock')}</Text>
       </View>
       {/* Drawn only: the row takes the press, so one tap cannot toggle twice. */}
       <View
@@ -314,6 +322,47 @@ function AppLockEntry() {
         <Switch value={lockOn} color={colors.purple} />
       </View>
     </Pressable>
+  );
+}
+
+/** Each language by its own name, the same in every language. */
+const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', hi: 'हिन्दी' };
+
+/** The phone's language for the app; a choice redraws the open page at once, typed text kept. */
+function LanguageChoice() {
+  useLanguage();
+  const language = useLanguage();
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={t('भाषा / Language')}>
+      <View style={styles.entry}>
+        <MaterialIcons name="translate" size={24} color={ENTRY_ICON} />
+        <View style={styles.entryTexts}>
+          <Text style={styles.entryText}>{t('भाषा / Language')}</Text>
+        </View>
+      </View>
+      {LANGUAGES.map((choice) => (
+        <Pressable
+          key={choice}
+          accessibilityRole="radio"
+          accessibilityLabel={LANGUAGE_NAMES[choice]}
+          accessibilityState={{ checked: choice === language }}
+          onPress={() => {
+            setLanguage(choice).catch((error: unknown) => debugLog('Language not kept: ', error));
+          }}
+          android_ripple={{ color: colors.lightGrey }}
+          style={[styles.entry, styles.nestedEntry]}
+        >
+          <MaterialIcons
+            name={choice === language ? 'radio-button-checked' : 'radio-button-unchecked'}
+            size={20}
+            color={choice === language ? colors.navy : colors.grey}
+          />
+          <View style={styles.entryTexts}>
+            <Text style={styles.nestedText}>{LANGUAGE_NAMES[choice]}</Text>
+          </View>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
@@ -368,6 +417,7 @@ function Group(props: {
   pages: WebPage[];
   onOpenPage: (title: string, path: string, isCropMode: boolean) => void;
 }) {
+  useLanguage();
   return (
     <View>
       <Pressable
@@ -394,7 +444,7 @@ function Group(props: {
               key={page.path}
               nested
               icon={page.icon}
-              text={page.text}
+              text={t(page.text)}
               onPress={() => props.onOpenPage(page.title, page.path, page.crop)}
             />
           ))

@@ -6,15 +6,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import type { IconName } from '../../ui/icons';
 import { colors, fontFaces } from '../../ui/theme';
+import { t, useLanguage } from '../../i18n/i18n';
 
 export const FLOAT_BUTTON_SIZE = 56;
 
 /** The round purple button docked in the bottom bar's notch. */
 export const FloatingButton = memo(function FloatingButton({ onPress }: { onPress: () => void }) {
+  useLanguage();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Add Money"
+      accessibilityLabel={t('Add Money')}
       onPress={onPress}
       style={styles.fabShadow}
     >
@@ -71,19 +73,24 @@ export function AddMoneySheet({
   onOnline: () => void;
   onFundRequest: () => void;
 }) {
+  useLanguage();
   return (
-    <BottomSheet visible={visible} onClose={onClose} accessibilityLabel="Select Payment Method">
-      <Text style={styles.title}>Select Payment Method</Text>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      accessibilityLabel={t('Select Payment Method')}
+    >
+      <Text style={styles.title}>{t('Select Payment Method')}</Text>
       <View style={styles.options}>
         <OptionCard
-          label="Scan QR / Online"
+          label={t('Scan QR / Online')}
           icon="qr-code-scanner"
           color={colors.royalBlue}
           background={colors.blueSurface}
           onPress={onOnline}
         />
         <OptionCard
-          label="Fund Request"
+          label={t('Fund Request')}
           icon="account-balance"
           color={colors.emeraldDark}
           background={colors.greenSurface}

@@ -29,6 +29,7 @@ import { CATALOGUE, PREMIUM_SECTION, type TileAction } from './catalogue';
 import { KycDialog } from './kyc_dialog';
 import { SectionEntrance, ServiceBlock } from './service_block';
 import { useDashboard } from './use_dashboard';
+import { msg, t, useLanguage } from '../../i18n/i18n';
 
 export { DEFAULT_NOTICE, ENTRANCE_MS, FLOAT_MS } from './use_dashboard';
 
@@ -105,17 +106,18 @@ const QuickActions = memo(function QuickActions({
   onRefresh: () => void;
   onFundRequest: () => void;
 }) {
+  useLanguage();
   return (
     <View style={styles.quickRow}>
       <QuickAction
-        label="Add Wallet"
+        label={t('Add Wallet')}
         icon="add-card"
         color={colors.royalBlue}
         onPress={onAddWallet}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Refresh"
+        accessibilityLabel={t('Refresh')}
         onPress={onRefresh}
         style={styles.refreshButton}
       >
@@ -126,7 +128,7 @@ const QuickActions = memo(function QuickActions({
         )}
       </Pressable>
       <QuickAction
-        label="Fund Request"
+        label={t('Fund Request')}
         icon="request-quote"
         color={colors.emerald}
         onPress={onFundRequest}
@@ -136,23 +138,25 @@ const QuickActions = memo(function QuickActions({
 });
 
 const Footer = memo(function Footer() {
+  useLanguage();
   return (
     <View style={styles.footer}>
-      <Text style={styles.footerTitle}>Kelmar</Text>
-      <Text style={styles.footerLine}>Smart • Secure • Simple</Text>
+      <Text style={styles.footerTitle}>{t('Kelmar')}</Text>
+      <Text style={styles.footerLine}>{t('Smart • Secure • Simple')}</Text>
     </View>
   );
 });
 
-export const LOAD_FAILED_TEXT = 'Could not load your account. Check your connection.';
+export const LOAD_FAILED_TEXT = msg('Could not load your account. Check your connection.');
 
 /** Over the last known content: its figures may be old; a retry asks again. */
 const LoadFailedStrip = memo(function LoadFailedStrip({ onRetry }: { onRetry: () => void }) {
+  useLanguage();
   return (
     <View style={styles.failedStrip}>
-      <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
-      <Button mode="text" onPress={onRetry} accessibilityLabel="Retry">
-        Retry
+      <Text style={styles.failedText}>{t(LOAD_FAILED_TEXT)}</Text>
+      <Button mode="text" onPress={onRetry} accessibilityLabel={t('Retry')}>
+        {t('Retry')}
       </Button>
     </View>
   );
@@ -160,6 +164,7 @@ const LoadFailedStrip = memo(function LoadFailedStrip({ onRetry }: { onRetry: ()
 
 /** The home screen: balance, banners, notice, the service catalogue and the ways out of it. */
 export function DashboardScreen() {
+  useLanguage();
   const insets = useSafeAreaInsets();
   const { width: pageWidth } = useWindowDimensions();
   const { state, ops } = useDashboard();
@@ -178,7 +183,10 @@ export function DashboardScreen() {
   } = state;
 
   const closeDrawer = useMemo(() => () => setDrawerOpen(false), []);
-  const addWallet = useMemo(() => () => void ops.openWebPage('Add Money', 'addMoney.php'), [ops]);
+  const addWallet = useMemo(
+    () => () => void ops.openWebPage(t('Add Money'), 'addMoney.php'),
+    [ops],
+  );
   const onFundRequest = useMemo(() => () => void ops.openFundRequest(), [ops]);
   const retry = useMemo(() => () => void ops.loadData(), [ops]);
 
@@ -214,7 +222,7 @@ export function DashboardScreen() {
           <OfflineBar />
           <View style={styles.body}>
             {userData === null && state.loadFailed ? (
-              <ErrorState text={LOAD_FAILED_TEXT} onRetry={retry} />
+              <ErrorState text={t(LOAD_FAILED_TEXT)} onRetry={retry} />
             ) : firstLoad ? (
               <View style={styles.center}>
                 <ActivityIndicator testID="dashboard-loading" />
@@ -271,7 +279,7 @@ export function DashboardScreen() {
         onClose={() => setSheetOpen(false)}
         onOnline={() => {
           setSheetOpen(false);
-          void ops.openWebPage('Add Money Online', 'addMoney.php');
+          void ops.openWebPage(t('Add Money Online'), 'addMoney.php');
         }}
         onFundRequest={() => {
           setSheetOpen(false);

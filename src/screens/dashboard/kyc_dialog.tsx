@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog } from '../../ui/dialogs';
 import { colors, fontFaces } from '../../ui/theme';
+import { t, useLanguage } from '../../i18n/i18n';
 
 export const KYC_DEFAULT_MESSAGE = 'KYC Update Required';
 
@@ -11,27 +12,32 @@ export const KYC_DEFAULT_MESSAGE = 'KYC Update Required';
  * "Update Now" closes it.
  */
 export function KycDialog({ message, onUpdate }: { message: string; onUpdate: () => void }) {
+  useLanguage();
   return (
     <AppDialog visible dismissable={false} onDismiss={() => undefined}>
       <View style={styles.body}>
         <LinearGradient colors={['#FFF1F2', '#FFE4E6']} style={styles.header}>
           <Text style={styles.emoji}>{'\u26A0\uFE0F'}</Text>
-          <Text style={styles.title}>Action Required</Text>
+          <Text style={styles.title}>{t('Action Required')}</Text>
         </LinearGradient>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{message}</Text>
         </View>
         <Text style={styles.note}>
-          Please submit your PAN & Aadhaar documents to activate services.
+          {t('Please submit your PAN & Aadhaar documents to activate services.')}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Update Now" onPress={onUpdate}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Update Now')}
+          onPress={onUpdate}
+        >
           <LinearGradient
             colors={[colors.royalBlue, colors.royalBlueDark]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>Update Now</Text>
+            <Text style={styles.buttonText}>{t('Update Now')}</Text>
           </LinearGradient>
         </Pressable>
       </View>

@@ -7,6 +7,7 @@ import { colors, fontFaces } from '../../ui/theme';
 import type { Block, Tile, TileAction, TileIcon } from './catalogue';
 import { SECTION_RISE, badgeColor, gridColumns, sectionCurve } from './rules';
 import { TILE_ASSETS } from './tile_assets';
+import { t, useLanguage } from '../../i18n/i18n';
 
 export const BLOCK_MARGIN = 12;
 export const BLOCK_PADDING = 10;
@@ -68,10 +69,11 @@ function ServiceItem({
   width: number;
   onTap: (action: TileAction) => void;
 }) {
+  useLanguage();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tile.label}
+      accessibilityLabel={t(tile.label)}
       android_ripple={{ color: tile.color, borderless: false }}
       onPress={() => onTap(tile.action)}
       style={[styles.tile, { width, height: width / CELL_RATIO }]}
@@ -80,11 +82,11 @@ function ServiceItem({
         <TileGlyph icon={tile.icon} color={tile.color} />
       </View>
       <Text style={styles.tileLabel} numberOfLines={2} ellipsizeMode="tail">
-        {tile.label}
+        {t(tile.label)}
       </Text>
       {tile.badge ? (
         <View style={[styles.badge, { backgroundColor: badgeColor(tile.badge) }]}>
-          <Text style={styles.badgeText}>{tile.badge}</Text>
+          <Text style={styles.badgeText}>{t(tile.badge)}</Text>
         </View>
       ) : null}
     </Pressable>
@@ -104,6 +106,7 @@ export const ServiceBlock = memo(function ServiceBlock({
   pageWidth: number;
   onTap: (action: TileAction) => void;
 }) {
+  useLanguage();
   if (block.tiles.length === 0) return null;
   const gridWidth = pageWidth - 2 * BLOCK_MARGIN - 2 * BLOCK_PADDING;
   const columns = gridColumns(gridWidth);
@@ -115,7 +118,7 @@ export const ServiceBlock = memo(function ServiceBlock({
           <MaterialIcons name={block.icon} size={18} color={block.accent} />
         </View>
         <Text style={styles.headerTitle} accessibilityRole="header" aria-level={2}>
-          {block.title}
+          {t(block.title)}
         </Text>
       </View>
       <View style={styles.grid}>

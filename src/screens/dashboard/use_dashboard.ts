@@ -24,6 +24,7 @@ import { UpdateChecker } from '../shell/update_checker';
 import type { TileAction } from './catalogue';
 import { KYC_DEFAULT_MESSAGE } from './kyc_dialog';
 import { balanceText, readPremiumBanner, type PremiumBanner } from './rules';
+import { t } from '../../i18n/i18n';
 
 export const DEFAULT_NOTICE = 'Welcome to Kelmar Service';
 export const ENTRANCE_MS = 900;
@@ -210,7 +211,7 @@ function createOperations({
 
   const showComingSoon = (name: string) => {
     removeCurrentSnackBar();
-    showSnackBar(`${name} service is coming soon.`, {
+    showSnackBar(t('{name} service is coming soon.', { name }), {
       floating: true,
       bottomOffset: COMING_SOON_OFFSET,
     });
@@ -239,7 +240,7 @@ function createOperations({
         showComingSoon(action.name);
         return;
       case 'upiSoon':
-        showSnackBar('UPI Cash WDL is coming soon!', { color: colors.orange, durationMs: 2000 });
+        showSnackBar(t('UPI Cash WDL is coming soon!'), { color: colors.orange, durationMs: 2000 });
         return;
     }
   };

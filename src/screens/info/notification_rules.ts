@@ -1,5 +1,6 @@
 // One notification record of the portal, read into what a card shows.
 import { displayText, isJsonMap } from '../../services/json';
+import { t } from '../../i18n/i18n';
 
 export type NotificationItem = {
   key: string;
@@ -24,7 +25,7 @@ export function readNotifications(list: unknown[]): NotificationItem[] {
     const image = displayText(record.image_url);
     items.push({
       key: `${index}:${displayText(record.id) ?? ''}`,
-      title: displayText(record.title) ?? 'Notification',
+      title: displayText(record.title) ?? t('Notification'),
       message: displayText(record.message) ?? '',
       date: datePart(displayText(record.created_at) ?? ''),
       imageUrl: image !== null && image !== '' ? image : null,

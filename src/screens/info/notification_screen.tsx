@@ -12,11 +12,13 @@ import { EmptyState, LoadFailedState, LoadingState } from '../../ui/states';
 import { colors, fontFaces, space } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { readNotifications, type NotificationItem } from './notification_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const PICTURE_HEIGHT = 160;
 
 /** The portal's announcements to every agent, read afresh each time the page opens. */
 export function NotificationScreen() {
+  useLanguage();
   const {
     value: notifications,
     isLoading: isLoading,
@@ -36,7 +38,7 @@ export function NotificationScreen() {
   } else if (loadFailed) {
     body = <LoadFailedState onRetry={() => void loadData()} />;
   } else if (notifications.length === 0) {
-    body = <EmptyState icon="notifications-off" text="No Notifications Yet" />;
+    body = <EmptyState icon="notifications-off" text={t('No Notifications Yet')} />;
   } else {
     body = (
       <AppList
@@ -51,7 +53,7 @@ export function NotificationScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Notifications" color={colors.blue} centred />
+      <PageBar title={t('Notifications')} color={colors.blue} centred />
       {body}
     </View>
   );

@@ -22,6 +22,7 @@ import {
   telAddress,
   type LogoSource,
 } from './support_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -33,6 +34,7 @@ const chat = (number: string) => chatAddress(WHATSAPP_CHAT_PREFIX, number);
 
 /** How the agent reaches the portal: manager, support lines, e-mail, hours and address. */
 export function SupportScreen() {
+  useLanguage();
   // A refused request leaves no data: the page shows its default header only. With no answer
   // the page says so, with "Retry", instead of a header without a single number to call.
   const {
@@ -53,13 +55,14 @@ export function SupportScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Help & Support" bold />
+      <PageBar title={t('Help & Support')} bold />
       {body}
     </View>
   );
 }
 
 function SupportBody({ data }: { data: JsonMap | null }) {
+  useLanguage();
   const view = readSupport(data);
   const manager = view.manager;
   return (
@@ -72,14 +75,14 @@ function SupportBody({ data }: { data: JsonMap | null }) {
           {view.webName}
         </Text>
         <Text variant="bodyMedium" style={styles.subtitle}>
-          We are here to help you.
+          {t('We are here to help you.')}
         </Text>
       </View>
 
       {manager ? (
         <>
           <Text variant="titleMedium" style={styles.rmHeading}>
-            Your Relationship Manager (RM)
+            {t('Your Relationship Manager (RM)')}
           </Text>
           <ContactCard
             icon="person-pin"
@@ -102,7 +105,7 @@ function SupportBody({ data }: { data: JsonMap | null }) {
               key={`${index}:${number}`}
               icon="headset-mic"
               color={colors.green}
-              label="Support Line"
+              label={t('Support Line')}
               value={number}
               onPress={() => void launch(telAddress(number))}
               whatsappUrl={chat(number)}
@@ -115,7 +118,7 @@ function SupportBody({ data }: { data: JsonMap | null }) {
         <ContactCard
           icon="email"
           color={colors.redAccent}
-          label="Email Us"
+          label={t('Email Us')}
           value={view.email}
           onPress={() => void launch(mailAddress(view.email))}
         />
@@ -125,7 +128,7 @@ function SupportBody({ data }: { data: JsonMap | null }) {
         <ContactCard
           icon="access-time-filled"
           color={colors.orange}
-          label="Office Hours"
+          label={t('Office Hours')}
           value={view.timings}
           showArrow={false}
         />
@@ -134,7 +137,7 @@ function SupportBody({ data }: { data: JsonMap | null }) {
       {view.address !== '' ? (
         <>
           <Text variant="titleMedium" style={styles.addressHeading}>
-            Office Address
+            {t('Office Address')}
           </Text>
           <View style={styles.addressBox}>
             <MaterialIcons name="location-on" size={24} color={colors.redAccent} />
@@ -149,6 +152,7 @@ function SupportBody({ data }: { data: JsonMap | null }) {
 }
 
 function Logo({ source }: { source: LogoSource }) {
+  useLanguage();
   const [failed, setFailed] = useState(false);
   if (source.kind === 'default') {
     return (
@@ -156,12 +160,17 @@ function Logo({ source }: { source: LogoSource }) {
         name="headset-mic"
         size={56}
         color={colors.navy}
-        accessibilityLabel="Support"
+        accessibilityLabel={t('Support')}
       />
     );
   }
   const broken = (
-    <MaterialIcons name="broken-image" size={56} color={colors.grey} accessibilityLabel="Logo" />
+    <MaterialIcons
+      name="broken-image"
+      size={56}
+      color={colors.grey}
+      accessibilityLabel={t('Logo')}
+    />
   );
   if (failed) return broken;
   return (
@@ -171,7 +180,7 @@ function Logo({ source }: { source: LogoSource }) {
         style={styles.logo}
         contentFit="contain"
         onError={() => setFailed(true)}
-        accessibilityLabel="Logo"
+        accessibilityLabel={t('Logo')}
       />
     </MediaBoundary>
   );
@@ -233,12 +242,13 @@ function ContactCard({
 }
 
 function ChatButton({ onPress }: { onPress: () => void }) {
+  useLanguage();
   // The chat icon is an image on an outside host; until (or unless) it loads, a chat glyph stands in.
   const [failed, setFailed] = useState(false);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Chat on WhatsApp"
+      accessibilityLabel={t('Chat on WhatsApp')}
       onPress={onPress}
       hitSlop={8}
       style={styles.chatButton}

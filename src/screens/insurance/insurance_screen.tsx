@@ -31,6 +31,7 @@ import {
   type Policy,
   type PolicyKind,
 } from './insurance_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -53,6 +54,7 @@ async function currentCoordinates(): Promise<{ lat: string; lng: string }> {
 
 /** POSP insurance: the activation form, the pending notice, or the portal and recent policies. */
 export function InsuranceScreen() {
+  useLanguage();
   const mounted = useMounted();
   const mobileController = useTextController();
   const emailController = useTextController();
@@ -97,7 +99,7 @@ export function InsuranceScreen() {
         if (read.insuranceActive === 'YES') void fetchHistory();
         return { insuranceActive: read.insuranceActive, charge: read.charge };
       }
-      showToast(textOrNull(answer.message) ?? 'Error fetching status');
+      showToast(textOrNull(answer.message) ?? t('Error fetching status'));
       return previous;
     },
     { insuranceActive: 'NO', charge: '0.0' },
@@ -112,7 +114,7 @@ export function InsuranceScreen() {
     void afterMoneyMove();
     // The toast outlives the page: it still tells an agent who has pressed Back meanwhile.
     if (isTrue(answer.status)) {
-      showToast(textOrNull(answer.message) ?? 'Activation Successful', colors.green);
+      showToast(textOrNull(answer.message) ?? t('Activation Successful'), colors.green);
       if (mounted.current) void fetchStatus();
     } else {
       showToast(refusalText(answer, textOrNull(answer.message), 'Activation Failed'));
@@ -123,11 +125,11 @@ export function InsuranceScreen() {
     const mobile = mobileController.text;
     const email = emailController.text;
     if (!detailsAreValid(mobile, email)) {
-      showToast('Enter valid mobile and email');
+      showToast(t('Enter valid mobile and email'));
       return;
     }
     if ((await requestLocationPermission()) !== 'granted') {
-      if (mounted.current) showToast('Location permission required for POSP registration');
+      if (mounted.current) showToast(t('Location permission required for POSP registration'));
       return;
     }
     if (mounted.current) await activation.run(mobile, email);
@@ -140,28 +142,30 @@ export function InsuranceScreen() {
     if (answer === undefined || !mounted.current) return;
     const url = textOrNull(answer.url);
     if (isTrue(answer.status) && url !== null) {
-      await push('WebViewScreen', { title: 'POSP Insurance Portal', url, isCropMode: false });
+      await push('WebViewScreen', { title: t('POSP Insurance Portal'), url, isCropMode: false });
       if (mounted.current && activeRef.current === 'YES') void fetchHistory();
     } else {
-      showToast(textOrNull(answer.message) ?? 'Failed to generate URL');
+      showToast(textOrNull(answer.message) ?? t('Failed to generate URL'));
     }
   };
 
   const confirmActivation = () => {
     showDialog({
-      title: 'Confirm Activation',
-      content: <Text>{`₹${charge} will be deducted from your wallet. Are you sure?`}</Text>,
+      title: t('Confirm Activation'),
+      content: (
+        <Text>{t('₹{charge} will be deducted from your wallet. Are you sure?', { charge })}</Text>
+      ),
       dismissable: true,
       actions: (close) => (
         <>
-          <Button onPress={close}>Cancel</Button>
+          <Button onPress={close}>{t('Cancel')}</Button>
           <Button
             onPress={() => {
               close();
               void activateService();
             }}
           >
-            Yes, Activate
+            {t('Yes, Activate')}
           </Button>
         </>
       ),
@@ -179,8 +183,10 @@ export function InsuranceScreen() {
         <StatusCard
           icon="verified-user"
           color={colors.green}
-          title="Welcome Back, Partner!"
-          text="You are authorized to issue policies. Click below to access your secure POSP Dashboard."
+          title={t('Welcome Back, Partner!')}
+          text={t(
+            'You are authorized to issue policies. Click below to access your secure POSP Dashboard.',
+          )}
         />
         <Button
           mode="contained"
@@ -190,19 +196,19 @@ export function InsuranceScreen() {
           style={styles.portalButton}
           contentStyle={styles.buttonContent}
           onPress={() => void loginToPortal()}
-          accessibilityLabel="Access Insurance Portal"
+          accessibilityLabel={t('Access Insurance Portal')}
         >
-          Access Insurance Portal
+          {t('Access Insurance Portal')}
         </Button>
         <View style={styles.historyHead}>
           <Text variant="titleMedium" style={styles.bold}>
-            Recent Policies
+            {t('Recent Policies')}
           </Text>
           <IconButton
             icon="refresh"
             iconColor={colors.navy}
             onPress={() => void fetchHistory()}
-            accessibilityLabel="Refresh"
+            accessibilityLabel={t('Refresh')}
           />
         </View>
         <Divider />
@@ -219,8 +225,10 @@ export function InsuranceScreen() {
       <StatusCard
         icon="hourglass-empty"
         color={colors.orange}
-        title="Activation Pending"
-        text="Your request has been successfully submitted and is under review by administration."
+        title={t('Activation Pending')}
+        text={t(
+          'Your request has been successfully submitted and is under review by administration.',
+        )}
       />
     );
   } else {
@@ -228,29 +236,29 @@ export function InsuranceScreen() {
       <Card mode="outlined" style={styles.formCard}>
         <Card.Content style={styles.form}>
           <Text variant="titleMedium" style={styles.bold}>
-            Become a POSP Agent
+            {t('Become a POSP Agent')}
           </Text>
           <View style={styles.feeRow}>
-            <Text style={styles.fee}>{`Fee: ₹${charge}`}</Text>
+            <Text style={styles.fee}>{t('Fee: ₹{charge}', { charge })}</Text>
             <Button
               icon="edit"
               compact
               onPress={() => setEditing((editing) => !editing)}
-              accessibilityLabel={isEditing ? 'Close Edit' : 'Edit Details'}
+              accessibilityLabel={isEditing ? t('Close Edit') : t('Edit Details')}
             >
-              {isEditing ? 'Close Edit' : 'Edit Details'}
+              {isEditing ? t('Close Edit') : t('Edit Details')}
             </Button>
           </View>
           {isEditing ? (
             <>
               <FormField
-                label="Mobile Number"
+                label={t('Mobile Number')}
                 value={mobileController.text}
                 onChangeText={mobileController.setText}
                 keyboardType="phone-pad"
               />
               <FormField
-                label="Email ID"
+                label={t('Email ID')}
                 value={emailController.text}
                 onChangeText={emailController.setText}
                 keyboardType="email-address"
@@ -260,7 +268,7 @@ export function InsuranceScreen() {
           ) : null}
           <ActivateButton busy={isActivating} onPress={confirmActivation} />
           <Text variant="bodySmall" style={styles.note}>
-            The fee will be debited from your main wallet.
+            {t('The fee will be debited from your main wallet.')}
           </Text>
         </Card.Content>
       </Card>
@@ -269,7 +277,7 @@ export function InsuranceScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Premium POSP Insurance" />
+      <PageBar title={t('Premium POSP Insurance')} />
       {isLoading ? (
         <LoadingState />
       ) : (
@@ -281,10 +289,10 @@ export function InsuranceScreen() {
             style={styles.header}
           >
             <Text variant="titleLarge" style={styles.headerTitle}>
-              Empower Your Business
+              {t('Empower Your Business')}
             </Text>
             <Text variant="bodyMedium" style={styles.headerText}>
-              Issue instant policies & earn industry-leading commissions.
+              {t('Issue instant policies & earn industry-leading commissions.')}
             </Text>
           </LinearGradient>
           {content}
@@ -331,10 +339,11 @@ function PolicyList({
   failed: boolean;
   onRetry: () => void;
 }) {
+  useLanguage();
   if (loading) return <ActivityIndicator style={styles.historySpinner} color={colors.navy} />;
   if (failed) return <LoadFailedState onRetry={onRetry} />;
   if (policies.length === 0) {
-    return <Text style={styles.noPolicies}>No insurance policies found.</Text>;
+    return <Text style={styles.noPolicies}>{t('No insurance policies found.')}</Text>;
   }
   // Part of the page's own scrolling: a handful of recent policies, not a long list.
   return (
@@ -353,6 +362,7 @@ const KIND_LOOK: Record<PolicyKind, { color: string; icon: IconName }> = {
 };
 
 const PolicyCard = memo(function PolicyCard({ policy }: { policy: Policy }) {
+  useLanguage();
   const look = KIND_LOOK[policy.kind];
   return (
     <Card mode="elevated" style={styles.policyCard}>
@@ -377,19 +387,19 @@ const PolicyCard = memo(function PolicyCard({ policy }: { policy: Policy }) {
         <View style={styles.moneyRow}>
           <View>
             <Text variant="bodySmall" style={styles.grey}>
-              Premium
+              {t('Premium')}
             </Text>
             <Text style={styles.bold}>{`₹${policy.amount}`}</Text>
           </View>
           <View style={styles.commission}>
             <Text variant="bodySmall" style={styles.grey}>
-              Your Commission
+              {t('Your Commission')}
             </Text>
             <Text style={[styles.bold, styles.green]}>{`₹${policy.commission}`}</Text>
           </View>
         </View>
         <Text variant="bodySmall" style={styles.grey}>
-          {`Order ID: ${policy.orderId}`}
+          {t('Order ID: {orderId}', { orderId: policy.orderId })}
         </Text>
       </Card.Content>
     </Card>
@@ -402,7 +412,8 @@ const PolicyCard = memo(function PolicyCard({ policy }: { policy: Policy }) {
  * "Processing...". It refuses presses meanwhile, and says so to a screen reader.
  */
 function ActivateButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
-  const label = busy ? 'Processing...' : 'Activate Service Now';
+  useLanguage();
+  const label = busy ? t('Processing...') : t('Activate Service Now');
   return (
     <Pressable
       accessibilityRole="button"

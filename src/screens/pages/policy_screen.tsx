@@ -8,6 +8,7 @@ import { push } from '../../ui/navigation';
 import { PageBar } from '../../ui/page_bar';
 import { colors, fontFaces } from '../../ui/theme';
 import { useLoad } from '../../ui/use_load';
+import { msg, t, useLanguage } from '../../i18n/i18n';
 
 type PolicyEntry = {
   title: string;
@@ -20,22 +21,22 @@ type PolicyEntry = {
 /** The legal documents, each a server page under the API root; the card's title is the page's. */
 export const POLICY_CARDS: readonly PolicyEntry[] = [
   {
-    title: 'Privacy Policy',
-    subtitle: 'Data safety & permissions',
+    title: msg('Privacy Policy'),
+    subtitle: msg('Data safety & permissions'),
     icon: 'privacy-tip',
     color: colors.blue,
     path: 'policies/privacy.php',
   },
   {
-    title: 'Terms & Conditions',
-    subtitle: 'Usage rules & regulations',
+    title: msg('Terms & Conditions'),
+    subtitle: msg('Usage rules & regulations'),
     icon: 'gavel',
     color: colors.orange,
     path: 'policies/terms.php',
   },
   {
-    title: 'Refund Policy',
-    subtitle: 'Failed transaction returns',
+    title: msg('Refund Policy'),
+    subtitle: msg('Failed transaction returns'),
     icon: 'currency-rupee',
     color: colors.green,
     path: 'policies/refund.php',
@@ -44,9 +45,9 @@ export const POLICY_CARDS: readonly PolicyEntry[] = [
 
 /** The deletion request: its page is titled "Delete Request", not after the card. */
 export const DELETE_REQUEST = {
-  title: 'Delete Account',
-  subtitle: 'Request permanent data removal',
-  pageTitle: 'Delete Request',
+  title: msg('Delete Account'),
+  subtitle: msg('Request permanent data removal'),
+  pageTitle: msg('Delete Request'),
   path: 'policies/delete_request.php',
 } as const;
 
@@ -57,6 +58,7 @@ export function versionLine(info: Pick<AppInfo, 'versionName' | 'buildNumber'>):
 
 /** "Legal & Policies": the portal's legal pages, the account deletion request, the version. */
 export function PolicyScreen() {
+  useLanguage();
   // No version line until the package information is read (none when it cannot be).
   const { value: info } = useLoad<AppInfo | null>(() => getAppInfo(), null, {
     logPrefix: 'Error reading the package information: ',
@@ -101,33 +103,34 @@ export function PolicyScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Legal & Policies" />
+      <PageBar title={t('Legal & Policies')} />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.header} mode="elevated">
           <Card.Content style={styles.headerContent}>
             <MaterialIcons name="security" size={56} color={colors.navy} />
-            <Text style={styles.headerTitle}>Kelmar Legal Center</Text>
+            <Text style={styles.headerTitle}>{t('Kelmar Legal Center')}</Text>
             <Text style={styles.headerText}>
-              Please read our terms and policies carefully to understand your rights and our
-              improved security measures.
+              {t(
+                'Please read our terms and policies carefully to understand your rights and our improved security measures.',
+              )}
             </Text>
           </Card.Content>
         </Card>
 
-        <Text style={styles.section}>DOCUMENTS</Text>
+        <Text style={styles.section}>{t('DOCUMENTS')}</Text>
         {POLICY_CARDS.map((entry) =>
-          buildPolicyCard(entry.color, entry.icon, entry.subtitle, entry.title, entry.path),
+          buildPolicyCard(entry.color, entry.icon, t(entry.subtitle), t(entry.title), entry.path),
         )}
 
         <Card style={styles.deleteCard} mode="outlined">
           <List.Item
-            title={DELETE_REQUEST.title}
-            description={DELETE_REQUEST.subtitle}
+            title={t(DELETE_REQUEST.title)}
+            description={t(DELETE_REQUEST.subtitle)}
             titleStyle={styles.deleteTitle}
             descriptionStyle={styles.cardSubtitle}
             onPress={() => openWebPage(DELETE_REQUEST.pageTitle, DELETE_REQUEST.path)}
             accessibilityRole="button"
-            accessibilityLabel={DELETE_REQUEST.title}
+            accessibilityLabel={t(DELETE_REQUEST.title)}
             left={() => (
               <View style={[styles.iconBox, styles.deleteIcon]}>
                 <MaterialIcons name="delete-forever" size={24} color={colors.red} />

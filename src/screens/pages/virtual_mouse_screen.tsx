@@ -14,6 +14,7 @@ import { colors } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import { debugLog } from '../../log';
 import { buildFixViewportScript, buildPasteScript, type PasteTarget } from './paste_script';
+import { t, useLanguage } from '../../i18n/i18n';
 
 /** The partner's upload pages are built for desktop browsers: present as one. */
 export const DESKTOP_USER_AGENT =
@@ -26,6 +27,7 @@ export const DESKTOP_USER_AGENT =
 export function VirtualMouseScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'VirtualMouseScreen'>) {
+  useLanguage();
   const { url } = route.params;
   // Customers' photos and signatures are pasted here: no screenshots.
   useSecureScreen();
@@ -51,12 +53,12 @@ export function VirtualMouseScreen({
       .then((answer) => {
         if (!mounted.current) return;
         if (answer === 'SUCCESS') {
-          showSnackBar(`✅ ${target} Set Successfully!`, {
+          showSnackBar(t('✅ {target} Set Successfully!', { target }), {
             color: colors.green,
             durationMs: 1000,
           });
         } else {
-          showSnackBar(`⚠️ ${target} Not Found! Please Crop it first.`, {
+          showSnackBar(t('⚠️ {target} Not Found! Please Crop it first.', { target }), {
             color: colors.red,
             durationMs: 2000,
           });
@@ -70,7 +72,7 @@ export function VirtualMouseScreen({
 
   return (
     <View style={styles.page}>
-      <PageBar title="UTI Upload Helper" onRefresh={refresh} />
+      <PageBar title={t('UTI Upload Helper')} onRefresh={refresh} />
       <View style={styles.body}>
         <EmbeddedView
           url={url}
@@ -106,9 +108,9 @@ export function VirtualMouseScreen({
           icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />}
           onPress={() => pasteImageTo('PHOTO')}
           accessibilityRole="button"
-          accessibilityLabel="SET PHOTO"
+          accessibilityLabel={t('SET PHOTO')}
         >
-          SET PHOTO
+          {t('SET PHOTO')}
         </Button>
         <Button
           mode="contained"
@@ -118,9 +120,9 @@ export function VirtualMouseScreen({
           icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
           onPress={() => pasteImageTo('SIGN')}
           accessibilityRole="button"
-          accessibilityLabel="SET SIGN"
+          accessibilityLabel={t('SET SIGN')}
         >
-          SET SIGN
+          {t('SET SIGN')}
         </Button>
       </View>
     </View>

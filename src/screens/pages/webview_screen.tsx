@@ -19,6 +19,7 @@ import { useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { debugLog } from '../../log';
 import { carriesToken, formPageUrl, linkAction } from './webview_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 /**
  * A server page inside the app, signed in with the session token. In crop mode the pages of the
@@ -27,6 +28,7 @@ import { carriesToken, formPageUrl, linkAction } from './webview_rules';
 export function WebViewScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'WebViewScreen'>) {
+  useLanguage();
   const { title, url, isCropMode = false } = route.params;
   const mounted = useMounted();
   const [progress, setProgress] = useState(0);
@@ -94,11 +96,11 @@ export function WebViewScreen({
 
   return (
     <View style={styles.page}>
-      <PageBar title={title} onRefresh={refresh} flat />
+      <PageBar title={t(title)} onRefresh={refresh} flat />
       <View style={styles.body}>
         {finalUrl === '' ? (
           <View style={styles.centre}>
-            <ActivityIndicator accessibilityLabel="Loading" />
+            <ActivityIndicator accessibilityLabel={t('Loading')} />
           </View>
         ) : (
           <>
@@ -128,7 +130,7 @@ export function WebViewScreen({
             <PageProgress progress={progress} color={colors.progressOrange} height={4} overlay />
             {!isPageShown ? (
               <View style={styles.centre} pointerEvents="none">
-                <ActivityIndicator color={colors.navy} accessibilityLabel="Loading page" />
+                <ActivityIndicator color={colors.navy} accessibilityLabel={t('Loading page')} />
               </View>
             ) : null}
           </>

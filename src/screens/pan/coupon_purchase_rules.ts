@@ -14,6 +14,7 @@ import {
   ZERO,
   type Decimal,
 } from './coupon_money';
+import { t } from '../../i18n/i18n';
 
 export const DEFAULT_COUPON_RATE = 107;
 export const DEFAULT_PSA_PRICE = 499;
@@ -192,7 +193,12 @@ export function purchaseRefusal(input: PriceInput & { balance: string }): Refusa
     if (!slab) return { toast: 'Please select a slab' };
     const qty = quantityOf(input.qtyText);
     if (qty < slab.min || qty > slab.max) {
-      return { toast: `Qty must be between ${slab.min} and ${slab.max} for this slab` };
+      return {
+        toast: t('Qty must be between {min} and {max} for this slab', {
+          min: slab.min,
+          max: slab.max,
+        }),
+      };
     }
   }
   if (input.qtyText === '') return { toast: 'Enter valid quantity' };

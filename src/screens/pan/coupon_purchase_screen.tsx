@@ -34,6 +34,7 @@ import {
   type PurchaseMode,
   type Refusal,
 } from './coupon_purchase_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 /** Shows a refusal's toast; true when the action may go ahead. */
 function passes(refusal: Refusal): boolean {
@@ -47,6 +48,7 @@ function passes(refusal: Refusal): boolean {
  * at a bulk slab's rate; an agent without an active PSA ID gets the activation card instead.
  */
 export function CouponPurchaseScreen() {
+  useLanguage();
   const mounted = useMounted();
   const [selectedVleId, setSelectedVleId] = useState<string | null>(null);
   const [purchaseMode, setPurchaseMode] = useState<PurchaseMode>('normal');
@@ -68,7 +70,7 @@ export function CouponPurchaseScreen() {
     if (isNoAnswer(answer)) throw new LoadFailure();
     const next = readCouponInfo(answer);
     if (next === null) {
-      showToast('Failed to load data');
+      showToast(t('Failed to load data'));
       return previous;
     }
     // The first VLE ID is chosen afresh on every load that brings any.
@@ -92,8 +94,8 @@ export function CouponPurchaseScreen() {
       icon: { name: 'check-circle', color: colors.green },
       content: <Text style={styles.dialogText}>{message}</Text>,
       actions: (close) => (
-        <Button mode="text" onPress={close} accessibilityLabel="OK">
-          OK
+        <Button mode="text" onPress={close} accessibilityLabel={t('OK')}>
+          {t('OK')}
         </Button>
       ),
     });
@@ -133,7 +135,7 @@ export function CouponPurchaseScreen() {
     void afterMoneyMove();
     if (isTrue(answer.status)) {
       // The card stays until a load brings the VLE ID that the admin's approval gives.
-      const text = 'PSA Request Submitted! Wait for Admin approval.';
+      const text = t('PSA Request Submitted! Wait for Admin approval.');
       tellOutcome(mounted, text, () => showSuccessDialog(text));
     } else {
       showToast(refusalText(answer, messageOf(answer), 'Failed'));
@@ -152,9 +154,9 @@ export function CouponPurchaseScreen() {
 
   const buildCouponPurchaseForm = () => (
     <View>
-      <Text style={styles.label}>Select VLE ID</Text>
+      <Text style={styles.label}>{t('Select VLE ID')}</Text>
       <Dropdown
-        hint="Select VLE"
+        hint={t('Select VLE')}
         items={info.vleList.map((entry) => ({ key: vleKey(entry), label: entry.name }))}
         selectedKey={selectedVleId}
         onSelect={(key) => setSelectedVleId(key === NO_VLE_KEY ? null : key)}
@@ -162,15 +164,15 @@ export function CouponPurchaseScreen() {
 
       {info.isSlabAllowed ? (
         <>
-          <Text style={styles.label}>Purchase Mode</Text>
+          <Text style={styles.label}>{t('Purchase Mode')}</Text>
           <View style={styles.radioRow} accessibilityRole="radiogroup">
             <RadioItem
-              label="Normal"
+              label={t('Normal')}
               checked={purchaseMode === 'normal'}
               onPress={() => chooseMode('normal')}
             />
             <RadioItem
-              label="Bulk/Slab"
+              label={t('Bulk/Slab')}
               checked={purchaseMode === 'slab'}
               onPress={() => chooseMode('slab')}
             />
@@ -180,9 +182,9 @@ export function CouponPurchaseScreen() {
 
       {purchaseMode === 'slab' ? (
         <>
-          <Text style={styles.label}>Select Slab Offer</Text>
+          <Text style={styles.label}>{t('Select Slab Offer')}</Text>
           <Dropdown
-            hint="Select Quantity Slab"
+            hint={t('Select Quantity Slab')}
             items={info.slabs.map((slab) => ({ key: slab.id, label: slabLabel(slab) }))}
             selectedKey={selectedSlabId}
             onSelect={setSelectedSlabId}
@@ -190,11 +192,11 @@ export function CouponPurchaseScreen() {
         </>
       ) : null}
 
-      <Text style={styles.label}>Quantity</Text>
+      <Text style={styles.label}>{t('Quantity')}</Text>
       {/* A hint inside the field that goes once a digit is typed, not a floating label. */}
       <FormField
-        placeholder="Enter Quantity"
-        accessibilityLabel="Quantity"
+        placeholder={t('Enter Quantity')}
+        accessibilityLabel={t('Quantity')}
         value={qtyController.text}
         onChangeText={qtyController.setText}
         keyboardType="number-pad"
@@ -202,12 +204,12 @@ export function CouponPurchaseScreen() {
       {rangeText !== '' ? <Text style={styles.range}>{rangeText}</Text> : null}
 
       <View style={styles.priceBox}>
-        <Text style={styles.rate}>{`Rate: ₹ ${rateText} / coupon`}</Text>
-        <Text style={styles.total}>{`Total Payable: ₹ ${totalText}`}</Text>
+        <Text style={styles.rate}>{t('Rate: ₹ {rateText} / coupon', { rateText })}</Text>
+        <Text style={styles.total}>{t('Total Payable: ₹ {totalText}', { totalText })}</Text>
       </View>
 
       <SubmitButton
-        label="PURCHASE NOW"
+        label={t('PURCHASE NOW')}
         busy={isSubmitting}
         onPress={() => void submitPurchase()}
       />
@@ -218,13 +220,15 @@ export function CouponPurchaseScreen() {
     <Card style={styles.card} mode="elevated">
       <Card.Content style={styles.psa}>
         <MaterialIcons name="warning" size={56} color={colors.orange} />
-        <Text style={styles.psaTitle}>PSA ID Not Active!</Text>
+        <Text style={styles.psaTitle}>{t('PSA ID Not Active!')}</Text>
         <Text style={styles.psaText}>
-          You need to activate your UTI PSA ID to purchase coupons.
+          {t('You need to activate your UTI PSA ID to purchase coupons.')}
         </Text>
-        <Text style={styles.psaFee}>{`Activation Fee: ₹${info.psaPrice}`}</Text>
+        <Text style={styles.psaFee}>
+          {t('Activation Fee: ₹{psaPrice}', { psaPrice: info.psaPrice })}
+        </Text>
         <SubmitButton
-          label="ACTIVATE PSA NOW"
+          label={t('ACTIVATE PSA NOW')}
           color={colors.red}
           busy={isSubmitting}
           onPress={() => void submitPsaActivation()}
@@ -236,7 +240,7 @@ export function CouponPurchaseScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Purchase Coupon" />
+      <PageBar title={t('Purchase Coupon')} />
       {isLoading ? (
         <LoadingState />
       ) : infoFailed ? (
@@ -245,7 +249,7 @@ export function CouponPurchaseScreen() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Card style={styles.card} mode="elevated">
             <Card.Content style={styles.balanceRow}>
-              <Text style={styles.balanceLabel}>Wallet Balance</Text>
+              <Text style={styles.balanceLabel}>{t('Wallet Balance')}</Text>
               <Text style={styles.balance}>{`₹ ${info.balance}`}</Text>
             </Card.Content>
           </Card>

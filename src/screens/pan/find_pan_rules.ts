@@ -2,6 +2,7 @@
 // charge text, the outcome of a look-up, the history entries, and the history's date range.
 import { displayText, isJsonMap, isTrue, type JsonMap } from '../../services/json';
 import { formatDayMonth, formatYmd } from '../../ui/date_format';
+import { t } from '../../i18n/i18n';
 
 export const AADHAAR_LENGTH = 12;
 // The history opens on exactly the last 7 days up to now, not on whole days.
@@ -26,7 +27,7 @@ export function lookupOutcome(answer: JsonMap): LookupOutcome {
   if (isTrue(answer.status))
     return { found: true, pan: displayText(answer.pan) ?? 'Generating...' };
   const message = displayText(answer.message);
-  return { found: false, message: message ? message : 'Request Failed' };
+  return { found: false, message: message ? message : t('Request Failed') };
 }
 
 /** One earlier look-up, as its history card shows it. */
@@ -51,7 +52,7 @@ function readEntry(map: JsonMap, index: number): LookupEntry {
     uid: text(map.uid),
     dateTime: text(map.date_time),
     pan: text(map.pan),
-    message: message ? message : 'Failed',
+    message: message ? message : t('Failed'),
     amount: text(map.amount),
   };
 }

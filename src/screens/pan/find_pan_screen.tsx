@@ -38,10 +38,11 @@ import {
   type DateRange,
   type LookupEntry,
 } from './find_pan_rules';
+import { msg, t, useLanguage } from '../../i18n/i18n';
 
 const TABS: readonly Tab[] = [
-  { key: 'apply', label: 'Apply New', icon: 'search' },
-  { key: 'history', label: 'History', icon: 'history' },
+  { key: 'apply', label: msg('Apply New'), icon: 'search' },
+  { key: 'history', label: msg('History'), icon: 'history' },
 ];
 
 /**
@@ -50,6 +51,7 @@ const TABS: readonly Tab[] = [
  * a fallback, so every call is guarded.
  */
 export function FindPanScreen() {
+  useLanguage();
   // Customers' Aadhaar numbers and PANs: no screenshots.
   useSecureScreen();
   const mounted = useMounted();
@@ -108,16 +110,16 @@ export function FindPanScreen() {
       icon: { name: 'check-circle', color: colors.green },
       content: (
         <View style={styles.dialogBody}>
-          <Text style={styles.dialogTitle}>Success!</Text>
-          <Text style={styles.dialogText}>PAN Found Successfully:</Text>
+          <Text style={styles.dialogTitle}>{t('Success!')}</Text>
+          <Text style={styles.dialogText}>{t('PAN Found Successfully:')}</Text>
           <Text selectable style={styles.dialogPan}>
             {pan}
           </Text>
         </View>
       ),
       actions: (close) => (
-        <Button mode="text" onPress={close} accessibilityLabel="OK">
-          OK
+        <Button mode="text" onPress={close} accessibilityLabel={t('OK')}>
+          {t('OK')}
         </Button>
       ),
     });
@@ -132,7 +134,7 @@ export function FindPanScreen() {
       void afterMoneyMove();
       // The toast is app-wide: it still tells an agent who has left the page meanwhile. A
       // request that went out without an answer may have been charged: the agent must look first.
-      showToast(isNoAnswer(error) ? NO_ANSWER_TEXT : 'Connection Error');
+      showToast(isNoAnswer(error) ? t(NO_ANSWER_TEXT) : t('Connection Error'));
       return;
     }
     void afterMoneyMove();
@@ -153,7 +155,7 @@ export function FindPanScreen() {
   const submitRequest = () => {
     Keyboard.dismiss();
     if (!isAadhaarLength(aadhaarController.text)) {
-      showToast('Enter valid 12 digit Aadhaar');
+      showToast(t('Enter valid 12 digit Aadhaar'));
       return;
     }
     void lookup.run();
@@ -176,7 +178,7 @@ export function FindPanScreen() {
       debugLog('Copy failed: ', error);
       return;
     }
-    if (mounted.current) showToast('Copied!');
+    if (mounted.current) showToast(t('Copied!'));
   };
 
   const applyTab =
@@ -186,10 +188,12 @@ export function FindPanScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.infoBox}>
           <MaterialIcons name="info" size={22} color={colors.blue} />
-          <Text style={styles.infoText}>{`Charge: ${chargeText} per request`}</Text>
+          <Text style={styles.infoText}>
+            {t('Charge: {chargeText} per request', { chargeText })}
+          </Text>
         </View>
         <FormField
-          label="Aadhaar Number"
+          label={t('Aadhaar Number')}
           value={aadhaarController.text}
           onChangeText={aadhaarController.setText}
           keyboardType="number-pad"
@@ -198,7 +202,7 @@ export function FindPanScreen() {
           icon="fingerprint"
         />
         <SubmitButton
-          label="SEARCH PAN"
+          label={t('SEARCH PAN')}
           busy={isSubmitting}
           onPress={submitRequest}
           style={styles.search}
@@ -214,13 +218,13 @@ export function FindPanScreen() {
           icon="calendar-month"
           iconColor={colors.navy}
           onPress={() => setPickerOpen(true)}
-          accessibilityLabel="Select date range"
+          accessibilityLabel={t('Select date range')}
         />
       </View>
       <ListBody
         isLoading={isLoading}
         isEmpty={historyList.length === 0}
-        empty={<EmptyState text="No History Found" />}
+        empty={<EmptyState text={t('No History Found')} />}
         failed={historyFailed}
         onRetry={() => void fetchHistory()}
       >
@@ -246,8 +250,12 @@ export function FindPanScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Find PAN Service" flat />
-      <TabStrip tabs={TABS} selectedKey={tabController} onSelect={setTab} />
+      <PageBar title={t('Find PAN Service')} flat />
+      <TabStrip
+        tabs={TABS.map((tab) => ({ ...tab, label: t(tab.label) }))}
+        selectedKey={tabController}
+        onSelect={setTab}
+      />
       <View style={styles.fill} {...swipe}>
         {tabController === 'apply' ? applyTab : historyTab}
       </View>
@@ -262,6 +270,7 @@ const LookupCard = memo(function LookupCard({
   entry: LookupEntry;
   onCopy: (pan: string) => void;
 }) {
+  useLanguage();
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
@@ -278,11 +287,11 @@ const LookupCard = memo(function LookupCard({
           {entry.found ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Copy PAN ${entry.pan}`}
+              accessibilityLabel={t('Copy PAN {pan}', { pan: entry.pan })}
               onPress={() => onCopy(entry.pan)}
               hitSlop={6}
             >
-              <Text style={styles.pan}>{`PAN: ${entry.pan} (Copy)`}</Text>
+              <Text style={styles.pan}>{t('PAN: {pan} (Copy)', { pan: entry.pan })}</Text>
             </Pressable>
           ) : (
             <Text style={styles.failure}>{entry.message}</Text>

@@ -14,9 +14,11 @@ import { colors, fontFaces, space } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { entryKey, readIncompleteList, type IncompleteEntry } from './incomplete_pan_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 /** The agent's PAN applications that were started but not finished, each resumable. */
 export function IncompletePanScreen() {
+  useLanguage();
   const mounted = useMounted();
   const {
     value: items,
@@ -37,17 +39,17 @@ export function IncompletePanScreen() {
     if (!mounted.current) return;
     spinner.close();
     if (!url) {
-      showSnackBar('Could not generate URL', { color: colors.red });
+      showSnackBar(t('Could not generate URL'), { color: colors.red });
       return;
     }
     const result = await push('NsdlPage', { url });
     if (!mounted.current) return;
     if (result === 'SUCCESS') {
-      showSnackBar('Application Completed Successfully!', { color: colors.green });
+      showSnackBar(t('Application Completed Successfully!'), { color: colors.green });
       // The finished application leaves the list.
       void loadData();
     } else if (result === 'FAILED') {
-      showSnackBar('Process Failed', { color: colors.red });
+      showSnackBar(t('Process Failed'), { color: colors.red });
     }
   };
 
@@ -65,7 +67,7 @@ export function IncompletePanScreen() {
   let body;
   if (isLoading) body = <LoadingState />;
   else if (loadFailed) body = <LoadFailedState onRetry={() => void loadData()} />;
-  else if (items.length === 0) body = <EmptyState text="No Pending Applications" />;
+  else if (items.length === 0) body = <EmptyState text={t('No Pending Applications')} />;
   else {
     body = (
       <AppList
@@ -79,7 +81,7 @@ export function IncompletePanScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Incomplete Applications" />
+      <PageBar title={t('Incomplete Applications')} />
       {body}
     </View>
   );
@@ -92,15 +94,16 @@ const EntryCard = memo(function EntryCard({
   entry: IncompleteEntry;
   onResume: (id: string) => void;
 }) {
+  useLanguage();
   return (
     // A group, so each card's "Resume" goes with its texts; no label on it, which on Android
     // would be read instead of them.
     <View style={styles.card} role="group">
       <View style={styles.details}>
         <Text style={styles.name}>{entry.name}</Text>
-        <Text style={styles.detail}>{`Order ID: ${entry.orderId}`}</Text>
-        <Text style={styles.detail}>{`Date: ${entry.date}`}</Text>
-        <Text style={styles.detail}>{`Type: ${entry.type}`}</Text>
+        <Text style={styles.detail}>{t('Order ID: {orderId}', { orderId: entry.orderId })}</Text>
+        <Text style={styles.detail}>{t('Date: {date}', { date: entry.date })}</Text>
+        <Text style={styles.detail}>{t('Type: {type}', { type: entry.type })}</Text>
       </View>
       <Button
         mode="contained"
@@ -109,7 +112,7 @@ const EntryCard = memo(function EntryCard({
         onPress={() => onResume(entry.id)}
         style={styles.resume}
       >
-        Resume
+        {t('Resume')}
       </Button>
     </View>
   );

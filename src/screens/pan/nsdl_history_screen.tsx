@@ -31,6 +31,7 @@ import {
   type NsdlEntry,
   type StatusTone,
 } from './nsdl_history_rules';
+import { msg, t, useLanguage } from '../../i18n/i18n';
 
 const THREE_DAYS_MS = 3 * 24 * 60 * 60 * 1000;
 const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
@@ -46,6 +47,7 @@ const TONE: Record<StatusTone, string> = {
 };
 
 export function NsdlHistoryScreen() {
+  useLanguage();
   const mountedRef = useMounted();
   const [opened] = useState(() => Date.now());
   const [fromDate, setFromDate] = useState(() => new Date(opened - THREE_DAYS_MS));
@@ -99,7 +101,7 @@ export function NsdlHistoryScreen() {
       // portal itself (https in a release; the simulator's own http in development).
       const openable = isOpenableOutside(url) || isPortalAddress(url);
       const launched = openable && (await launchUrlExternal(url));
-      if (!launched && mountedRef.current) showSnackBar('Could not open PDF receipt.');
+      if (!launched && mountedRef.current) showSnackBar(t('Could not open PDF receipt.'));
     },
     [mountedRef],
   );
@@ -108,13 +110,13 @@ export function NsdlHistoryScreen() {
     showDialog({
       title: (
         <>
-          <MaterialIcons name="info" size={22} color={colors.red} /> Status Remark
+          <MaterialIcons name="info" size={22} color={colors.red} /> {t('Status Remark')}
         </>
       ),
-      content: <Text>{reason === '' ? 'No specific reason provided.' : reason}</Text>,
+      content: <Text>{reason === '' ? t('No specific reason provided.') : reason}</Text>,
       actions: (close) => (
         <Button onPress={close} textColor={colors.navy}>
-          Close
+          {t('Close')}
         </Button>
       ),
     });
@@ -153,17 +155,17 @@ export function NsdlHistoryScreen() {
   const isEmpty = historyList.length === 0;
   return (
     <View style={styles.page}>
-      <PageBar title="PAN History" />
+      <PageBar title={t('PAN History')} />
       <View style={styles.filters}>
         <View style={styles.dateRow}>
-          <DateTile label="From date" date={fromDate} onPress={() => selectDate(true)} />
-          <Text style={styles.to}>TO</Text>
-          <DateTile label="To date" date={toDate} onPress={() => selectDate(false)} />
+          <DateTile label={t('From date')} date={fromDate} onPress={() => selectDate(true)} />
+          <Text style={styles.to}>{t('TO')}</Text>
+          <DateTile label={t('To date')} date={toDate} onPress={() => selectDate(false)} />
         </View>
         <View style={styles.statusRow}>
           <View style={styles.status}>
             <Dropdown
-              hint="Status"
+              hint={t('Status')}
               items={STATUS_ITEMS}
               selectedKey={statusFilter}
               onSelect={setStatusFilter}
@@ -171,11 +173,11 @@ export function NsdlHistoryScreen() {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Apply"
+            accessibilityLabel={t('Apply')}
             onPress={() => void fetchHistory()}
             style={styles.apply}
           >
-            <Text style={styles.applyText}>Apply</Text>
+            <Text style={styles.applyText}>{t('Apply')}</Text>
           </Pressable>
         </View>
       </View>
@@ -185,8 +187,8 @@ export function NsdlHistoryScreen() {
         empty={
           <EmptyState
             icon="search-off"
-            text="No Applications Found"
-            detail="Try changing the date or status filter."
+            text={t('No Applications Found')}
+            detail={t('Try changing the date or status filter.')}
           />
         }
         failed={historyFailed}
@@ -242,10 +244,10 @@ const BUTTONS: Record<
   CardButton,
   { label: string; icon: IconName; color: string; outlined?: boolean }
 > = {
-  upload: { label: 'Upload Docs', icon: 'upload', color: colors.orange },
-  update: { label: 'Update Docs', icon: 'edit-document', color: colors.deepOrange },
-  reason: { label: 'View Reason', icon: 'info-outline', color: colors.red, outlined: true },
-  receipt: { label: 'Receipt', icon: 'download', color: colors.green },
+  upload: { label: msg('Upload Docs'), icon: 'upload', color: colors.orange },
+  update: { label: msg('Update Docs'), icon: 'edit-document', color: colors.deepOrange },
+  reason: { label: msg('View Reason'), icon: 'info-outline', color: colors.red, outlined: true },
+  receipt: { label: msg('Receipt'), icon: 'download', color: colors.green },
 };
 
 const NsdlCard = memo(function NsdlCard({
@@ -255,6 +257,7 @@ const NsdlCard = memo(function NsdlCard({
   entry: NsdlEntry;
   onButton: (button: CardButton, entry: NsdlEntry) => void;
 }) {
+  useLanguage();
   const tone = TONE[entry.tone];
   return (
     <View style={styles.card} testID="nsdl-card">
@@ -268,10 +271,14 @@ const NsdlCard = memo(function NsdlCard({
       </View>
       <Text style={styles.name}>{entry.applicantName}</Text>
       <View style={styles.refRow}>
-        <Text style={styles.small}>Ref: {entry.referenceId}</Text>
+        <Text style={styles.small}>
+          {t('Ref: {referenceId}', { referenceId: entry.referenceId })}
+        </Text>
         <Text style={styles.small}>{entry.dateTime}</Text>
       </View>
-      {entry.ackNo !== null ? <Text style={styles.small}>ACK No: {entry.ackNo}</Text> : null}
+      {entry.ackNo !== null ? (
+        <Text style={styles.small}>{t('ACK No: {ackNo}', { ackNo: entry.ackNo })}</Text>
+      ) : null}
       <View style={styles.divider} />
       <View style={styles.buttons}>
         {entry.buttons.map((button) => {
@@ -280,7 +287,7 @@ const NsdlCard = memo(function NsdlCard({
             <Pressable
               key={button}
               accessibilityRole="button"
-              accessibilityLabel={look.label}
+              accessibilityLabel={t(look.label)}
               onPress={() => onButton(button, entry)}
               style={[
                 styles.button,
@@ -298,7 +305,7 @@ const NsdlCard = memo(function NsdlCard({
                 style={[styles.buttonText, { color: look.outlined ? look.color : colors.white }]}
                 numberOfLines={1}
               >
-                {look.label}
+                {t(look.label)}
               </Text>
             </Pressable>
           );

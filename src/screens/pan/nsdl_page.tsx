@@ -14,6 +14,7 @@ import { showSnackBar } from '../../ui/snackbar_queue';
 import { colors } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import { mayHandOver, nsdlStep, pageOriginOf, type NsdlOutcome } from './nsdl_page_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 /**
  * One NSDL (Protean) application page, opened with the address the server gave, unchanged (no
@@ -21,6 +22,7 @@ import { mayHandOver, nsdlStep, pageOriginOf, type NsdlOutcome } from './nsdl_pa
  * "SUCCESS" or "FAILED" as soon as an address shows the outcome; back closes it with no value.
  */
 export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, 'NsdlPage'>) {
+  useLanguage();
   const { url } = route.params;
   // The customer's identity documents and numbers go through this page: no screenshots.
   useSecureScreen();
@@ -48,12 +50,12 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
     closed.current = true;
     pop(outcome);
     // Raised after the page has gone, so it shows over the opener.
-    if (outcome === 'SUCCESS') showSnackBar('Verification Successful!');
+    if (outcome === 'SUCCESS') showSnackBar(t('Verification Successful!'));
   };
 
   const launchFailed = () => {
     if (!mounted.current || closed.current) return;
-    showSnackBar('Mantra/Morpho App not found or failed to launch!', { color: colors.red });
+    showSnackBar(t('Mantra/Morpho App not found or failed to launch!'), { color: colors.red });
   };
 
   const launch = (address: string, source: NavigationRequest) => {
@@ -82,7 +84,7 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
 
   return (
     <View style={styles.page}>
-      <PageBar title="NSDL Verification" />
+      <PageBar title={t('NSDL Verification')} />
       <View style={styles.body}>
         <EmbeddedView
           url={url}

@@ -6,6 +6,7 @@ import {
   textOrNull,
   type JsonMap,
 } from '../../services/json';
+import { t } from '../../i18n/i18n';
 
 export const APPLICATION_TYPES = ['New PAN (49A)', 'Correction (CR)'] as const;
 export const GENDERS = ['Male', 'Female'] as const;
@@ -64,7 +65,7 @@ export type FormCheck = {
 
 /** Only emptiness is tested: spaces, short numbers and letters all pass. */
 export function checkForm(input: FormInput): FormCheck {
-  const required = (text: string) => (text === '' ? 'Required' : null);
+  const required = (text: string) => (text === '' ? t('Required') : null);
   const errors = {
     name: required(input.name),
     mobile: required(input.mobile),
@@ -96,5 +97,5 @@ export function readApplyAnswer(answer: JsonMap): ApplyAnswer {
     return url ? { kind: 'open', url } : { kind: 'none' };
   }
   const msg = displayText(answer.msg);
-  return { kind: 'refused', text: msg ? msg : 'Failed' };
+  return { kind: 'refused', text: msg ? msg : t('Failed') };
 }

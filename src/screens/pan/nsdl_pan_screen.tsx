@@ -31,6 +31,7 @@ import {
   readWalletInfo,
   type FormCheck,
 } from './nsdl_pan_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 type Wallet = { balance: string; fee: string };
 const INITIAL_WALLET: Wallet = { balance: '0', fee: 'Loading...' };
@@ -48,6 +49,7 @@ const GENDER_ITEMS = toItems(GENDERS);
 export function NsdlPanScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'NsdlPanScreen'>) {
+  useLanguage();
   const { mode } = route.params;
   const nameController = useTextController();
   const mobileController = useTextController();
@@ -110,7 +112,7 @@ export function NsdlPanScreen({
             if (title === 'Success') pop();
           }}
         >
-          OK
+          {t('OK')}
         </Button>
       ),
     });
@@ -132,7 +134,7 @@ export function NsdlPanScreen({
     const outcome = readApplyAnswer(answer);
     if (outcome.kind === 'refused') {
       // A snack bar outlives the form: shown even after Back.
-      showSnackBar(isNoAnswer(answer) ? NO_ANSWER_TEXT : outcome.text, { color: colors.red });
+      showSnackBar(isNoAnswer(answer) ? t(NO_ANSWER_TEXT) : outcome.text, { color: colors.red });
       return;
     }
     if (outcome.kind === 'none' || !mounted.current) return;
@@ -141,11 +143,11 @@ export function NsdlPanScreen({
     // then, and the form keeps its contents.
     refreshWallet();
     if (result === 'SUCCESS') {
-      const text = 'Your NSDL application completed successfully!';
-      tellOutcome(mounted, text, () => showStatusDialog('Success', text, colors.green));
+      const text = t('Your NSDL application completed successfully!');
+      tellOutcome(mounted, text, () => showStatusDialog(t('Success'), text, colors.green));
     } else if (result === 'FAILED') {
-      const text = 'NSDL Verification was not successful.';
-      tellOutcome(mounted, text, () => showStatusDialog('Failed', text, colors.red));
+      const text = t('NSDL Verification was not successful.');
+      tellOutcome(mounted, text, () => showStatusDialog(t('Failed'), text, colors.red));
     }
   };
 
@@ -159,24 +161,24 @@ export function NsdlPanScreen({
     });
     setErrors(check.errors);
     if (!check.complete) {
-      showSnackBar('Please fill all fields');
+      showSnackBar(t('Please fill all fields'));
       return;
     }
     showDialog({
-      title: 'Confirm Application',
+      title: t('Confirm Application'),
       content: <Text variant="bodyMedium">{confirmationText(applicationFee)}</Text>,
       // An outside tap closes it as Cancel does.
       dismissable: true,
       actions: (close) => (
         <>
-          <Button onPress={close}>Cancel</Button>
+          <Button onPress={close}>{t('Cancel')}</Button>
           <Button
             onPress={() => {
               close();
               void processApi();
             }}
           >
-            Proceed
+            {t('Proceed')}
           </Button>
         </>
       ),
@@ -217,7 +219,7 @@ export function NsdlPanScreen({
 
   return (
     <View style={styles.page}>
-      <PageBar title={`NSDL ${mode} Apply`} />
+      <PageBar title={t('NSDL {mode} Apply', { mode })} />
       {walletFailed ? (
         walletLoading ? (
           <LoadingState />
@@ -228,31 +230,31 @@ export function NsdlPanScreen({
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             <View style={styles.column}>
-              <Text style={styles.cardLabel}>Wallet Balance</Text>
+              <Text style={styles.cardLabel}>{t('Wallet Balance')}</Text>
               <Text style={[styles.amount, { color: colors.green }]}>{`₹${balance}`}</Text>
             </View>
             <View style={styles.divider} />
             <View style={styles.column}>
-              <Text style={styles.cardLabel}>Application Fee</Text>
+              <Text style={styles.cardLabel}>{t('Application Fee')}</Text>
               <Text style={[styles.amount, { color: colors.red }]}>{`₹${applicationFee}`}</Text>
             </View>
           </View>
 
           {buildDropdown(
-            'Application Type',
+            t('Application Type'),
             TYPE_ITEMS,
             applicationTypeChoice(applicationType),
             (choice) => setApplicationType(applicationTypeCode(choice)),
           )}
-          {buildTextField('Name (As per Aadhaar)', nameController, errors.name)}
-          {buildDropdown('Gender', GENDER_ITEMS, genderChoice(gender), (choice) =>
+          {buildTextField(t('Name (As per Aadhaar)'), nameController, errors.name)}
+          {buildDropdown(t('Gender'), GENDER_ITEMS, genderChoice(gender), (choice) =>
             setGender(genderCode(choice)),
           )}
-          {buildTextField('Mobile Number', mobileController, errors.mobile, true, 10)}
-          {buildTextField('Email ID', emailController, errors.email)}
+          {buildTextField(t('Mobile Number'), mobileController, errors.mobile, true, 10)}
+          {buildTextField(t('Email ID'), emailController, errors.email)}
 
           <SubmitButton
-            label="PROCEED"
+            label={t('PROCEED')}
             busy={isLoading}
             onPress={submitForm}
             style={styles.proceed}

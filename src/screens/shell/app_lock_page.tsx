@@ -9,6 +9,7 @@ import { NO_FOCUS_RING, useModalFocus } from '../../ui/modal_focus';
 import { colors, fontFaces } from '../../ui/theme';
 import { lockView, onLockViewChange, unlock, type LockView } from './app_lock';
 import { logout } from './logout';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -22,6 +23,7 @@ function useLockView(): LockView {
  * no screenshots while it is up.
  */
 export function AppLockGate() {
+  useLanguage();
   const view = useLockView();
   useSecureScreen(view !== 'open');
   // The pages beneath are out of reach (inert on the web build, hidden from TalkBack) while up.
@@ -68,11 +70,11 @@ export function AppLockGate() {
             source={logo}
             style={styles.logo}
             contentFit="contain"
-            accessibilityLabel="Kelmar logo"
+            accessibilityLabel={t('Kelmar logo')}
           />
         </View>
         <Text style={styles.title} accessibilityRole="header">
-          Kelmar
+          {t('Kelmar')}
         </Text>
         {view === 'locked' ? (
           <>
@@ -81,22 +83,22 @@ export function AppLockGate() {
               icon="fingerprint"
               onPress={() => void runUnlock()}
               disabled={checking}
-              accessibilityLabel="Unlock"
+              accessibilityLabel={t('Unlock')}
               style={styles.unlock}
               buttonColor={colors.white}
               textColor={colors.navy}
               labelStyle={styles.unlockText}
             >
-              Unlock
+              {t('Unlock')}
             </Button>
             <Button
               mode="text"
               onPress={() => void logout(() => true)}
-              accessibilityLabel="Logout"
+              accessibilityLabel={t('Logout')}
               textColor={colors.white}
               style={styles.logout}
             >
-              Logout
+              {t('Logout')}
             </Button>
           </>
         ) : null}

@@ -1,4 +1,5 @@
 // When the app lock asks for the owner again. Pure: the screen code gives it the clock.
+import { msg } from '../../i18n/i18n';
 
 /** Time in the background after which a return to the app shows the lock page. */
 export const LOCK_AFTER_BACKGROUND_MS = 2 * 60 * 1000;
@@ -20,5 +21,6 @@ export function locksOnReturn(lockOn: boolean, backgroundAt: number | null, now:
 }
 
 /** The snack bar of a phone with neither biometrics nor a screen lock. */
-export const NO_OWNER_CHECK_TEXT =
-  'Set up a fingerprint, face or screen lock on this phone to use App lock';
+export const NO_OWNER_CHECK_TEXT = msg(
+  'Set up a fingerprint, face or screen lock on this phone to use App lock',
+);

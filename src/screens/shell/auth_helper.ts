@@ -1,3 +1,4 @@
+import { msg, t } from '../../i18n/i18n';
 import type { RefObject } from 'react';
 
 import { endSession } from '../../services/session';
@@ -17,7 +18,7 @@ function isShown(screen: StillShown | undefined): boolean {
   return typeof screen === 'function' ? screen() : screen.current === true;
 }
 
-export const SESSION_EXPIRED_TEXT = 'Session Expired! Please login again.';
+export const SESSION_EXPIRED_TEXT = msg('Session Expired! Please login again.');
 
 export class AuthHelper {
   /**
@@ -35,7 +36,7 @@ export class AuthHelper {
       debugLog('Error clearing the session: ', error);
     }
     if (!isShown(screen)) return;
-    showSnackBar(SESSION_EXPIRED_TEXT, { color: colors.redAccent });
+    showSnackBar(t(SESSION_EXPIRED_TEXT), { color: colors.redAccent });
     resetTo('LoginScreen');
   }
 }

@@ -28,6 +28,7 @@ import { useSubmit } from '../../ui/use_submit';
 import { debugLog } from '../../log';
 import { resendLabel, resendSecondsLeft } from './otp_resend_rules';
 import { loadSystemData } from './system_data';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const headerLogo = require('../../../assets/images/kelmarlogo.png');
 
@@ -57,6 +58,7 @@ function messageOf(answer: JsonMap): string | null {
  * the OTP with its reference gives the session token. Only that token is kept on the device.
  */
 export function LoginScreen() {
+  useLanguage();
   const insets = useSafeAreaInsets();
   const usernameController = useTextController();
   const passwordController = useTextController();
@@ -97,7 +99,7 @@ export function LoginScreen() {
         startResendWait();
         if (message !== null) showToast(message);
       } else {
-        showToast(message ?? 'Login Failed');
+        showToast(message ?? t('Login Failed'));
       }
     });
 
@@ -118,7 +120,7 @@ export function LoginScreen() {
         setOtpToken(textOrNull(response.otp_token));
         if (message !== null) showToast(message);
       } else {
-        showToast(message ?? 'Login Failed');
+        showToast(message ?? t('Login Failed'));
       }
       startResendWait();
     });
@@ -178,7 +180,7 @@ export function LoginScreen() {
   const eyeButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
+      accessibilityLabel={isPasswordVisible ? t('Hide password') : t('Show password')}
       onPress={() => setIsPasswordVisible((visible) => !visible)}
       hitSlop={8}
       style={styles.eye}
@@ -191,7 +193,7 @@ export function LoginScreen() {
     </Pressable>
   );
 
-  const mainLabel = isOtpSent ? 'VERIFY & LOGIN' : 'LOGIN';
+  const mainLabel = isOtpSent ? t('VERIFY & LOGIN') : t('LOGIN');
 
   return (
     <ScrollView
@@ -202,17 +204,17 @@ export function LoginScreen() {
       <View style={[styles.header, { paddingTop: insets.top + 48 }]}>
         <HeaderLogo />
         <Text style={styles.welcome} accessibilityRole="header">
-          Welcome Back
+          {t('Welcome Back')}
         </Text>
       </View>
 
       <View style={styles.body}>
         {isOtpSent ? (
           <>
-            <Text style={styles.otpNote}>OTP sent to your mobile</Text>
+            <Text style={styles.otpNote}>{t('OTP sent to your mobile')}</Text>
             <ModernInput
               controller={otpController}
-              hint="Enter OTP"
+              hint={t('Enter OTP')}
               icon="message"
               secure={false}
               suffixIcon={null}
@@ -221,22 +223,22 @@ export function LoginScreen() {
           </>
         ) : (
           <>
-            {modernInput(usernameController, 'Username', 'person')}
-            {modernInput(passwordController, 'Password', 'lock', true, eyeButton)}
+            {modernInput(usernameController, t('Username'), 'person')}
+            {modernInput(passwordController, t('Password'), 'lock', true, eyeButton)}
             <View style={styles.forgotRow}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Forgot Password?"
+                accessibilityLabel={t('Forgot Password?')}
                 onPress={() => {
                   void push('WebViewScreen', {
-                    title: 'Reset Password',
+                    title: t('Reset Password'),
                     url: 'pwdReset.php',
                     isCropMode: false,
                   });
                 }}
                 hitSlop={6}
               >
-                <Text style={styles.forgot}>Forgot Password?</Text>
+                <Text style={styles.forgot}>{t('Forgot Password?')}</Text>
               </Pressable>
             </View>
           </>
@@ -273,36 +275,36 @@ export function LoginScreen() {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Change user"
+              accessibilityLabel={t('Change user')}
               accessibilityState={{ disabled: isLoading }}
               disabled={isLoading}
               onPress={changeUser}
               hitSlop={6}
             >
-              <Text style={styles.otpAction}>Change user</Text>
+              <Text style={styles.otpAction}>{t('Change user')}</Text>
             </Pressable>
           </View>
         ) : (
           <>
             <View style={styles.signUpRow}>
-              <Text style={styles.signUpText}>{"Don't have an account? "}</Text>
+              <Text style={styles.signUpText}>{t("Don't have an account? ")}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Sign Up"
-                onPress={() => showToast('Opening Registration...')}
+                accessibilityLabel={t('Sign Up')}
+                onPress={() => showToast(t('Opening Registration...'))}
                 hitSlop={6}
               >
-                <Text style={styles.signUpLink}>Sign Up</Text>
+                <Text style={styles.signUpLink}>{t('Sign Up')}</Text>
               </Pressable>
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Contact Support"
+              accessibilityLabel={t('Contact Support')}
               onPress={() => void supportToastText().then(showToast)}
               style={styles.supportButton}
             >
               <MaterialIcons name="support-agent" size={20} color={colors.grey} />
-              <Text style={styles.supportText}>Contact Support</Text>
+              <Text style={styles.supportText}>{t('Contact Support')}</Text>
             </Pressable>
           </>
         )}
@@ -367,6 +369,7 @@ function ModernInput({
 }
 
 function HeaderLogo() {
+  useLanguage();
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -378,7 +381,7 @@ function HeaderLogo() {
       source={headerLogo}
       style={styles.logo}
       contentFit="contain"
-      accessibilityLabel="Kelmar logo"
+      accessibilityLabel={t('Kelmar logo')}
       onError={() => setFailed(true)}
     />
   );

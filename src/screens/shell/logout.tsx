@@ -4,17 +4,18 @@ import { endSession } from '../../services/session';
 import { showDialog } from '../../ui/dialogs';
 import { resetTo } from '../../ui/navigation';
 import { debugLog } from '../../log';
+import { t } from '../../i18n/i18n';
 
 /** Resolves true only for "Yes"; "No", an outside tap or back answer false. */
 function confirmLogout(): Promise<boolean> {
   let answer = false;
   const { closed } = showDialog({
-    title: 'Logout',
-    content: <Text variant="bodyMedium">Are you sure you want to logout?</Text>,
+    title: t('Logout'),
+    content: <Text variant="bodyMedium">{t('Are you sure you want to logout?')}</Text>,
     dismissable: true,
     actions: (close) => [
-      <Button key="no" onPress={close} accessibilityLabel="No">
-        No
+      <Button key="no" onPress={close} accessibilityLabel={t('No')}>
+        {t('No')}
       </Button>,
       <Button
         key="yes"
@@ -22,9 +23,9 @@ function confirmLogout(): Promise<boolean> {
           answer = true;
           close();
         }}
-        accessibilityLabel="Yes"
+        accessibilityLabel={t('Yes')}
       >
-        Yes
+        {t('Yes')}
       </Button>,
     ],
   });

@@ -1,4 +1,5 @@
 // The wait before "Resend OTP" may ask the server again. Pure: the screen gives it the clock.
+import { t } from '../../i18n/i18n';
 
 export const RESEND_WAIT_MS = 30 * 1000;
 
@@ -14,5 +15,7 @@ export function resendSecondsLeft(startedAt: number, now: number): number {
 }
 
 export function resendLabel(secondsLeft: number): string {
-  return secondsLeft > 0 ? `Resend OTP in ${secondsLeft} s` : 'Resend OTP';
+  return secondsLeft > 0
+    ? t('Resend OTP in {seconds} s', { seconds: secondsLeft })
+    : t('Resend OTP');
 }

@@ -1,6 +1,7 @@
 // Which page a tap on a push message opens. Pure: the data part comes in, a route comes out.
 import { isJsonMap, textOrNull } from '../../services/json';
 import type { RootStackParamList } from '../../ui/routes';
+import { t } from '../../i18n/i18n';
 
 /** Screens a message may name by its "screen" member; each opens without params. */
 export const PUSH_SCREENS = {
@@ -51,7 +52,7 @@ export function pushTarget(data: unknown): PushTarget {
     const title = textOrNull(data.title)?.trim();
     return {
       route: 'WebViewScreen',
-      params: { title: title ? title : 'Kelmar App', url, isCropMode: false },
+      params: { title: title ? title : t('Kelmar App'), url, isCropMode: false },
     };
   }
   return DEFAULT_PUSH_TARGET;

@@ -8,6 +8,7 @@ import { replace } from '../../ui/navigation';
 import { colors, fontFaces } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import { SPLASH_MS, routeAfterSplash } from './splash_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 // The splash is every start's first frame: it imports only what that frame draws. React Native's
 // own Image draws the bundled logo (expo-image and its decoders load with the pages that show
@@ -30,6 +31,7 @@ function LogoFallback() {
  * data, records the installation once, and then gives way to the login page or the dashboard.
  */
 export function SplashScreen() {
+  useLanguage();
   const mounted = useMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [logoFailed, setLogoFailed] = useState(false);
@@ -96,12 +98,12 @@ export function SplashScreen() {
             source={logo}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel="Kelmar logo"
+            accessibilityLabel={t('Kelmar logo')}
             onError={() => setLogoFailed(true)}
           />
         )}
       </View>
-      <Text style={styles.title}>Kelmar</Text>
+      <Text style={styles.title}>{t('Kelmar')}</Text>
       <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />
     </LinearGradient>
   );

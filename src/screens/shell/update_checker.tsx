@@ -11,6 +11,7 @@ import { sendRequest } from '../../services/request';
 import { showDialog } from '../../ui/dialogs';
 import { colors } from '../../ui/theme';
 import { debugLog } from '../../log';
+import { t } from '../../i18n/i18n';
 
 const CHECK_PATH = 'check_update.php';
 
@@ -108,14 +109,14 @@ export const UpdateChecker = {
    */
   showUpdateDialog(url: string, forceUpdate: boolean, message: string): void {
     showDialog({
-      title: 'Update Available 🚀',
+      title: t('Update Available 🚀'),
       content: <Text variant="bodyMedium">{message}</Text>,
       dismissable: !forceUpdate,
       // A list, not a fragment: the dialog's action row styles each button it is given.
       actions: (close) => [
         forceUpdate ? null : (
-          <Button key="later" mode="text" onPress={close} accessibilityLabel="Later">
-            Later
+          <Button key="later" mode="text" onPress={close} accessibilityLabel={t('Later')}>
+            {t('Later')}
           </Button>
         ),
         <Button
@@ -123,7 +124,7 @@ export const UpdateChecker = {
           mode="contained"
           buttonColor={colors.green}
           textColor={colors.white}
-          accessibilityLabel="Update Now"
+          accessibilityLabel={t('Update Now')}
           onPress={() => {
             // Not awaited. A refused launch shows nothing: the dialog stays as the tap left it.
             // The rejection is consumed here so it does not surface as an unhandled one.
@@ -131,7 +132,7 @@ export const UpdateChecker = {
             if (!forceUpdate) close();
           }}
         >
-          Update Now
+          {t('Update Now')}
         </Button>,
       ],
     });

@@ -9,6 +9,7 @@ import {
   textOrNull,
   type JsonMap,
 } from '../../services/json';
+import { t } from '../../i18n/i18n';
 
 /** The four rates, in the order the form shows them and the request sends them. */
 export const RATE_KEYS = ['p_nsdl', 'smartuti_pan', 'find_pan', 'p_coupon'] as const;
@@ -96,7 +97,7 @@ export type CreateFields = {
 
 /** Only an empty input fails; blanks count as content, and the server judges the format. */
 export function requiredError(text: string): string | null {
-  return text === '' ? 'Required' : null;
+  return text === '' ? t('Required') : null;
 }
 
 /** The create request, every value as typed, in the order the server's script reads it. */

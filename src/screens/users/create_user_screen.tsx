@@ -33,6 +33,7 @@ import {
   type RateKey,
   type StateEntry,
 } from './create_user_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 type Creator = {
   /** The creator's type in normal form. */
@@ -52,6 +53,7 @@ type Errors = Partial<Record<keyof CreateFields | 'usertype' | 'state', string>>
  * who may create nobody and sees the access-denied page.
  */
 export function CreateUserScreen() {
+  useLanguage();
   // A new user's PAN and Aadhaar numbers are typed here: no screenshots.
   useSecureScreen();
   const {
@@ -112,16 +114,16 @@ export function CreateUserScreen() {
         const error = requiredError(inputs[key].text);
         if (error) found[key] = error;
       }
-      if (selectedType === null) found.usertype = 'Required';
-      if (selectedState === null) found.state = 'State is required';
+      if (selectedType === null) found.usertype = t('Required');
+      if (selectedState === null) found.state = t('State is required');
       setErrors(found);
       if (Object.keys(found).length > 0) return;
       if (selectedType === null) {
-        showSnackBar('Select User Type');
+        showSnackBar(t('Select User Type'));
         return;
       }
       if (selectedState === null) {
-        showSnackBar('Select State');
+        showSnackBar(t('Select State'));
         return;
       }
 
@@ -135,7 +137,7 @@ export function CreateUserScreen() {
       if (isTrue(response.status)) {
         showSuccess();
       } else {
-        showSnackBar(messageOr(response, 'Failed'), { color: colors.red });
+        showSnackBar(messageOr(response, t('Failed')), { color: colors.red });
       }
     },
     { logPrefix: 'Create user failed: ' },
@@ -146,28 +148,28 @@ export function CreateUserScreen() {
   if (allowedTypes.length === 0) {
     return (
       <View style={styles.page}>
-        <PageBar title="Create User" />
+        <PageBar title={t('Create User')} />
         <View style={styles.denied}>
           <MaterialIcons name="block" size={72} color={colors.red} />
           <Text variant="headlineSmall" style={styles.deniedTitle}>
-            Access Denied!
+            {t('Access Denied!')}
           </Text>
           <Text variant="bodyLarge" style={styles.centred}>
             {`Logged in as: '${myType.toUpperCase()}'`}
           </Text>
           <Text variant="bodyMedium" style={[styles.centred, styles.deniedNote]}>
-            Only Distributors/Admins can create users.
+            {t('Only Distributors/Admins can create users.')}
           </Text>
           <Button
             mode="contained"
             icon="refresh"
             onPress={() => void loadUserInfo()}
-            accessibilityLabel="Retry"
+            accessibilityLabel={t('Retry')}
           >
-            Retry
+            {t('Retry')}
           </Button>
           <Button mode="text" onPress={() => pop()} style={styles.back}>
-            Back
+            {t('Back')}
           </Button>
         </View>
       </View>
@@ -192,57 +194,67 @@ export function CreateUserScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Create User" />
+      <PageBar title={t('Create User')} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.strip}>
           <Text variant="bodyMedium" style={styles.stripText}>
-            {`Creating User as: ${myType.toUpperCase()}`}
+            {t('Creating User as: {value}', { value: myType.toUpperCase() })}
           </Text>
         </View>
         <Dropdown
-          hint="Select User Type"
-          label="Select User Type"
+          hint={t('Select User Type')}
+          label={t('Select User Type')}
           items={allowedTypes.map((type) => ({ key: type, label: typeLabel(type) }))}
           selectedKey={selectedType}
           onSelect={setSelectedType}
           error={errors.usertype}
         />
-        {field('owner_name', 'Owner Name')}
-        {field('mobile_no', 'Mobile Number (User ID)', { numeric: true, maxLength: 10 })}
-        {field('shop_name', 'Shop Name')}
-        {field('email_id', 'Email ID')}
+        {field('owner_name', t('Owner Name'))}
+        {field('mobile_no', t('Mobile Number (User ID)'), { numeric: true, maxLength: 10 })}
+        {field('shop_name', t('Shop Name'))}
+        {field('email_id', t('Email ID'))}
         <Dropdown
-          hint={isLoadingStates ? 'Loading States...' : 'Choose State'}
-          label="Select State"
+          hint={isLoadingStates ? t('Loading States...') : t('Choose State')}
+          label={t('Select State')}
           items={states}
           singleLine
           selectedKey={selectedState}
           onSelect={setSelectedState}
           error={errors.state}
         />
-        {field('address', 'Address')}
-        {field('pin_code', 'Pin Code', { numeric: true, maxLength: 6 })}
+        {field('address', t('Address'))}
+        {field('pin_code', t('Pin Code'), { numeric: true, maxLength: 6 })}
         {field('pan_no', 'PAN Number')}
-        {field('uid_no', 'Aadhaar Number', { numeric: true, maxLength: 12 })}
+        {field('uid_no', t('Aadhaar Number'), { numeric: true, maxLength: 12 })}
         <Divider style={styles.divider} />
         <Text variant="titleMedium" style={styles.heading}>
-          Set Commission Rates
+          {t('Set Commission Rates')}
         </Text>
-        {field('p_nsdl', `NSDL PAN Rate (My Rate: ${myRate('p_nsdl')})`, { numeric: true })}
-        {field('smartuti_pan', `SmartUTI Rate (My Rate: ${myRate('smartuti_pan')})`, {
+        {field('p_nsdl', t('NSDL PAN Rate (My Rate: {value})', { value: myRate('p_nsdl') }), {
           numeric: true,
         })}
-        {field('find_pan', `Find PAN Rate (My Rate: ${myRate('find_pan')})`, { numeric: true })}
-        {field('p_coupon', `UTI PSA Rate (My Rate: ${myRate('p_coupon')})`, { numeric: true })}
+        {field(
+          'smartuti_pan',
+          t('SmartUTI Rate (My Rate: {value})', { value: myRate('smartuti_pan') }),
+          {
+            numeric: true,
+          },
+        )}
+        {field('find_pan', t('Find PAN Rate (My Rate: {value})', { value: myRate('find_pan') }), {
+          numeric: true,
+        })}
+        {field('p_coupon', t('UTI PSA Rate (My Rate: {value})', { value: myRate('p_coupon') }), {
+          numeric: true,
+        })}
         <Button
           mode="contained"
           onPress={() => void submit()}
           disabled={isSubmitting}
           style={styles.submit}
           contentStyle={styles.submitContent}
-          accessibilityLabel="CREATE MEMBER"
+          accessibilityLabel={t('CREATE MEMBER')}
         >
-          {isSubmitting ? <ActivityIndicator color={colors.white} size={18} /> : 'CREATE MEMBER'}
+          {isSubmitting ? <ActivityIndicator color={colors.white} size={18} /> : t('CREATE MEMBER')}
         </Button>
       </ScrollView>
     </View>
@@ -256,7 +268,7 @@ function showSuccess() {
     icon: { name: 'check-circle', color: colors.green, size: 56 },
     content: (
       <Text variant="titleMedium" style={styles.centred}>
-        User Created Successfully!
+        {t('User Created Successfully!')}
       </Text>
     ),
     actions: (close) => (
@@ -266,7 +278,7 @@ function showSuccess() {
           pop();
         }}
       >
-        OK
+        {t('OK')}
       </Button>
     ),
   });

@@ -9,6 +9,7 @@ import {
   type JsonMap,
 } from '../../services/json';
 import { RATE_KEYS, type RateKey } from './create_user_rules';
+import { t } from '../../i18n/i18n';
 
 export { messageOr } from './create_user_rules';
 
@@ -85,8 +86,8 @@ export function rateLabels(myInfo: JsonMap | null): Record<RateKey, string> {
   return {
     p_nsdl: `NSDL Rate (${floor('p_nsdl')}+)`,
     smartuti_pan: `SmartUTI (${floor('smartuti_pan')}+)`,
-    find_pan: `Find PAN (${floor('find_pan')}+)`,
-    p_coupon: `Coupon Rate (${floor('p_coupon')}+)`,
+    find_pan: t('Find PAN ({value}+)', { value: floor('find_pan') }),
+    p_coupon: t('Coupon Rate ({value}+)', { value: floor('p_coupon') }),
   };
 }
 
@@ -97,7 +98,7 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 export function transferProblem(amount: string, tpin: string): string | null {
   const trimmed = amount.trim();
   const value = DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
-  if (!(Number.isFinite(value) && value > 0)) return 'Please enter a valid amount';
-  if (tpin.length < 4) return 'Please enter valid T-PIN';
+  if (!(Number.isFinite(value) && value > 0)) return t('Please enter a valid amount');
+  if (tpin.length < 4) return t('Please enter valid T-PIN');
   return null;
 }

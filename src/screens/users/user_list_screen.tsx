@@ -38,6 +38,7 @@ import {
   transferProblem,
   type UserRow,
 } from './user_list_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const SEARCH_HINT = 'Search by Name, Mobile or ID...';
 
@@ -56,6 +57,7 @@ type UpdateInputs = {
  * the balance, a dialog to change the user's rates and a sheet to move balance under the T-PIN.
  */
 export function UserListScreen() {
+  useLanguage();
   const mounted = useMounted();
   const searchController = useTextController();
   // The transfer sheet takes the T-PIN in a Modal, a window of its own: it is covered only when
@@ -106,13 +108,13 @@ export function UserListScreen() {
     if (!mounted.current) return;
     progress.close();
     if (isTrue(response.status)) {
-      showToast(messageOr(response, 'User updated'), { color: colors.green });
+      showToast(messageOr(response, t('User updated')), { color: colors.green });
       void loadUsers();
     } else {
       showDialog({
-        title: 'Error',
-        content: <Text variant="bodyMedium">{messageOr(response, 'Update failed')}</Text>,
-        actions: (close) => <Button onPress={close}>OK</Button>,
+        title: t('Error'),
+        content: <Text variant="bodyMedium">{messageOr(response, t('Update failed'))}</Text>,
+        actions: (close) => <Button onPress={close}>{t('OK')}</Button>,
       });
     }
   };
@@ -136,9 +138,9 @@ export function UserListScreen() {
     const moved = isTrue(response.status);
     const unknown = isNoAnswer(response);
     if (moved) {
-      showToast(messageOr(response, 'Transfer successful'), { color: colors.green, long: true });
+      showToast(messageOr(response, t('Transfer successful')), { color: colors.green, long: true });
     } else {
-      const text = unknown ? NO_ANSWER_TEXT : messageOr(response, 'Transfer failed');
+      const text = unknown ? t(NO_ANSWER_TEXT) : messageOr(response, t('Transfer failed'));
       showToast(text, { color: colors.red, long: true });
     }
     if (!mounted.current) return;
@@ -157,7 +159,7 @@ export function UserListScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="User Management" />
+      <PageBar title={t('User Management')} />
       <View style={styles.search}>
         <FormField
           label=""
@@ -167,14 +169,18 @@ export function UserListScreen() {
           onChangeText={onSearch}
           icon="search"
           right={
-            <TextInput.Icon icon="close" accessibilityLabel="Clear" onPress={() => onSearch('')} />
+            <TextInput.Icon
+              icon="close"
+              accessibilityLabel={t('Clear')}
+              onPress={() => onSearch('')}
+            />
           }
         />
       </View>
       <ListBody
         isLoading={isLoading}
         isEmpty={users.length === 0}
-        empty={<EmptyState text="No users found!" />}
+        empty={<EmptyState text={t('No users found!')} />}
         failed={usersFailed}
         onRetry={() => void loadUsers()}
       >
@@ -189,8 +195,8 @@ export function UserListScreen() {
       </ListBody>
       <FAB
         icon="person-add"
-        label="Add User"
-        accessibilityLabel="Add User"
+        label={t('Add User')}
+        accessibilityLabel={t('Add User')}
         onPress={() => void openCreate()}
         style={styles.fab}
         color={colors.white}
@@ -210,7 +216,7 @@ export function UserListScreen() {
       <BottomSheet
         visible={transferring !== null}
         onClose={() => setTransferring(null)}
-        accessibilityLabel="Transfer Fund"
+        accessibilityLabel={t('Transfer Fund')}
       >
         {transferring ? (
           <TransferSheet
@@ -233,6 +239,7 @@ const UserCard = memo(function UserCard({
   onTransfer: (user: UserRow) => void;
   onEdit: (user: UserRow) => void;
 }) {
+  useLanguage();
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
@@ -246,24 +253,24 @@ const UserCard = memo(function UserCard({
               {user.subtitle}
             </Text>
             <Text variant="bodyMedium" style={styles.balance}>
-              {`Bal: ₹${user.balance}`}
+              {t('Bal: ₹{balance}', { balance: user.balance })}
             </Text>
           </View>
         </View>
         <View style={styles.actions}>
-          <Tooltip title="Transfer Fund">
+          <Tooltip title={t('Transfer Fund')}>
             <IconButton
               icon="send-to-mobile"
               iconColor={colors.green}
-              accessibilityLabel="Transfer Fund"
+              accessibilityLabel={t('Transfer Fund')}
               onPress={() => onTransfer(user)}
             />
           </Tooltip>
-          <Tooltip title="Update Details">
+          <Tooltip title={t('Update Details')}>
             <IconButton
               icon="edit"
               iconColor={colors.blue}
-              accessibilityLabel="Update Details"
+              accessibilityLabel={t('Update Details')}
               onPress={() => onEdit(user)}
             />
           </Tooltip>
@@ -284,6 +291,7 @@ function UpdateDialog({
   onClose: () => void;
   onUpdate: (inputs: UpdateInputs) => void;
 }) {
+  useLanguage();
   const mobile = useTextController(user.mobile);
   const email = useTextController(user.email);
   const nsdl = useTextController(user.rates.p_nsdl);
@@ -304,10 +312,10 @@ function UpdateDialog({
       visible
       dismissable
       onDismiss={onClose}
-      title={`Update: ${user.ownerName}`}
+      title={t('Update: {ownerName}', { ownerName: user.ownerName })}
       actions={
         <>
-          <Button onPress={onClose}>Cancel</Button>
+          <Button onPress={onClose}>{t('Cancel')}</Button>
           <Button
             onPress={() =>
               onUpdate({
@@ -320,22 +328,22 @@ function UpdateDialog({
               })
             }
           >
-            Update
+            {t('Update')}
           </Button>
         </>
       }
     >
       <FormField
-        label="Mobile (Read Only)"
+        label={t('Mobile (Read Only)')}
         value={mobile.text}
         keyboardType="numeric"
         editable={false}
         disabled
       />
-      <FormField label="Email (Read Only)" value={email.text} editable={false} disabled />
+      <FormField label={t('Email (Read Only)')} value={email.text} editable={false} disabled />
       <Divider style={styles.dialogDivider} />
       <Text variant="labelLarge" style={styles.ratesHeading}>
-        UPDATE RATES
+        {t('UPDATE RATES')}
       </Text>
       <View style={styles.rateRow}>
         {rate(labels.p_nsdl, nsdl)}
@@ -359,28 +367,29 @@ function TransferSheet({
   onClose: () => void;
   onSend: (amount: string, tpin: string) => void;
 }) {
+  useLanguage();
   const amount = useTextController();
   const tpin = useTextController();
   return (
     <View>
       <View style={styles.sheetTitleRow}>
         <Text variant="titleMedium" style={styles.sheetTitle} numberOfLines={1}>
-          {`Transfer to ${user.ownerName}`}
+          {t('Transfer to {ownerName}', { ownerName: user.ownerName })}
         </Text>
-        <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
+        <IconButton icon="close" accessibilityLabel={t('Close')} onPress={onClose} />
       </View>
       <Text variant="bodyMedium" style={[styles.balance, styles.sheetBalance]}>
-        {`Current Bal: ₹${user.balance}`}
+        {t('Current Bal: ₹{balance}', { balance: user.balance })}
       </Text>
       <FormField
-        label="Enter Amount"
+        label={t('Enter Amount')}
         icon="currency-rupee"
         keyboardType="numeric"
         value={amount.text}
         onChangeText={amount.setText}
       />
       <FormField
-        label="Enter T-PIN"
+        label={t('Enter T-PIN')}
         icon="lock"
         keyboardType="numeric"
         secure
@@ -397,9 +406,9 @@ function TransferSheet({
         onPress={() => onSend(amount.text, tpin.text)}
         style={styles.transfer}
         contentStyle={styles.transferContent}
-        accessibilityLabel="TRANSFER NOW"
+        accessibilityLabel={t('TRANSFER NOW')}
       >
-        TRANSFER NOW
+        {t('TRANSFER NOW')}
       </Button>
     </View>
   );

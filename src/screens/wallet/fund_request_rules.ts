@@ -1,6 +1,7 @@
 // The fund request screen's pure rules: the receiving banks of an answer and the order of the
 // submission's checks. No React here.
 import { displayText, isJsonMap, listOrNull, type JsonMap } from '../../services/json';
+import { t } from '../../i18n/i18n';
 
 /** The payment modes offered, "IMPS" first (and chosen until the agent picks another). */
 export const PAYMENT_MODES = ['IMPS', 'NEFT', 'RTGS', 'UPI', 'CASH', 'CDM'] as const;
@@ -26,7 +27,11 @@ export function bankEntries(answer: JsonMap): BankEntry[] {
     if (name === null) return;
     const acNo = displayText(element.ac_no) ?? 'null';
     const ifsc = displayText(element.ifsc) ?? 'null';
-    entries.push({ key: String(index), name, detail: `A/C: ${acNo} | IFSC: ${ifsc}` });
+    entries.push({
+      key: String(index),
+      name,
+      detail: t('A/C: {acNo} | IFSC: {ifsc}', { acNo, ifsc }),
+    });
   });
   return entries;
 }
@@ -40,7 +45,7 @@ export function submitRefusal(
   amount: string,
   reference: string,
 ): string | null {
-  if (bank === null) return 'Please Select a Bank';
-  if (amount === '' || reference === '') return 'Please fill required fields (*)';
+  if (bank === null) return t('Please Select a Bank');
+  if (amount === '' || reference === '') return t('Please fill required fields (*)');
   return null;
 }

@@ -17,10 +17,12 @@ import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
 import { afterMoneyMove, refusalText } from '../../ui/money_moves';
 import { bankEntries, PAYMENT_MODES, submitRefusal, type BankEntry } from './fund_request_rules';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const MODE_ITEMS = PAYMENT_MODES.map((mode) => ({ key: mode, label: mode }));
 
 export function FundRequestScreen() {
+  useLanguage();
   const mounted = useMounted();
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const [selectedMode, setSelectedMode] = useState<string>(PAYMENT_MODES[0]);
@@ -39,7 +41,7 @@ export function FundRequestScreen() {
       // No answer is not "No Banks Found": the bank picker gives way to "Retry".
       if (isNoAnswer(answer)) throw new LoadFailure();
       if (answer.status === true) return bankEntries(answer);
-      if (mounted.current) showToast('No Banks Found');
+      if (mounted.current) showToast(t('No Banks Found'));
       return [];
     },
     [],
@@ -59,7 +61,7 @@ export function FundRequestScreen() {
       void afterMoneyMove();
       // Toasts outlive the page: an agent who pressed Back meanwhile still learns the outcome.
       if (answer.status === true) {
-        showToast('Request Submitted Successfully!');
+        showToast(t('Request Submitted Successfully!'));
         if (mounted.current) pop();
       } else {
         showToast(refusalText(answer, displayText(answer.message), 'Submission Failed'));
@@ -79,40 +81,40 @@ export function FundRequestScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Fund Request" />
+      <PageBar title={t('Fund Request')} />
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <Text style={styles.label}>Receiving Bank *</Text>
+        <Text style={styles.label}>{t('Receiving Bank *')}</Text>
         {isLoadingBanks ? (
           <ActivityIndicator
             size="small"
             color={colors.navy}
             style={styles.bankSpinner}
-            accessibilityLabel="Loading banks"
+            accessibilityLabel={t('Loading banks')}
           />
         ) : banksFailed ? (
           <LoadFailedState onRetry={() => void fetchBanks()} />
         ) : (
           <Dropdown
-            hint="Select Bank Account"
+            hint={t('Select Bank Account')}
             icon="account-balance"
             items={banks.map((bank) => ({ key: bank.key, label: bank.name, detail: bank.detail }))}
             selectedKey={selectedKey}
             onSelect={setSelectedKey}
           />
         )}
-        <Text style={styles.label}>Payment Mode *</Text>
+        <Text style={styles.label}>{t('Payment Mode *')}</Text>
         <Dropdown
-          hint="Payment Mode"
+          hint={t('Payment Mode')}
           items={MODE_ITEMS}
           selectedKey={selectedMode}
           onSelect={setSelectedMode}
         />
         <FormField
-          label="Amount *"
+          label={t('Amount *')}
           icon="currency-rupee"
           keyboardType="numeric"
           value={amountController.text}
@@ -120,20 +122,20 @@ export function FundRequestScreen() {
           style={styles.field}
         />
         <FormField
-          label="Transaction Ref / UTR No *"
+          label={t('Transaction Ref / UTR No *')}
           icon="receipt"
           value={referenceController.text}
           onChangeText={referenceController.setText}
         />
         <FormField
-          label="Remark (Optional)"
+          label={t('Remark (Optional)')}
           icon="note"
           value={remarkController.text}
           onChangeText={remarkController.setText}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="SUBMIT REQUEST"
+          accessibilityLabel={t('SUBMIT REQUEST')}
           accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
           disabled={isSubmitting}
           onPress={submitRequest}
@@ -142,7 +144,7 @@ export function FundRequestScreen() {
           {isSubmitting ? (
             <ActivityIndicator color={colors.white} />
           ) : (
-            <Text style={styles.submitText}>SUBMIT REQUEST</Text>
+            <Text style={styles.submitText}>{t('SUBMIT REQUEST')}</Text>
           )}
         </Pressable>
       </ScrollView>

@@ -1,6 +1,7 @@
 // The history screen's pure rules: which card an endpoint gets, how a history record reads on its
 // card, and the plain-text receipt. No React here; the screen draws what these return.
 import { displayText, isJsonMap, listOrNull, type JsonMap } from '../../services/json';
+import { t } from '../../i18n/i18n';
 
 export type CardKind = 'wallet' | 'token' | 'recharge';
 
@@ -81,13 +82,13 @@ function walletParts(record: JsonMap): KindParts {
   return {
     icon: credit ? 'credit' : 'debit',
     iconTone: credit ? 'green' : 'red',
-    title: read(record, 'remark') ?? 'Transaction',
+    title: read(record, 'remark') ?? t('Transaction'),
     amountText: `${credit ? '+' : '-'} ₹${amount}`,
     amountTone: credit ? 'green' : 'red',
     rows: [
-      { label: 'Mode', value: `${orNull(read(record, 'mode'))} (${orNull(type)})` },
+      { label: t('Mode'), value: `${orNull(read(record, 'mode'))} (${orNull(type)})` },
       {
-        label: 'Ref No',
+        label: t('Ref No'),
         value: read(record, 'reference') ?? read(record, 'order_id') ?? '',
       },
     ],
@@ -99,13 +100,13 @@ function tokenParts(record: JsonMap): KindParts {
   return {
     icon: 'token',
     iconTone: 'purple',
-    title: read(record, 'operator') ?? 'Coupon',
+    title: read(record, 'operator') ?? t('Coupon'),
     amountText: `Qty: ${orNull(read(record, 'qty'))}`,
     amountTone: 'plain',
     rows: [
-      { label: 'VLE ID', value: read(record, 'number') ?? '' },
-      { label: 'Order ID', value: read(record, 'order_id') ?? '' },
-      { label: 'Total Cost', value: `₹${orNull(read(record, 'amount'))}` },
+      { label: t('VLE ID'), value: read(record, 'number') ?? '' },
+      { label: t('Order ID'), value: read(record, 'order_id') ?? '' },
+      { label: t('Total Cost'), value: `₹${orNull(read(record, 'amount'))}` },
     ],
     dispute: null,
   };
@@ -115,14 +116,14 @@ function rechargeParts(record: JsonMap, statusUpper: string): KindParts {
   return {
     icon: 'recharge',
     iconTone: 'blue',
-    title: read(record, 'operator') ?? 'Recharge',
+    title: read(record, 'operator') ?? t('Recharge'),
     amountText: `₹${orNull(read(record, 'amount'))}`,
     amountTone: 'plain',
     rows: [
-      { label: 'Number', value: read(record, 'number') ?? '' },
-      { label: 'Ref ID', value: read(record, 'ref_id') ?? 'Pending' },
-      { label: 'Order ID', value: read(record, 'order_id') ?? '' },
-      { label: 'Margin', value: `₹${read(record, 'margin') ?? '0'}`, tone: 'green' },
+      { label: t('Number'), value: read(record, 'number') ?? '' },
+      { label: t('Ref ID'), value: read(record, 'ref_id') ?? 'Pending' },
+      { label: t('Order ID'), value: read(record, 'order_id') ?? '' },
+      { label: t('Margin'), value: `₹${read(record, 'margin') ?? '0'}`, tone: 'green' },
     ],
     dispute: statusUpper === 'SUCCESS' ? disputeState(read(record, 'is_dispute') ?? 'No') : null,
   };

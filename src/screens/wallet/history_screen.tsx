@@ -33,6 +33,7 @@ import {
   type HistoryEntry,
   type Tone,
 } from './history_rules';
+import { msg, t, useLanguage } from '../../i18n/i18n';
 
 const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000;
 const FIRST_PICKABLE_DAY = new Date(2022, 0, 1);
@@ -56,6 +57,7 @@ const ICON: Record<CardIcon, IconName> = {
 export function HistoryScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'HistoryScreen'>) {
+  useLanguage();
   const { title, endpoint } = route.params;
   const [opened] = useState(() => Date.now());
   const [fromDate, setFromDate] = useState(() => new Date(opened - SEVEN_DAYS_MS));
@@ -107,7 +109,7 @@ export function HistoryScreen({
         if (!mounted.current) return;
         progress.close();
         const ok = answer.status === true;
-        showSnackBar(displayText(answer.message) ?? 'Done', {
+        showSnackBar(displayText(answer.message) ?? t('Done'), {
           color: ok ? colors.green : colors.red,
         });
         if (ok) void loadHistory();
@@ -131,25 +133,29 @@ export function HistoryScreen({
 
   return (
     <View style={styles.page}>
-      <PageBar title={title}>
-        <Tooltip title="Filter Date">
+      <PageBar title={t(title)}>
+        <Tooltip title={t('Filter Date')}>
           <Appbar.Action
             icon="date-range"
             color={colors.white}
             onPress={selectDateRange}
-            accessibilityLabel="Filter Date"
+            accessibilityLabel={t('Filter Date')}
           />
         </Tooltip>
       </PageBar>
       <View style={styles.strip}>
-        <Text style={styles.stripText}>From: {formatDayMonth(fromDate)}</Text>
+        <Text style={styles.stripText}>
+          {t('From:')} {formatDayMonth(fromDate)}
+        </Text>
         <MaterialIcons name="arrow-forward" size={16} color={colors.darkGrey} />
-        <Text style={styles.stripText}>To: {formatDayMonth(toDate)}</Text>
+        <Text style={styles.stripText}>
+          {t('To:')} {formatDayMonth(toDate)}
+        </Text>
       </View>
       <ListBody
         isLoading={isLoading}
         isEmpty={records.length === 0}
-        empty={<EmptyState icon="history" text="No Record Found" />}
+        empty={<EmptyState icon="history" text={t('No Record Found')} />}
         failed={historyFailed}
         onRetry={() => void loadHistory()}
       >
@@ -190,6 +196,7 @@ type CardProps = {
 
 /** `baseCard` with the kind's rows: one record, redrawn only when its card object changes. */
 const HistoryCardView = memo(function HistoryCardView({ card, onShare, onDispute }: CardProps) {
+  useLanguage();
   const iconColor = TONE[card.iconTone];
   return (
     <View style={styles.card} testID="history-card">
@@ -220,20 +227,20 @@ const HistoryCardView = memo(function HistoryCardView({ card, onShare, onDispute
       ))}
       {card.dispute !== null ? (
         <View style={styles.row}>
-          <Text style={styles.rowLabel}>Dispute Status</Text>
+          <Text style={styles.rowLabel}>{t('Dispute Status')}</Text>
           <DisputeSide state={card.dispute} onRaise={() => onDispute(card.orderId)} />
         </View>
       ) : null}
-      <RowDetail row={{ label: 'Closing Bal', value: card.closingBalance, bold: true }} />
+      <RowDetail row={{ label: t('Closing Bal'), value: card.closingBalance, bold: true }} />
       <Button
         mode="outlined"
         icon="share"
         onPress={() => onShare(card.receipt)}
         style={styles.share}
         textColor={colors.navy}
-        accessibilityLabel="SHARE RECEIPT"
+        accessibilityLabel={t('SHARE RECEIPT')}
       >
-        SHARE RECEIPT
+        {t('SHARE RECEIPT')}
       </Button>
     </View>
   );
@@ -258,9 +265,9 @@ function RowDetail({ row }: { row: DetailRow }) {
 }
 
 const TAGS: Record<Exclude<DisputeState, 'raise' | 'none'>, { text: string; color: string }> = {
-  review: { text: 'Under Review', color: colors.blue },
-  resolved: { text: 'Resolved', color: colors.green },
-  rejected: { text: 'Dispute Rejected', color: colors.red },
+  review: { text: msg('Under Review'), color: colors.blue },
+  resolved: { text: msg('Resolved'), color: colors.green },
+  rejected: { text: msg('Dispute Rejected'), color: colors.red },
 };
 
 // The orange pill is 26 dp high; its pressable box reaches 48 without moving the card's rows.
@@ -268,17 +275,18 @@ const RAISE_HEIGHT = 26;
 const RAISE_ROOM = touchRoom({ height: RAISE_HEIGHT });
 
 function DisputeSide({ state, onRaise }: { state: DisputeState; onRaise: () => void }) {
+  useLanguage();
   if (state === 'none') return null;
   if (state === 'raise') {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Raise Dispute"
+        accessibilityLabel={t('Raise Dispute')}
         onPress={onRaise}
         style={RAISE_ROOM}
       >
         <View style={styles.raise}>
-          <Text style={styles.raiseText}>Raise Dispute</Text>
+          <Text style={styles.raiseText}>{t('Raise Dispute')}</Text>
         </View>
       </Pressable>
     );
@@ -286,7 +294,7 @@ function DisputeSide({ state, onRaise }: { state: DisputeState; onRaise: () => v
   const tag = TAGS[state];
   return (
     <View style={[styles.tag, { backgroundColor: tint(tag.color, 0.12) }]}>
-      <Text style={[styles.tagText, { color: tag.color }]}>{tag.text}</Text>
+      <Text style={[styles.tagText, { color: tag.color }]}>{t(tag.text)}</Text>
     </View>
   );
 }

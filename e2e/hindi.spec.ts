@@ -1,0 +1,69 @@
+// The app in Hindi: the agent's stored choice draws sign-in (through the OTP stage), the dashboard
+// and the fund request with its refusal in Hindi; the drawer's choice switches the open page at
+// once, and the choice outlives a logout.
+import type { Page } from '@playwright/test';
+
+import { hi } from '../src/i18n/hi';
+import { expect, startSignedIn, test } from './fixtures';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** The agent chose Hindi earlier: the choice is on the device before the app starts. */
+async function storedHindi(page: Page) {
+  await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
+}
+
+test('sign-in through the OTP stage in Hindi, onto a Hindi dashboard', async ({ page, portal }) => {
+  await storedHindi(page);
+  await page.goto('/');
+  await expect(page.getByText('फिर से स्वागत है', { exact: true })).toBeVisible();
+  await input(page, 'यूज़रनेम').fill('retailer');
+  await input(page, 'पासवर्ड').fill('demo1234');
+  await button(page, 'लॉगिन').click();
+  await expect(page.getByText('आपके मोबाइल पर OTP भेजा गया')).toBeVisible();
+  await input(page, 'OTP डालें').fill((await portal.otpCode()) ?? '');
+  await button(page, 'पुष्टि करें और लॉगिन').click();
+
+  await expect(page.getByText('यूटिलिटी', { exact: true })).toBeVisible();
+  await expect(button(page, 'पैसे जोड़ें')).toBeVisible();
+  await expect(page.getByText('Wallet हिस्ट्री', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Utilities', { exact: true })).toHaveCount(0);
+});
+
+test('the fund request in Hindi: a refusal of an empty form, in Hindi', async ({
+  page,
+  portal,
+}) => {
+  await storedHindi(page);
+  await startSignedIn(page, await portal.signIn('retailer'));
+  const before = (await portal.fundRequests()).length;
+  await page.goto('/');
+  await button(page, 'पैसे जोड़ें').click();
+  await button(page, hi['Fund Request']).last().click();
+  await expect(page.getByRole('heading', { name: 'फ़ंड रिक्वेस्ट' })).toBeVisible();
+  await expect(page.getByText('पैसा पाने वाला बैंक *')).toBeVisible();
+  await button(page, 'अनुरोध भेजें').click();
+  await expect(page.getByText('कृपया बैंक चुनें')).toBeVisible();
+  expect(await portal.fundRequests()).toHaveLength(before);
+});
+
+test('the drawer switches the open page at once; logout keeps the choice', async ({
+  page,
+  portal,
+}) => {
+  await startSignedIn(page, await portal.signIn('retailer'));
+  await page.goto('/');
+  await expect(page.getByText('Utilities', { exact: true })).toBeVisible();
+  await button(page, 'Open navigation menu').click();
+  await page.getByRole('radio', { name: 'हिन्दी' }).click();
+  await expect(page.getByText('लॉगआउट', { exact: true })).toBeVisible();
+  await expect(page.getByText('यूटिलिटी', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('app_language'))).toBe('hi');
+
+  await button(page, 'लॉगआउट').click();
+  await button(page, 'हाँ').click();
+  await expect(page.getByText('फिर से स्वागत है', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('app_token'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('app_language'))).toBe('hi');
+});
