@@ -52,7 +52,7 @@ const mixes: [string, string, number][] = [
 ];
 
 describe('the colour helpers Paper calls', () => {
-  it.each(chains)('%s gives the library’s result on every theme colour', (_label, chain) => {
+  it.each(chains)('%s gives the library’s result on every theme colour', (label, chain) => {
     for (const sample of samples) {
       expect([sample, chain(color(sample))]).toEqual([sample, chain(realColor(sample))]);
     }

@@ -276,7 +276,7 @@ describe('the "App lock" switch', () => {
   it.each<[string, { success: boolean }, string | undefined, boolean]>([
     ['a passed check turns it on', { success: true }, 'true', true],
     ['a cancelled check leaves it off', { success: false }, undefined, false],
-  ])('%s', async (_, result, stored, checked) => {
+  ])('%s', async (caseName, result, stored, checked) => {
     authenticateAsync.mockResolvedValueOnce(result);
     renderDrawer();
     await toggle();

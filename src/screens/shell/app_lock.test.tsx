@@ -42,7 +42,7 @@ beforeEach(() => {
   resetAppLockForTests();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(ApiService.getPublicData).mockResolvedValue({ status: false });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((item, listener) => {
     appStateListener = listener as (state: AppStateStatus) => void;
     return { remove: () => undefined };
   });
@@ -99,7 +99,7 @@ it('a start with the lock off goes straight to the dashboard', async () => {
 it.each<[string, boolean, number]>([
   ['two minutes', false, LOCK_AFTER_BACKGROUND_MS],
   ['over two minutes', true, LOCK_AFTER_BACKGROUND_MS + 1000],
-])('a return after %s in the background locks: %s', async (_, locks, away) => {
+])('a return after %s in the background locks: %s', async (caseName, locks, away) => {
   await startSignedIn(true);
   await press('Unlock');
   await act(async () => appStateListener('background'));

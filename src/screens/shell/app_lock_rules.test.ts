@@ -11,7 +11,7 @@ it.each<[string, boolean, number | null, number, boolean]>([
   ['just over two minutes', true, T, T + LOCK_AFTER_BACKGROUND_MS + 1, true],
   ['an hour away', true, T, T + 60 * 60 * 1000, true],
   ['the clock went back', true, T, T - 5000, true],
-])('a return to the app: %s', (_, lockOn, backgroundAt, now, locks) => {
+])('a return to the app: %s', (caseName, lockOn, backgroundAt, now, locks) => {
   expect(locksOnReturn(lockOn, backgroundAt, now)).toBe(locks);
 });
 

@@ -317,7 +317,7 @@ describe('the OTP stage: autofill, resend and change user', () => {
     ['without one', { status: false }, 'Login Failed'],
   ])(
     'a refused resend shows its refusal %s, keeps the stage and waits again',
-    async (_, answer, text) => {
+    async (caseName, answer, text) => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       await toOtpStage();
       await waitOut(30_000);

@@ -10,7 +10,7 @@ it.each<[string, number, number, string]>([
   ['at 30 s', T + RESEND_WAIT_MS, 0, 'Resend OTP'],
   ['long after', T + 10 * RESEND_WAIT_MS, 0, 'Resend OTP'],
   ['with the clock set back an hour', T - 3_600_000, 30, 'Resend OTP in 30 s'],
-])('%s', (_, now, seconds, label) => {
+])('%s', (caseName, now, seconds, label) => {
   expect(resendSecondsLeft(T, now)).toBe(seconds);
   expect(resendLabel(resendSecondsLeft(T, now))).toBe(label);
 });

@@ -41,6 +41,6 @@ it.each<[string, unknown, PushTarget]>([
     { screen: 'nope', page: 'commission.php' },
     page('commission.php'),
   ],
-])('%s', (_, data, target) => {
+])('%s', (caseName, data, target) => {
   expect(pushTarget(data)).toEqual(target);
 });
