@@ -3,6 +3,7 @@
 // signed in on the local simulator, into docs/screens/ (the walk is e2e/app_tour.ts, the shooting
 // e2e/tools/screenshots.tool.ts). Run it again whenever a screen changes look.
 //   -- --scale 2         the same walk at 200 % zoom, into docs/screens/zoom-200/
+//   -- --lang hi         the same walk in Hindi, into docs/screens/hi/
 //   BENCH_SKIP_BUILD=1   use dist-web as it is
 import { main } from './playwright_tool.mjs';
 
@@ -10,6 +11,12 @@ const at = process.argv.indexOf('--scale');
 if (at !== -1) {
   process.env.SCREENSHOT_ZOOM = process.argv[at + 1] ?? '2';
   process.argv.splice(at, 2);
+}
+
+const lang = process.argv.indexOf('--lang');
+if (lang !== -1) {
+  process.env.SCREENSHOT_LANG = process.argv[lang + 1] ?? 'hi';
+  process.argv.splice(lang, 2);
 }
 
 main('e2e/tools/screenshots.tool.ts', 'screenshots');

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { hi } from '../../src/i18n/hi';
 import { startApp, TOUR } from '../app_tour';
 import { test } from '../fixtures';
 import { GALLERY_EXTRAS } from './gallery_extras';
@@ -17,14 +18,40 @@ import { GALLERY_EXTRAS } from './gallery_extras';
 const PHONE = { width: 412, height: 915 };
 const ZOOM = Number(process.env.SCREENSHOT_ZOOM ?? '1') || 1;
 const DENSITY = 2;
+// SCREENSHOT_LANG=hi (`npm run screenshots -- --lang hi`): the same walk in Hindi, into
+// docs/screens/hi/. The walk names what it taps and waits for in English; here each such name is
+// looked up in the Hindi catalogue first, as an agent reading Hindi would find it.
+const LANG = process.env.SCREENSHOT_LANG === 'hi' ? 'hi' : 'en';
 const OUT = path.join(
   __dirname,
   '..',
   '..',
   'docs',
   'screens',
+  LANG === 'hi' ? 'hi' : '',
   ZOOM === 1 ? '' : `zoom-${ZOOM * 100}`,
 );
+
+function inHindi(page: Page) {
+  const say = (text: unknown) => (typeof text === 'string' ? (hi[text] ?? text) : text);
+  const patch = (proto: Record<string, unknown>) => {
+    if (proto.__inHindi) return;
+    proto.__inHindi = true;
+    for (const method of ['getByText', 'getByLabel', 'getByPlaceholder', 'getByTitle']) {
+      const own = proto[method] as (this: unknown, text: unknown, options?: unknown) => unknown;
+      proto[method] = function (this: unknown, text: unknown, options?: unknown) {
+        return own.call(this, say(text), options);
+      };
+    }
+    const byRole = proto.getByRole as (this: unknown, role: string, options?: object) => unknown;
+    proto.getByRole = function (this: unknown, role: string, options?: { name?: unknown }) {
+      return byRole.call(this, role, options ? { ...options, name: say(options.name) } : options);
+    };
+  };
+  patch(Object.getPrototypeOf(page));
+  patch(Object.getPrototypeOf(page.locator('body')));
+  patch(Object.getPrototypeOf(page.locator('body').contentFrame()));
+}
 // Entrances, carousels and pictures settle before the picture is taken.
 const SETTLE_MS = 1500;
 
@@ -39,6 +66,12 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: file, animations: 'disabled' });
   console.log(path.relative(path.join(__dirname, '..', '..'), file));
 }
+
+test.beforeEach(async ({ page }) => {
+  if (LANG !== 'hi') return;
+  inHindi(page);
+  await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
+});
 
 for (const stop of TOUR) {
   test(`screenshots: ${stop.title}`, async ({ page, portal }) => {

@@ -422,4 +422,6 @@ export const hi: Readonly<Record<string, string>> = {
   'Set up a fingerprint, face or screen lock on this phone to use App lock':
     'ऐप लॉक के लिए इस फ़ोन पर फ़िंगरप्रिंट, फ़ेस या स्क्रीन लॉक सेट करें',
   'Session Expired! Please login again.': 'सेशन खत्म हो गया! कृपया फिर से लॉगिन करें।',
+  Original: 'असली',
+  Square: 'चौकोर',
 };

@@ -15,6 +15,12 @@ export type CropOptions = {
   controlsColor: string;
   /** JPEG quality of the result, 0 to 1. */
   quality: number;
+  /**
+   * The step's own words in the agent's language (this floor sits below the language layer, so
+   * the screen hands them in): the preset names, and on the web build "Cancel" and "Done".
+   * Absent: the English ones.
+   */
+  say?: (english: string) => string;
 };
 
 function isCancel(error: unknown): boolean {
@@ -44,7 +50,10 @@ export async function cropImage(
       freeStyleCropEnabled: true,
       // uCrop's own presets are 1:1, 3:4, Original, 3:2, 16:9 with Original selected; the app's
       // patch of the library (patches/) hands it these instead, the first one selected.
-      cropperAspectRatioPresets: CROP_PRESETS,
+      cropperAspectRatioPresets: CROP_PRESETS.map((preset) => ({
+        ...preset,
+        title: options.say ? options.say(preset.title) : preset.title,
+      })),
       compressImageQuality: options.quality,
       forceJpg: true,
     });

@@ -67,7 +67,8 @@ export async function cropImage(
       background: '#000',
       display: 'flex',
       flexDirection: 'column',
-      fontFamily: 'sans-serif',
+      // The app's face: it carries Devanagari, which a plain sans-serif may not.
+      fontFamily: 'Poppins_400Regular, sans-serif',
     });
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
@@ -93,13 +94,14 @@ export async function cropImage(
       fontSize: '14px',
       cursor: 'pointer',
     };
-    const cancel = el('button', buttonStyle, 'Cancel');
+    const say = options.say ?? ((english: string) => english);
+    const cancel = el('button', buttonStyle, say('Cancel'));
     const title = el(
       'h2',
       { flex: '1', minWidth: 'min-content', margin: '0', fontSize: '18px' },
       options.title,
     );
-    const done = el('button', { ...buttonStyle, marginLeft: 'auto' }, 'Done');
+    const done = el('button', { ...buttonStyle, marginLeft: 'auto' }, say('Done'));
     bar.append(cancel, title, done);
 
     const stage = el('div', {
@@ -123,7 +125,7 @@ export async function cropImage(
       background: options.toolbarColor,
     });
     const ratioButtons = RATIOS.map(([label, value]) => {
-      const b = el('button', buttonStyle, label);
+      const b = el('button', buttonStyle, say(label));
       b.addEventListener('click', () => {
         ratio = value;
         draw();

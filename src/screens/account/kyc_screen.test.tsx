@@ -154,7 +154,10 @@ describe('choosing a document image', () => {
       toolbarColor: colors.navy,
       controlsColor: colors.white,
       quality: 0.9,
+      say: expect.any(Function),
     });
+    // The step's own words come in the agent's language.
+    expect(cropped.mock.calls[0][1].say?.('Done')).toBe('Done');
     expect(rowButton('3. Clear Selfie')).toHaveAccessibleName('Selected');
     expect(rowButton('1. PAN Card Front')).toHaveAccessibleName('Upload');
   });

@@ -202,6 +202,7 @@ export function KycScreen() {
       toolbarColor: colors.navy,
       controlsColor: colors.white,
       quality: 0.9,
+      say: (english) => t(english),
     });
     // The picker's full-size copy is never sent: only the crop is kept.
     if (cropped?.uri !== picked.uri) deletePhoto(picked.uri);
