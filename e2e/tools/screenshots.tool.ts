@@ -32,8 +32,37 @@ const OUT = path.join(
   ZOOM === 1 ? '' : `zoom-${ZOOM * 100}`,
 );
 
+// A text with values in it ("NSDL EKYC Apply") is found through its catalogue entry with
+// placeholders ("NSDL {mode} Apply"), its values carried over.
+const TEMPLATES = Object.entries(hi)
+  .filter(([english]) => english.includes('{'))
+  .map(([english, hindi]) => {
+    const names: string[] = [];
+    const pattern = english
+      .split(/(\{\w+\})/)
+      .map((part) => {
+        const name = /^\{(\w+)\}$/.exec(part)?.[1];
+        if (name) {
+          names.push(name);
+          return '(.+?)';
+        }
+        return part.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&');
+      })
+      .join('');
+    return { re: new RegExp(`^${pattern}$`), names, hindi };
+  });
+
+function fromTemplate(text: string): string {
+  for (const { re, names, hindi } of TEMPLATES) {
+    const found = re.exec(text);
+    if (found) return names.reduce((out, name, i) => out.replace(`{${name}}`, found[i + 1]), hindi);
+  }
+  return text;
+}
+
 function inHindi(page: Page) {
-  const say = (text: unknown) => (typeof text === 'string' ? (hi[text] ?? text) : text);
+  const say = (text: unknown) =>
+    typeof text === 'string' ? (hi[text] ?? fromTemplate(text)) : text;
   const patch = (proto: Record<string, unknown>) => {
     if (proto.__inHindi) return;
     proto.__inHindi = true;

@@ -64,7 +64,7 @@ export function ErrorState({
     <EmptyState
       icon="error-outline"
       text={text}
-      action={onRetry ? { label: retryLabel, onPress: onRetry } : undefined}
+      action={onRetry ? { label: t(retryLabel), onPress: onRetry } : undefined}
     />
   );
 }

@@ -346,6 +346,8 @@ function LanguageChoice() {
           accessibilityRole="radio"
           accessibilityLabel={LANGUAGE_NAMES[choice]}
           accessibilityState={{ checked: choice === language }}
+          // The web build names a radio's state only through aria-checked.
+          aria-checked={choice === language}
           onPress={() => {
             setLanguage(choice).catch((error: unknown) => debugLog('Language not kept: ', error));
           }}

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog } from '../../ui/dialogs';
 import { colors, fontFaces } from '../../ui/theme';
-import { t, useLanguage } from '../../i18n/i18n';
+import { msg, t, useLanguage } from '../../i18n/i18n';
 
-export const KYC_DEFAULT_MESSAGE = 'KYC Update Required';
+export const KYC_DEFAULT_MESSAGE = msg('KYC Update Required');
 
 /**
  * The KYC reminder. It cannot be dismissed: outside taps and the back action do nothing, only

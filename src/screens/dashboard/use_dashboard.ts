@@ -99,7 +99,7 @@ type Setters = {
 /** The KYC reminder's text for a check answer; null: no reminder (a non-text "msg" included). */
 function kycReminder(answer: JsonMap): string | null {
   if (!isTrue(answer.status) || !isTrue(answer.show_modal)) return null;
-  if (answer.msg === undefined || answer.msg === null) return KYC_DEFAULT_MESSAGE;
+  if (answer.msg === undefined || answer.msg === null) return t(KYC_DEFAULT_MESSAGE);
   return textOrNull(answer.msg);
 }
 

@@ -35,7 +35,8 @@ import { msg, t, useLanguage } from '../../i18n/i18n';
 
 const THREE_DAYS_MS = 3 * 24 * 60 * 60 * 1000;
 const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
-const STATUS_ITEMS = STATUS_OPTIONS.map((status) => ({ key: status, label: status }));
+// The status sent is the English one (the key); the agent reads it in the chosen language.
+const statusItems = () => STATUS_OPTIONS.map((status) => ({ key: status, label: t(status) }));
 
 const TONE: Record<StatusTone, string> = {
   green: colors.green,
@@ -166,7 +167,7 @@ export function NsdlHistoryScreen() {
           <View style={styles.status}>
             <Dropdown
               hint={t('Status')}
-              items={STATUS_ITEMS}
+              items={statusItems()}
               selectedKey={statusFilter}
               onSelect={setStatusFilter}
             />

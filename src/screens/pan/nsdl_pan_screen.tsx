@@ -37,10 +37,11 @@ type Wallet = { balance: string; fee: string };
 const INITIAL_WALLET: Wallet = { balance: '0', fee: 'Loading...' };
 const NO_ERRORS: FormCheck['errors'] = { name: null, mobile: null, email: null };
 
+// The choice's English name is its key (what the rules read); the shown name is the agent's
+// language, so the lists are made as the page draws.
 const toItems = (choices: readonly string[]) =>
-  choices.map((choice) => ({ key: choice, label: choice }));
-const TYPE_ITEMS = toItems(APPLICATION_TYPES);
-const GENDER_ITEMS = toItems(GENDERS);
+  choices.map((choice) => ({ key: choice, label: t(choice) }));
+type Items = ReturnType<typeof toItems>;
 
 /**
  * The NSDL PAN application form, in the flavour `mode` ("EKYC" or "ESIGN"), which is shown in the
@@ -204,7 +205,7 @@ export function NsdlPanScreen({
 
   const buildDropdown = (
     label: string,
-    items: typeof TYPE_ITEMS,
+    items: Items,
     selected: string | null,
     onChanged: (choice: string) => void,
   ) => (
@@ -242,12 +243,12 @@ export function NsdlPanScreen({
 
           {buildDropdown(
             t('Application Type'),
-            TYPE_ITEMS,
+            toItems(APPLICATION_TYPES),
             applicationTypeChoice(applicationType),
             (choice) => setApplicationType(applicationTypeCode(choice)),
           )}
           {buildTextField(t('Name (As per Aadhaar)'), nameController, errors.name)}
-          {buildDropdown(t('Gender'), GENDER_ITEMS, genderChoice(gender), (choice) =>
+          {buildDropdown(t('Gender'), toItems(GENDERS), genderChoice(gender), (choice) =>
             setGender(genderCode(choice)),
           )}
           {buildTextField(t('Mobile Number'), mobileController, errors.mobile, true, 10)}

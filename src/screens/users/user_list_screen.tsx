@@ -38,9 +38,9 @@ import {
   transferProblem,
   type UserRow,
 } from './user_list_rules';
-import { t, useLanguage } from '../../i18n/i18n';
+import { msg, t, useLanguage } from '../../i18n/i18n';
 
-const SEARCH_HINT = 'Search by Name, Mobile or ID...';
+const SEARCH_HINT = msg('Search by Name, Mobile or ID...');
 
 /** The six texts of the edit dialog, as the update sends them. */
 type UpdateInputs = {
@@ -163,8 +163,8 @@ export function UserListScreen() {
       <View style={styles.search}>
         <FormField
           label=""
-          placeholder={SEARCH_HINT}
-          accessibilityLabel={SEARCH_HINT}
+          placeholder={t(SEARCH_HINT)}
+          accessibilityLabel={t(SEARCH_HINT)}
           value={searchController.text}
           onChangeText={onSearch}
           icon="search"
