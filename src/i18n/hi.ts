@@ -434,4 +434,6 @@ export const hi: Readonly<Record<string, string>> = {
   Objection: 'आपत्ति',
   'Search by Name, Mobile or ID...': 'नाम, मोबाइल या ID से खोजें...',
   'KYC Update Required': 'KYC अपडेट ज़रूरी है',
+  'Amount ₹{fee} will be deducted.\nUse OTP based KYC for smooth experience.\n\nDo you want to proceed?':
+    '₹{fee} की राशि कटेगी।\nआसान अनुभव के लिए OTP आधारित KYC इस्तेमाल करें।\n\nक्या आप आगे बढ़ना चाहते हैं?',
 };

@@ -10,6 +10,7 @@ import {
   readApplyAnswer,
   readWalletInfo,
 } from './nsdl_pan_rules';
+import { setLanguage } from '../../i18n/i18n';
 
 describe('choice codes, both ways', () => {
   it.each([
@@ -66,6 +67,17 @@ describe('the form check: emptiness only', () => {
     expect(check.complete).toBe(false);
     expect(check.errors).toEqual(errors ?? { name: null, mobile: null, email: null });
   });
+});
+
+it('in Hindi the confirmation names the same fee, its digits as they are', async () => {
+  await setLanguage('hi');
+  try {
+    expect(confirmationText('107')).toBe(
+      '₹107 की राशि कटेगी।\nआसान अनुभव के लिए OTP आधारित KYC इस्तेमाल करें।\n\nक्या आप आगे बढ़ना चाहते हैं?',
+    );
+  } finally {
+    await setLanguage('en');
+  }
 });
 
 it('the confirmation names the fee, with its line breaks', () => {

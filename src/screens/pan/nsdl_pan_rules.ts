@@ -81,7 +81,10 @@ export function checkForm(input: FormInput): FormCheck {
 }
 
 export function confirmationText(fee: string): string {
-  return `Amount ₹${fee} will be deducted.\nUse OTP based KYC for smooth experience.\n\nDo you want to proceed?`;
+  return t(
+    'Amount ₹{fee} will be deducted.\nUse OTP based KYC for smooth experience.\n\nDo you want to proceed?',
+    { fee },
+  );
 }
 
 export type ApplyAnswer =
