@@ -1,4 +1,30 @@
+// Jest runs the code as CommonJS, where Node would take `import()` as a native ES module load; under
+// Jest each one becomes a require behind a promise, as Metro's bundle does on the phone.
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const required = t.callExpression(t.identifier('require'), path.node.arguments);
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
+        path.replaceWith(
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [
+            t.arrowFunctionExpression([], required),
+          ]),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // jest-expo names itself as Metro with the bundler "jest"; the plain Node project runs babel-jest.
+  const jest = api.caller((caller) => caller?.bundler === 'jest' || caller?.name === 'babel-jest');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: jest ? [dynamicImportAsRequire] : [],
+  };
 };

@@ -203,10 +203,18 @@ async function startOnce(browser, url, rate, options) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript(pageProbe, options);
     await page.goto(url);
-    const ready = options.login
-      ? '(window.__STARTUP__?.loginAt ?? -1) > 0'
-      : 'window.__STARTUP__?.frameAt !== null && window.__STARTUP__?.fcp !== null';
-    await page.waitForFunction(ready, null, { timeout: 60_000, polling: 100 });
+    // A function, not a string: the app's Content-Security-Policy refuses the eval a string
+    // predicate needs.
+    await page.waitForFunction(
+      (withLogin) => {
+        const p = window.__STARTUP__;
+        return withLogin
+          ? (p?.loginAt ?? -1) > 0
+          : p?.frameAt != null && p?.fcp != null;
+      },
+      Boolean(options.login),
+      { timeout: 60_000, polling: 100 },
+    );
     return await page.evaluate(() => {
       const p = window.__STARTUP__;
       const longTaskMs = p.longTasks

@@ -1,149 +1,72 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadLanguage } from './i18n/i18n';
-import { startFonts } from './platform/fonts';
-import { initPush, type PushInit } from './platform/push';
-import { afterFirstFrame } from './ui/after_first_frame';
-import { ModalBackground } from './ui/modal_focus';
-import { ErrorBoundary } from './ui/error_boundary';
-import { navigationRef, onNavigationStateChange } from './ui/navigation';
-import { PaperProvider } from './ui/paper_core';
-import { paperSettings } from './ui/paper_settings';
-import type { RouteName } from './ui/routes';
-import { AppStack, loadStartPages } from './app_stack';
-import { theme } from './ui/theme';
+import type { AppProps } from './app_root';
+import { noteSplashShown } from './screens/shell/splash_clock';
+import { SplashLook } from './screens/shell/splash_look';
 import { debugLog } from './log';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-// Run on first use, after the splash's first frame (see `later` in app_stack.tsx): the splash
-// draws none of these.
-const overlayHosts = () =>
-  (require('./overlay_hosts') as typeof import('./overlay_hosts')).OverlayHosts;
-const crashPage = () => (require('./ui/crash_page') as typeof import('./ui/crash_page')).CrashPage;
-const pushSetup = () =>
-  (require('./screens/shell/push_setup') as typeof import('./screens/shell/push_setup'))
-    .setupFirebaseMessaging;
-const pushOpens = () =>
-  (require('./screens/shell/push_open') as typeof import('./screens/shell/push_open'))
-    .watchNotificationOpens;
-const appLockWatch = () =>
-  (require('./screens/shell/app_lock') as typeof import('./screens/shell/app_lock')).watchAppLock;
-/* eslint-enable @typescript-eslint/no-require-imports */
+export type { AppProps } from './app_root';
 
-let pushStarted = false;
+// The first frame is the splash, drawn from this module and the few it imports. Paper, the
+// navigator, the pages and the overlays (the app's root) load behind it: on the web build as a
+// separate script fetched after that frame, on the phone from the same bundle a moment later. The
+// splash page the navigator then opens draws the same picture and counts its three seconds from
+// this first drawing.
+type Root = typeof import('./app_root');
 
-export function MyApp({
-  initialRouteName,
-  initialParams,
-  pushInit,
-}: {
-  initialRouteName?: RouteName;
-  initialParams?: object;
-  pushInit?: () => Promise<PushInit>;
-} = {}) {
-  // Everything the first page does not draw waits for its first frame: the overlay hosts, push
-  // set-up, then the login page and the dashboard, one task each so that no single task holds the
-  // page (the splash shows for three seconds; they are ready long before it gives way).
-  // A start on any other page (a test, a preview) may show a toast at once and opens no splash to
-  // wait behind: hosts from the start, and its own page loads as it opens.
-  // The stored language (or, at the first start, the phone's) is read while the splash shows,
-  // whose only text is the brand; the first frame does not wait for it. Pages drawn meanwhile
-  // redraw in it when it arrives (they subscribe to the language).
-  useEffect(() => {
-    void loadLanguage();
-  }, []);
+let root: Root | null = null;
+let loading: Promise<Root> | null = null;
 
-  const startsOnSplash = (initialRouteName ?? 'SplashScreen') === 'SplashScreen';
-  const [Overlays, setOverlays] = useState<(() => React.JSX.Element) | null>(() =>
-    startsOnSplash ? null : overlayHosts(),
+function loadRoot(): Promise<Root> {
+  loading ??= import('./app_root').then(
+    (loaded) => (root = loaded),
+    (error: unknown) => {
+      // A script that did not arrive (the web build's server went away): the next try fetches anew.
+      loading = null;
+      throw error;
+    },
   );
+  return loading;
+}
+
+const RETRY_MS = 2000;
+
+function FirstSplash() {
+  useEffect(() => noteSplashShown(Date.now()), []);
+  return <SplashLook />;
+}
+
+export function MyApp(props: AppProps = {}) {
+  const [loaded, setLoaded] = useState<Root | null>(root);
   useEffect(() => {
-    const cancels: (() => void)[] = [];
-    const next = (steps: (() => void)[]) => {
-      const [step, ...rest] = steps;
-      if (!step) return;
-      cancels.push(
-        afterFirstFrame(() => {
-          step();
-          next(rest);
-        }),
+    if (loaded) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const attempt = () => {
+      loadRoot().then(
+        (done) => {
+          if (live) setLoaded(done);
+        },
+        (error: unknown) => {
+          debugLog('App not loaded, trying again: ', error);
+          if (live) timer = setTimeout(attempt, RETRY_MS);
+        },
       );
     };
-    const startPush = () => {
-      // Once per process: the foreground listener lives until the process ends.
-      if (pushStarted) return;
-      pushStarted = true;
-      const init = (pushInit ?? initPush)();
-      pushSetup()(init).catch((error: unknown) => debugLog('Push setup stopped: ', error));
-      // Taps on notifications and the app lock: neither is awaited, neither delays the splash.
-      pushOpens()(init).catch((error: unknown) =>
-        debugLog('Notification taps not followed: ', error),
-      );
-      appLockWatch()();
+    attempt();
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
     };
-    next(
-      startsOnSplash
-        ? [
-            // Text never waits for a face: the first frame draws in the fallback, which the
-            // faces replace as they arrive (a no-op on Android, where they are built in).
-            startFonts,
-            () => setOverlays(() => overlayHosts()),
-            startPush,
-            () => loadStartPages('LoginScreen'),
-            () => loadStartPages('DashboardScreen'),
-          ]
-        : [startFonts, startPush],
-    );
-    return () => cancels.forEach((cancel) => cancel());
-    // Once per app: the steps belong to its start.
+    // Once per app: what it loads does not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // After a drawing failure the pages start again, on the dashboard or the login page.
-  const [restart, setRestart] = useState<{ count: number; route?: RouteName }>({ count: 0 });
-
-  return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <ModalBackground>
-          <ErrorBoundary
-            logPrefix="App error: "
-            fallback={(reset) => {
-              const CrashPage = crashPage();
-              return (
-                <CrashPage
-                  onRecover={(route) => {
-                    setRestart((r) => ({ count: r.count + 1, route }));
-                    reset();
-                  }}
-                />
-              );
-            }}
-          >
-            <NavigationContainer
-              key={restart.count}
-              ref={navigationRef}
-              onStateChange={onNavigationStateChange}
-              documentTitle={{ formatter: () => 'Kelmar App' }}
-            >
-              <AppStack
-                initialRouteName={restart.route ?? initialRouteName}
-                initialParams={restart.route ? undefined : initialParams}
-              />
-            </NavigationContainer>
-          </ErrorBoundary>
-        </ModalBackground>
-        {Overlays ? <Overlays /> : null}
-        <StatusBar style="light" />
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+  if (loaded) return <loaded.AppRoot {...props} />;
+  // A start on another page (a test, a preview) draws it once the root is there.
+  return (props.initialRouteName ?? 'SplashScreen') === 'SplashScreen' ? <FirstSplash /> : null;
 }
 
-/** Lets tests start a fresh app in the same process. */
 export function resetPushSetupForTests(): void {
-  pushStarted = false;
+  root?.resetPushSetupForTests();
 }

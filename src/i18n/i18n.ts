@@ -5,12 +5,23 @@ import { getLocales } from 'expo-localization';
 import { useSyncExternalStore } from 'react';
 
 import { DevicePrefKeys, Preferences } from '../platform/preferences';
-import { hi } from './hi';
 
 export type Language = 'en' | 'hi';
 export const LANGUAGES: readonly Language[] = ['en', 'hi'];
 
-const catalogues: Record<Language, Readonly<Record<string, string>> | null> = { en: null, hi };
+// English is the code's own text. Other catalogues load when their language is first chosen:
+// an agent who reads English never loads (on the web build, never downloads) the Hindi table.
+const catalogues: Partial<Record<Language, Readonly<Record<string, string>>>> = {};
+
+async function loadCatalogue(language: Language): Promise<void> {
+  if (language === 'hi' && !catalogues.hi) catalogues.hi = (await import('./hi')).hi;
+}
+
+function switchTo(language: Language): void {
+  if (language === current) return;
+  current = language;
+  for (const listener of [...listeners]) listener();
+}
 
 let current: Language = 'en';
 const listeners = new Set<() => void>();
@@ -50,12 +61,10 @@ function isLanguage(value: unknown): value is Language {
   return value === 'en' || value === 'hi';
 }
 
-/** Switches now (every subscribed component redraws with its state kept) and keeps the choice. */
+/** Switches once the language's table is there (every subscribed component redraws with its state kept) and keeps the choice. */
 export async function setLanguage(language: Language): Promise<void> {
-  if (language !== current) {
-    current = language;
-    for (const listener of [...listeners]) listener();
-  }
+  await loadCatalogue(language);
+  switchTo(language);
   await Preferences.setString(DevicePrefKeys.language, language);
 }
 
@@ -81,9 +90,12 @@ export async function loadLanguage(): Promise<Language> {
     stored = null;
   }
   const language = isLanguage(stored) ? stored : phoneLanguage();
-  if (language !== current) {
-    current = language;
-    for (const listener of [...listeners]) listener();
+  try {
+    await loadCatalogue(language);
+  } catch {
+    // The table did not arrive (the web build's server went away): English until the next start.
+    return current;
   }
+  switchTo(language);
   return language;
 }

@@ -66,7 +66,9 @@ async function startSignedIn(lockOn: boolean) {
   store.set('app_token', 'tok-1');
   if (lockOn) store.set('app_lock', 'true');
   render(<MyApp />);
+  // The splash is drawn first; its page (and its three seconds) start once the navigator is in.
   await screen.findByText('Kelmar');
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await elapse(3000);
 }
 

@@ -3,6 +3,7 @@ import {
   installRecordFields,
   publicDataWrites,
   routeAfterSplash,
+  splashWaitMs,
 } from './splash_rules';
 
 describe('route after the splash', () => {
@@ -12,6 +13,17 @@ describe('route after the splash', () => {
     ['tok-1', 'DashboardScreen'],
   ])('token %p goes to %s', (token, route) => {
     expect(routeAfterSplash(token)).toBe(route);
+  });
+});
+
+describe('the splash page\'s wait', () => {
+  it.each([
+    ['opened without the early drawing: the whole three seconds', null, 5000, 3000],
+    ['the navigator came 400 ms after the drawing', 1000, 1400, 2600],
+    ['the navigator came after three seconds: at once', 1000, 4500, 0],
+    ['a clock set back meanwhile: never more than three seconds', 5000, 1000, 3000],
+  ])('%s', (caseName, shownAt, now, wait) => {
+    expect(splashWaitMs(shownAt, now)).toBe(wait);
   });
 });
 

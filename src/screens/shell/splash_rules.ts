@@ -72,3 +72,14 @@ export function publicDataWrites(answer: unknown): PublicDataPlan {
 function describeType(value: unknown): string {
   return Array.isArray(value) ? 'list' : typeof value;
 }
+
+/**
+ * How long the splash page still waits before it gives way: three seconds from when the splash was
+ * first drawn. The start draws the splash before the navigator and its page have loaded; the page,
+ * mounted later, waits only for the rest. `shownAt` null (the page opened without that early
+ * drawing) counts from the page's own start.
+ */
+export function splashWaitMs(shownAt: number | null, now: number): number {
+  if (shownAt === null) return SPLASH_MS;
+  return Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - (now - shownAt)));
+}

@@ -1,45 +1,30 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { readSession } from '../../services/session';
 import { replace } from '../../ui/navigation';
-import { colors, fontFaces } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
-import { SPLASH_MS, routeAfterSplash } from './splash_rules';
-import { t, useLanguage } from '../../i18n/i18n';
+import { takeSplashShownAt } from './splash_clock';
+import { SplashLook } from './splash_look';
+import { routeAfterSplash, splashWaitMs } from './splash_rules';
 
-// The splash is every start's first frame: it imports only what that frame draws. React Native's
-// own Image draws the bundled logo (expo-image and its decoders load with the pages that show
-// server images), the icon font comes only with the fallback, and the background jobs' modules
-// when the effects start.
-const logo = require('../../../assets/images/logo.png');
+// The background jobs' modules load when the effects start.
 const jobs = () => require('./splash_jobs') as typeof import('./splash_jobs');
-
-function LogoFallback() {
-  const MaterialIcons = (
-    require('@expo/vector-icons/MaterialIcons') as typeof import('@expo/vector-icons/MaterialIcons')
-  ).default;
-  return (
-    <MaterialIcons name="payment" size={64} color={colors.navy} testID="splash-logo-fallback" />
-  );
-}
 
 /**
  * First page of every start: shows the brand for three seconds while it keeps the portal's public
  * data, records the installation once, and then gives way to the login page or the dashboard.
  */
 export function SplashScreen() {
-  useLanguage();
   const mounted = useMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [logoFailed, setLogoFailed] = useState(false);
+  // Counted from the splash's first drawing (or the page's start), so neither the pages' loading
+  // nor slow data or install answers delay the route.
+  const [waitMs] = useState(() => splashWaitMs(takeSplashShownAt(), Date.now()));
 
-  // Counted from the page's start, so slow data or install answers never delay the route.
   const navigateToNext = async (): Promise<void> => {
     await new Promise<void>((resolve) => {
-      timer.current = setTimeout(resolve, SPLASH_MS);
+      timer.current = setTimeout(resolve, waitMs);
     });
     let token: string | null = null;
     try {
@@ -83,49 +68,5 @@ export function SplashScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <LinearGradient
-      colors={[colors.navy, colors.blue]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.page}
-    >
-      <View style={styles.circle}>
-        {logoFailed ? (
-          <LogoFallback />
-        ) : (
-          <Image
-            source={logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel={t('Kelmar logo')}
-            onError={() => setLogoFailed(true)}
-          />
-        )}
-      </View>
-      <Text style={styles.title}>{t('Kelmar')}</Text>
-      <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />
-    </LinearGradient>
-  );
+  return <SplashLook />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  circle: {
-    width: 140,
-    height: 140,
-    borderRadius: 70,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  logo: { width: 100, height: 100 },
-  title: {
-    marginTop: 24,
-    fontSize: 36,
-    color: colors.white,
-    fontFamily: fontFaces.bold,
-  },
-  spinner: { marginTop: 32 },
-});

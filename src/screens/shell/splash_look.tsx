@@ -1,0 +1,73 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { t, useLanguage } from '../../i18n/i18n';
+import { colors, fontFaces } from '../../ui/palette';
+
+// The splash as drawn: every start's first frame, drawn before Paper, the navigator and the pages
+// have loaded, so it imports only what it draws. React Native's own Image draws the bundled logo
+// (expo-image and its decoders load with the pages that show server images), and the icon font
+// comes only with the fallback.
+const logo = require('../../../assets/images/logo.png');
+
+function LogoFallback() {
+  const MaterialIcons = (
+    require('@expo/vector-icons/MaterialIcons') as typeof import('@expo/vector-icons/MaterialIcons')
+  ).default;
+  return (
+    <MaterialIcons name="payment" size={64} color={colors.navy} testID="splash-logo-fallback" />
+  );
+}
+
+/** The brand on the gradient with a spinner: the splash page's whole drawing. */
+export function SplashLook() {
+  useLanguage();
+  const [logoFailed, setLogoFailed] = useState(false);
+  return (
+    <LinearGradient
+      colors={[colors.navy, colors.blue]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.page}
+    >
+      <View style={styles.circle}>
+        {logoFailed ? (
+          <LogoFallback />
+        ) : (
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel={t('Kelmar logo')}
+            onError={() => setLogoFailed(true)}
+          />
+        )}
+      </View>
+      <Text style={styles.title}>{t('Kelmar')}</Text>
+      <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 100, height: 100 },
+  title: {
+    marginTop: 24,
+    fontSize: 36,
+    color: colors.white,
+    fontFamily: fontFaces.bold,
+  },
+  spinner: { marginTop: 32 },
+});

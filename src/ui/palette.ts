@@ -1,0 +1,90 @@
+// The palette, the spacing scale and the faces: what a page draws with, free of Paper, so the
+// first frame (the splash, drawn before Paper and the pages load) can use them too. The Paper
+// theme built on them is in theme.ts.
+/** The spacing scale: every margin, padding and gap is one of these. */
+export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+/** Every colour a screen names, in one place. */
+export const colors = {
+  navy: '#002346',
+  blue: '#1565C0',
+  white: '#FFFFFF',
+  black: '#000000',
+  nearBlack: '#212121',
+  purple: '#6A1B9A',
+  /** Secondary text: dark enough for small text on white and on the light greys (AA, 4.5:1). */
+  grey: '#6B6B6B',
+  lightGrey: '#F2F3F5',
+  lightBlue: '#E3F2FD',
+  darkGrey: '#616161',
+  green: '#256D29',
+  greenAccent: '#00C853',
+  red: '#C62828',
+  redAccent: '#FF5252',
+  // Green, red and orange carry text both as grounds under white and as text on their own 12 %
+  // tint (chips): each is dark enough for AA (4.5:1) both ways.
+  /** Orange grounds under white text and orange text on white or its tint. */
+  orange: '#B34A00',
+  /** The upload helper's "SET SIGN" ground, as the product names it. */
+  signOrange: '#EF6C00',
+  blueAccent: '#448AFF',
+  amber: '#FFC107',
+  /** The dashboard's status band and app bar accent. */
+  deepPurple: '#673AB7',
+  /** The dashboard's page ground (and the bottom bar's notch, cut to it). */
+  pageGround: '#F6F8FC',
+  /** The add-money button's gradient. */
+  violet: '#7C3AED',
+  violetLight: '#A855F7',
+  royalBlue: '#2563EB',
+  royalBlueDark: '#1D4ED8',
+  emerald: '#059669',
+  /** The emerald dark enough for small text on white or the green surface (AA). */
+  emeraldDark: '#047857',
+  /** Pale grounds of the add-money options. */
+  blueSurface: '#EFF6FF',
+  greenSurface: '#ECFDF5',
+  /** Near-black titles. */
+  ink: '#111827',
+  /** An image's ground while it loads. */
+  imageGround: '#E5E7EB',
+  /** The page-loading bar over embedded pages. */
+  progressOrange: '#FF9800',
+  /** The deletion card's ground and edge on the policies page. */
+  redSurface: '#FFEBEE',
+  redOutline: '#FFCDD2',
+  /** A sheet's drag handle. */
+  handle: '#D1D5DB',
+  /** The toast's ground (Material's snack bar grey). */
+  toastGrey: '#323232',
+  /** The dimmed page behind a modal list or sheet. */
+  scrim: 'rgba(0,0,0,0.35)',
+  /** Held and hold-like states (NSDL Hold). */
+  deepOrange: '#C43E12',
+  /** Text and icons on navy that are not the current choice (an unselected tab). */
+  paleWhite: 'rgba(255,255,255,0.7)',
+  lightGreen: '#E8F5E9',
+  purple700: '#7B1FA2',
+  teal: '#00796B',
+  blueGrey: '#546E7A',
+  border: '#E0E0E0',
+  /** The navy at about 12 %, on white: letter discs and quiet rings. */
+  paleNavy: '#E0E5EB',
+} as const;
+
+/** A colour of the palette at an opacity (0 to 1): the tint behind a chip or badge of that colour. */
+export function tint(color: string, opacity: number): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
+  if (!hex) return color;
+  const channel = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+  return `rgba(${channel(0)}, ${channel(2)}, ${channel(4)}, ${opacity})`;
+}
+
+// Poppins on every style of the type scale. Android picks a custom font by family name, not by
+// weight, so each weight the scale uses maps to its own Poppins face.
+export const fontFaces = {
+  regular: 'Poppins_400Regular',
+  medium: 'Poppins_500Medium',
+  semiBold: 'Poppins_600SemiBold',
+  bold: 'Poppins_700Bold',
+} as const;
