@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppProps } from './app_root';
-import { noteSplashShown } from './screens/shell/splash_clock';
+import { noteSplashShown, useSplashHandedOver } from './screens/shell/splash_clock';
 import { SplashLook } from './screens/shell/splash_look';
 import { debugLog } from './log';
 
@@ -33,7 +34,11 @@ const RETRY_MS = 2000;
 
 function FirstSplash() {
   useEffect(() => noteSplashShown(Date.now()), []);
-  return <SplashLook />;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <SplashLook />
+    </View>
+  );
 }
 
 export function MyApp(props: AppProps = {}) {
@@ -62,10 +67,21 @@ export function MyApp(props: AppProps = {}) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (loaded) return <loaded.AppRoot {...props} />;
-  // A start on another page (a test, a preview) draws it once the root is there.
-  return (props.initialRouteName ?? 'SplashScreen') === 'SplashScreen' ? <FirstSplash /> : null;
+  const handedOver = useSplashHandedOver();
+  const startsOnSplash = (props.initialRouteName ?? 'SplashScreen') === 'SplashScreen';
+  // One tree from the first frame on, so the root never mounts twice: the early splash lies over
+  // the root until the splash page under it is drawn (swapping one for the other would show a
+  // blank frame between them). A start on another page (a test, a preview) draws it once the root
+  // is there.
+  return (
+    <View style={styles.fill}>
+      {loaded ? <loaded.AppRoot {...props} /> : null}
+      {startsOnSplash && !handedOver ? <FirstSplash /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export function resetPushSetupForTests(): void {
   root?.resetPushSetupForTests();

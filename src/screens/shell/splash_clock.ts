@@ -1,13 +1,39 @@
-// When the start first drew the splash: set by the early drawing, taken once by the splash page so
-// that a later splash page (none today) counts from its own start.
+import { useSyncExternalStore } from 'react';
+
+// The start's early splash and the splash page that takes over from it. The start draws the splash
+// before the navigator and its page have loaded; the page, once it has drawn the same picture
+// under it, hands over (the early one goes), and counts its three seconds from the early drawing.
 let shownAt: number | null = null;
+let handedOver = false;
+const listeners = new Set<() => void>();
 
 export function noteSplashShown(at: number): void {
   if (shownAt === null) shownAt = at;
 }
 
+/** When the early splash was drawn; taken once, so a later splash page counts from its own start. */
 export function takeSplashShownAt(): number | null {
   const at = shownAt;
   shownAt = null;
   return at;
+}
+
+/** The splash page is drawn: the early splash over it goes. */
+export function handOverSplash(): void {
+  if (handedOver) return;
+  handedOver = true;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function useSplashHandedOver(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => handedOver,
+    () => handedOver,
+  );
 }

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { readSession } from '../../services/session';
 import { replace } from '../../ui/navigation';
 import { useMounted } from '../../ui/use_mounted';
-import { takeSplashShownAt } from './splash_clock';
+import { afterFirstFrame } from '../../ui/after_first_frame';
+import { handOverSplash, takeSplashShownAt } from './splash_clock';
 import { SplashLook } from './splash_look';
 import { routeAfterSplash, splashWaitMs } from './splash_rules';
 
@@ -61,8 +62,13 @@ export function SplashScreen() {
     void loadSystemData();
     void recordAppInstall();
     void navigateToNext();
+    // Once this page's own picture is on screen, the start's early one over it goes; at the latest
+    // when the page goes, so it can never cover the next page.
+    const cancelHandOver = afterFirstFrame(handOverSplash);
     return () => {
       if (timer.current) clearTimeout(timer.current);
+      cancelHandOver();
+      handOverSplash();
     };
     // Once per page: the three jobs belong to its start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
