@@ -1,10 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { readSession } from '../../services/session';
 import { replace } from '../../ui/navigation';
 import { useMounted } from '../../ui/use_mounted';
-import { afterFirstFrame } from '../../ui/after_first_frame';
 import { handOverSplash, takeSplashShownAt } from './splash_clock';
 import { SplashLook } from './splash_look';
 import { routeAfterSplash, splashWaitMs } from './splash_rules';
@@ -56,19 +55,19 @@ export function SplashScreen() {
     else replace(next);
   };
 
+  // The start's early splash lies over this page until the page is in the document: it goes in
+  // the same frame this page's picture first shows (a layout effect's update is drawn with it), so
+  // no frame is blank and none shows both.
+  useLayoutEffect(handOverSplash, []);
+
   useEffect(() => {
     // Finishes even after the page is gone: the store is written whenever the answer comes.
     const { loadSystemData, recordAppInstall } = jobs();
     void loadSystemData();
     void recordAppInstall();
     void navigateToNext();
-    // Once this page's own picture is on screen, the start's early one over it goes; at the latest
-    // when the page goes, so it can never cover the next page.
-    const cancelHandOver = afterFirstFrame(handOverSplash);
     return () => {
       if (timer.current) clearTimeout(timer.current);
-      cancelHandOver();
-      handOverSplash();
     };
     // Once per page: the three jobs belong to its start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
