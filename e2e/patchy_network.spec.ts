@@ -2,7 +2,8 @@
 // no answer keeps the session and recovers when the connection returns; a purchase answered after
 // Back still tells its outcome and the dashboard shows the wallet's new figure; a transfer whose
 // answer is lost after the debit says the result is unknown, and the history holds the one
-// transfer. After each, the dashboard's balance is the simulator's.
+// transfer. After each, the dashboard's balance is the simulator's. A start whose second script (the
+// app behind the splash) does not arrive tries again and reaches the login page.
 import type { Page } from '@playwright/test';
 
 import { expect, startSignedIn, test, type PortalClient } from './fixtures';
@@ -118,4 +119,22 @@ test('a purchase charged and then refused: the refusal, and both balances show t
   );
   await button(page, 'Back').click();
   await balanceAgrees(page, portal, 'retailer');
+});
+
+test('the app behind the splash does not arrive at the first try: the next try brings the login page', async ({
+  page,
+}) => {
+  let refused = 0;
+  await page.route(/\/app_root-[0-9a-f]+\.js$/, async (route) => {
+    if (refused === 0) {
+      refused += 1;
+      await route.abort('connectionreset');
+    } else {
+      await route.continue();
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByText('Kelmar', { exact: true })).toBeVisible();
+  await expect(field(page, 'Username')).toBeVisible({ timeout: 15_000 });
+  expect(refused).toBe(1);
 });
