@@ -24,6 +24,7 @@ import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
 import { afterMoneyMove } from '../../ui/money_moves';
+import { answerMessage } from '../../ui/answer_text';
 import { debugLog, describe } from '../../log';
 import {
   DOC_ROWS,
@@ -162,7 +163,7 @@ export function KycScreen() {
       showSnackBar(t('KYC Submitted!'), { color: colors.green });
       if (mounted.current) void fetchKycData();
     } else {
-      showSnackBar(textOrNull(answer.message) || t('Failed'), { color: colors.red });
+      showSnackBar(textOrNull(answerMessage(answer)) || t('Failed'), { color: colors.red });
     }
   });
   const isSubmitting = submit.busy;

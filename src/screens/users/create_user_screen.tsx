@@ -155,7 +155,7 @@ export function CreateUserScreen() {
             {t('Access Denied!')}
           </Text>
           <Text variant="bodyLarge" style={styles.centred}>
-            {`Logged in as: '${myType.toUpperCase()}'`}
+            {t("Logged in as: '{type}'", { type: myType.toUpperCase() })}
           </Text>
           <Text variant="bodyMedium" style={[styles.centred, styles.deniedNote]}>
             {t('Only Distributors/Admins can create users.')}
