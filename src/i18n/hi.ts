@@ -471,4 +471,6 @@ export const hi: Readonly<Record<string, string>> = {
   'Failed to load banks': 'बैंक लोड नहीं हो सके',
   'Server Error': 'सर्वर में गड़बड़ी',
   'Failed to load history': 'हिस्ट्री लोड नहीं हो सकी',
+  '{min} - {max} Qty @ ₹{rate}': '{min} - {max} मात्रा @ ₹{rate}',
+  'UNKNOWN APPLICANT': 'अज्ञात आवेदक',
 };

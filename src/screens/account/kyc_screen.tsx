@@ -46,7 +46,9 @@ const BANNER_COLORS: Record<BannerTone, string> = {
   red: colors.red,
 };
 
-const GENDER_ITEMS = GENDERS.map((g) => ({ key: g, label: g }));
+// The English name is the key (what is sent); the shown name is the agent's language, so the
+// list is made as the page draws.
+const genderItems = () => GENDERS.map((g) => ({ key: g, label: t(g) }));
 
 /** What the load keeps besides the inputs; `answered` ends the full-screen spinner. */
 type KycFields = {
@@ -289,7 +291,7 @@ export function KycScreen() {
               <Dropdown
                 hint={t('Gender *')}
                 label={t('Gender *')}
-                items={GENDER_ITEMS}
+                items={genderItems()}
                 selectedKey={gender}
                 onSelect={(key) => setGender(key as Gender)}
               />

@@ -129,7 +129,11 @@ export function hasActivePsa(info: CouponInfo): boolean {
 
 /** How a slab is offered in the drop-down. */
 export function slabLabel(slab: Slab): string {
-  return `${slab.minText} - ${slab.maxText} Qty @ ₹${slab.rateText}`;
+  return t('{min} - {max} Qty @ ₹{rate}', {
+    min: slab.minText,
+    max: slab.maxText,
+    rate: slab.rateText,
+  });
 }
 
 /** The quantity as a whole number; 0 when it is none (empty, letters, decimals). */

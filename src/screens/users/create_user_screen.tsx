@@ -224,7 +224,7 @@ export function CreateUserScreen() {
         />
         {field('address', t('Address'))}
         {field('pin_code', t('Pin Code'), { numeric: true, maxLength: 6 })}
-        {field('pan_no', 'PAN Number')}
+        {field('pan_no', t('PAN Number'))}
         {field('uid_no', t('Aadhaar Number'), { numeric: true, maxLength: 12 })}
         <Divider style={styles.divider} />
         <Text variant="titleMedium" style={styles.heading}>
