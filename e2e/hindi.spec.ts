@@ -94,7 +94,7 @@ for (const [name, language, fault, shown, notShown] of [
     hi['Connection Error'],
   ],
 ] as const) {
-  test(`sign-in refused by ${name}`, async ({ page, portal }) => {
+  test(`sign-in refused: ${name}`, async ({ page, portal }) => {
     const say = (english: string) => (language === 'hi' ? hi[english] : english);
     if (language === 'hi') await storedHindi(page);
     await portal.fault('userLogin.php', fault);
