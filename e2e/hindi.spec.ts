@@ -67,3 +67,43 @@ test('the drawer switches the open page at once; logout keeps the choice', async
   expect(await page.evaluate(() => localStorage.getItem('app_token'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('app_language'))).toBe('hi');
 });
+
+// The request core's own words for a failure reach the screen in the agent's language; what the
+// server says is shown as sent, in either language, even when it reads the same as the app's.
+const SERVER_SAYS_IT = { body: '{"status":false,"message":"Connection Error"}' };
+for (const [name, language, fault, shown, notShown] of [
+  [
+    'a dead server, in Hindi: the Hindi words',
+    'hi',
+    { drop: true },
+    hi['Connection Error'],
+    'Connection Error',
+  ],
+  [
+    'a dead server, in English: the words as before',
+    'en',
+    { drop: true },
+    'Connection Error',
+    hi['Connection Error'],
+  ],
+  [
+    'the server says it, in Hindi: as sent',
+    'hi',
+    SERVER_SAYS_IT,
+    'Connection Error',
+    hi['Connection Error'],
+  ],
+] as const) {
+  test(`sign-in refused: ${name}`, async ({ page, portal }) => {
+    const say = (english: string) => (language === 'hi' ? hi[english] : english);
+    if (language === 'hi') await storedHindi(page);
+    await portal.fault('userLogin.php', fault);
+    await page.goto('/');
+    await input(page, say('Username')).fill('retailer');
+    await input(page, say('Password')).fill('demo1234');
+    await button(page, say('LOGIN')).click();
+    await expect(page.getByText(shown, { exact: true })).toBeVisible();
+    await expect(page.getByText(notShown, { exact: true })).toHaveCount(0);
+    await expect(input(page, say('Password'))).toBeVisible();
+  });
+}

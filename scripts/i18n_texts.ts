@@ -1,9 +1,13 @@
-// The texts the app draws through the language layer: the first argument of every t() and msg()
-// call with a literal text, across src/ (tests and the layer itself aside). The catalogue check
+// The texts the app draws through the language layer: the first argument of every t(), msg() and
+// ownText() call with a literal text, across src/ (tests and the layer itself aside). The catalogue check
 // and `npx tsx scripts/i18n_texts.ts` (which lists the texts the Hindi catalogue lacks) read it.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+
+// t() and msg() of the language layer; ownText() marks the services' own words (they sit below
+// the layer and cannot call it), drawn translated by the screen that shows them.
+const MARKERS = new Set(['t', 'msg', 'ownText']);
 
 export type ShownText = { text: string; file: string; line: number };
 
@@ -22,7 +26,7 @@ export function textsIn(file: string, source: string): ShownText[] {
     if (
       ts.isCallExpression(node) &&
       ts.isIdentifier(node.expression) &&
-      (node.expression.text === 't' || node.expression.text === 'msg')
+      MARKERS.has(node.expression.text)
     ) {
       const [first] = node.arguments;
       if (first && (ts.isStringLiteral(first) || ts.isNoSubstitutionTemplateLiteral(first))) {

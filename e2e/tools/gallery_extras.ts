@@ -15,10 +15,15 @@ export type GalleryExtra = {
   show: (page: Page, portal: PortalClient) => Promise<void>;
 };
 
+// The innermost block holding both the agent's name and a "Transfer Fund" button: the last such
+// in document order. Found through getByText/getByRole, never an attribute written out, so that
+// the Hindi gallery's lookup (which renames what these find) finds the Hindi button too.
 const userCard = (page: Page, name: string) =>
   page
-    .getByText(name, { exact: true })
-    .locator('xpath=ancestor::*[.//*[@aria-label="Transfer Fund"]][1]');
+    .locator('div')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Transfer Fund' }) })
+    .last();
 
 export const GALLERY_EXTRAS: GalleryExtra[] = [
   {

@@ -32,25 +32,34 @@ const OUT = path.join(
   ZOOM === 1 ? '' : `zoom-${ZOOM * 100}`,
 );
 
+// A walk may wait for one line of a text of several lines ("Amount ₹107 will be deducted."): each
+// line of such an entry is an entry too, when its Hindi has as many lines (a whole entry wins).
+const LINES = Object.entries(hi).flatMap(([english, hindi]) => {
+  const en = english.split('\n');
+  const hiLines = hindi.split('\n');
+  if (en.length < 2 || en.length !== hiLines.length) return [];
+  return en.flatMap((line, i): [string, string][] => (line.trim() ? [[line, hiLines[i]]] : []));
+});
+const PAIRS: [string, string][] = [...LINES, ...Object.entries(hi)];
+const WORDS = new Map(PAIRS);
+
 // A text with values in it ("NSDL EKYC Apply") is found through its catalogue entry with
 // placeholders ("NSDL {mode} Apply"), its values carried over.
-const TEMPLATES = Object.entries(hi)
-  .filter(([english]) => english.includes('{'))
-  .map(([english, hindi]) => {
-    const names: string[] = [];
-    const pattern = english
-      .split(/(\{\w+\})/)
-      .map((part) => {
-        const name = /^\{(\w+)\}$/.exec(part)?.[1];
-        if (name) {
-          names.push(name);
-          return '(.+?)';
-        }
-        return part.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&');
-      })
-      .join('');
-    return { re: new RegExp(`^${pattern}$`), names, hindi };
-  });
+const TEMPLATES = PAIRS.filter(([english]) => english.includes('{')).map(([english, hindi]) => {
+  const names: string[] = [];
+  const pattern = english
+    .split(/(\{\w+\})/)
+    .map((part) => {
+      const name = /^\{(\w+)\}$/.exec(part)?.[1];
+      if (name) {
+        names.push(name);
+        return '(.+?)';
+      }
+      return part.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&');
+    })
+    .join('');
+  return { re: new RegExp(`^${pattern}$`), names, hindi };
+});
 
 function fromTemplate(text: string): string {
   for (const { re, names, hindi } of TEMPLATES) {
@@ -62,7 +71,7 @@ function fromTemplate(text: string): string {
 
 function inHindi(page: Page) {
   const say = (text: unknown) =>
-    typeof text === 'string' ? (hi[text] ?? fromTemplate(text)) : text;
+    typeof text === 'string' ? (WORDS.get(text) ?? fromTemplate(text)) : text;
   const patch = (proto: Record<string, unknown>) => {
     if (proto.__inHindi) return;
     proto.__inHindi = true;

@@ -18,12 +18,21 @@ it('every shown text has a Hindi form', () => {
   expect(withoutHindi(texts)).toEqual([]);
 });
 
-it('a text added without its Hindi form is caught', () => {
-  const planted = textsIn(
+it.each([
+  [
+    'a screen',
     'src/screens/wallet/probe.tsx',
     "export const X = () => <Text>{t('Balance refreshed')}</Text>;\nconst y = msg('History');\n",
-  );
-  expect(withoutHindi(planted)).toEqual(['src/screens/wallet/probe.tsx:1 "Balance refreshed"']);
+    'src/screens/wallet/probe.tsx:1 "Balance refreshed"',
+  ],
+  [
+    "the services' own words",
+    'src/services/probe.ts',
+    "const a = failed(ownText('Connection Error'));\nconst b = failed(ownText('Bank list unreadable'));\n",
+    'src/services/probe.ts:2 "Bank list unreadable"',
+  ],
+])('a text added without its Hindi form is caught: %s', (where, file, source, caught) => {
+  expect(withoutHindi(textsIn(file, source))).toEqual([caught]);
 });
 
 it('keeps each value of a text in its Hindi form', () => {

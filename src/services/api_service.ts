@@ -16,6 +16,7 @@ import {
   type RequestBody,
 } from './request';
 import { markNoAnswer } from './no_answer';
+import { ownText, withOwnMessage } from './own_text';
 import { readSession } from './session';
 
 export type CouponOptions = {
@@ -122,11 +123,14 @@ function runMap(op: Omit<Operation<JsonMap>, 'read'>): Promise<JsonMap> {
 
 // Fallback and missing-token results: a new object per call, since callers may change them.
 const statusFalse = (): JsonMap => ({ status: false });
-const failed = (message: string) => (): JsonMap => ({ status: false, message });
+// Their messages are the app's own words, translated where they are drawn (own_text.ts).
+const failed = (message: string) => (): JsonMap => withOwnMessage(message);
+/** `text` has a `{reason}`: the failure as a log line describes it, as it is in every language. */
 const failedWith =
-  (prefix: string) =>
-  (error: unknown): JsonMap => ({ status: false, message: prefix + describe(error) });
-const tokenMissing = failed('Token missing');
+  (text: string) =>
+  (error: unknown): JsonMap =>
+    withOwnMessage(text, { reason: describe(error) });
+const tokenMissing = failed(ownText('Token missing'));
 const noList = (): never[] => [];
 
 /** The list in `member` when "status" is true; otherwise an empty list. A non-list is a failure. */
@@ -153,7 +157,7 @@ export class ApiService {
       encoding: 'jsonText',
       token: 'none',
       body: () => ({ username, password }),
-      fallback: failed('Connection Error'),
+      fallback: failed(ownText('Connection Error')),
     });
   }
 
@@ -163,7 +167,7 @@ export class ApiService {
       encoding: 'jsonText',
       token: 'none',
       body: () => ({ otp_token: otpToken, otp }),
-      fallback: failed('Connection Error'),
+      fallback: failed(ownText('Connection Error')),
     });
   }
 
@@ -184,7 +188,7 @@ export class ApiService {
       path: 'publicData.php',
       encoding: 'get',
       token: 'none',
-      fallback: failed('Connection Error'),
+      fallback: failed(ownText('Connection Error')),
     });
   }
 
@@ -295,7 +299,7 @@ export class ApiService {
             ['slab_id', options.slabId],
           ]),
         ]),
-      fallback: failed('Connection Error'),
+      fallback: failed(ownText('Connection Error')),
     });
   }
 
@@ -315,8 +319,8 @@ export class ApiService {
           ['lng', options.lng],
         ]),
       ],
-      braces: failed('Invalid Server Response'),
-      fallback: failedWith('Connection Error: '),
+      braces: failed(ownText('Invalid Server Response')),
+      fallback: failedWith(ownText('Connection Error: {reason}')),
     });
   }
 
@@ -333,7 +337,7 @@ export class ApiService {
         ['statusFilter', status],
       ],
       timeoutMs: 15000,
-      fallback: failed('Connection error'),
+      fallback: failed(ownText('Connection error')),
     });
   }
 
@@ -359,7 +363,7 @@ export class ApiService {
         ['mobile', mobile],
         ['email', email],
       ],
-      fallback: failedWith('Connection Error: '),
+      fallback: failedWith(ownText('Connection Error: {reason}')),
     });
   }
 
@@ -431,7 +435,7 @@ export class ApiService {
         delete fields.app_token;
         return { ...fields, app_token: token };
       },
-      fallback: failedWith('Connection Error: '),
+      fallback: failedWith(ownText('Connection Error: {reason}')),
     });
   }
 
@@ -470,7 +474,7 @@ export class ApiService {
         find_pan: findPan,
         p_coupon: coupon,
       }),
-      fallback: failedWith('Error: '),
+      fallback: failedWith(ownText('Error: {reason}')),
     });
   }
 
@@ -492,7 +496,7 @@ export class ApiService {
         tpin,
         remark,
       }),
-      fallback: failedWith('Error: '),
+      fallback: failedWith(ownText('Error: {reason}')),
     });
   }
 
@@ -502,7 +506,7 @@ export class ApiService {
       encoding: 'json',
       token: 'nullIfAbsent',
       body: (token) => ({ app_token: token, password, new_tpin: newTpin }),
-      fallback: failedWith('Error: '),
+      fallback: failedWith(ownText('Error: {reason}')),
     });
   }
 
@@ -513,7 +517,7 @@ export class ApiService {
       token: 'required',
       whenNoToken: tokenMissing,
       body: (token) => ({ app_token: token }),
-      fallback: failed('Failed to load banks'),
+      fallback: failed(ownText('Failed to load banks')),
     });
   }
 
@@ -530,7 +534,7 @@ export class ApiService {
       token: 'required',
       whenNoToken: tokenMissing,
       body: (token) => ({ app_token: token, bank, mode, amount, reference, remark }),
-      fallback: failed('Server Error'),
+      fallback: failed(ownText('Server Error')),
     });
   }
 
@@ -547,7 +551,7 @@ export class ApiService {
         to_date: toDate,
         search_input: '',
       }),
-      fallback: failed('Failed to load history'),
+      fallback: failed(ownText('Failed to load history')),
     });
   }
 
@@ -558,7 +562,7 @@ export class ApiService {
       token: 'required',
       whenNoToken: tokenMissing,
       body: (token) => ({ app_token: token, action: 'raise_dispute', order_id: orderId }),
-      fallback: failedWith('Connection Error: '),
+      fallback: failedWith(ownText('Connection Error: {reason}')),
     });
   }
 
@@ -582,7 +586,7 @@ export class ApiService {
       token: 'emptyIfAbsent',
       body: (token) => [['app_token', token ?? '']],
       timeoutMs: 15000,
-      fallback: failed('Connection error'),
+      fallback: failed(ownText('Connection error')),
     });
   }
 }

@@ -3,9 +3,10 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppDialog, showDialog, type DialogHandle } from './dialogs';
 import { colors, space } from './theme';
+import { msg, t } from '../i18n/i18n';
 
 // What a screen reader says for a spinner dialog without a text of its own.
-const WAIT_LABEL = 'Please wait';
+const WAIT_LABEL = msg('Please wait');
 
 function ProgressContent({ text }: { text?: string }) {
   return (
@@ -23,7 +24,7 @@ export function ProgressDialog({ visible, text }: { visible: boolean; text?: str
       visible={visible}
       dismissable={false}
       onDismiss={() => undefined}
-      accessibilityLabel={text ?? WAIT_LABEL}
+      accessibilityLabel={text ?? t(WAIT_LABEL)}
     >
       <ProgressContent text={text} />
     </AppDialog>

@@ -54,7 +54,7 @@ export function EmptyState({
 export function ErrorState({
   text,
   onRetry,
-  retryLabel = 'Retry',
+  retryLabel = msg('Retry'),
 }: {
   text: string;
   onRetry?: () => void;

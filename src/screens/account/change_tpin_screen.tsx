@@ -14,6 +14,7 @@ import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { useSubmit } from '../../ui/use_submit';
+import { answerMessage } from '../../ui/answer_text';
 import { tpinChangeProblem, tpinRefusalText } from './change_tpin_rules';
 import { t, useLanguage } from '../../i18n/i18n';
 
@@ -37,7 +38,7 @@ export function ChangeTpinScreen() {
     const answer = await ApiService.changeTpin(tpin, password);
     if (!mounted.current) return;
     if (isTrue(answer.status)) setSucceeded(true);
-    else showToast(tpinRefusalText(answer.message), { color: colors.red });
+    else showToast(tpinRefusalText(answerMessage(answer)), { color: colors.red });
   });
 
   const changeTpin = () => {

@@ -24,6 +24,7 @@ import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
 import { afterMoneyMove } from '../../ui/money_moves';
+import { answerMessage } from '../../ui/answer_text';
 import { debugLog, describe } from '../../log';
 import {
   DOC_ROWS,
@@ -45,7 +46,9 @@ const BANNER_COLORS: Record<BannerTone, string> = {
   red: colors.red,
 };
 
-const GENDER_ITEMS = GENDERS.map((g) => ({ key: g, label: g }));
+// The English name is the key (what is sent); the shown name is the agent's language, so the
+// list is made as the page draws.
+const genderItems = () => GENDERS.map((g) => ({ key: g, label: t(g) }));
 
 /** What the load keeps besides the inputs; `answered` ends the full-screen spinner. */
 type KycFields = {
@@ -162,7 +165,7 @@ export function KycScreen() {
       showSnackBar(t('KYC Submitted!'), { color: colors.green });
       if (mounted.current) void fetchKycData();
     } else {
-      showSnackBar(textOrNull(answer.message) || t('Failed'), { color: colors.red });
+      showSnackBar(textOrNull(answerMessage(answer)) || t('Failed'), { color: colors.red });
     }
   });
   const isSubmitting = submit.busy;
@@ -288,7 +291,7 @@ export function KycScreen() {
               <Dropdown
                 hint={t('Gender *')}
                 label={t('Gender *')}
-                items={GENDER_ITEMS}
+                items={genderItems()}
                 selectedKey={gender}
                 onSelect={(key) => setGender(key as Gender)}
               />

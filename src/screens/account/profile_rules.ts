@@ -2,7 +2,7 @@
 // tested without a screen.
 import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../../services/json';
 import { maskAadhaar } from '../../ui/aadhaar_mask';
-import { t } from '../../i18n/i18n';
+import { msg, t } from '../../i18n/i18n';
 
 /** The screen's loaded state: the agent's fields, the selfie's address and the KYC state. */
 export type ProfileState = {
@@ -71,11 +71,11 @@ export type ProfileView = {
 };
 
 const TILES: [label: string, key: string, icon: string][] = [
-  ['Username / ID', 'username', 'person'],
-  ['Mobile Number', 'mobile_no', 'phone-android'],
-  ['Email Address', 'email_id', 'email'],
-  ['PAN Number', 'pan_no', 'credit-card'],
-  ['UID / Aadhaar', 'uid_no', 'fingerprint'],
+  [msg('Username / ID'), 'username', 'person'],
+  [msg('Mobile Number'), 'mobile_no', 'phone-android'],
+  [msg('Email Address'), 'email_id', 'email'],
+  [msg('PAN Number'), 'pan_no', 'credit-card'],
+  [msg('UID / Aadhaar'), 'uid_no', 'fingerprint'],
 ];
 
 /** A member as text: strings as sent, numbers and booleans in their JSON form; else absent. */

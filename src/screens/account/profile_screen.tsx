@@ -137,12 +137,12 @@ function Pill({ text, color }: { text: string; color: string }) {
 /** `buildModernTile`: a navy icon, a small grey label, the value on one line. */
 function ModernTile({ tile }: { tile: ProfileTile }) {
   return (
-    <View style={styles.tile} accessible accessibilityLabel={`${tile.label}: ${tile.value}`}>
+    <View style={styles.tile} accessible accessibilityLabel={`${t(tile.label)}: ${tile.value}`}>
       <View style={styles.tileIcon}>
         <MaterialIcons name={tile.icon as IconName} size={22} color={colors.navy} />
       </View>
       <View style={styles.tileText}>
-        <Text style={styles.tileLabel}>{tile.label}</Text>
+        <Text style={styles.tileLabel}>{t(tile.label)}</Text>
         <Text style={styles.tileValue} numberOfLines={1} ellipsizeMode="tail">
           {tile.value}
         </Text>

@@ -216,13 +216,13 @@ export function CustomDrawer({
       <Entry
         icon="currency-rupee"
         text={t('My Commission')}
-        onPress={() => openWebPage('My Commission', 'commission.php')}
+        onPress={() => openWebPage(msg('My Commission'), 'commission.php')}
       />
       <Divider />
       <Entry
         icon="lock-reset"
         text={t('Change Password')}
-        onPress={() => openWebPage('Change Password', 'passwordChange.php')}
+        onPress={() => openWebPage(msg('Change Password'), 'passwordChange.php')}
       />
       <Entry icon="pin" text={t('Change T-PIN')} onPress={() => openScreen('ChangeTpinScreen')} />
       <Divider />
@@ -289,7 +289,7 @@ function AppLockEntry() {
         showSnackBar(t(NO_OWNER_CHECK_TEXT), { color: colors.redAccent });
         return;
       }
-      if (!(await checkOwner('Turn on App lock'))) return;
+      if (!(await checkOwner(t('Turn on App lock')))) return;
       await storeLockChoice(true);
       if (mounted.current) setLockOn(true);
     } catch (error) {

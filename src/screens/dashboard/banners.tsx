@@ -15,6 +15,7 @@ import { touchRoom } from '../../ui/touch_target';
 import { AutoCarousel } from './auto_carousel';
 import { Marquee } from './marquee';
 import { stripHtml, type PremiumBanner } from './rules';
+import { msg, t } from '../../i18n/i18n';
 
 const FALLBACK_BANNER = FALLBACK_BANNER_URL
   ? { uri: FALLBACK_BANNER_URL }
@@ -46,7 +47,7 @@ const PREMIUM_BUTTON_ROOM = touchRoom({ height: PREMIUM_BUTTON_HEIGHT });
  */
 // The server sends a banner as an address alone: a screen reader can say that a banner is there,
 // not what its picture says.
-const BANNER_LABEL = 'Promotional banner';
+const BANNER_LABEL = msg('Promotional banner');
 
 export const BannerCard = memo(function BannerCard({ url }: { url: string | null }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -58,7 +59,7 @@ export const BannerCard = memo(function BannerCard({ url }: { url: string | null
             source={FALLBACK_BANNER}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
-            accessibilityLabel={BANNER_LABEL}
+            accessibilityLabel={t(BANNER_LABEL)}
           />
         }
       >
@@ -68,7 +69,7 @@ export const BannerCard = memo(function BannerCard({ url }: { url: string | null
           contentFit="cover"
           onLoad={() => setState((s) => (s === 'loading' ? 'shown' : s))}
           onError={() => setState((s) => (s === 'loading' ? 'failed' : s))}
-          accessibilityLabel={BANNER_LABEL}
+          accessibilityLabel={t(BANNER_LABEL)}
           accessibilityIgnoresInvertColors
         />
       </MediaBoundary>

@@ -24,9 +24,9 @@ import { UpdateChecker } from '../shell/update_checker';
 import type { TileAction } from './catalogue';
 import { KYC_DEFAULT_MESSAGE } from './kyc_dialog';
 import { balanceText, readPremiumBanner, type PremiumBanner } from './rules';
-import { t } from '../../i18n/i18n';
+import { msg, t } from '../../i18n/i18n';
 
-export const DEFAULT_NOTICE = 'Welcome to Kelmar Service';
+export const DEFAULT_NOTICE = msg('Welcome to Kelmar Service');
 export const ENTRANCE_MS = 900;
 export const FLOAT_MS = 3000;
 /** The floating "coming soon" snack bar stands this far above the bottom edge, over the bar. */
@@ -204,14 +204,14 @@ function createOperations({
 
   const onBottomNavTap = (index: number) => {
     setSelectedIndex(index);
-    if (index === 1) openHistoryPage('Wallet History', 'walletHistory.php');
+    if (index === 1) openHistoryPage(msg('Wallet History'), 'walletHistory.php');
     else if (index === 2) void push('ProfileScreen');
     else if (index === 3) void push('SupportScreen');
   };
 
   const showComingSoon = (name: string) => {
     removeCurrentSnackBar();
-    showSnackBar(t('{name} service is coming soon.', { name }), {
+    showSnackBar(t('{name} service is coming soon.', { name: t(name) }), {
       floating: true,
       bottomOffset: COMING_SOON_OFFSET,
     });
@@ -295,7 +295,8 @@ function createOperations({
 export function useDashboard(): { state: DashboardState; ops: DashboardOperations } {
   const mounted = useMounted();
   const [userData, setUserData] = useState<JsonMap | null>(null);
-  const [noticeText, setNoticeText] = useState(DEFAULT_NOTICE);
+  // null until the portal's own notice is in: the default is drawn in the agent's language.
+  const [noticeText, setNoticeText] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailedState] = useState(false);
   const [lastLoad] = useState(() => ({ failed: false }));
@@ -401,7 +402,7 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
     state: {
       userData: userData,
       balance: balanceText(userData),
-      noticeText: noticeText,
+      noticeText: noticeText ?? t(DEFAULT_NOTICE),
       isLoading: isLoading,
       loadFailed,
       isBannerLoading: !banners.loaded,

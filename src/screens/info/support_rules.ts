@@ -1,5 +1,6 @@
 // The support answer read into what the page shows, and the addresses its cards open.
 import { displayText, isJsonMap, textOrNull, type JsonMap } from '../../services/json';
+import { t } from '../../i18n/i18n';
 
 export type LogoSource =
   { kind: 'default' } | { kind: 'url'; uri: string } | { kind: 'base64'; uri: string };
@@ -61,13 +62,13 @@ export function readSupport(data: JsonMap | null): SupportView {
   const rm = isJsonMap(d.rm_details) ? d.rm_details : null;
   const numbers = Array.isArray(d.support_numbers) ? d.support_numbers : [];
   return {
-    webName: textOrNull(d.web_name) ?? 'Support',
+    webName: textOrNull(d.web_name) ?? t('Support'),
     logo: logoSource(textOrNull(d.web_logo) ?? ''),
     manager:
       rm !== null && rm.show === true
         ? { name: displayText(rm.name) ?? 'RM', mobile: displayText(rm.mobile) ?? '' }
         : null,
-    supportTitle: textOrNull(d.support_title) ?? 'Support Helpline:',
+    supportTitle: textOrNull(d.support_title) ?? t('Support Helpline:'),
     supportNumbers: numbers.map(displayText).filter((n): n is string => n !== null),
     email: textOrNull(d.email) ?? '',
     timings: textOrNull(d.timings) ?? '',

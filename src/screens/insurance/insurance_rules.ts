@@ -1,5 +1,6 @@
 // What the insurance screen reads from the POSP answers, as plain values.
 import { displayText, isJsonMap, textOrNull, type JsonMap } from '../../services/json';
+import { t } from '../../i18n/i18n';
 
 /** Sent when the device position cannot be read: both together, never one alone. */
 export const FALLBACK_LAT = '22.88124';
@@ -61,8 +62,8 @@ function readPolicy(record: JsonMap, index: number): Policy {
     kind: policyKind(status),
     statusLabel: status.toUpperCase(),
     date: displayText(record.date) ?? '',
-    customer: displayText(record.customer) ?? 'Unknown Customer',
-    insurer: displayText(record.insurer) ?? 'Policy',
+    customer: displayText(record.customer) ?? t('Unknown Customer'),
+    insurer: displayText(record.insurer) ?? t('Policy'),
     amount: displayText(record.amount) ?? '',
     commission: displayText(record.commission) ?? '',
     orderId,

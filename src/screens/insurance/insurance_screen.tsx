@@ -20,6 +20,7 @@ import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
 import { afterMoneyMove, refusalText } from '../../ui/money_moves';
+import { answerMessage } from '../../ui/answer_text';
 import { debugLog, describe } from '../../log';
 import {
   FALLBACK_LAT,
@@ -99,7 +100,7 @@ export function InsuranceScreen() {
         if (read.insuranceActive === 'YES') void fetchHistory();
         return { insuranceActive: read.insuranceActive, charge: read.charge };
       }
-      showToast(textOrNull(answer.message) ?? t('Error fetching status'));
+      showToast(textOrNull(answerMessage(answer)) ?? t('Error fetching status'));
       return previous;
     },
     { insuranceActive: 'NO', charge: '0.0' },
@@ -114,10 +115,10 @@ export function InsuranceScreen() {
     void afterMoneyMove();
     // The toast outlives the page: it still tells an agent who has pressed Back meanwhile.
     if (isTrue(answer.status)) {
-      showToast(textOrNull(answer.message) ?? t('Activation Successful'), colors.green);
+      showToast(textOrNull(answerMessage(answer)) ?? t('Activation Successful'), colors.green);
       if (mounted.current) void fetchStatus();
     } else {
-      showToast(refusalText(answer, textOrNull(answer.message), 'Activation Failed'));
+      showToast(refusalText(answer, textOrNull(answerMessage(answer)), t('Activation Failed')));
     }
   });
   const isActivating = activation.busy;
@@ -145,7 +146,7 @@ export function InsuranceScreen() {
       await push('WebViewScreen', { title: t('POSP Insurance Portal'), url, isCropMode: false });
       if (mounted.current && activeRef.current === 'YES') void fetchHistory();
     } else {
-      showToast(textOrNull(answer.message) ?? t('Failed to generate URL'));
+      showToast(textOrNull(answerMessage(answer)) ?? t('Failed to generate URL'));
     }
   };
 

@@ -53,7 +53,10 @@ export const DELETE_REQUEST = {
 
 /** "Version: v1.0.0 (Build 7)": the five pieces joined with nothing between them. */
 export function versionLine(info: Pick<AppInfo, 'versionName' | 'buildNumber'>): string {
-  return 'Version: v' + info.versionName + ' (Build ' + info.buildNumber + ')';
+  return t('Version: v{versionName} (Build {buildNumber})', {
+    versionName: info.versionName,
+    buildNumber: info.buildNumber,
+  });
 }
 
 /** "Legal & Policies": the portal's legal pages, the account deletion request, the version. */

@@ -15,6 +15,7 @@ import {
   type Decimal,
 } from './coupon_money';
 import { t } from '../../i18n/i18n';
+import { answerMessage } from '../../ui/answer_text';
 
 export const DEFAULT_COUPON_RATE = 107;
 export const DEFAULT_PSA_PRICE = 499;
@@ -128,7 +129,11 @@ export function hasActivePsa(info: CouponInfo): boolean {
 
 /** How a slab is offered in the drop-down. */
 export function slabLabel(slab: Slab): string {
-  return `${slab.minText} - ${slab.maxText} Qty @ ₹${slab.rateText}`;
+  return t('{min} - {max} Qty @ ₹{rate}', {
+    min: slab.minText,
+    max: slab.maxText,
+    rate: slab.rateText,
+  });
 }
 
 /** The quantity as a whole number; 0 when it is none (empty, letters, decimals). */
@@ -177,7 +182,7 @@ export function calculateTotal(input: PriceInput): Price {
     rateText: formatMoney(rate),
     totalAmount,
     totalText: formatMoney(totalAmount),
-    rangeText: slab ? `Range: ${slab.minText} - ${slab.maxText} Qty` : '',
+    rangeText: slab ? t('Range: {min} - {max} Qty', { min: slab.minText, max: slab.maxText }) : '',
   };
 }
 
@@ -190,7 +195,7 @@ export type Refusal = { toast: string } | 'silent' | null;
 export function purchaseRefusal(input: PriceInput & { balance: string }): Refusal {
   if (input.purchaseMode === 'slab') {
     const slab = chosenSlab(input.purchaseMode, input.selectedSlabId, input.slabs);
-    if (!slab) return { toast: 'Please select a slab' };
+    if (!slab) return { toast: t('Please select a slab') };
     const qty = quantityOf(input.qtyText);
     if (qty < slab.min || qty > slab.max) {
       return {
@@ -201,12 +206,12 @@ export function purchaseRefusal(input: PriceInput & { balance: string }): Refusa
       };
     }
   }
-  if (input.qtyText === '') return { toast: 'Enter valid quantity' };
-  if (quantityOf(input.qtyText) <= 0) return { toast: 'Enter valid quantity' };
+  if (input.qtyText === '') return { toast: t('Enter valid quantity') };
+  if (quantityOf(input.qtyText) <= 0) return { toast: t('Enter valid quantity') };
   const balance = parseDecimal(input.balance);
   if (balance === null) return 'silent';
   if (compare(calculateTotal(input).totalAmount, balance) > 0) {
-    return { toast: 'Insufficient Balance!' };
+    return { toast: t('Insufficient Balance!') };
   }
   return null;
 }
@@ -216,13 +221,13 @@ export function psaRefusal(balanceText: string, psaPrice: number): Refusal {
   const balance = parseDecimal(balanceText);
   if (balance === null) return 'silent';
   if (compare(balance, decimalOf(psaPrice)) < 0) {
-    return { toast: 'Insufficient Balance for PSA Activation' };
+    return { toast: t('Insufficient Balance for PSA Activation') };
   }
   return null;
 }
 
 /** The server's message for a toast or dialog; an absent, empty or non-text one is none. */
 export function messageOf(answer: JsonMap): string | null {
-  const message = displayText(answer.message);
+  const message = displayText(answerMessage(answer));
   return message ? message : null;
 }

@@ -121,7 +121,7 @@ export function CouponPurchaseScreen() {
       qtyController.clear();
     } else {
       // A toast outlives the page: shown whether or not the agent has pressed Back.
-      showToast(refusalText(answer, messageOf(answer), 'Failed'));
+      showToast(refusalText(answer, messageOf(answer), t('Failed')));
       if (!mounted.current) return;
     }
     // Whatever the outcome: the card's balance is the wallet's, which a refusal may have charged.
@@ -138,7 +138,7 @@ export function CouponPurchaseScreen() {
       const text = t('PSA Request Submitted! Wait for Admin approval.');
       tellOutcome(mounted, text, () => showSuccessDialog(text));
     } else {
-      showToast(refusalText(answer, messageOf(answer), 'Failed'));
+      showToast(refusalText(answer, messageOf(answer), t('Failed')));
     }
     if (mounted.current) void fetchInfo();
   });

@@ -25,7 +25,7 @@ export type LookupOutcome = { found: true; pan: string } | { found: false; messa
 /** A look-up answer: the PAN ("Generating..." while the portal has none yet) or the refusal. */
 export function lookupOutcome(answer: JsonMap): LookupOutcome {
   if (isTrue(answer.status))
-    return { found: true, pan: displayText(answer.pan) ?? 'Generating...' };
+    return { found: true, pan: displayText(answer.pan) ?? t('Generating...') };
   const message = displayText(answer.message);
   return { found: false, message: message ? message : t('Request Failed') };
 }

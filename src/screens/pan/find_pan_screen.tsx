@@ -81,7 +81,7 @@ export function FindPanScreen() {
       throw new LoadFailure();
     }
     return chargeTextOf(answer);
-  }, 'Loading...');
+  }, t('Loading...'));
 
   // A refusal empties the list; a failed request shows the failure over the list it had (a
   // list kept from another range would pass for this one's).
@@ -141,7 +141,9 @@ export function FindPanScreen() {
     const outcome = lookupOutcome(answer);
     if (outcome.found) {
       const pan = outcome.pan;
-      tellOutcome(mounted, `PAN Found Successfully: ${pan}`, () => showSuccessDialog(pan));
+      tellOutcome(mounted, t('PAN Found Successfully: {pan}', { pan }), () =>
+        showSuccessDialog(pan),
+      );
       if (!mounted.current) return;
       // Cleared only on success: after a refusal the agent corrects the number typed.
       aadhaarController.clear();

@@ -2,6 +2,7 @@
 // colours, and which follow-up buttons an application gets. No React here.
 import { displayText, isJsonMap, listOrNull, type JsonMap } from '../../services/json';
 import { formatYmd } from '../../ui/date_format';
+import { t } from '../../i18n/i18n';
 
 /** The status filter's choices, in order; the chosen text is sent unchanged. */
 export const STATUS_OPTIONS = [
@@ -82,7 +83,7 @@ export function nsdlEntry(entry: JsonMap, key = ''): NsdlEntry {
     statusText: status.toUpperCase(),
     tone: getStatusColor(status),
     appType: displayText(entry.app_type) ?? 'PAN',
-    applicantName: displayText(entry.applicant_name) ?? 'UNKNOWN APPLICANT',
+    applicantName: displayText(entry.applicant_name) ?? t('UNKNOWN APPLICANT'),
     referenceId: displayText(entry.reference_id) ?? '',
     dateTime: displayText(entry.date_time) ?? '',
     ackNo: nonEmpty(displayText(entry.ack_no)),

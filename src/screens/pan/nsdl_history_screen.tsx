@@ -128,13 +128,13 @@ export function NsdlHistoryScreen() {
       switch (button) {
         case 'upload':
           void openDynamicWebPage(
-            'Upload Docs',
+            msg('Upload Docs'),
             followUpPath('nsdldocs_upload.php', entry.referenceId),
           );
           return;
         case 'update':
           void openDynamicWebPage(
-            'NSDL Hold',
+            msg('NSDL Hold'),
             followUpPath('nsdlhold_update.php', entry.referenceId),
           );
           return;

@@ -33,8 +33,9 @@ import {
 } from './nsdl_pan_rules';
 import { t, useLanguage } from '../../i18n/i18n';
 
-type Wallet = { balance: string; fee: string };
-const INITIAL_WALLET: Wallet = { balance: '0', fee: 'Loading...' };
+// fee: null until read, drawn as "Loading..." in the agent's language.
+type Wallet = { balance: string; fee: string | null };
+const INITIAL_WALLET: Wallet = { balance: '0', fee: null };
 const NO_ERRORS: FormCheck['errors'] = { name: null, mobile: null, email: null };
 
 // The choice's English name is its key (what the rules read); the shown name is the agent's
@@ -78,7 +79,7 @@ export function NsdlPanScreen({
     { logPrefix: 'Error loading info: ' },
   );
   const balance = wallet.balance;
-  const applicationFee = wallet.fee;
+  const applicationFee = wallet.fee ?? t('Loading...');
 
   // Only the request itself holds the button: it is free again while the NSDL page is open.
   const {

@@ -10,6 +10,7 @@ import { readSession } from '../../services/session';
 import { currentRouteName, onRouteKeysChange } from '../../ui/navigation';
 import { debugLog } from '../../log';
 import { locksOnReturn } from './app_lock_rules';
+import { t } from '../../i18n/i18n';
 
 /** open: nothing drawn; covered: the brand only (in the background); locked: the lock page. */
 export type LockView = 'open' | 'covered' | 'locked';
@@ -69,7 +70,7 @@ export function requireUnlock(): Promise<UnlockOutcome> {
 
 /** The "Unlock" button: one owner check; a failed or cancelled one leaves the page up. */
 export async function unlock(): Promise<boolean> {
-  const passed = await checkOwner('Unlock Kelmar App');
+  const passed = await checkOwner(t('Unlock Kelmar App'));
   if (passed && view === 'locked') settle('unlocked');
   return passed;
 }

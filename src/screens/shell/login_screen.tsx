@@ -25,6 +25,7 @@ import { push, replace } from '../../ui/navigation';
 import { colors, fontFaces, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { useSubmit } from '../../ui/use_submit';
+import { answerMessage } from '../../ui/answer_text';
 import { debugLog } from '../../log';
 import { resendLabel, resendSecondsLeft } from './otp_resend_rules';
 import { loadSystemData } from './system_data';
@@ -44,12 +45,12 @@ async function supportToastText(): Promise<string> {
     debugLog('Reading the support number failed: ', error);
   }
   const phone = stored?.trim();
-  return `Call: ${phone ? phone : PLACEHOLDER_SUPPORT}`;
+  return t('Call: {phone}', { phone: phone ? phone : PLACEHOLDER_SUPPORT });
 }
 
 /** The server's message for a toast; an absent, empty or non-text message counts as none. */
 function messageOf(answer: JsonMap): string | null {
-  const message = textOrNull(answer.message);
+  const message = textOrNull(answerMessage(answer));
   return message ? message : null;
 }
 

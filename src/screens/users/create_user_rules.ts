@@ -10,6 +10,7 @@ import {
   type JsonMap,
 } from '../../services/json';
 import { t } from '../../i18n/i18n';
+import { answerMessage } from '../../ui/answer_text';
 
 /** The four rates, in the order the form shows them and the request sends them. */
 export const RATE_KEYS = ['p_nsdl', 'smartuti_pan', 'find_pan', 'p_coupon'] as const;
@@ -126,6 +127,6 @@ export function createRequest(
 
 /** The server's message for the agent; an absent, empty or non-text one gives the fallback. */
 export function messageOr(answer: JsonMap, fallback: string): string {
-  const message = textOrNull(answer.message);
+  const message = textOrNull(answerMessage(answer));
   return message ? message : fallback;
 }

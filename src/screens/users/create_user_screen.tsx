@@ -155,7 +155,7 @@ export function CreateUserScreen() {
             {t('Access Denied!')}
           </Text>
           <Text variant="bodyLarge" style={styles.centred}>
-            {`Logged in as: '${myType.toUpperCase()}'`}
+            {t("Logged in as: '{type}'", { type: myType.toUpperCase() })}
           </Text>
           <Text variant="bodyMedium" style={[styles.centred, styles.deniedNote]}>
             {t('Only Distributors/Admins can create users.')}
@@ -224,7 +224,7 @@ export function CreateUserScreen() {
         />
         {field('address', t('Address'))}
         {field('pin_code', t('Pin Code'), { numeric: true, maxLength: 6 })}
-        {field('pan_no', 'PAN Number')}
+        {field('pan_no', t('PAN Number'))}
         {field('uid_no', t('Aadhaar Number'), { numeric: true, maxLength: 12 })}
         <Divider style={styles.divider} />
         <Text variant="titleMedium" style={styles.heading}>

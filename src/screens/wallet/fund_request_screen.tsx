@@ -16,6 +16,7 @@ import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
 import { afterMoneyMove, refusalText } from '../../ui/money_moves';
+import { answerMessage } from '../../ui/answer_text';
 import { bankEntries, PAYMENT_MODES, submitRefusal, type BankEntry } from './fund_request_rules';
 import { t, useLanguage } from '../../i18n/i18n';
 
@@ -64,7 +65,7 @@ export function FundRequestScreen() {
         showToast(t('Request Submitted Successfully!'));
         if (mounted.current) pop();
       } else {
-        showToast(refusalText(answer, displayText(answer.message), 'Submission Failed'));
+        showToast(refusalText(answer, displayText(answerMessage(answer)), t('Submission Failed')));
       }
     },
     { logPrefix: 'Error submitting fund request: ' },

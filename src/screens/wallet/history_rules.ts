@@ -101,7 +101,7 @@ function tokenParts(record: JsonMap): KindParts {
     icon: 'token',
     iconTone: 'purple',
     title: read(record, 'operator') ?? t('Coupon'),
-    amountText: `Qty: ${orNull(read(record, 'qty'))}`,
+    amountText: t('Qty: {qty}', { qty: orNull(read(record, 'qty')) }),
     amountTone: 'plain',
     rows: [
       { label: t('VLE ID'), value: read(record, 'number') ?? '' },
@@ -121,7 +121,7 @@ function rechargeParts(record: JsonMap, statusUpper: string): KindParts {
     amountTone: 'plain',
     rows: [
       { label: t('Number'), value: read(record, 'number') ?? '' },
-      { label: t('Ref ID'), value: read(record, 'ref_id') ?? 'Pending' },
+      { label: t('Ref ID'), value: read(record, 'ref_id') ?? t('Pending') },
       { label: t('Order ID'), value: read(record, 'order_id') ?? '' },
       { label: t('Margin'), value: `₹${read(record, 'margin') ?? '0'}`, tone: 'green' },
     ],

@@ -23,6 +23,7 @@ import { touchRoom } from '../../ui/touch_target';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useSubmit } from '../../ui/use_submit';
 import { formatDayMonth, formatYmd } from '../../ui/date_format';
+import { answerMessage } from '../../ui/answer_text';
 import {
   CardCache,
   historyEntries,
@@ -109,7 +110,7 @@ export function HistoryScreen({
         if (!mounted.current) return;
         progress.close();
         const ok = answer.status === true;
-        showSnackBar(displayText(answer.message) ?? t('Done'), {
+        showSnackBar(displayText(answerMessage(answer)) ?? t('Done'), {
           color: ok ? colors.green : colors.red,
         });
         if (ok) void loadHistory();
