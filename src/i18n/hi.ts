@@ -40,6 +40,7 @@ export const hi: Readonly<Record<string, string>> = {
   'KYC Submitted!': 'KYC जमा हो गया!',
   Failed: 'विफल',
   'Crop Image': 'फ़ोटो काटें',
+  'Crop preview': 'काटी गई फ़ोटो की झलक',
   'KYC Verification': 'KYC सत्यापन',
   'Identity Details': 'पहचान विवरण',
   'PAN Number *': 'PAN नंबर *',

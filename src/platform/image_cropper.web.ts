@@ -92,6 +92,9 @@ export async function cropImage(
       borderRadius: '4px',
       padding: '6px 12px',
       fontSize: '14px',
+      // A button takes the browser's own face, not the page's: without this, Devanagari (which
+      // the app's face carries) can draw as empty boxes.
+      fontFamily: 'inherit',
       cursor: 'pointer',
     };
     const say = options.say ?? ((english: string) => english);
@@ -113,7 +116,7 @@ export async function cropImage(
     });
     // Drawn at the picture's resolution and scaled to the stage, small pictures included.
     const preview = el('canvas', { width: '100%', height: '100%', objectFit: 'contain' });
-    preview.setAttribute('aria-label', 'Crop preview');
+    preview.setAttribute('aria-label', say('Crop preview'));
     stage.append(preview);
 
     const ratios = el('div', {
