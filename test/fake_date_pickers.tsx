@@ -5,7 +5,7 @@
 // "picker-shown", each as Date.toDateString(), joined by "|".
 import { Pressable, Text } from 'react-native';
 
-export const PICKER_LOCALE = 'en';
+export const pickerLocale = () => 'en';
 
 export const picked: { startDate?: Date; endDate?: Date; date?: Date } = {};
 

@@ -31,7 +31,7 @@ type PickerProps = {
 // The range picker's own calendar is the library's; here the test plays the agent's pick.
 let picker: PickerProps | null = null;
 jest.mock('../../ui/date_pickers', () => ({
-  PICKER_LOCALE: 'en',
+  pickerLocale: () => 'en',
   DatePickerModal: (props: PickerProps) => {
     picker = props;
     return null;

@@ -8,7 +8,7 @@ import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
 import { maskAadhaar } from '../../ui/aadhaar_mask';
 import { AppList } from '../../ui/app_list';
-import { DatePickerModal, PICKER_LOCALE } from '../../ui/date_pickers';
+import { DatePickerModal, pickerLocale } from '../../ui/date_pickers';
 import { showDialog } from '../../ui/dialogs';
 import { FormField, useTextController } from '../../ui/form_field';
 import { PageBar } from '../../ui/page_bar';
@@ -238,7 +238,7 @@ export function FindPanScreen() {
         />
       </ListBody>
       <DatePickerModal
-        locale={PICKER_LOCALE}
+        locale={pickerLocale()}
         mode="range"
         visible={pickerOpen}
         startDate={range.from}

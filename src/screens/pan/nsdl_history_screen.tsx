@@ -9,7 +9,7 @@ import { launchUrlExternal } from '../../platform/url_launcher';
 import { ApiService } from '../../services/api_service';
 import { isNoAnswer } from '../../services/no_answer';
 import { AppList } from '../../ui/app_list';
-import { DatePickerModal, PICKER_LOCALE } from '../../ui/date_pickers';
+import { DatePickerModal, pickerLocale } from '../../ui/date_pickers';
 import { showDialog } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { ListBody } from '../../ui/list_body';
@@ -206,7 +206,7 @@ export function NsdlHistoryScreen() {
         />
       </ListBody>
       <DatePickerModal
-        locale={PICKER_LOCALE}
+        locale={pickerLocale()}
         mode="single"
         visible={picking !== null}
         date={picking === 'to' ? toDate : fromDate}

@@ -9,7 +9,7 @@ import { ApiService } from '../../services/api_service';
 import { isNoAnswer } from '../../services/no_answer';
 import { displayText } from '../../services/json';
 import { AppList } from '../../ui/app_list';
-import { DatePickerModal, PICKER_LOCALE } from '../../ui/date_pickers';
+import { DatePickerModal, pickerLocale } from '../../ui/date_pickers';
 import { PageBar } from '../../ui/page_bar';
 import { Tooltip } from '../../ui/tooltip';
 import { showProgressDialog } from '../../ui/progress_dialog';
@@ -174,7 +174,7 @@ export function HistoryScreen({
         />
       </ListBody>
       <DatePickerModal
-        locale={PICKER_LOCALE}
+        locale={pickerLocale()}
         mode="range"
         visible={pickerOpen}
         startDate={fromDate}
