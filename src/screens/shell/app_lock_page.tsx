@@ -9,6 +9,7 @@ import { NO_FOCUS_RING, useModalFocus } from '../../ui/modal_focus';
 import { colors, fontFaces } from '../../ui/theme';
 import { lockView, onLockViewChange, unlock, type LockView } from './app_lock';
 import { logout } from './logout';
+import { brandStyles } from './splash_look';
 import { t, useLanguage } from '../../i18n/i18n';
 
 const logo = require('../../../assets/images/logo.png');
@@ -65,15 +66,15 @@ export function AppLockGate() {
         tabIndex={-1}
         testID="app-lock"
       >
-        <View style={styles.circle}>
+        <View style={brandStyles.circle}>
           <Image
             source={logo}
-            style={styles.logo}
+            style={brandStyles.logo}
             contentFit="contain"
             accessibilityLabel={t('Kelmar logo')}
           />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={brandStyles.title} accessibilityRole="header">
           {t('Kelmar')}
         </Text>
         {view === 'locked' ? (
@@ -109,17 +110,6 @@ export function AppLockGate() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  circle: {
-    width: 140,
-    height: 140,
-    borderRadius: 70,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  logo: { width: 100, height: 100 },
-  title: { marginTop: 24, fontSize: 36, color: colors.white, fontFamily: fontFaces.bold },
   unlock: { marginTop: 40, minWidth: 200, borderRadius: 14 },
   unlockText: { fontFamily: fontFaces.bold, fontSize: 16, letterSpacing: 1 },
   logout: { marginTop: 12 },

@@ -32,27 +32,27 @@ export function SplashLook() {
       end={{ x: 1, y: 1 }}
       style={styles.page}
     >
-      <View style={styles.circle}>
+      <View style={brandStyles.circle}>
         {logoFailed ? (
           <LogoFallback />
         ) : (
           <Image
             source={logo}
-            style={styles.logo}
+            style={brandStyles.logo}
             resizeMode="contain"
             accessibilityLabel={t('Kelmar logo')}
             onError={() => setLogoFailed(true)}
           />
         )}
       </View>
-      <Text style={styles.title}>{t('Kelmar')}</Text>
+      <Text style={brandStyles.title}>{t('Kelmar')}</Text>
       <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />
     </LinearGradient>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+/** The brand block (the logo's white disc and the name under it), shared with the lock page. */
+export const brandStyles = StyleSheet.create({
   circle: {
     width: 140,
     height: 140,
@@ -69,5 +69,9 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontFamily: fontFaces.bold,
   },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { marginTop: 32 },
 });
