@@ -82,6 +82,12 @@ module.exports = defineConfig([
               name: '@expo-google-fonts/poppins',
               message: "Import one face, e.g. '@expo-google-fonts/poppins/400Regular'.",
             },
+            {
+              name: 'react-native-paper',
+              importNames: ['FAB', 'Avatar', 'List', 'Drawer'],
+              message:
+                "Take the part drawn from src/ui/paper_parts.ts: the index's FAB carries FAB.Group, and its Avatar, List and Drawer carry every part of each.",
+            },
           ],
         },
       ],

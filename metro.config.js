@@ -16,6 +16,8 @@ const communityIconNames = new Set([
 // Material Icons cut to the glyphs the app names (`npm run icons`): every import of the full set
 // gets the cut.
 const materialIcons = path.join(__dirname, 'src/ui/material_icons.tsx');
+// On web the same cut without expo-font under it (the module picks no platform file by itself here).
+const materialIconsWeb = path.join(__dirname, 'src/ui/material_icons.web.tsx');
 // Paper's colour helpers (`color` and the three packages under it, about 69 KB on web) for the
 // few functions Paper calls, held to the package's results by src/ui/color_shim.test.ts.
 const colorShim = path.join(__dirname, 'src/ui/color_shim.ts');
@@ -34,7 +36,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: colorShim };
   }
   if (moduleName === '@expo/vector-icons/MaterialIcons') {
-    return { type: 'sourceFile', filePath: materialIcons };
+    return { type: 'sourceFile', filePath: platform === 'web' ? materialIconsWeb : materialIcons };
   }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && md2ColorsFile.test(resolved.filePath)) {

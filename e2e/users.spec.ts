@@ -109,8 +109,8 @@ test('a distributor creates a retailer, funds it under the T-PIN and changes its
   await button(page, 'TRANSFER NOW').click();
   await expect(page.getByText('Please enter valid T-PIN')).toBeVisible();
   expect(await portal.requests('transferBalance.php')).toHaveLength(1);
-  // The toast stands over the sheet's foot, where the button is, until it slides off the
-  // screen (it stays in the page, out of sight).
+  // The toast stands over the sheet's foot, where the button is, until it has faded and left
+  // the page.
   await expect(page.getByText('Please enter valid T-PIN')).not.toBeInViewport();
 
   // The right T-PIN: both balances move and the card shows the new one.

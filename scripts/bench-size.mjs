@@ -8,27 +8,36 @@
 //   - the number of modules in each bundle (the sources its map names),
 //   - the modules run before the first screen appears: the web build in Chromium against the
 //     portal simulator, each module counted when its factory runs, until the splash is drawn.
-// Usage: npm run bench:size [-- --no-build]   (--no-build measures dist-android/ and dist-web/ as
-// they are; they must have been exported with --source-maps)
+// Usage: npm run bench:size [-- --no-build] [-- --top N]
+//   --no-build  measures dist-android/ and dist-web/ as they are (they must have been exported
+//               with --source-maps)
+//   --top N     then prints the N heaviest packages and folders of the app's own of each bundle,
+//               in bytes of generated code as the source map attributes them. Hermes bytecode has
+//               no such map, so Android is ranked on its JavaScript before Hermes compiles it: one
+//               more export, with --no-bytecode, into dist-android-js/.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { launchChromium } from './bench_browser.mjs';
+import { rankBundle } from './bundle_rank.mjs';
 import { startPortal } from './portal_process.mjs';
 import { buildEnv } from './web_build.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const build = !process.argv.includes('--no-build');
+const topAt = process.argv.indexOf('--top');
+const top = topAt < 0 ? 0 : Number.parseInt(process.argv[topAt + 1] ?? '', 10);
+if (topAt >= 0 && !(top > 0)) throw new Error('--top takes the number of rows to print');
 
-function exportPlatform(platform, dir) {
+function exportPlatform(platform, dir, extra = []) {
   if (build || !existsSync(join(root, dir))) {
     const env = { ...buildEnv(), CI: '1' };
     // The simulator serves the web build: no site root inlined, the page's own origin is used.
     delete env.EXPO_PUBLIC_SITE_ROOT;
     execFileSync(
       'npx',
-      ['expo', 'export', '-p', platform, '--output-dir', dir, '--source-maps', '--clear'],
+      ['expo', 'export', '-p', platform, '--output-dir', dir, '--source-maps', '--clear', ...extra],
       { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
     );
   }
@@ -128,3 +137,26 @@ console.log(`web assets: ${bytes(total(webAssets))} bytes (${webAssets.length} f
 console.log(
   `modules run before the first screen (web, Chromium): ${await modulesBeforeFirstScreen()}`,
 );
+
+function printRanking(title, bundle) {
+  const rows = rankBundle(bundle, root);
+  const mapped = rows.reduce((n, [, b]) => n + b, 0);
+  console.log(
+    `${title}: ${bytes(statSync(bundle).size)} bytes, heaviest ${Math.min(top, rows.length)}:`,
+  );
+  const width = bytes(rows[0]?.[1] ?? 0).length;
+  for (const [group, n] of rows.slice(0, top)) {
+    const share = ((100 * n) / mapped).toFixed(1).padStart(5);
+    console.log(`  ${bytes(n).padStart(width)}  ${share}%  ${group}`);
+  }
+}
+
+if (top > 0) {
+  exportPlatform('android', 'dist-android-js', ['--no-bytecode']);
+  const androidJs = filesUnder(join(root, 'dist-android-js/_expo/static/js/android')).filter((f) =>
+    f.endsWith('.js'),
+  );
+  if (androidJs.length === 0) throw new Error('no JavaScript bundle in dist-android-js');
+  for (const file of androidJs) printRanking('android JavaScript (before Hermes)', file);
+  for (const file of webJs) printRanking('web bundle', file);
+}

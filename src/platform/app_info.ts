@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { applicationId, nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
@@ -16,11 +16,10 @@ export type AppInfo = {
 export async function getAppInfo(): Promise<AppInfo> {
   const config = Constants.expoConfig;
   return {
-    packageName:
-      Application.applicationId ?? config?.android?.package ?? config?.extra?.packageName ?? '',
-    versionName: Application.nativeApplicationVersion ?? config?.version ?? '',
+    packageName: applicationId ?? config?.android?.package ?? config?.extra?.packageName ?? '',
+    versionName: nativeApplicationVersion ?? config?.version ?? '',
     buildNumber:
-      Application.nativeBuildVersion ??
+      nativeBuildVersion ??
       String(config?.android?.versionCode ?? config?.extra?.buildNumber ?? ''),
     osName: Platform.OS,
   };

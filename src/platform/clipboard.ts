@@ -1,5 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 
 export async function copyText(text: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
+  await setStringAsync(text);
 }

@@ -1,8 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { debugLog } from '../log';
+import { loadFont } from './web_fonts';
 
-// The four Poppins faces the theme uses, cut to Latin and Devanagari by `npm run fonts`.
-const faces = {
+// The four Poppins faces the theme uses, cut to Latin and Devanagari by `npm run fonts`. On web a
+// `require` of a font gives its address.
+const faces: Record<string, string> = {
   Poppins_400Regular: require('../../assets/fonts/Poppins_400Regular.ttf'),
   Poppins_500Medium: require('../../assets/fonts/Poppins_500Medium.ttf'),
   Poppins_600SemiBold: require('../../assets/fonts/Poppins_600SemiBold.ttf'),
@@ -19,14 +20,7 @@ let started = false;
 export function startFonts(): void {
   if (started) return;
   started = true;
-  // Required here, not at the top: the font loader (and the asset system under it) is not needed
-  // for the first frame, which draws in the fallback face.
-  const { FontDisplay, loadAsync } = require('expo-font') as typeof import('expo-font');
-  const sources = Object.fromEntries(
-    Object.entries(faces).map(([family, asset]) => [
-      family,
-      { uri: asset, display: FontDisplay.SWAP },
-    ]),
+  Promise.all(Object.entries(faces).map(([family, uri]) => loadFont(family, uri, 'swap'))).catch(
+    (error: unknown) => debugLog('Fonts not loaded: ', error),
   );
-  loadAsync(sources).catch((error: unknown) => debugLog('Fonts not loaded: ', error));
 }

@@ -1,4 +1,11 @@
-import * as ImagePicker from 'expo-image-picker';
+import {
+  CameraType,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerAsset,
+  type ImagePickerOptions,
+} from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 /** A picked picture as the multipart upload sends it. */
@@ -6,7 +13,7 @@ export type PickedFile = { uri: string; name: string; type: string };
 
 export type ImageSource = 'camera' | 'gallery';
 
-function fileName(asset: ImagePicker.ImagePickerAsset): string {
+function fileName(asset: ImagePickerAsset): string {
   if (asset.fileName) return asset.fileName;
   const last = asset.uri.split('/').pop() ?? '';
   return last.includes('.') && !last.startsWith('data:') ? last : `image_${Date.now()}.jpg`;
@@ -22,22 +29,22 @@ export async function pickImage(
   source: ImageSource,
   options: { crop?: boolean; quality?: number } = {},
 ): Promise<PickedFile | null> {
-  const settings: ImagePicker.ImagePickerOptions = {
+  const settings: ImagePickerOptions = {
     mediaTypes: ['images'],
     allowsEditing: (options.crop ?? true) && Platform.OS !== 'web',
     quality: options.quality ?? 0.8,
-    cameraType: ImagePicker.CameraType.back,
+    cameraType: CameraType.back,
   };
   if (source === 'camera' && Platform.OS !== 'web') {
     // The camera refuses to open until the permission is granted; asking again when it already
     // is returns at once.
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    const permission = await requestCameraPermissionsAsync();
     if (!permission.granted) return null;
   }
   const result =
     source === 'camera'
-      ? await ImagePicker.launchCameraAsync(settings)
-      : await ImagePicker.launchImageLibraryAsync(settings);
+      ? await launchCameraAsync(settings)
+      : await launchImageLibraryAsync(settings);
   if (result.canceled || !result.assets || result.assets.length === 0) return null;
   const asset = result.assets[0];
   return { uri: asset.uri, name: fileName(asset), type: asset.mimeType ?? 'image/jpeg' };

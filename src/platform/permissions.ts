@@ -4,7 +4,8 @@ import { PermissionsAndroid, Platform } from 'react-native';
 // frame), not with the app: start-up runs only what its first screen needs.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const imagePicker = () => require('expo-image-picker') as typeof import('expo-image-picker');
-const location = () => require('expo-location') as typeof import('expo-location');
+// The location module is this folder's (the browser's own geolocation on web, location.web.ts).
+const location = () => require('./location') as typeof import('./location');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
@@ -20,8 +21,7 @@ export async function requestCameraPermission(): Promise<PermissionState> {
 
 export async function requestLocationPermission(): Promise<PermissionState> {
   try {
-    const { status } = await location().requestForegroundPermissionsAsync();
-    return status as PermissionState;
+    return await location().requestLocationPermission();
   } catch {
     return 'denied';
   }

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import { ALL_PREF_KEYS, parseBool } from './pref_keys';
 
@@ -10,21 +10,21 @@ export { PrefKeys, ALL_PREF_KEYS, DevicePrefKeys } from './pref_keys';
  */
 export const Preferences = {
   getString(key: string): Promise<string | null> {
-    return SecureStore.getItemAsync(key);
+    return getItemAsync(key);
   },
   setString(key: string, value: string): Promise<void> {
-    return SecureStore.setItemAsync(key, value);
+    return setItemAsync(key, value);
   },
   async getBool(key: string): Promise<boolean | null> {
-    return parseBool(await SecureStore.getItemAsync(key));
+    return parseBool(await getItemAsync(key));
   },
   setBool(key: string, value: boolean): Promise<void> {
-    return SecureStore.setItemAsync(key, value ? 'true' : 'false');
+    return setItemAsync(key, value ? 'true' : 'false');
   },
   remove(key: string): Promise<void> {
-    return SecureStore.deleteItemAsync(key);
+    return deleteItemAsync(key);
   },
   async clear(): Promise<void> {
-    await Promise.all(ALL_PREF_KEYS.map((key) => SecureStore.deleteItemAsync(key)));
+    await Promise.all(ALL_PREF_KEYS.map((key) => deleteItemAsync(key)));
   },
 };

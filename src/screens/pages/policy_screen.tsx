@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { getAppInfo, type AppInfo } from '../../platform/app_info';
 import type { IconName } from '../../ui/icons';
 import { push } from '../../ui/navigation';
 import { PageBar } from '../../ui/page_bar';
+import { ListItem } from '../../ui/paper_parts';
 import { colors, fontFaces } from '../../ui/theme';
 import { useLoad } from '../../ui/use_load';
 import { msg, t, useLanguage } from '../../i18n/i18n';
@@ -79,7 +80,7 @@ export function PolicyScreen() {
     path: string,
   ) => (
     <Card key={path} style={styles.card} mode="elevated">
-      <List.Item
+      <ListItem
         title={title}
         description={subtitle}
         titleStyle={styles.cardTitle}
@@ -126,7 +127,7 @@ export function PolicyScreen() {
         )}
 
         <Card style={styles.deleteCard} mode="outlined">
-          <List.Item
+          <ListItem
             title={t(DELETE_REQUEST.title)}
             description={t(DELETE_REQUEST.subtitle)}
             titleStyle={styles.deleteTitle}

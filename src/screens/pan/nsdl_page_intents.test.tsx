@@ -1,8 +1,7 @@
 // The NSDL page's hand-over to the fingerprint service app, through the real embedded view and
 // the real launcher: only the native web view and the native intent launcher are stand-ins, so
-// what reaches startActivityAsync is what the phone would start.
+// what reaches the launcher's native module is what the phone would start.
 import { act, render, screen } from '@testing-library/react-native';
-import { startActivityAsync } from 'expo-intent-launcher';
 import { WebView } from 'react-native-webview';
 
 import { Providers } from '../../../test/providers';
@@ -10,7 +9,6 @@ import { snackBars } from '../../ui/snackbar_queue';
 import { colors } from '../../ui/theme';
 import { NsdlPage } from './nsdl_page';
 
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 jest.mock('../../platform/permissions', () => ({
   requestCameraAndLocation: jest.fn(async () => {}),
 }));
@@ -20,7 +18,9 @@ jest.mock('../../ui/navigation', () => ({
   currentRouteKey: jest.fn(() => 'p'),
 }));
 
-const start = jest.mocked(startActivityAsync);
+// Where the app finds the native module on the phone (installed there over JSI).
+const start = jest.fn();
+globalThis.expo.modules.ExpoIntentLauncher = { startActivity: start };
 const START = 'https://nsdl.example/apply?ref=NS1';
 const CAPTURE = 'in.gov.uidai.rdservice.fp.CAPTURE';
 const PID = '%3CPidOptions%20ver%3D%221.0%22%2F%3E';

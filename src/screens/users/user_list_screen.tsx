@@ -1,15 +1,6 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  Avatar,
-  Button,
-  Card,
-  Divider,
-  FAB,
-  IconButton,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Card, Divider, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
@@ -24,6 +15,7 @@ import { PageBar } from '../../ui/page_bar';
 import { Tooltip } from '../../ui/tooltip';
 import { showProgressDialog } from '../../ui/progress_dialog';
 import { ListBody } from '../../ui/list_body';
+import { AvatarText, FAB } from '../../ui/paper_parts';
 import { EmptyState } from '../../ui/states';
 import { colors, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
@@ -244,7 +236,7 @@ const UserCard = memo(function UserCard({
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
         <View style={styles.identity}>
-          <Avatar.Text size={44} label={user.initial} style={styles.avatar} color={colors.white} />
+          <AvatarText size={44} label={user.initial} style={styles.avatar} color={colors.white} />
           <View style={styles.cardText}>
             <Text variant="titleMedium" style={styles.bold}>
               {user.ownerName}
