@@ -208,9 +208,7 @@ async function startOnce(browser, url, rate, options) {
     await page.waitForFunction(
       (withLogin) => {
         const p = window.__STARTUP__;
-        return withLogin
-          ? (p?.loginAt ?? -1) > 0
-          : p?.frameAt != null && p?.fcp != null;
+        return withLogin ? (p?.loginAt ?? -1) > 0 : p?.frameAt != null && p?.fcp != null;
       },
       Boolean(options.login),
       { timeout: 60_000, polling: 100 },

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { afterFirstFrame } from './ui/after_first_frame';
 import { ModalBackground } from './ui/modal_focus';
 import { ErrorBoundary } from './ui/error_boundary';
 import { navigationRef, onNavigationStateChange } from './ui/navigation';
+import { NavigationContainer } from './ui/navigation_container';
 import { PaperProvider } from './ui/paper_core';
 import { paperSettings } from './ui/paper_settings';
 import type { RouteName } from './ui/routes';
@@ -126,7 +126,7 @@ export function AppRoot({ initialRouteName, initialParams, pushInit }: AppProps 
               key={restart.count}
               ref={navigationRef}
               onStateChange={onNavigationStateChange}
-              documentTitle={{ formatter: () => 'Kelmar App' }}
+              documentTitle="Kelmar App"
             >
               <AppStack
                 initialRouteName={restart.route ?? initialRouteName}

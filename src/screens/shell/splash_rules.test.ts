@@ -16,7 +16,7 @@ describe('route after the splash', () => {
   });
 });
 
-describe('the splash page\'s wait', () => {
+describe("the splash page's wait", () => {
   it.each([
     ['opened without the early drawing: the whole three seconds', null, 5000, 3000],
     ['the navigator came 400 ms after the drawing', 1000, 1400, 2600],
