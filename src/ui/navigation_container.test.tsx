@@ -45,7 +45,8 @@ function App() {
 function pressBack(): boolean {
   let handled = false;
   act(() => {
-    handled = backHandlers[backHandlers.length - 1]?.() ?? false;
+    const listener = backHandlers[backHandlers.length - 1] as (() => boolean) | undefined;
+    handled = listener?.() ?? false;
   });
   return handled;
 }
