@@ -14,6 +14,7 @@ import { PaperProvider } from './ui/paper_core';
 import { paperSettings } from './ui/paper_settings';
 import type { RouteName } from './ui/routes';
 import { AppStack, loadStartPages } from './app_stack';
+import { useHandOverSplash } from './screens/shell/splash_clock';
 import { theme } from './ui/theme';
 import { debugLog } from './log';
 
@@ -34,6 +35,15 @@ const appLockWatch = () =>
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let pushStarted = false;
+
+/**
+ * Drawn with the crash page: a failure before the splash page is drawn would leave the start's
+ * early splash over it; it goes as the crash page shows.
+ */
+function SplashHandOver() {
+  useHandOverSplash();
+  return null;
+}
 
 export type AppProps = {
   initialRouteName?: RouteName;
@@ -113,12 +123,15 @@ export function AppRoot({ initialRouteName, initialParams, pushInit }: AppProps 
             fallback={(reset) => {
               const CrashPage = crashPage();
               return (
-                <CrashPage
-                  onRecover={(route) => {
-                    setRestart((r) => ({ count: r.count + 1, route }));
-                    reset();
-                  }}
-                />
+                <>
+                  <SplashHandOver />
+                  <CrashPage
+                    onRecover={(route) => {
+                      setRestart((r) => ({ count: r.count + 1, route }));
+                      reset();
+                    }}
+                  />
+                </>
               );
             }}
           >

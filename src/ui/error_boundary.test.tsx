@@ -18,6 +18,11 @@ jest.mock('../screens/info/notification_screen', () => ({
     throw new TypeError('bad answer');
   },
 }));
+jest.mock('../screens/shell/splash_screen', () => ({
+  SplashScreen: () => {
+    throw new TypeError('cannot draw');
+  },
+}));
 jest.mock('../screens/dashboard/dashboard_screen', () => {
   const { Text: PlainText } = jest.requireActual('react-native');
   return { DashboardScreen: () => <PlainText>Dashboard page</PlainText> };
@@ -96,6 +101,14 @@ describe('the app-wide page after a drawing failure', () => {
 });
 
 describe('the root of the app', () => {
+  // First: the early splash is drawn once per process, at the first start.
+  it('a failure before the splash page is drawn gives the plain page, the early splash gone', async () => {
+    render(<MyApp />);
+    expect(screen.getByText('Kelmar')).toBeTruthy();
+    expect(await screen.findByText(CRASH_TITLE)).toBeTruthy();
+    expect(screen.queryByText('Kelmar')).toBeNull();
+  });
+
   it('a page that throws gives the plain page; its button opens the dashboard, the store kept', async () => {
     store.set('app_token', 'tok-1');
     render(<MyApp initialRouteName="NotificationScreen" />);

@@ -1,3 +1,4 @@
+import { useLinkBuilder } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
@@ -28,7 +29,9 @@ function FirstPage() {
   return <Text>first page</Text>;
 }
 function SecondPage() {
-  return <Text>second page</Text>;
+  // The web build's stack builds links through the linking context: it must be there.
+  const buildHref = useLinkBuilder().buildHref;
+  return <Text>{typeof buildHref === 'function' ? 'second page' : 'no links'}</Text>;
 }
 
 function App() {

@@ -1,6 +1,7 @@
 import {
   BaseNavigationContainer,
   DefaultTheme,
+  LinkingContext,
   type NavigationContainerProps,
   type NavigationContainerRef,
   type ParamListBase,
@@ -38,5 +39,13 @@ export const NavigationContainer = forwardRef(function NavigationContainer(
     if (Platform.OS === 'web') document.title = documentTitle;
   }, [documentTitle]);
 
-  return <BaseNavigationContainer {...rest} theme={rest.theme ?? DefaultTheme} ref={container} />;
+  // The navigators ask the linking context for its options (the web build's stack builds links
+  // from them) and fail without one: deep links are off, so it holds none.
+  return (
+    <LinkingContext.Provider value={NO_LINKING}>
+      <BaseNavigationContainer {...rest} theme={rest.theme ?? DefaultTheme} ref={container} />
+    </LinkingContext.Provider>
+  );
 });
+
+const NO_LINKING = { options: undefined };

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 // The start's early splash and the splash page that takes over from it. The start draws the splash
 // before the navigator and its page have loaded; the page, once it has drawn the same picture
@@ -23,6 +23,14 @@ export function handOverSplash(): void {
   if (handedOver) return;
   handedOver = true;
   for (const listener of [...listeners]) listener();
+}
+
+/**
+ * For what takes over from the early splash (the splash page, or the crash page when the app
+ * fails before that page is drawn): the early splash goes in the same frame it first shows.
+ */
+export function useHandOverSplash(): void {
+  useLayoutEffect(handOverSplash, []);
 }
 
 function subscribe(listener: () => void): () => void {

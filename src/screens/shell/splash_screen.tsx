@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { readSession } from '../../services/session';
 import { replace } from '../../ui/navigation';
 import { useMounted } from '../../ui/use_mounted';
-import { handOverSplash, takeSplashShownAt } from './splash_clock';
+import { takeSplashShownAt, useHandOverSplash } from './splash_clock';
 import { SplashLook } from './splash_look';
 import { routeAfterSplash, splashWaitMs } from './splash_rules';
 
@@ -58,7 +58,7 @@ export function SplashScreen() {
   // The start's early splash lies over this page until the page is in the document: it goes in
   // the same frame this page's picture first shows (a layout effect's update is drawn with it), so
   // no frame is blank and none shows both.
-  useLayoutEffect(handOverSplash, []);
+  useHandOverSplash();
 
   useEffect(() => {
     // Finishes even after the page is gone: the store is written whenever the answer comes.
