@@ -1,4 +1,6 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -27,6 +29,8 @@ const colorShim = path.join(__dirname, 'src/ui/color_shim.ts');
 const md2Colors = path.join(__dirname, 'src/ui/md2_colors_shim.ts');
 const md2ColorsFile =
   /react-native-paper[\\/](src|lib[\\/]module)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx)$/;
+// React Native sets up regenerator-runtime only for an engine without generators; Hermes has them.
+const noRegenerator = path.join(__dirname, 'src/platform/no_regenerator.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconNames.has(moduleName)) {
@@ -34,6 +38,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color') {
     return { type: 'sourceFile', filePath: colorShim };
+  }
+  if (moduleName === 'regenerator-runtime/runtime' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: noRegenerator };
   }
   if (moduleName === '@expo/vector-icons/MaterialIcons') {
     return { type: 'sourceFile', filePath: platform === 'web' ? materialIconsWeb : materialIcons };
@@ -44,5 +51,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolved;
 };
+
+// The Babel plugin that cuts react-native's index for the phone lives outside babel.config.js, whose
+// contents are all Metro hashes into its transform cache: its source goes into the key as well.
+config.cacheVersion = createHash('sha256')
+  .update(readFileSync(path.join(__dirname, 'scripts/react_native_exports.js')))
+  .digest('hex')
+  .slice(0, 16);
 
 module.exports = config;
