@@ -26,8 +26,9 @@ const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  // One simulator serves every journey and each journey resets it: one at a time.
-  workers: 1,
+  // Each journey resets its simulator and reads its log, so a worker drives a simulator of its own:
+  // `npm run test:e2e` starts one per worker and says how many in E2E_WORKERS (one without it).
+  workers: Number.parseInt(process.env.E2E_WORKERS ?? '1', 10) || 1,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -7,6 +7,8 @@ import journeys from './playwright.config';
 export default defineConfig({
   ...journeys,
   testMatch: '**/*.tool.ts',
+  // One simulator, one walk at a time: the figures are a single browser's.
+  workers: 1,
   timeout: 30 * 60_000,
   use: { ...journeys.use, trace: 'off' },
 });

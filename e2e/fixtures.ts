@@ -229,6 +229,21 @@ function masked(line: string, secrets: string[]): string {
   return secrets.reduce((text, secret) => text.split(secret).join('«secret»'), line);
 }
 
+/** The address of the simulator of worker `index` (PORTAL_URLS, or PORTAL_URL for one worker). */
+function simulatorUrl(index: number): string {
+  const urls = (process.env.PORTAL_URLS ?? process.env.PORTAL_URL ?? '').split(',').filter(Boolean);
+  if (urls.length === 0) {
+    throw new Error(
+      'PORTAL_URL is not set: run the journeys with `npm run test:e2e`, which starts the simulator',
+    );
+  }
+  const url = urls[index];
+  // Two workers on one simulator would reset each other's state mid-journey.
+  if (!url)
+    throw new Error(`worker ${index + 1} has no simulator of its own (${urls.length} started)`);
+  return url.replace(/\/$/, '');
+}
+
 type Fixtures = {
   portal: PortalClient;
   secrets: Secrets;
@@ -238,14 +253,14 @@ type Fixtures = {
 // Playwright reads a fixture's dependencies from its destructured first parameter: `{}` is none.
 /* eslint-disable no-empty-pattern */
 export const test = base.extend<Fixtures>({
-  portal: async ({}, provide) => {
-    const url = process.env.PORTAL_URL;
-    if (!url) {
-      throw new Error(
-        'PORTAL_URL is not set: run the journeys with `npm run test:e2e`, which starts the simulator',
-      );
-    }
-    const client = new PortalClient(url.replace(/\/$/, ''));
+  // Every worker its own simulator (scripts/e2e.mjs starts them): the pages and the client talk
+  // to the one of the worker the journey runs in.
+  baseURL: async ({}, provide, testInfo) => {
+    await provide(simulatorUrl(testInfo.parallelIndex));
+  },
+
+  portal: async ({}, provide, testInfo) => {
+    const client = new PortalClient(simulatorUrl(testInfo.parallelIndex));
     await client.reset();
     await provide(client);
   },

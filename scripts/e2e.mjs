@@ -3,6 +3,8 @@
 // port serving that build at "/", runs the Playwright journeys against it, and stops everything.
 // Exits with Playwright's code (non-zero when the build, the simulator or a journey fails).
 //   E2E_SKIP_BUILD=1   reuse dist-web as it is (quicker reruns while writing a journey)
+//   E2E_WORKERS=N      journeys run at once, each worker with a simulator of its own (default: a
+//                      quarter of the cores, 1 to 3)
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -32,25 +34,36 @@ async function main() {
   const webCopy = mkdtempSync(path.join(os.tmpdir(), 'kelmar-web-'));
   cpSync(distWeb, webCopy, { recursive: true });
 
-  let portal;
+  const workers = workerCount();
+  const portals = [];
   try {
-    portal = await startPortal(webCopy);
-    const { url } = portal;
-    console.log(`e2e: portal simulator on ${url}`);
+    // One after another: each takes a free port only after the one before holds its own.
+    for (let i = 0; i < workers; i += 1) portals.push(await startPortal(webCopy));
+    const urls = portals.map((portal) => portal.url);
+    console.log(`e2e: ${workers} worker(s), portal simulator(s) on ${urls.join(', ')}`);
     const playwright = spawn(bin('playwright'), ['test', ...process.argv.slice(2)], {
       cwd: root,
       env: {
         ...process.env,
-        PORTAL_URL: url,
+        PORTAL_URL: urls[0],
+        PORTAL_URLS: urls.join(','),
+        E2E_WORKERS: String(workers),
         E2E_OUTPUT_DIR: process.env.E2E_OUTPUT_DIR ?? `test-results/run-${process.pid}`,
       },
       stdio: 'inherit',
     });
     return await new Promise((resolve) => playwright.once('exit', (code) => resolve(code ?? 1)));
   } finally {
-    await portal?.stop();
+    await Promise.all(portals.map((portal) => portal.stop()));
     rmSync(webCopy, { recursive: true, force: true });
   }
+}
+
+/** E2E_WORKERS, or a quarter of the cores (each journey's Chromium and simulator), 1 to 3. */
+function workerCount() {
+  const asked = Number.parseInt(process.env.E2E_WORKERS ?? '', 10);
+  if (asked > 0) return asked;
+  return Math.max(1, Math.min(3, Math.floor(os.availableParallelism() / 4)));
 }
 
 main().then(
