@@ -6,8 +6,9 @@
 //   2. makes a blank Expo app (one View, one Text) in a scratch folder that uses this project's
 //      node_modules, and exports it for web with the same tree-shaking flags (once; the export is
 //      kept beside it and reused while the installed Expo stays the same),
-//   3. serves both through the portal simulator and opens each BENCH_RUNS times (5 by default) in a
-//      fresh browser profile at 1×, 4× and 6× CPU throttling (`Emulation.setCPUThrottlingRate`),
+//   3. serves both through the portal simulator and opens each BENCH_RUNS times (5 by default), in
+//      turns after one uncounted pair, in a fresh browser profile at 1×, 4× and 6× CPU throttling
+//      (`Emulation.setCPUThrottlingRate`),
 //   4. prints the medians: first contentful paint, the text's first frame (the blank app's text;
 //      the app's "Kelmar" on the splash), the login page's first frame after the splash, the
 //      long-task time before the first frame, and the modules run before it; and the ratio of the
@@ -231,9 +232,7 @@ async function startOnce(browser, url, rate, options) {
   }
 }
 
-async function measure(browser, url, rate, options) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await startOnce(browser, url, rate, options));
+function summary(runs, options) {
   const of = (key) => median(runs.map((r) => r[key]));
   return {
     fcp: of('fcp'),
@@ -242,6 +241,26 @@ async function measure(browser, url, rate, options) {
     longTaskMs: of('longTaskMs'),
     modules: of('modules'),
   };
+}
+
+/**
+ * The blank app and this one started in turns (blank, app, blank, app, …) after one uncounted
+ * pair, so a slow spell of the machine or a cold disk cache weighs on both sides of the ratio
+ * alike instead of on whichever ran first.
+ */
+async function measurePair(browser, blankUrl, appUrl, rate) {
+  const blankOptions = { text: BLANK_TEXT, login: null };
+  const appOptions = { text: SPLASH_TEXT, login: '[aria-label="Username"]' };
+  const floorRuns = [];
+  const ourRuns = [];
+  for (let i = -1; i < RUNS; i += 1) {
+    const floor = await startOnce(browser, blankUrl, rate, blankOptions);
+    const ours = await startOnce(browser, appUrl, rate, appOptions);
+    if (i < 0) continue;
+    floorRuns.push(floor);
+    ourRuns.push(ours);
+  }
+  return { floor: summary(floorRuns, blankOptions), ours: summary(ourRuns, appOptions) };
 }
 
 if (process.env.BENCH_SKIP_BUILD !== '1' && !webBuildIsCurrent()) {
@@ -256,11 +275,7 @@ const rows = [];
 try {
   browser = await launchChromium();
   for (const rate of RATES) {
-    const floor = await measure(browser, `${blank.url}/`, rate, { text: BLANK_TEXT, login: null });
-    const ours = await measure(browser, `${app.url}/`, rate, {
-      text: SPLASH_TEXT,
-      login: '[aria-label="Username"]',
-    });
+    const { floor, ours } = await measurePair(browser, `${blank.url}/`, `${app.url}/`, rate);
     rows.push({ rate, floor, ours });
   }
 } finally {
