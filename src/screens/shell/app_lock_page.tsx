@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -9,7 +8,7 @@ import { NO_FOCUS_RING, useModalFocus } from '../../ui/modal_focus';
 import { colors, fontFaces } from '../../ui/theme';
 import { lockView, onLockViewChange, unlock, type LockView } from './app_lock';
 import { logout } from './logout';
-import { brandStyles } from './splash_look';
+import { BrandGradient, brandStyles } from './splash_look';
 import { t, useLanguage } from '../../i18n/i18n';
 
 const logo = require('../../../assets/images/logo.png');
@@ -53,12 +52,7 @@ export function AppLockGate() {
   };
 
   return (
-    <LinearGradient
-      colors={[colors.navy, colors.blue]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={StyleSheet.absoluteFill}
-    >
+    <BrandGradient style={StyleSheet.absoluteFill}>
       <View
         ref={focusTarget}
         style={[styles.page, NO_FOCUS_RING]}
@@ -104,7 +98,7 @@ export function AppLockGate() {
           </>
         ) : null}
       </View>
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

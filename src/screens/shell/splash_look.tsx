@@ -1,7 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { t, useLanguage } from '../../i18n/i18n';
 import { colors, fontFaces } from '../../ui/palette';
@@ -26,12 +34,7 @@ export function SplashLook() {
   useLanguage();
   const [logoFailed, setLogoFailed] = useState(false);
   return (
-    <LinearGradient
-      colors={[colors.navy, colors.blue]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.page}
-    >
+    <BrandGradient style={styles.page}>
       <View style={brandStyles.circle}>
         {logoFailed ? (
           <LogoFallback />
@@ -47,6 +50,26 @@ export function SplashLook() {
       </View>
       <Text style={brandStyles.title}>{t('Kelmar')}</Text>
       <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />
+    </BrandGradient>
+  );
+}
+
+/** The brand's diagonal navy-to-blue gradient under the splash and the lock page. */
+export function BrandGradient({
+  style,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <LinearGradient
+      colors={[colors.navy, colors.blue]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={style}
+    >
+      {children}
     </LinearGradient>
   );
 }
