@@ -53,3 +53,29 @@ describe('overlays keep screen readers off the page behind them', () => {
     expect(pageReachable()).toBe(true);
   });
 });
+
+// React Native 0.86 sets a global HTMLElement (its ReactNativeElement) that every native view
+// instance is an instance of, with none of the DOM's attribute methods.
+describe('on the phone, where HTMLElement is React Native's element class', () => {
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'HTMLElement');
+  beforeAll(() => {
+    class NativeElement {
+      static [Symbol.hasInstance](value: unknown) {
+        return typeof value === 'object' && value !== null;
+      }
+    }
+    Object.defineProperty(globalThis, 'HTMLElement', { value: NativeElement, configurable: true });
+  });
+  afterAll(() => {
+    if (saved) Object.defineProperty(globalThis, 'HTMLElement', saved);
+    else delete (globalThis as { HTMLElement?: unknown }).HTMLElement;
+  });
+
+  it('a dialog and a sheet open and close over the page without touching DOM methods', () => {
+    const view = render(<App dialog={false} sheet={false} />);
+    view.rerender(<App dialog sheet />);
+    expect(pageReachable()).toBe(false);
+    view.rerender(<App dialog={false} sheet={false} />);
+    expect(pageReachable()).toBe(true);
+  });
+});

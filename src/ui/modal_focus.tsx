@@ -30,7 +30,11 @@ let openOverlays = 0;
 let background: HTMLElement | null = null;
 const listeners = new Set<(hidden: boolean) => void>();
 
+// A DOM element only on the web build. React Native defines a global `HTMLElement` of its own
+// (its read-only element class, which every native view instance is): there `instanceof` holds
+// for a view that has no attribute or focus methods, so the test is never made off the web.
 function asElement(node: unknown): HTMLElement | null {
+  if (Platform.OS !== 'web') return null;
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
 }
 
