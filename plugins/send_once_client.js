@@ -15,7 +15,7 @@ const {
 const fs = require('node:fs');
 const path = require('node:path');
 
-const SOURCE = path.join(__dirname, 'android', 'SendOnceClientFactory.java');
+const SOURCE = require.resolve('./android/SendOnceClientFactory.java');
 // Its own package, apart from the application id (KELMAR_ANDROID_PACKAGE varies by portal).
 const FACTORY_FILE = 'app/src/main/java/com/kelmar/network/SendOnceClientFactory.java';
 const IMPORTS = [
