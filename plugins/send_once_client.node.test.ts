@@ -90,11 +90,12 @@ describe('setting the factory in MainApplication', () => {
 });
 
 const JARS = ['/usr/share/java/okhttp.jar', '/usr/share/java/okio.jar'];
-const CONNECTIONS = ['pooled', 'two-addresses', 'new'];
+const CONNECTIONS = ['pooled', 'two-addresses', 'new', 'busy'];
 
 /**
  * A server on 127.0.0.1 that answers GETs ("ok", the connection kept) and reads each POST to the
- * end, counts it by path and closes the connection without a byte of answer.
+ * end, counts it by path and closes the connection without a byte of answer; a POST to a path
+ * that ends in "-busy" is answered 503 with "Retry-After: 0" instead.
  */
 function cuttingServer(): { server: Server; posts: Map<string, number>; agents: Set<string> } {
   const posts = new Map<string, number>();
@@ -115,8 +116,14 @@ function cuttingServer(): { server: Server; posts: Map<string, number>; agents: 
         agents.add(/\r\nuser-agent: *([^\r]*)/i.exec(head)?.[1] ?? 'none');
         if (method === 'POST') {
           posts.set(target, (posts.get(target) ?? 0) + 1);
-          socket.destroy();
-          return;
+          if (!target.endsWith('-busy')) {
+            socket.destroy();
+            return;
+          }
+          socket.write(
+            'HTTP/1.1 503 Service Unavailable\r\nRetry-After: 0\r\nContent-Length: 0\r\n\r\n',
+          );
+          continue;
         }
         socket.write('HTTP/1.1 200 OK\r\nContent-Length: 2\r\n\r\nok');
       }
@@ -161,35 +168,46 @@ describeJvm(
         .forEach((line, i) => said.set(cases[i], line));
       console.log(
         `OkHttp on this JVM: ${[...agents].join(', ')} (Debian); the app's: ${reactNativeOkHttp()} (React Native's build)\n` +
-          [...said].map(([c, line]) => `${c}: ${line}`).join('\n'),
+          [...said]
+            .map(([c, line]) => {
+              const sent = posts.get(`/transfer/${c.replace('|', '-')}`);
+              return `${c}: ${line}${sent === undefined ? '' : ` (POSTs received: ${sent})`}`;
+            })
+            .join('\n'),
       );
     }, 90_000);
     afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-    it("keeps everything of React Native's default client but the retry", () => {
+    it("keeps what React Native's default client has, retries off and one interceptor added", () => {
       expect(said.get('settings|default')).toBe(
-        'retryOnConnectionFailure=true timeouts=0/0/0/0 cookieJar=ReactCookieJarContainer cache=http-cache 10485760',
+        'retryOnConnectionFailure=true timeouts=0/0/0/0 cookieJar=ReactCookieJarContainer networkInterceptors=0 cache=http-cache 10485760',
       );
       expect(said.get('settings|app')).toBe(
-        said.get('settings|default')?.replace('Failure=true', 'Failure=false'),
+        said
+          .get('settings|default')
+          ?.replace('Failure=true', 'Failure=false')
+          .replace('Interceptors=0', 'Interceptors=1'),
       );
       // OkHttp's own, from both: neither client sets one.
       expect([...agents]).toEqual([expect.stringMatching(/^okhttp\/\d/)]);
     });
 
+    const CUT = /^failed: unexpected end of stream/;
     it.each([
       // The POST goes out on a connection a GET left in the pool, which dies under it.
-      ['pooled', 2],
+      ['pooled', 2, CUT],
       // A new connection to a name with two addresses: the other one is tried with the POST again.
-      ['two-addresses', 2],
+      ['two-addresses', 2, CUT],
       // A new connection and no other address: OkHttp has no route left to try it on.
-      ['new', 1],
+      ['new', 1, CUT],
+      // Answered 503 "Retry-After: 0": OkHttp's follow-up, which the retry switch does not stop.
+      ['busy', 2, /^answered 503$/],
     ])(
-      '%s connection: the default client sends %i, the app once, and the caller sees the failure',
-      (connection, byDefault) => {
+      '%s: sent %i times by the default client, once by the app, whose caller gets the outcome',
+      (connection, byDefault, outcome) => {
         expect(posts.get(`/transfer/default-${connection}`)).toBe(byDefault);
         expect(posts.get(`/transfer/app-${connection}`)).toBe(1);
-        expect(said.get(`app|${connection}`)).toMatch(/^failed: unexpected end of stream/);
+        expect(said.get(`app|${connection}`)).toMatch(outcome);
       },
     );
   },

@@ -3,9 +3,16 @@
 // by itself would let a run pass that proved nothing. `.ci/run` installs what they need;
 // KELMAR_SKIP_JVM=1 skips them on purpose (and says so).
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 
 const SKIP = process.env.KELMAR_SKIP_JVM === '1';
-const found = ['/usr/bin/javac', '/usr/local/bin/javac'].find(existsSync);
+const found = [
+  ...(process.env.PATH ?? '').split(path.delimiter).filter(Boolean),
+  '/usr/bin',
+  '/usr/local/bin',
+]
+  .map((dir) => path.join(dir, 'javac'))
+  .find(existsSync);
 
 /** javac's path (a name that fails to run when there is none: the describe has failed already). */
 export const javac = found ?? 'javac';

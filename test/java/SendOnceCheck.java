@@ -22,7 +22,7 @@ import okhttp3.Response;
  * (the POST opens the client's first connection) or "pooled" (a GET is answered first and the POST
  * goes out on the connection it leaves in the pool) or "two-addresses" (a new connection to a
  * name that resolves to two addresses, both the server's, as a portal behind a load balancer's
- * pair). Each case has a client of its own and posts to /transfer/CLIENT-CONNECTION; prints one line a case: "answered CODE" or "failed: MESSAGE".
+ * pair) or "busy" (the server answers the POST with 503 and "Retry-After: 0"). Each case has a client of its own and posts to /transfer/CLIENT-CONNECTION; prints one line a case: "answered CODE" or "failed: MESSAGE".
  * "settings|CLIENT" prints what the client keeps of the provider's default instead.
  */
 public class SendOnceCheck {
@@ -76,6 +76,7 @@ public class SendOnceCheck {
                 "timeouts=" + http.connectTimeoutMillis() + "/" + http.readTimeoutMillis() + "/"
                         + http.writeTimeoutMillis() + "/" + http.callTimeoutMillis(),
                 "cookieJar=" + http.cookieJar().getClass().getSimpleName(),
+                "networkInterceptors=" + http.networkInterceptors().size(),
                 "cache=" + (cache == null ? "none"
                         : context.getCacheDir().toPath().relativize(cache.toPath()) + " "
                                 + http.cache().maxSize()));
