@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { withReleaseBuild } = require('./plugins/release_build');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withCropperStoragePermission } = require('./plugins/cropper_storage');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withSendOnceClient } = require('./plugins/send_once_client');
 
 // Build settings come from the environment so that one tree builds for any portal:
 //   EXPO_PUBLIC_SITE_ROOT      the portal's origin, e.g. https://portal.example.in/ (inlined into the bundle)
@@ -132,6 +134,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     [withReleaseBuild, { release: !isDevelopment, siteRoot, cleartext }],
     withCropperStoragePermission,
+    // OkHttp on Android sends each request once, never again by itself (a POST twice is a
+    // transfer twice).
+    withSendOnceClient,
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),

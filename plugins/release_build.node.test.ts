@@ -1,35 +1,15 @@
 // The Android project as `expo prebuild` writes it from app.config.ts and plugins/: the proofs of
 // the release settings are in the prebuilt manifest and Gradle files. Each prebuild runs in a
 // scratch copy of the project (nothing is written into the tree) with the network off.
-import { execFile, execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
+
+import { prebuild as prebuildProject, scratchDir, type Prebuilt } from '../test/prebuild';
 
 const { pinSettings, signingProblem, siteRootProblem } = require('./release_build');
 
 const ROOT = path.join(__dirname, '..');
-const SETTINGS = [
-  'APP_VARIANT',
-  'EXPO_PUBLIC_SITE_ROOT',
-  'EAS_BUILD',
-  'KELMAR_KEYSTORE_PATH',
-  'KELMAR_KEYSTORE_PASSWORD',
-  'KELMAR_KEY_ALIAS',
-  'KELMAR_KEY_PASSWORD',
-  'KELMAR_PORTAL_PINS',
-  'KELMAR_PIN_EXPIRY',
-  'GOOGLE_SERVICES_FILE',
-];
 const PIN_A = `sha256/${'A'.repeat(43)}=`;
 const PIN_B = `sha256/${'B'.repeat(43)}=`;
 // A year from today: inside the 18 months a release may pin for, whenever the test runs.
@@ -46,42 +26,9 @@ const SIGNING = {
   KELMAR_KEY_PASSWORD: 'key-secret-2',
 };
 
-type Prebuilt = { code: number; output: string; read(file: string): string };
-const scratch: string[] = [];
-
-async function prebuild(settings: Record<string, string>): Promise<Prebuilt> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
-  scratch.push(dir);
-  for (const item of ['app.config.ts', 'package.json', 'plugins', 'assets']) {
-    cpSync(path.join(ROOT, item), path.join(dir, item), { recursive: true });
-  }
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  writeFileSync(path.join(dir, 'release.jks'), 'a keystore');
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  for (const name of SETTINGS) delete env[name];
-  Object.assign(env, settings);
-  const cli = path.join(ROOT, 'node_modules/expo/bin/cli');
-  const run = promisify(execFile)(
-    process.execPath,
-    [cli, 'prebuild', '-p', 'android', '--no-install'],
-    {
-      cwd: dir,
-      env,
-    },
-  );
-  const outcome = await run.then(
-    ({ stdout, stderr }) => ({ code: 0, output: stdout + stderr }),
-    (error: { code?: number; stdout?: string; stderr?: string }) => ({
-      code: error.code ?? 1,
-      output: `${error.stdout ?? ''}${error.stderr ?? ''}`,
-    }),
-  );
-  return { ...outcome, read: (file) => readFileSync(path.join(dir, 'android', file), 'utf8') };
-}
-
-afterAll(() => {
-  for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
-});
+// Every prebuild has the release keystore file KELMAR_KEYSTORE_PATH names.
+const prebuild = (settings: Record<string, string>) =>
+  prebuildProject(settings, { 'release.jks': 'a keystore' });
 
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
 // The cropper asks for it before it opens on API 29 and lower; an undeclared permission is refused
@@ -272,8 +219,7 @@ describe('the release settings, one by one', () => {
     expect(siteRootProblem('https://portal.example.in/')).toBeNull();
   });
 
-  const dir = mkdtempSync(path.join(tmpdir(), 'signing-'));
-  scratch.push(dir);
+  const dir = scratchDir('signing-');
   writeFileSync(path.join(dir, 'release.jks'), 'k');
   writeFileSync(path.join(dir, 'debug.keystore'), 'k');
   it.each([

@@ -4,9 +4,11 @@
 // compiles and runs here on the JVM against stand-ins of React Native's and uCrop's classes
 // (test/java/stubs), and the changed spec still goes through React Native's codegen.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { describeJvm as describeJava, javac } from '../../test/jvm';
 
 import { CROP_PRESETS } from './crop_presets';
 
@@ -61,10 +63,6 @@ describe('the installed react-native-image-crop-picker carries the patch', () =>
     );
   });
 });
-
-const javac = ['/usr/bin/javac', '/usr/local/bin/javac'].find(existsSync);
-const describeJava = javac ? describe : describe.skip;
-if (!javac) console.log('No javac here: the cropper presets are not run on the JVM in this run.');
 
 describeJava("the cropper's presets on the JVM", () => {
   let out = '';

@@ -3,9 +3,11 @@
 // fingerprint service app and no other. The module is Kotlin; its target rule is plain Java and
 // runs here on the JVM against stand-ins of the Android classes (test/java/stubs).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { describeJvm as describeJava, javac } from '../../test/jvm';
 
 const JAVA = path.join(
   __dirname,
@@ -19,10 +21,6 @@ it('the installed module sends every intent through the target rule', () => {
   );
   expect(module).not.toMatch(/intent\.component\s*=/);
 });
-
-const javac = ['/usr/bin/javac', '/usr/local/bin/javac'].find(existsSync);
-const describeJava = javac ? describe : describe.skip;
-if (!javac) console.log('No javac here: the target rule is not run on the JVM in this run.');
 
 describeJava('the target rule on the JVM', () => {
   let out = '';

@@ -5,9 +5,11 @@
 // runs here on the JVM, and the Safe Browsing switch runs there against stand-ins of the Android
 // classes (test/java/stubs).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { describeJvm as describeJava, javac } from '../../test/jvm';
 
 const LIB = path.join(__dirname, '../../node_modules/react-native-webview');
 const JAVA = path.join(LIB, 'android/src/main/java/com/reactnativecommunity/webview');
@@ -102,10 +104,6 @@ describe('the installed react-native-webview carries the patch', () => {
     }
   });
 });
-
-const javac = ['/usr/bin/javac', '/usr/local/bin/javac'].find(existsSync);
-const describeJava = javac ? describe : describe.skip;
-if (!javac) console.log('No javac here: the grant rule is not run on the JVM in this run.');
 
 describeJava('the grant rule on the JVM', () => {
   let out = '';
