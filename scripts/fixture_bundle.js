@@ -15,16 +15,21 @@ const path = require('node:path');
 
 const root = path.join(__dirname, '..');
 
+/** `env` is laid over this process's environment; a name set to undefined is taken out. */
 function bundleFixture({ entry, cacheDir, env = {} }) {
+  const childEnv = {
+    ...process.env,
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    NODE_ENV: 'production',
+    ...env,
+  };
+  for (const [name, value] of Object.entries(childEnv)) {
+    if (value === undefined) delete childEnv[name];
+  }
   const out = execFileSync(process.execPath, [__filename, entry, cacheDir], {
     cwd: root,
-    env: {
-      ...process.env,
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      NODE_ENV: 'production',
-      ...env,
-    },
+    env: childEnv,
     maxBuffer: 64 * 1024 * 1024,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
