@@ -265,26 +265,47 @@ function checkEmittedBundle(code, { map, kept = KEPT } = {}) {
   const index = findIndex(defs, sources, keptNames);
 
   const offences = [];
+  const offence = (def, path, what) => ({
+    module: def.id,
+    source: sources?.get(def.id) ?? null,
+    line: path.node.loc.start.line,
+    column: path.node.loc.start.column,
+    what,
+    code: generate(path.node, { compact: true }).code.slice(0, 120),
+  });
   let uses = 0;
   let modules = 0;
 
   for (const def of defs) {
     const slots = new Set(def.deps.flatMap((dep, n) => (dep === index ? [n] : [])));
+    // Metro's global require takes a module by its id, past the dependency map.
+    if (
+      def.id !== index &&
+      code.slice(def.factory.node.start, def.factory.node.end).includes('__r')
+    ) {
+      def.factory.traverse({
+        Identifier(path) {
+          if (path.node.name === '__r' && !path.scope.getBinding('__r')) {
+            offences.push(
+              offence(def, path, "Metro's global require, which takes any module by id"),
+            );
+          }
+        },
+      });
+    }
     if (slots.size === 0 || def.id === index) continue;
     modules += 1;
     const { factory } = def;
     const params = factory.node.params.map((p) => (p.type === 'Identifier' ? p.name : null));
-    const offend = (path, what) => {
-      const { line, column } = path.node.loc.start;
-      offences.push({
-        module: def.id,
-        source: sources?.get(def.id) ?? null,
-        line,
-        column,
-        what,
-        code: generate(path.node, { compact: true }).code.slice(0, 120),
-      });
-    };
+    const offend = (path, what) => offences.push(offence(def, path, what));
+    // A direct eval reads any binding in scope, the index's among them.
+    factory.traverse({
+      CallExpression(path) {
+        if (path.get('callee').isIdentifier({ name: 'eval' }) && !path.scope.getBinding('eval')) {
+          offend(path, 'a direct eval, which can read any binding');
+        }
+      },
+    });
     const bindingOf = (n) => (params[n] ? factory.scope.getBinding(params[n]) : null);
     const [requireBinding, importDefaultBinding, importAllBinding] = [1, 2, 3].map(bindingOf);
     const depMap = bindingOf(6);

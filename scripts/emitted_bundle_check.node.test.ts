@@ -131,6 +131,8 @@ describe('uses that name no single export', () => {
     ['written to', 'require(dependencyMap[0]).View = null;', /writes/],
     ['a wrapper only named like a helper', helperNamedLike, /hands .* on/],
     ['the dependency map handed on', 'g(dependencyMap);', /used whole/],
+    ["Metro's global require by id", '__r(1).View;', /global require/],
+    ['a direct eval', "var rn = require(dependencyMap[0]); eval('rn.Alert');", /eval/],
   ])('%s', (_name, body, what) => {
     const { offences } = checkEmittedBundle(bundleOf(body));
     expect(offences.map((o) => o.what)).toEqual([expect.stringMatching(what)]);
