@@ -52,10 +52,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-// The Babel plugin that cuts react-native's index for the phone lives outside babel.config.js, whose
-// contents are all Metro hashes into its transform cache: its source goes into the key as well.
+// Metro keys its transform cache on each file's content and babel.config.js, nothing else Babel
+// reads. Two things go into the key besides:
+// - the Babel plugin that cuts react-native's index for the phone, which lives outside
+//   babel.config.js;
+// - the build's settings: babel-preset-expo writes every EXPO_PUBLIC_* value into the code of a
+//   release (`process.env.EXPO_PUBLIC_SITE_ROOT` becomes the string), and app.config.ts reads
+//   APP_VARIANT. Without them an export with a site root made after one without it (no --clear)
+//   ships the first one's modules, `configured` undefined and no portal to talk to.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'APP_VARIANT')
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = createHash('sha256')
   .update(readFileSync(path.join(__dirname, 'scripts/react_native_exports.js')))
+  .update(JSON.stringify(settings))
   .digest('hex')
   .slice(0, 16);
 
