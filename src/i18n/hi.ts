@@ -418,6 +418,7 @@ export const hi: Readonly<Record<string, string>> = {
   'Change user': 'यूज़र बदलें',
   'Resend OTP in {seconds} s': '{seconds} सेकंड में OTP दोबारा भेजें',
   'Resend OTP': 'OTP दोबारा भेजें',
+  'Please wait {seconds} s before asking for a new OTP': 'नया OTP माँगने से पहले {seconds} सेकंड रुकें',
   'Kelmar App': 'Kelmar App',
   'Something went wrong': 'कुछ गड़बड़ हो गई',
   'Set up a fingerprint, face or screen lock on this phone to use App lock':
