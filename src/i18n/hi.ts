@@ -409,6 +409,8 @@ export const hi: Readonly<Record<string, string>> = {
     'सर्वर से जवाब नहीं आया। दोबारा जमा करने से पहले अपना KYC स्टेटस देखें।',
   'No answer from the server. Check the wallet history before you try again.':
     'सर्वर से जवाब नहीं आया। दोबारा कोशिश करने से पहले Wallet हिस्ट्री देखें।',
+  'No answer from the server. Check the Fund Report before you try again.':
+    'सर्वर से जवाब नहीं आया। दोबारा कोशिश करने से पहले फ़ंड रिपोर्ट देखें।',
   'Could not load your account. Check your connection.':
     'आपका खाता लोड नहीं हो सका। अपना इंटरनेट कनेक्शन देखें।',
   'Could not load. Check your connection.': 'लोड नहीं हो सका। अपना इंटरनेट कनेक्शन देखें।',
