@@ -195,6 +195,23 @@ it.each<[string, JsonMap, string]>([
   expect(pushed).not.toHaveBeenCalled();
 });
 
+// The drawer's language choice redraws the pages in place: what the agent has typed and chosen
+// stays, only the words change.
+it('a language switch with the form half filled keeps what was typed and chosen', async () => {
+  await open();
+  choose('Application Type', 'Correction (CR)');
+  type('Name (As per Aadhaar)', 'Asha Rani');
+  await act(() => setLanguage('hi'));
+  expect(screen.getByText('NSDL EKYC आवेदन')).toBeTruthy();
+  expect(screen.getByLabelText('नाम (आधार के अनुसार)').props.value).toBe('Asha Rani');
+  expect(screen.getByRole('button', { name: 'आवेदन का प्रकार' })).toHaveTextContent(/सुधार \(CR\)/);
+  choose('Gender', 'Female');
+  type('Mobile Number', '98765');
+  type('Email ID', 'asha');
+  await proceed();
+  expect(api.nsdlPanRequest).toHaveBeenCalledWith('CR', 'Asha Rani', 'F', '98765', 'asha', 'EKYC');
+});
+
 // The outcome decides, not the drawn title: in Hindi the title is "सफल", and a test against
 // "Success" would let an outside tap leave the filled form for a second fee.
 describe.each(['en', 'hi'] as const)('"SUCCESS" in %s', (language) => {
