@@ -60,6 +60,9 @@ test('coupons at the standard rate and at a slab rate: the wallet falls by each 
   });
   await button(page, 'OK').click();
   await expect(walletCard(page)).toContainText('₹ 2179.00');
+  // The reload after the purchase keeps the VLE ID chosen; the next purchase is for the other.
+  await expect(button(page, 'Select VLE')).toContainText('KLMRT1004A - Ravi Kumar (Branch)');
+  await choose(page, 'Select VLE', 'KLMRT1004 - Ravi Digital Seva Kendra');
 
   // A slab: the range is checked before anything is sent, then its rate prices the whole quantity.
   await page.getByRole('radio', { name: 'Bulk/Slab', exact: true }).click();

@@ -182,6 +182,7 @@ test('"Resend OTP" after its wait sends the inputs again; the new OTP signs in',
 });
 
 test('"Change user" goes back to the user name and password, both kept', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/');
   await signInUpToOtp(page);
   await input(page, 'Enter OTP').fill('999999');
@@ -189,9 +190,36 @@ test('"Change user" goes back to the user name and password, both kept', async (
   await expect(input(page, 'Username')).toHaveValue(USER);
   await expect(input(page, 'Password')).toHaveValue(PASSWORD);
   await input(page, 'Username').fill('distributor');
+  await page.clock.fastForward(30_000);
   await button(page, 'LOGIN').click();
   await expect(input(page, 'Enter OTP')).toHaveValue('');
   await input(page, 'Enter OTP').fill('123456');
   await button(page, 'VERIFY & LOGIN').click();
   await expect.poll(() => storedToken(page)).not.toBeNull();
+});
+
+// Going back and forth is no way round the wait: LOGIN asks for an OTP as "Resend OTP" does (five
+// rounds of "Change user" and LOGIN used to send five OTPs in under a second).
+test('LOGIN after "Change user", five times within 30 s: no OTP, and the page says how long to wait', async ({
+  page,
+  portal,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await signInUpToOtp(page);
+  await button(page, 'Change user').click();
+  for (let round = 0; round < 5; round += 1) {
+    await button(page, 'LOGIN').click();
+    await expect(
+      page.getByText(/^Please wait \d+ s before asking for a new OTP$/).last(),
+    ).toBeVisible();
+  }
+  const asked = async () =>
+    (await portal.requests('userLogin.php')).filter((r) => r.body?.password).length;
+  expect(await asked()).toBe(1);
+
+  await page.clock.fastForward(30_000);
+  await button(page, 'LOGIN').click();
+  await expect(page.getByText('OTP sent to your mobile')).toBeVisible();
+  expect(await asked()).toBe(2);
 });

@@ -3,6 +3,7 @@
 // applications are resumed from their list.
 import type { FrameLocator, Page } from '@playwright/test';
 
+import { hi } from '../src/i18n/hi';
 import { expect, startSignedIn, test, type PortalClient } from './fixtures';
 import { animationsSettled } from './motion';
 
@@ -24,28 +25,40 @@ async function choose(page: Page, field: string, choice: string) {
   await page.getByRole('menuitem', { name: choice }).click();
 }
 
+/** The app's text in the agent's language (the NSDL site itself is in English). */
+type Say = (english: string) => string;
+const inEnglish: Say = (english) => english;
+const inHindi: Say = (english) => hi[english] ?? english;
+
 /** Opens the e-KYC form from the catalogue and fills it. */
-async function fillForm(page: Page) {
-  await page.getByRole('button', { name: 'Instant e-KYC', exact: true }).click();
-  await expect(page.getByText('NSDL EKYC Apply')).toBeVisible();
+async function fillForm(page: Page, say = inEnglish) {
+  await page.getByRole('button', { name: say('Instant e-KYC'), exact: true }).click();
+  await expect(page.getByText(say('NSDL {mode} Apply').replace('{mode}', 'EKYC'))).toBeVisible();
   await expect(page.getByText('₹2500.00')).toBeVisible();
   await expect(page.getByText('₹107')).toBeVisible();
-  await choose(page, 'Application Type', 'New PAN (49A)');
-  await page.getByLabel('Name (As per Aadhaar)').fill('Asha Rani');
-  await choose(page, 'Gender', 'Female');
-  await page.getByLabel('Mobile Number').fill('9876543210');
-  await page.getByLabel('Email ID').fill('asha@example.in');
+  await choose(page, say('Application Type'), say('New PAN (49A)'));
+  await page.getByLabel(say('Name (As per Aadhaar)')).fill('Asha Rani');
+  await choose(page, say('Gender'), say('Female'));
+  await page.getByLabel(say('Mobile Number')).fill('9876543210');
+  await page.getByLabel(say('Email ID')).fill('asha@example.in');
 }
 
 /** PROCEED, confirm the fee, and wait for the NSDL site. */
-async function apply(page: Page) {
-  await page.getByRole('button', { name: 'PROCEED' }).click();
-  await expect(page.getByText('Amount ₹107 will be deducted.', { exact: false })).toBeVisible();
+async function apply(page: Page, say = inEnglish) {
+  await page.getByRole('button', { name: say('PROCEED') }).click();
   // The one dialog on the page: the drop-down's list, fading out after the gender was chosen, is
   // no longer a dialog of its own.
-  await expect(page.getByRole('dialog')).toContainText('Do you want to proceed?');
-  await page.getByRole('button', { name: 'Proceed', exact: true }).click();
-  await expect(page.getByText('NSDL Verification')).toBeVisible();
+  const confirm = page.getByRole('dialog');
+  await expect(confirm).toContainText(
+    say(
+      'Amount ₹{fee} will be deducted.\nUse OTP based KYC for smooth experience.\n\nDo you want to proceed?',
+    )
+      .replace('{fee}', '107')
+      .split('\n')[0],
+  );
+  // Its own button: in Hindi it reads as the form's PROCEED does.
+  await confirm.getByRole('button', { name: say('Proceed'), exact: true }).click();
+  await expect(page.getByText(say('NSDL Verification'))).toBeVisible();
   await expect(site(page).getByText('ASHA RANI')).toBeVisible();
 }
 
@@ -82,6 +95,34 @@ test('an application: confirmed fee, the site over two pages, success, and the b
   await expect(page.getByText('₹2393.00')).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('₹ 2393.00')).toBeVisible();
+});
+
+// The outcome closes the form, not the title read back: in Hindi "OK" after a success closed
+// only the dialog, the dialog could be dismissed, and the filled form took the fee a second time.
+test('a success in Hindi: the dialog stays until OK, OK closes the form, one fee taken', async ({
+  page,
+  portal,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
+  await openDashboard(page, portal);
+  await fillForm(page, inHindi);
+  await apply(page, inHindi);
+  await typeOtp(page, await portal.otpCode());
+
+  const outcome = page.getByRole('dialog', { name: hi.Success });
+  await expect(outcome).toContainText(hi['Your NSDL application completed successfully!']);
+  await expect(page.getByText('₹2393.00')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await animationsSettled(page);
+  await expect(outcome).toBeVisible();
+
+  await outcome.getByRole('button', { name: hi.OK, exact: true }).click();
+  await expect(page.getByText('₹ 2393.00')).toBeVisible();
+  await expect(page.getByText('NSDL EKYC आवेदन')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: hi.PROCEED })).toHaveCount(0);
+  expect(await portal.requests('nsdlPanRequest.php')).toHaveLength(1);
+  expect((await portal.agent(AGENT)).balance).toBe('2393.00');
 });
 
 test('a failure address gives the "Failed" dialog, and the form keeps its contents', async ({

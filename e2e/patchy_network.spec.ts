@@ -1,6 +1,7 @@
 // The app on a patchy network, against the simulator's faults: a dashboard whose first load gets
 // no answer keeps the session and recovers when the connection returns; a purchase answered after
-// Back still tells its outcome and the dashboard shows the wallet's new figure; a transfer whose
+// Back still tells its outcome and the dashboard shows the wallet's new figure; a purchase tried
+// while the connection is lost goes, once it is back, to the VLE ID chosen; a transfer whose
 // answer is lost after the debit says the result is unknown, and the history holds the one
 // transfer. After each, the dashboard's balance is the simulator's. A start whose second script (the
 // app behind the splash) does not arrive tries again and reaches the login page.
@@ -119,6 +120,48 @@ test('a purchase charged and then refused: the refusal, and both balances show t
   );
   await button(page, 'Back').click();
   await balanceAgrees(page, portal, 'retailer');
+});
+
+test('a coupon purchase while the connection is lost, then again once it is back: for the VLE ID chosen, charged once', async ({
+  page,
+  portal,
+}) => {
+  await startSignedIn(page, await portal.signIn('retailer'));
+  await page.goto('/');
+  await expect(page.getByText('₹ 2500.00', { exact: true })).toBeVisible();
+  await button(page, 'Buy Coupon').click();
+  const vle = button(page, 'Select VLE');
+  await expect(vle).toContainText('KLMRT1004 - Ravi Digital Seva Kendra');
+  await vle.click();
+  await page
+    .getByRole('menuitem', { name: 'KLMRT1004A - Ravi Kumar (Branch)', exact: true })
+    .click();
+  await field(page, 'Quantity').fill('3');
+  await expect(page.getByText('Total Payable: ₹ 321.00')).toBeVisible();
+
+  await page.context().setOffline(true);
+  await button(page, 'PURCHASE NOW').click();
+  await expect(page.getByText(NO_ANSWER)).toBeVisible();
+  // The reload after it gets no answer either: the page says so instead of a false form.
+  await expect(page.getByText('Could not load. Check your connection.')).toBeVisible();
+
+  // Back online, the failed load runs again by itself; it keeps the VLE ID chosen, which the
+  // list still has (it picked the first again, and the next purchase went to that one).
+  await page.context().setOffline(false);
+  await expect(vle).toContainText('KLMRT1004A - Ravi Kumar (Branch)');
+  await expect(field(page, 'Quantity')).toHaveValue('3');
+  await button(page, 'PURCHASE NOW').click();
+  await expect(
+    page.getByText('3 coupons purchased for KLMRT1004A. ₹321.00 debited.'),
+  ).toBeVisible();
+  const submits = (await portal.requests('couponService.php')).filter(
+    (r) => r.body?.type === 'submit',
+  );
+  expect(submits.map((r) => r.body?.vle_id)).toEqual(['KLMRT1004A']);
+  expect((await portal.agent('retailer')).balance).toBe('2179.00');
+  await expect(page.getByText('Wallet Balance', { exact: true }).locator('xpath=..')).toContainText(
+    '₹ 2179.00',
+  );
 });
 
 test('the app behind the splash does not arrive at the first try: the next try brings the login page', async ({

@@ -409,6 +409,8 @@ export const hi: Readonly<Record<string, string>> = {
     'सर्वर से जवाब नहीं आया। दोबारा जमा करने से पहले अपना KYC स्टेटस देखें।',
   'No answer from the server. Check the wallet history before you try again.':
     'सर्वर से जवाब नहीं आया। दोबारा कोशिश करने से पहले Wallet हिस्ट्री देखें।',
+  'No answer from the server. Check the Fund Report before you try again.':
+    'सर्वर से जवाब नहीं आया। दोबारा कोशिश करने से पहले फ़ंड रिपोर्ट देखें।',
   'Could not load your account. Check your connection.':
     'आपका खाता लोड नहीं हो सका। अपना इंटरनेट कनेक्शन देखें।',
   'Could not load. Check your connection.': 'लोड नहीं हो सका। अपना इंटरनेट कनेक्शन देखें।',
@@ -418,6 +420,7 @@ export const hi: Readonly<Record<string, string>> = {
   'Change user': 'यूज़र बदलें',
   'Resend OTP in {seconds} s': '{seconds} सेकंड में OTP दोबारा भेजें',
   'Resend OTP': 'OTP दोबारा भेजें',
+  'Please wait {seconds} s before asking for a new OTP': 'नया OTP माँगने से पहले {seconds} सेकंड रुकें',
   'Kelmar App': 'Kelmar App',
   'Something went wrong': 'कुछ गड़बड़ हो गई',
   'Set up a fingerprint, face or screen lock on this phone to use App lock':

@@ -226,17 +226,6 @@ const ROWS: Row[] = [
     answerText: 'Verification Pending',
   },
   {
-    screen: 'profile (KYC record)',
-    show: () => <ProfileScreen />,
-    op: 'getKycDetails',
-    noAnswer: lost({ status: false }),
-    falseText: 'Verification Pending',
-    refusal: { status: false },
-    refusalText: 'Verification Pending',
-    answer: { status: true, overall_status: 'Completed' },
-    answerText: 'KYC Verified',
-  },
-  {
     screen: 'KYC',
     show: () => <KycScreen />,
     op: 'getKycDetails',

@@ -313,7 +313,15 @@ describe('the photo files', () => {
     ]);
   });
 
-  it('deletes the photos after a submit that succeeded, and not after one that failed', async () => {
+  // A submit that succeeded is not the end of the form: the reload may still answer "New" or
+  // "Rejected", and the form comes back with the photos chosen.
+  it.each([
+    ['"Submitted": the form goes, and the photos with it', record('Submitted'), true],
+    ['"Completed": the form goes, and the photos with it', record('Completed'), true],
+    ['still "New": the form stays with its photos', record('New'), false],
+    ['"Rejected" again: the form stays with its photos', record('Rejected'), false],
+    ['unreadable: the form stays with its photos', { status: false }, false],
+  ])('a submit that succeeded, then %s', async (caseName, reloaded, gone) => {
     await open(record('Rejected'));
     fireEvent.changeText(screen.getByLabelText('PAN Number *'), 'ABCDE1234F');
     fireEvent.changeText(screen.getByLabelText('Aadhaar Number *'), '123412341234');
@@ -325,11 +333,23 @@ describe('the photo files', () => {
     await press('SUBMIT FOR VERIFICATION');
     expect(deleted()).toEqual([]);
     api.submitKyc.mockResolvedValue({ status: true });
-    api.getKycDetails.mockResolvedValue(record('Submitted'));
+    api.getKycDetails.mockResolvedValue(reloaded);
     await press('SUBMIT FOR VERIFICATION');
-    expect(deleted().sort()).toEqual(
-      ['crop_of_picked1.jpg', 'crop_of_picked2.jpg', 'crop_of_picked3.jpg'].map((n) => file(n).uri),
-    );
+    expect(api.getKycDetails).toHaveBeenCalledTimes(2);
+    const photos = ['crop_of_picked1.jpg', 'crop_of_picked2.jpg', 'crop_of_picked3.jpg'];
+    expect(deleted().sort()).toEqual(gone ? photos.map((n) => file(n).uri) : []);
+    if (gone) {
+      expect(screen.queryByRole('button', { name: 'SUBMIT FOR VERIFICATION' })).toBeNull();
+    } else {
+      expect(rowButton('1. PAN Card Front')).toHaveAccessibleName('Selected');
+      expect(rowButton('3. Clear Selfie')).toHaveAccessibleName('Selected');
+      // Sent again as they are (the numbers are the ones on file, here none).
+      fireEvent.changeText(screen.getByLabelText('PAN Number *'), 'ABCDE1234F');
+      fireEvent.changeText(screen.getByLabelText('Aadhaar Number *'), '123412341234');
+      api.submitKyc.mockResolvedValue({ status: false });
+      await press('SUBMIT FOR VERIFICATION');
+      expect(api.submitKyc.mock.calls[2][5]).toEqual(file('crop_of_picked3.jpg'));
+    }
   });
 
   it('deletes the chosen photos when the screen goes, and a crop that finishes after it', async () => {

@@ -79,8 +79,10 @@ export function KycScreen() {
   const aadhaarController = useTextController();
   const [gender, setGender] = useState<Gender>('Male');
   const [images, setImages] = useState<Images>(NO_IMAGES);
-  // The chosen photos live only while the screen is open: the files are deleted when a photo is
-  // replaced, after a submit that succeeded and when the screen goes (endSession sweeps the rest).
+  // The chosen photos live only while the form is offered: the files are deleted when a photo is
+  // replaced, when a load shows the form gone and when the screen goes (endSession sweeps the
+  // rest). Not at a submit that succeeded: the server may still answer "New" or "Rejected", and
+  // the form would come back with every row at "Upload".
   const imagesRef = useRef<Images>(NO_IMAGES);
   const [sheetFor, setSheetFor] = useState<DocKind | null>(null);
   const mounted = useMounted();
@@ -122,6 +124,8 @@ export function KycScreen() {
         panController.setText(record.panNo);
         aadhaarController.setText(record.aadhaarNo);
         setGender(record.gender);
+        // Approved or under review: no form, and the photos have done their work.
+        if (!showsForm(record.overallStatus)) replaceImages(NO_IMAGES);
       }
       return {
         overallStatus: record.overallStatus,
@@ -160,8 +164,7 @@ export function KycScreen() {
     // The dashboard's "Documents Not Uploaded" follows the user info, which this refreshes.
     void afterMoneyMove();
     if (isTrue(answer.status)) {
-      // Sent: the photos have done their work and leave the phone.
-      replaceImages(NO_IMAGES);
+      // The photos stay until the reload shows the form gone.
       showSnackBar(t('KYC Submitted!'), { color: colors.green });
       if (mounted.current) void fetchKycData();
     } else {

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Providers } from '../../../test/providers';
 import { ApiService } from '../../services/api_service';
 import type { JsonMap } from '../../services/json';
+import { markNoAnswer } from '../../services/no_answer';
 import { ProfileScreen } from './profile_screen';
 
 jest.mock('../../services/api_service');
@@ -82,6 +83,11 @@ it.each([
     'Verification Pending',
   ],
   ['no record: the user info state', { status: false }, 'Verification Pending'],
+  [
+    'no answer for the record: the user info state too',
+    markNoAnswer({ status: false }),
+    'Verification Pending',
+  ],
 ])('%s; the letter stands in for the photo', async (caseName, kyc, chip) => {
   await open(USER, kyc);
   expect(screen.getByText(chip)).toBeTruthy();

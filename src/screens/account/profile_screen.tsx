@@ -39,13 +39,14 @@ export function ProfileScreen() {
   // The agent's PAN, Aadhaar and selfie: no screenshots.
   useSecureScreen();
   // One after the other, as the portal expects; a load that throws keeps the defaults and still
-  // ends the spinner (useLoad), so the screen shows what it has. Without an answer to either,
-  // the defaults would pass for the agent's own (no balance, KYC not done): a failure instead.
+  // ends the spinner (useLoad), so the screen shows what it has. Without the user info the
+  // defaults would pass for the agent's own (no name, no balance): a failure instead. A KYC
+  // record that did not come is what a refused one is: the chip follows the user info's own KYC
+  // state, without a photo; nothing shown is false.
   const fetchUserData = async (): Promise<ProfileState> => {
     const userInfo = await ApiService.getUserInfo();
     if (isNoAnswer(userInfo)) throw new LoadFailure();
     const kycRecord = await ApiService.getKycDetails();
-    if (isNoAnswer(kycRecord)) throw new LoadFailure();
     return readProfile(userInfo, kycRecord, siteRoot());
   };
   const {

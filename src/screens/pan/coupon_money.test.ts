@@ -38,6 +38,8 @@ describe('coupon money', () => {
 
   it.each([
     ['0.3', '0.1', 3, 0],
+    // In floating point 80.01 × 3 is 240.03000000000003, above the balance that pays it exactly.
+    ['240.03', '80.01', 3, 0],
     ['2500.00', '107', 23, 1],
     ['2461', '107', 23, 0],
     ['2460.99', '107', 23, -1],

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { formatMoney } from './coupon_money';
+import { formatMoney, parseDecimal } from './coupon_money';
 import {
   calculateTotal,
   hasActivePsa,
@@ -9,6 +9,8 @@ import {
   purchaseRefusal,
   readCouponInfo,
   slabLabel,
+  NO_VLE_KEY,
+  vleKeyAfterLoad,
   type PriceInput,
   type PurchaseMode,
 } from './coupon_purchase_rules';
@@ -135,6 +137,24 @@ describe('the information answer', () => {
   });
 });
 
+describe('the VLE ID after a load', () => {
+  const listed = [
+    { vleId: 'VLE1', name: 'Main' },
+    { vleId: null, name: 'No ID' },
+    { vleId: 'VLE2', name: 'Branch' },
+  ];
+  it.each([
+    ['the first load picks the first', null, listed, 'VLE1'],
+    ['a chosen one still listed stays', 'VLE2', listed, 'VLE2'],
+    ['a chosen entry without an ID stays', NO_VLE_KEY, listed, NO_VLE_KEY],
+    ['one no longer listed gives way to the first', 'VLE9', listed, 'VLE1'],
+    ['a first entry without an ID is chosen as none', null, listed.slice(1), NO_VLE_KEY],
+    ['an empty list leaves none, even after a choice', 'VLE2', [], null],
+  ])('%s', (caseName, chosen, vleList, after) => {
+    expect(vleKeyAfterLoad(chosen, vleList)).toBe(after);
+  });
+});
+
 describe('the price', () => {
   it.each([
     ['3', 'normal', null, '107.00', '321.00', ''],
@@ -183,6 +203,15 @@ describe('the checks before a purchase', () => {
     expect(purchaseRefusal({ ...price(qty, mode, slab), balance })).toEqual(
       toast === null ? null : { toast },
     );
+  });
+
+  // 80.01 × 3 in floating point is 240.03000000000003: an exact balance must still pay it.
+  it.each([
+    ['240.03', null],
+    ['240.02', { toast: 'Insufficient Balance!' }],
+  ])('3 coupons at 80.01 against balance %s: %p', (balance, refusal) => {
+    const input = { ...price('3'), couponRate: parseDecimal('80.01')!, balance };
+    expect(purchaseRefusal(input)).toEqual(refusal);
   });
 
   it.each(['', 'null', 'abc'])('balance %p is no number: the purchase ends silently', (balance) => {

@@ -101,6 +101,22 @@ export const NO_VLE_KEY = '\u0000no-vle';
 export const vleKey = (entry: VleEntry) => entry.vleId ?? NO_VLE_KEY;
 
 /**
+ * The VLE entry (by its key) to buy for after a load: the one chosen, by the agent or by the load
+ * before, while the list still has it, else the first of the list. Every reload (after a
+ * purchase, a refusal, a "Retry") would otherwise pick the first again, and the next purchase
+ * would go to a VLE ID the agent did not choose. An empty list leaves none: an ID it no longer
+ * lists is not sent. Keys, not IDs: an entry without an ID chosen stays chosen too.
+ */
+export function vleKeyAfterLoad(
+  chosen: string | null,
+  vleList: readonly VleEntry[],
+): string | null {
+  if (chosen !== null && vleList.some((entry) => vleKey(entry) === chosen)) return chosen;
+  const [first] = vleList;
+  return first ? vleKey(first) : null;
+}
+
+/**
  * The information answer's fields, when its "status" is true (else null: the screen keeps what it
  * shows). Missing or unusable rates fall back to the standard 107 and 499.
  */

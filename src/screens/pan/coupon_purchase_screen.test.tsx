@@ -252,6 +252,36 @@ describe('CouponPurchaseScreen, purchase', () => {
     });
   });
 
+  // Every purchase reloads the information, a refusal too: the VLE ID the agent chose is what
+  // the next purchase is for, not the first of the list again.
+  it.each([
+    ['a refusal', { status: false, message: 'Try again later' }],
+    ['a success', { status: true, message: '2 coupons purchased' }],
+  ])('the chosen VLE ID stays chosen after %s and its reload', async (caseName, outcome) => {
+    answer([INFO], outcome);
+    await open();
+    await choose('Select VLE', 'VLE2 - Branch');
+    await typeQty('2');
+    await press('PURCHASE NOW');
+    await act(async () => closeAllDialogs());
+    expect(api.couponService.mock.calls.filter(([type]) => type === 'info')).toHaveLength(2);
+    expect(button('Select VLE').props.accessibilityValue).toEqual({ text: 'VLE2 - Branch' });
+    await typeQty('2');
+    await press('PURCHASE NOW');
+    expect(submits().map(([, options]) => options?.vleId)).toEqual(['VLE2', 'VLE2']);
+  });
+
+  it('a chosen VLE ID the reload no longer lists gives way to the first', async () => {
+    answer([INFO, { ...INFO, vle_list: [{ vle_id: 'VLE3', name: 'VLE3 - New' }] }], {
+      status: false,
+    });
+    await open();
+    await choose('Select VLE', 'VLE2 - Branch');
+    await typeQty('2');
+    await press('PURCHASE NOW');
+    expect(button('Select VLE').props.accessibilityValue).toEqual({ text: 'VLE3 - New' });
+  });
+
   it.each([
     ['an empty VLE list', []],
     ['a first entry without "vle_id"', [{ name: 'Unnamed VLE' }, { vle_id: 'VLE2', name: 'VLE2' }]],

@@ -30,6 +30,7 @@ import {
   readCouponInfo,
   slabLabel,
   vleKey,
+  vleKeyAfterLoad,
   type CouponInfo,
   type PurchaseMode,
   type Refusal,
@@ -50,7 +51,9 @@ function passes(refusal: Refusal): boolean {
 export function CouponPurchaseScreen() {
   useLanguage();
   const mounted = useMounted();
-  const [selectedVleId, setSelectedVleId] = useState<string | null>(null);
+  // The chosen VLE entry's key (NO_VLE_KEY: an entry without an ID, bought for with none).
+  const [selectedVleKey, setSelectedVleKey] = useState<string | null>(null);
+  const selectedVleId = selectedVleKey === NO_VLE_KEY ? null : selectedVleKey;
   const [purchaseMode, setPurchaseMode] = useState<PurchaseMode>('normal');
   const [selectedSlabId, setSelectedSlabId] = useState<string | null>(null);
   const qtyController = useTextController();
@@ -73,9 +76,7 @@ export function CouponPurchaseScreen() {
       showToast(t('Failed to load data'));
       return previous;
     }
-    // The first VLE ID is chosen afresh on every load that brings any.
-    const [first] = next.vleList;
-    if (first) setSelectedVleId(first.vleId);
+    setSelectedVleKey((chosen) => vleKeyAfterLoad(chosen, next.vleList));
     return next;
   }, INITIAL_INFO);
 
@@ -158,8 +159,9 @@ export function CouponPurchaseScreen() {
       <Dropdown
         hint={t('Select VLE')}
         items={info.vleList.map((entry) => ({ key: vleKey(entry), label: entry.name }))}
+        // An entry without an ID shows the hint, as no choice does.
         selectedKey={selectedVleId}
-        onSelect={(key) => setSelectedVleId(key === NO_VLE_KEY ? null : key)}
+        onSelect={setSelectedVleKey}
       />
 
       {info.isSlabAllowed ? (

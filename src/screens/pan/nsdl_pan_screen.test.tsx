@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Providers } from '../../../test/providers';
 import { ApiService } from '../../services/api_service';
 import type { JsonMap } from '../../services/json';
+import { setLanguage, t } from '../../i18n/i18n';
 import { DialogHost, closeAllDialogs } from '../../ui/dialogs';
 import { pop, push } from '../../ui/navigation';
 import { snackBars } from '../../ui/snackbar_queue';
@@ -21,6 +22,8 @@ const pushed = jest.mocked(push);
 
 /** The NSDL page the form opens: the test closes it with an outcome (or none, for back). */
 let closePage: (result?: string) => void;
+
+afterEach(() => act(() => setLanguage('en')));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -46,13 +49,14 @@ async function open(mode = 'EKYC') {
   await act(async () => {});
 }
 
+// Found by what the agent reads, in the language the page is drawn in.
 function choose(field: string, choice: string) {
-  fireEvent.press(screen.getByRole('button', { name: field }));
-  fireEvent.press(screen.getByRole('menuitem', { name: choice }));
+  fireEvent.press(screen.getByRole('button', { name: t(field) }));
+  fireEvent.press(screen.getByRole('menuitem', { name: t(choice) }));
 }
 
 function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
+  fireEvent.changeText(screen.getByLabelText(t(label)), text);
 }
 
 function fillForm() {
@@ -64,8 +68,10 @@ function fillForm() {
 }
 
 async function proceed() {
-  fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+  fireEvent.press(screen.getByRole('button', { name: t('PROCEED') }));
+  // The dialog's own button: in Hindi it reads as the form's PROCEED does.
+  const dialog = screen.getByLabelText(t('Confirm Application'));
+  fireEvent.press(within(dialog).getByRole('button', { name: t('Proceed') }));
   await act(async () => {});
 }
 
@@ -189,33 +195,59 @@ it.each<[string, JsonMap, string]>([
   expect(pushed).not.toHaveBeenCalled();
 });
 
-it('"SUCCESS": the dialog, the wallet reload at once, and OK closes the form', async () => {
+// The drawer's language choice redraws the pages in place: what the agent has typed and chosen
+// stays, only the words change.
+it('a language switch with the form half filled keeps what was typed and chosen', async () => {
   await open();
-  fillForm();
+  choose('Application Type', 'Correction (CR)');
+  type('Name (As per Aadhaar)', 'Asha Rani');
+  await act(() => setLanguage('hi'));
+  expect(screen.getByText('NSDL EKYC आवेदन')).toBeTruthy();
+  expect(screen.getByLabelText('नाम (आधार के अनुसार)').props.value).toBe('Asha Rani');
+  expect(screen.getByRole('button', { name: 'आवेदन का प्रकार' })).toHaveTextContent(/सुधार \(CR\)/);
+  choose('Gender', 'Female');
+  type('Mobile Number', '98765');
+  type('Email ID', 'asha');
   await proceed();
-  api.getUserInfo.mockResolvedValue({ status: true, results: { balance: '2393.00', p_nsdl: 107 } });
-  await act(async () => closePage('SUCCESS'));
-  expect(screen.getByText('Success')).toBeTruthy();
-  expect(screen.getByLabelText('Success')).toBeTruthy();
-  expect(screen.getByText('Your NSDL application completed successfully!')).toBeTruthy();
-  // The form's load, then after the application and after its page.
-  expect(api.getUserInfo).toHaveBeenCalledTimes(3);
-  expect(screen.getByText('₹2393.00')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  expect(pop).toHaveBeenCalledTimes(1);
+  expect(api.nsdlPanRequest).toHaveBeenCalledWith('CR', 'Asha Rani', 'F', '98765', 'asha', 'EKYC');
 });
 
-it('"SUCCESS": neither an outside tap nor back closes the dialog, only OK', async () => {
-  await open();
-  fillForm();
-  await proceed();
-  await act(async () => closePage('SUCCESS'));
-  fireEvent.press(screen.getByLabelText('Close modal'));
-  expect(screen.getByLabelText('Success')).toBeTruthy();
-  expect(pop).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  expect(screen.queryByLabelText('Success')).toBeNull();
-  expect(pop).toHaveBeenCalledTimes(1);
+// The outcome decides, not the drawn title: in Hindi the title is "सफल", and a test against
+// "Success" would let an outside tap leave the filled form for a second fee.
+describe.each(['en', 'hi'] as const)('"SUCCESS" in %s', (language) => {
+  beforeEach(() => act(() => setLanguage(language)));
+
+  it('the dialog, the wallet reload at once, and OK closes the form', async () => {
+    await open();
+    fillForm();
+    await proceed();
+    api.getUserInfo.mockResolvedValue({
+      status: true,
+      results: { balance: '2393.00', p_nsdl: 107 },
+    });
+    await act(async () => closePage('SUCCESS'));
+    expect(screen.getByText(t('Success'))).toBeTruthy();
+    expect(screen.getByLabelText(t('Success'))).toBeTruthy();
+    expect(screen.getByText(t('Your NSDL application completed successfully!'))).toBeTruthy();
+    // The form's load, then after the application and after its page.
+    expect(api.getUserInfo).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('₹2393.00')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: t('OK') }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('neither an outside tap nor back closes the dialog, only OK', async () => {
+    await open();
+    fillForm();
+    await proceed();
+    await act(async () => closePage('SUCCESS'));
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    expect(screen.getByLabelText(t('Success'))).toBeTruthy();
+    expect(pop).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: t('OK') }));
+    expect(screen.queryByLabelText(t('Success'))).toBeNull();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
 });
 
 it('"FAILED": the dialog, the fee taken shows, and OK keeps the form with its contents', async () => {

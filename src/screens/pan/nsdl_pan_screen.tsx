@@ -97,21 +97,29 @@ export function NsdlPanScreen({
     ),
   );
 
-  const showStatusDialog = (title: string, message: string, titleColor: string) => {
+  // `succeeded` is the outcome itself, never read back from the title: the title is drawn in the
+  // agent's language, and in Hindi a test against "Success" would leave the dialog dismissable
+  // and OK closing only the dialog, with the filled form under it for a second fee.
+  const showStatusDialog = (
+    title: string,
+    message: string,
+    titleColor: string,
+    succeeded: boolean,
+  ) => {
     showDialog({
       title: <Text style={[styles.statusTitle, { color: titleColor }]}>{title}</Text>,
       // The title is drawn, not a plain text: the dialog is still named after it.
       accessibilityLabel: title,
       content: <Text variant="bodyMedium">{message}</Text>,
-      // After "Success" only OK may close it (and the form with it): a tap outside would leave the
-      // filled form under it, and a second PROCEED would take the fee again.
-      dismissable: title !== 'Success',
+      // After a success only OK may close it (and the form with it): a tap outside would leave
+      // the filled form under it, and a second PROCEED would take the fee again.
+      dismissable: !succeeded,
       actions: (close) => (
         <Button
           onPress={() => {
             close();
             // Back to the dashboard, which reloads the user info on return.
-            if (title === 'Success') pop();
+            if (succeeded) pop();
           }}
         >
           {t('OK')}
@@ -146,10 +154,10 @@ export function NsdlPanScreen({
     refreshWallet();
     if (result === 'SUCCESS') {
       const text = t('Your NSDL application completed successfully!');
-      tellOutcome(mounted, text, () => showStatusDialog(t('Success'), text, colors.green));
+      tellOutcome(mounted, text, () => showStatusDialog(t('Success'), text, colors.green, true));
     } else if (result === 'FAILED') {
       const text = t('NSDL Verification was not successful.');
-      tellOutcome(mounted, text, () => showStatusDialog(t('Failed'), text, colors.red));
+      tellOutcome(mounted, text, () => showStatusDialog(t('Failed'), text, colors.red, false));
     }
   };
 

@@ -302,9 +302,12 @@ describe('the OTP stage: autofill, resend and change user', () => {
     expect(button('Resend OTP in 20 s')).toBeDisabled();
     await waitOut(20_000);
     login.mockResolvedValue({ status: true, message: 'OTP sent again', otp_token: 'otp-ref-2' });
+    fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');
     await press('Resend OTP');
     expect(login).toHaveBeenLastCalledWith('agent1', 'pw-secret');
     expect(await screen.findByText('OTP sent again')).toBeTruthy();
+    // The code of the spent OTP goes with it.
+    expect(screen.getByLabelText('Enter OTP').props.value).toBe('');
     expect(button('Resend OTP in 30 s')).toBeDisabled();
     verifyOtp.mockResolvedValue({ status: false, message: 'Invalid OTP' });
     fireEvent.changeText(screen.getByLabelText('Enter OTP'), '654321');
@@ -333,14 +336,49 @@ describe('the OTP stage: autofill, resend and change user', () => {
   );
 
   it('"Change user" returns to the password stage with both inputs kept and the OTP cleared', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await toOtpStage();
     fireEvent.changeText(screen.getByLabelText('Enter OTP'), '111111');
     await press('Change user');
     expect(screen.getByLabelText('Username').props.value).toBe('agent1');
     expect(screen.getByLabelText('Password').props.value).toBe('pw-secret');
     expect(login).toHaveBeenCalledTimes(1);
+    await waitOut(30_000);
     await press('LOGIN');
     await screen.findByText('OTP sent to your mobile');
     expect(screen.getByLabelText('Enter OTP').props.value).toBe('');
+  });
+
+  // Back and forth must not be a way round the wait: LOGIN asks for an OTP as "Resend OTP" does.
+  it.each<[string, number, string | null]>([
+    ['at once', 0, 'Please wait 30 s before asking for a new OTP'],
+    ['after 12 s', 12_000, 'Please wait 18 s before asking for a new OTP'],
+    ['after 30 s', 30_000, null],
+  ])('LOGIN after "Change user" %s', async (caseName, after, text) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await toOtpStage();
+    await press('Change user');
+    await waitOut(after);
+    await press('LOGIN');
+    if (text === null) {
+      expect(login).toHaveBeenCalledTimes(2);
+      await screen.findByText('OTP sent to your mobile');
+    } else {
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(login).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('OTP sent to your mobile')).toBeNull();
+    }
+  });
+
+  it('the wait runs from the last OTP asked for, a resend too, across "Change user"', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await toOtpStage();
+    await waitOut(30_000);
+    await press('Resend OTP');
+    await waitOut(20_000);
+    await press('Change user');
+    await press('LOGIN');
+    expect(await screen.findByText('Please wait 10 s before asking for a new OTP')).toBeTruthy();
+    expect(login).toHaveBeenCalledTimes(2);
   });
 });

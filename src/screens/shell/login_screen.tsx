@@ -27,7 +27,7 @@ import { showToast } from '../../ui/toast';
 import { useSubmit } from '../../ui/use_submit';
 import { answerMessage } from '../../ui/answer_text';
 import { debugLog } from '../../log';
-import { resendLabel, resendSecondsLeft } from './otp_resend_rules';
+import { loginHoldText, resendLabel, resendSecondsLeft } from './otp_resend_rules';
 import { loadSystemData } from './system_data';
 import { t, useLanguage } from '../../i18n/i18n';
 
@@ -67,7 +67,8 @@ export function LoginScreen() {
   const [isOtpSent, setIsOtpSent] = useState(false);
   const [otpToken, setOtpToken] = useState<string | null>(null);
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
-  // When the OTP now in use was asked for; "Resend OTP" waits 30 s from there.
+  // When the last OTP was asked for; "Resend OTP" waits 30 s from there, and so does LOGIN
+  // after "Change user" (kept across it: going back is no way round the wait).
   const [otpSentAt, setOtpSentAt] = useState<number | null>(null);
   const [now, setNow] = useState(() => Date.now());
   const resendWait = otpSentAt === null ? 0 : resendSecondsLeft(otpSentAt, now);
@@ -90,6 +91,11 @@ export function LoginScreen() {
 
   const handleLogin = () =>
     run(async () => {
+      const hold = loginHoldText(otpSentAt, Date.now());
+      if (hold !== null) {
+        showToast(hold);
+        return;
+      }
       // Sent exactly as typed, empty or not: the server's answer says what is wrong.
       const response = await ApiService.login(usernameController.text, passwordController.text);
       if (!mounted.current) return;
@@ -119,6 +125,8 @@ export function LoginScreen() {
       const message = messageOf(response);
       if (isTrue(response.status)) {
         setOtpToken(textOrNull(response.otp_token));
+        // The new OTP spends the old one: a code typed from the earlier SMS would only be refused.
+        otpController.setText('');
         if (message !== null) showToast(message);
       } else {
         showToast(message ?? t('Login Failed'));
@@ -126,11 +134,11 @@ export function LoginScreen() {
       startResendWait();
     });
 
-  // Back to the password stage for a mistyped user name: both inputs kept, the OTP dropped.
+  // Back to the password stage for a mistyped user name: both inputs kept, the OTP dropped. The
+  // time of the last OTP stays, and LOGIN waits it out as "Resend OTP" would.
   const changeUser = () => {
     setIsOtpSent(false);
     setOtpToken(null);
-    setOtpSentAt(null);
     otpController.setText('');
   };
 

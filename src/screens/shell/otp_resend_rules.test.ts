@@ -1,4 +1,4 @@
-import { RESEND_WAIT_MS, resendLabel, resendSecondsLeft } from './otp_resend_rules';
+import { loginHoldText, RESEND_WAIT_MS, resendLabel, resendSecondsLeft } from './otp_resend_rules';
 
 const T = 1_700_000_000_000;
 
@@ -13,4 +13,13 @@ it.each<[string, number, number, string]>([
 ])('%s', (caseName, now, seconds, label) => {
   expect(resendSecondsLeft(T, now)).toBe(seconds);
   expect(resendLabel(resendSecondsLeft(T, now))).toBe(label);
+});
+
+it.each<[string, number | null, number, string | null]>([
+  ['no OTP asked for yet', null, T, null],
+  ['at once', T, T, 'Please wait 30 s before asking for a new OTP'],
+  ['after 12.5 s', T, T + 12_500, 'Please wait 18 s before asking for a new OTP'],
+  ['at 30 s', T, T + RESEND_WAIT_MS, null],
+])('LOGIN after "Change user", %s', (caseName, sentAt, now, text) => {
+  expect(loginHoldText(sentAt, now)).toBe(text);
 });

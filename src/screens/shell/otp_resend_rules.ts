@@ -19,3 +19,13 @@ export function resendLabel(secondsLeft: number): string {
     ? t('Resend OTP in {seconds} s', { seconds: secondsLeft })
     : t('Resend OTP');
 }
+
+/**
+ * LOGIN asks for an OTP too: after "Change user" it is held to the same wait, counted from the
+ * last OTP asked for, so that going back and forth cannot send one OTP after another. The text
+ * says how long is left; null: LOGIN may ask.
+ */
+export function loginHoldText(lastSentAt: number | null, now: number): string | null {
+  const seconds = lastSentAt === null ? 0 : resendSecondsLeft(lastSentAt, now);
+  return seconds > 0 ? t('Please wait {seconds} s before asking for a new OTP', { seconds }) : null;
+}

@@ -1,7 +1,15 @@
 // The fund request screen's pure rules: the receiving banks of an answer and the order of the
 // submission's checks. No React here.
 import { displayText, isJsonMap, listOrNull, type JsonMap } from '../../services/json';
-import { t } from '../../i18n/i18n';
+import { msg, t } from '../../i18n/i18n';
+
+/**
+ * A request sent without an answer may have been recorded. A pending request is not in the
+ * wallet history (nothing has moved yet): the Fund Report lists it.
+ */
+export const NO_ANSWER_TEXT = msg(
+  'No answer from the server. Check the Fund Report before you try again.',
+);
 
 /** The payment modes offered, "IMPS" first (and chosen until the agent picks another). */
 export const PAYMENT_MODES = ['IMPS', 'NEFT', 'RTGS', 'UPI', 'CASH', 'CDM'] as const;

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Providers } from '../../../test/providers';
 import { ApiService } from '../../services/api_service';
 import type { JsonMap } from '../../services/json';
+import { markNoAnswer } from '../../services/no_answer';
 import { pop } from '../../ui/navigation';
 import { fontFaces } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
@@ -125,6 +126,12 @@ it.each<[string, JsonMap, string]>([
   ['refused with a message', { status: false, message: 'UTR already used' }, 'UTR already used'],
   ['refused without one', { status: false }, 'Submission Failed'],
   ['a transport failure', { status: false, message: 'Server Error' }, 'Server Error'],
+  // A pending request is not in the wallet history: the Fund Report lists it.
+  [
+    'no answer',
+    markNoAnswer({ status: false, message: 'Connection Error' }),
+    'No answer from the server. Check the Fund Report before you try again.',
+  ],
 ])('%s: the toast, and the form keeps its inputs', async (caseName, answer, text) => {
   api.submitFundRequest.mockResolvedValue(answer);
   await open();

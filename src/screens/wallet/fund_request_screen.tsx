@@ -15,9 +15,15 @@ import { showToast } from '../../ui/toast';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
-import { afterMoneyMove, refusalText } from '../../ui/money_moves';
+import { afterMoneyMove } from '../../ui/money_moves';
 import { answerMessage } from '../../ui/answer_text';
-import { bankEntries, PAYMENT_MODES, submitRefusal, type BankEntry } from './fund_request_rules';
+import {
+  bankEntries,
+  NO_ANSWER_TEXT,
+  PAYMENT_MODES,
+  submitRefusal,
+  type BankEntry,
+} from './fund_request_rules';
 import { t, useLanguage } from '../../i18n/i18n';
 
 const MODE_ITEMS = PAYMENT_MODES.map((mode) => ({ key: mode, label: mode }));
@@ -65,7 +71,11 @@ export function FundRequestScreen() {
         showToast(t('Request Submitted Successfully!'));
         if (mounted.current) pop();
       } else {
-        showToast(refusalText(answer, displayText(answerMessage(answer)), t('Submission Failed')));
+        showToast(
+          isNoAnswer(answer)
+            ? t(NO_ANSWER_TEXT)
+            : (displayText(answerMessage(answer)) ?? t('Submission Failed')),
+        );
       }
     },
     { logPrefix: 'Error submitting fund request: ' },
