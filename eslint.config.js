@@ -4,7 +4,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 // The app's floors, top down. Each floor may import those below it, never one above.
-const top = ['./index.ts', './src/main.tsx', './src/app_stack.tsx'];
+const top = [
+  './index.ts',
+  './src/main.tsx',
+  './src/app_root.tsx',
+  './src/overlay_hosts.tsx',
+  './src/app_stack.tsx',
+];
 const subsystems = ['pages', 'dashboard', 'pan', 'wallet', 'users', 'account', 'insurance', 'info'];
 const floors = [
   top,
