@@ -24,21 +24,8 @@ const floors = [
   ['./src/log.ts', './src/config.ts'],
 ];
 
-// Props whose text is drawn or announced (the same names scripts/i18n_wrap.ts wraps).
-const i18nTextProps = [
-  'title',
-  'label',
-  'text',
-  'subtitle',
-  'hint',
-  'helper',
-  'detail',
-  'badge',
-  'placeholder',
-  'accessibilityLabel',
-  'accessibilityHint',
-  'description',
-].join('|');
+// Props whose text is drawn or announced: the names scripts/i18n_wrap.ts wraps, from one list.
+const i18nTextProps = require('./scripts/i18n_text_names').join('|');
 
 function floorZones() {
   const zones = [];
