@@ -18,7 +18,9 @@ const { withSendOnceClient } = require('./plugins/send_once_client');
 //   EXPO_PUBLIC_SITE_ROOT      set, and https://
 //   KELMAR_KEYSTORE_PATH, KELMAR_KEYSTORE_PASSWORD, KELMAR_KEY_ALIAS, KELMAR_KEY_PASSWORD
 //                              the release keystore (or EAS Build's credentials, EAS_BUILD=true)
-//   KELMAR_PORTAL_PINS, KELMAR_PIN_EXPIRY   optional public-key pins of the portal's host
+//   KELMAR_PORTAL_PINS, KELMAR_PIN_EXPIRY   the public-key pins of the portal's host (two at
+//                              least: the key in use and a backup) and the day they lapse; a
+//                              release without them fails (development builds may leave them out)
 const env = process.env;
 
 // Expo's tree shaking (unused exports left out of the production bundle; it needs the optimised

@@ -4,7 +4,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 // The app's floors, top down. Each floor may import those below it, never one above.
-const top = ['./index.ts', './src/main.tsx', './src/app_stack.tsx'];
+const top = [
+  './index.ts',
+  './src/main.tsx',
+  './src/app_root.tsx',
+  './src/overlay_hosts.tsx',
+  './src/app_stack.tsx',
+];
 const subsystems = ['pages', 'dashboard', 'pan', 'wallet', 'users', 'account', 'insurance', 'info'];
 const floors = [
   top,
@@ -18,21 +24,8 @@ const floors = [
   ['./src/log.ts', './src/config.ts'],
 ];
 
-// Props whose text is drawn or announced (the same names scripts/i18n_wrap.ts wraps).
-const i18nTextProps = [
-  'title',
-  'label',
-  'text',
-  'subtitle',
-  'hint',
-  'helper',
-  'detail',
-  'badge',
-  'placeholder',
-  'accessibilityLabel',
-  'accessibilityHint',
-  'description',
-].join('|');
+// Props whose text is drawn or announced: the names scripts/i18n_wrap.ts wraps, from one list.
+const i18nTextProps = require('./scripts/i18n_text_names').join('|');
 
 function floorZones() {
   const zones = [];

@@ -52,6 +52,15 @@ const rows = [
   ['a subsystem imports the shell', 'src/screens/dashboard/probe.ts', '../shell/auth_helper', true],
   ['a screen imports the kit and the log', 'src/screens/info/probe.ts', '../../log', true],
   ['the app stack imports a screen', 'src/app_stack.tsx', './screens/pan/nsdl_page', true],
+  ['the kit imports the app root', 'src/ui/probe.ts', '../app_root', false],
+  ['the kit imports the overlay hosts', 'src/ui/probe.ts', '../overlay_hosts', false],
+  [
+    'the shell imports the overlay hosts',
+    'src/screens/shell/probe.ts',
+    '../../overlay_hosts',
+    false,
+  ],
+  ['the app root imports the overlay hosts', 'src/app_root.tsx', './overlay_hosts', true],
   ['a test reaches any floor', 'src/ui/probe.test.ts', '../screens/pan/coupon_money', true],
 ] as const;
 

@@ -19,32 +19,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
+import TEXT_NAME_LIST from './i18n_text_names';
+
 const root = path.resolve(__dirname, '..');
 const srcDir = path.join(root, 'src');
 const i18nModule = path.join(srcDir, 'i18n', 'i18n');
 
-/** Props and object members whose text is drawn or announced. */
-export const TEXT_NAMES = new Set([
-  'title',
-  'label',
-  'text',
-  'subtitle',
-  'hint',
-  'helper',
-  'detail',
-  'trailing',
-  'badge',
-  'placeholder',
-  'accessibilityLabel',
-  'accessibilityHint',
-  'description',
-  'confirmText',
-  'cancelText',
-  'pageTitle',
-  'message',
-  'emptyText',
-  'actionLabel',
-]);
+/** Props and object members whose text is drawn or announced (the literal lint reads the same list). */
+export const TEXT_NAMES = new Set<string>(TEXT_NAME_LIST);
 
 /** Calls whose text arguments are shown. */
 export const TEXT_CALLS = new Set([

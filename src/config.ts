@@ -69,19 +69,20 @@ export const WHATSAPP_CHAT_PREFIX = 'https://wa.me/';
 // Icon shown beside the WhatsApp action on the support page.
 export const CHAT_ICON_URL = 'https://upload.wikimedia.org/wikipedia/commons/6/6b/WhatsApp.svg';
 
-function packageList(configured: string | undefined, fallback: string[]): string[] {
+/** The package names in a comma-separated setting; null when it names none. */
+export function packageList(configured: string | undefined): string[] | null {
   const named = (configured ?? '')
     .split(',')
     .map((name) => name.trim())
     .filter((name) => /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(name));
-  return named.length > 0 ? named : fallback;
+  return named.length > 0 ? named : null;
 }
 
-// Fingerprint device service apps the NSDL page may hand a capture request to (Mantra's and
-// Morpho's RD services unless a build names its own, comma-separated, in
-// EXPO_PUBLIC_FINGERPRINT_PACKAGES). The intent goes to one of these packages explicitly; an
-// address naming any other app starts nothing.
-export const FINGERPRINT_SERVICE_PACKAGES: readonly string[] = packageList(
+// Fingerprint device service apps the NSDL page may hand a capture request to: by default any
+// app that answers the UIDAI RD-service actions (each device maker ships its own, and new ones
+// are certified), or only the packages a build names, comma-separated, in
+// EXPO_PUBLIC_FINGERPRINT_PACKAGES; the intent then goes to the named package explicitly, and
+// an address naming any other app starts nothing.
+export const FINGERPRINT_SERVICE_PACKAGES: readonly string[] | null = packageList(
   process.env.EXPO_PUBLIC_FINGERPRINT_PACKAGES,
-  ['com.mantra.rdservice', 'com.scl.rdservice'],
 );

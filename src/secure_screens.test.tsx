@@ -12,6 +12,7 @@ import { KycScreen } from './screens/account/kyc_screen';
 import { ProfileScreen } from './screens/account/profile_screen';
 import { ChangeTpinScreen } from './screens/account/change_tpin_screen';
 import { VirtualMouseScreen } from './screens/pages/virtual_mouse_screen';
+import { WebViewScreen } from './screens/pages/webview_screen';
 import { FindPanScreen } from './screens/pan/find_pan_screen';
 import { NsdlPage } from './screens/pan/nsdl_page';
 import { LoginScreen } from './screens/shell/login_screen';
@@ -45,6 +46,14 @@ const SCREENS: [string, AnyScreen, object][] = [
   ],
   ['create user', CreateUserScreen as AnyScreen, {}],
   ['user list (its transfer sheet)', UserListScreen as AnyScreen, {}],
+  [
+    'a portal page',
+    WebViewScreen as AnyScreen,
+    {
+      route: route('WebViewScreen', { title: 'Reports', url: 'report.php', isCropMode: false }),
+      navigation: {},
+    },
+  ],
   [
     'UTI upload helper',
     VirtualMouseScreen as AnyScreen,

@@ -13,7 +13,7 @@ const OTP_TRIES = 3;
 
 /** The fingerprint device's service app, as the NSDL site hands it over. */
 export const RD_SERVICE_INTENT =
-  'intent://rdservice/capture?pidOptions=fingerprint#Intent;scheme=rdservice;package=com.mantra.rdservice;end';
+  'intent://rdservice/capture?pidOptions=fingerprint#Intent;scheme=rdservice;action=in.gov.uidai.rdservice.fp.CAPTURE;package=com.mantra.rdservice;end';
 
 function outcome(origin: string, ref: string, result: 'success' | 'failed', reason = ''): string {
   const why = reason ? `&reason=${encodeURIComponent(reason)}` : '';

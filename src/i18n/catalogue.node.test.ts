@@ -18,15 +18,23 @@ it('every shown text has a Hindi form', () => {
   expect(withoutHindi(texts)).toEqual([]);
 });
 
+// Each marker plants one text that has its Hindi form and one that has none: only the second
+// may be caught, and a marker the check stopped reading lets its planted text through.
 it.each([
   [
-    'a screen',
+    't() in a screen',
     'src/screens/wallet/probe.tsx',
-    "export const X = () => <Text>{t('Balance refreshed')}</Text>;\nconst y = msg('History');\n",
+    "export const X = () => <Text>{t('Balance refreshed')}</Text>;\nconst y = t('History');\n",
     'src/screens/wallet/probe.tsx:1 "Balance refreshed"',
   ],
   [
-    "the services' own words",
+    'msg() in a table read at load',
+    'src/screens/wallet/probe.tsx',
+    "const a = msg('History');\nconst b = msg('Ledger closed for today');\n",
+    'src/screens/wallet/probe.tsx:2 "Ledger closed for today"',
+  ],
+  [
+    "ownText(), the services' own words",
     'src/services/probe.ts',
     "const a = failed(ownText('Connection Error'));\nconst b = failed(ownText('Bank list unreadable'));\n",
     'src/services/probe.ts:2 "Bank list unreadable"',

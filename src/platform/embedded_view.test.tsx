@@ -114,18 +114,25 @@ describe('EmbeddedView on the device', () => {
     expect(native().safeBrowsingEnabled).toBe(enabled);
   });
 
-  it('tells the screen whether a frame inside the page asked, and which page was shown', () => {
+  it('tells the screen which frame asked, whether by a redirect, and what the view shows', () => {
     const onNavigationRequest = jest.fn(() => true);
     const { native } = mount({ onNavigationRequest });
-    const page = 'https://portal.example.in';
-    native().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: false });
-    native().onShouldStartLoadWithRequest({ url: 'tel:2', isTopFrame: true });
-    act(() => native().onLoadStart({ nativeEvent: { url: 'https://other.example/x' } }));
-    native().onShouldStartLoadWithRequest({ url: 'tel:3', isTopFrame: true });
+    const page = 'https://portal.example.in/app/x.php';
+    native().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: false, viewUrl: page });
+    native().onShouldStartLoadWithRequest({
+      url: 'tel:2',
+      isTopFrame: true,
+      isRedirect: false,
+      viewUrl: page,
+    });
+    native().onShouldStartLoadWithRequest({ url: 'tel:3', isTopFrame: true, isRedirect: true });
+    // A view that tells nothing (iOS; Android before 7 tells no redirect): nothing is made up.
+    native().onShouldStartLoadWithRequest({ url: 'tel:4', viewUrl: null });
     expect(onNavigationRequest.mock.calls).toEqual([
-      [{ url: 'tel:1', isTopFrame: false, pageOrigin: page }],
-      [{ url: 'tel:2', isTopFrame: true, pageOrigin: page }],
-      [{ url: 'tel:3', isTopFrame: true, pageOrigin: 'https://other.example' }],
+      [{ url: 'tel:1', isTopFrame: false, viewUrl: page }],
+      [{ url: 'tel:2', isTopFrame: true, isRedirect: false, viewUrl: page }],
+      [{ url: 'tel:3', isTopFrame: true, isRedirect: true }],
+      [{ url: 'tel:4' }],
     ]);
   });
 
@@ -157,8 +164,8 @@ describe('EmbeddedView on the device', () => {
     expect(native().onShouldStartLoadWithRequest({ url: 'upi://pay?pa=x' })).toBe(true);
     expect(native().onShouldStartLoadWithRequest({ url: 'upi://pay?pa=x' })).toBe(false);
     expect(onNavigationRequest.mock.calls).toEqual([
-      [{ url: 'tel:123', pageOrigin: 'https://portal.example.in' }],
-      [{ url: 'upi://pay?pa=x', pageOrigin: 'https://portal.example.in' }],
+      [{ url: 'tel:123' }],
+      [{ url: 'upi://pay?pa=x' }],
     ]);
   });
 

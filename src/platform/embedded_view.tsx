@@ -23,13 +23,17 @@ export type EmbeddedViewController = {
 /**
  * A navigation the page asks for. `isTopFrame` is false when a frame inside the page asked for
  * it (absent: the page itself); `frameOrigin` is that frame's origin where the view knows it;
- * `pageOrigin` is the origin of the page the view shows when it asks (where the view knows it).
+ * `isRedirect` is true for a redirect (the server's answer to a load, not the page's own link,
+ * form or script) and false for the page's own, absent where the view cannot tell; `viewUrl` is
+ * the address the view shows as it asks, where it knows it. A script in a frame that sets
+ * top.location asks as the page itself: no view tells that apart.
  */
 export type NavigationRequest = {
   url: string;
   isTopFrame?: boolean;
   frameOrigin?: string;
-  pageOrigin?: string;
+  isRedirect?: boolean;
+  viewUrl?: string;
 };
 
 export type EmbeddedViewProps = {
@@ -222,9 +226,14 @@ export function EmbeddedView(props: EmbeddedViewProps) {
       return true;
     }
     const decide = propsRef.current.onNavigationRequest;
-    return decide
-      ? decide({ url: request.url, isTopFrame: request.isTopFrame, pageOrigin: pageOrigin.current })
-      : true;
+    if (!decide) return true;
+    // Android (the app's patch of react-native-webview) says which frame asked, whether it is a
+    // redirect, and what the view shows; each is left out where the view does not say.
+    const asked: NavigationRequest = { url: request.url };
+    if (request.isTopFrame !== undefined) asked.isTopFrame = request.isTopFrame;
+    if (request.isRedirect !== undefined) asked.isRedirect = request.isRedirect;
+    if (request.viewUrl) asked.viewUrl = request.viewUrl;
+    return decide(asked);
   };
 
   const {

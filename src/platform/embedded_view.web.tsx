@@ -101,8 +101,12 @@ export function EmbeddedView(props: EmbeddedViewProps) {
     propsRef.current.onCreated?.(controller);
   }, [controller]);
 
-  /** Asks the screen about a navigation; true lets it go on. */
-  const allowed = (url: string): boolean => {
+  /**
+   * Asks the screen about a navigation of the framed page (its own main frame: frames inside it
+   * are not hooked); true lets it go on. `from` is the address it was asked from, and for a
+   * redirect the address it was sent to.
+   */
+  const allowed = (url: string, from: string, isRedirect = false): boolean => {
     const own = ownLoads.current.indexOf(url);
     if (own >= 0) {
       ownLoads.current.splice(own, 1);
@@ -110,7 +114,7 @@ export function EmbeddedView(props: EmbeddedViewProps) {
       return true;
     }
     const decide = propsRef.current.onNavigationRequest;
-    const go = decide ? decide({ url }) : true;
+    const go = decide ? decide({ url, isTopFrame: true, isRedirect, viewUrl: from }) : true;
     if (go) expected.current = url;
     return go;
   };
@@ -119,7 +123,7 @@ export function EmbeddedView(props: EmbeddedViewProps) {
     const url = absolute(address, win.location.href);
     const onOpenWindow = propsRef.current.onOpenWindow;
     if (onOpenWindow) onOpenWindow(url);
-    else if (allowed(url)) controller.loadUrl(url);
+    else if (allowed(url, win.location.href)) controller.loadUrl(url);
   };
 
   /** Hooks a newly loaded same-origin page: its navigations and its new-window requests. */
@@ -136,7 +140,7 @@ export function EmbeddedView(props: EmbeddedViewProps) {
           expected.current = nav.destination.url;
           return;
         }
-        if (!allowed(nav.destination.url)) {
+        if (!allowed(nav.destination.url, win.location.href)) {
           if (nav.cancelable) nav.preventDefault();
           return;
         }
@@ -151,7 +155,7 @@ export function EmbeddedView(props: EmbeddedViewProps) {
             HTMLAnchorElement | null | undefined;
           if (!anchor || anchor.target === '_blank') return;
           if (anchor.href.split('#')[0] === win.location.href.split('#')[0] && anchor.hash) return;
-          if (!allowed(anchor.href)) event.preventDefault();
+          if (!allowed(anchor.href, win.location.href)) event.preventDefault();
         },
         true,
       );
@@ -166,7 +170,7 @@ export function EmbeddedView(props: EmbeddedViewProps) {
             ).toString();
             url = `${url.split('?')[0]}?${query}`;
           }
-          if (!allowed(url)) event.preventDefault();
+          if (!allowed(url, win.location.href)) event.preventDefault();
         },
         true,
       );
@@ -209,7 +213,7 @@ export function EmbeddedView(props: EmbeddedViewProps) {
       // that moved on before the page finished): the screen hears of it now. It can no longer be
       // cancelled, so a refused one steps back to the page before it, where there is one (the
       // frame's history is the app's too: with none, stepping back would leave the app).
-      if (sent !== null && landed !== sent && !allowed(landed) && shown.current > 0) {
+      if (sent !== null && landed !== sent && !allowed(landed, sent, true) && shown.current > 0) {
         expected.current = null;
         win.history.back();
         return;

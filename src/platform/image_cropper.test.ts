@@ -1,5 +1,6 @@
 import { openCropper } from 'react-native-image-crop-picker';
 
+import { CROP_PRESETS } from './crop_presets';
 import { cropImage } from './image_cropper';
 
 const open = jest.mocked(openCropper);
@@ -46,16 +47,22 @@ it('opens the cropper on the picked file: titled, coloured, free ratio, JPEG at 
   expect(options).not.toHaveProperty('compressImageMaxWidth');
 });
 
-it("offers the picture's own ratio, square, 3:2, 4:3 and 16:9, in that order, starting at the first", async () => {
+it("offers the shared ratios: the picture's own first (where the crop starts), then each a distinct ratio as its title reads", async () => {
   open.mockResolvedValueOnce({ path: 'file:///cache/ucrop/1.jpg', mime: 'image/jpeg' } as never);
   await cropImage(PICKED, OPTIONS);
-  expect(open.mock.calls[0][0].cropperAspectRatioPresets).toEqual([
-    { title: 'Original', width: 0, height: 0 },
-    { title: 'Square', width: 1, height: 1 },
-    { title: '3:2', width: 3, height: 2 },
-    { title: '4:3', width: 4, height: 3 },
-    { title: '16:9', width: 16, height: 9 },
-  ]);
+  const offered = open.mock.calls[0][0].cropperAspectRatioPresets ?? [];
+  // The web crop step reads the same list: both platforms offer the same choices.
+  expect(offered).toEqual(CROP_PRESETS);
+  const [first, ...ratios] = offered;
+  // 0 by 0 is uCrop's "the picture's own ratio": a document photo starts uncut.
+  expect(first).toMatchObject({ width: 0, height: 0 });
+  expect(ratios.length).toBeGreaterThan(0);
+  for (const { title, width, height } of ratios) {
+    const [w, h] = title === 'Square' ? [1, 1] : (title ?? '').split(':').map(Number);
+    expect(width * h).toBe(height * w);
+    expect(width).toBeGreaterThan(0);
+  }
+  expect(new Set(ratios.map((r) => r.width / r.height)).size).toBe(ratios.length);
 });
 
 it.each([

@@ -91,15 +91,28 @@ export function parseIntentUri(address: string): ParsedIntent | null {
 const CAPTURE_KEYS = new Set(['action', 'scheme', 'package', 'component', 'category', 'type']);
 
 /**
- * The one intent a page may start: a capture request to a fingerprint device's service app on
- * `allowedPackages`, sent to that package explicitly. null for anything else, because a page
- * that may start any intent can hand out grants on the app's own FileProvider (flags with a
- * content: address) or start its unexported activities (a component): so no launch flags, no
- * selector, no component in another package, no content: or file: data, only string extras.
+ * The UIDAI RD-service actions a page may ask for: a fingerprint capture, and the device
+ * information the site reads first. Every certified fingerprint device's service app answers
+ * them; no other app has a reason to.
+ */
+export const CAPTURE_ACTIONS: readonly string[] = [
+  'in.gov.uidai.rdservice.fp.CAPTURE',
+  'in.gov.uidai.rdservice.fp.INFO',
+];
+
+/**
+ * The one intent a page may start: a capture request (CAPTURE_ACTIONS), to whichever app answers
+ * that action, or, when `allowedPackages` is set, to one of those packages, sent to it
+ * explicitly. null for anything else, because a page that may start any intent can hand out
+ * grants on the app's own FileProvider (flags with a content: address) or start its unexported
+ * activities (a component): so no launch flags, no selector, no component in another package
+ * than "package=" names (nor, where any app may answer, in the app itself: `ownPackage`; when
+ * that is unknown, no component at all), no content: or file: data, only string extras.
  */
 export function captureIntent(
   address: string,
-  allowedPackages: readonly string[],
+  allowedPackages: readonly string[] | null,
+  ownPackage = '',
 ): ParsedIntent | null {
   const intent = parseIntentUri(address);
   if (!intent) return null;
@@ -112,8 +125,15 @@ export function captureIntent(
     if (!CAPTURE_KEYS.has(key) && !key.startsWith('S.')) return null;
     if (key === 'package') namedPackage = decode(part.slice(eq + 1));
   }
+  if (!CAPTURE_ACTIONS.includes(intent.action)) return null;
   const target = intent.packageName;
-  if (!target || !allowedPackages.includes(target)) return null;
+  if (allowedPackages !== null) {
+    if (!target || !allowedPackages.includes(target)) return null;
+  } else if (target !== undefined) {
+    // Any app may answer, but not the app itself: a component could reach its unexported
+    // activities. Where the app's own package is unknown, no component is taken.
+    if (ownPackage === '' ? intent.className !== undefined : target === ownPackage) return null;
+  }
   // A component's package wins over "package=": both must name the same app.
   if (namedPackage !== undefined && namedPackage !== target) return null;
   if (intent.data !== undefined && /^\s*(content|file):/i.test(intent.data)) return null;

@@ -4,7 +4,7 @@ import {
   requestForegroundPermissionsAsync,
 } from 'expo-location';
 
-import type { PermissionState } from './permissions';
+import type { PermissionState } from './permission_state';
 
 export type Position = { latitude: number; longitude: number };
 

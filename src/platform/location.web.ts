@@ -1,4 +1,4 @@
-import type { PermissionState } from './permissions';
+import type { PermissionState } from './permission_state';
 
 export type Position = { latitude: number; longitude: number };
 

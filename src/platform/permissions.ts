@@ -1,5 +1,9 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
+// The answer's type lives in a module of its own: location.ts needs it too, and a type import
+// of this module from there would close a circle with the lazy require below.
+import type { PermissionState } from './permission_state';
+
 // The picker and location modules load on the first request (the dashboard's, after its first
 // frame), not with the app: start-up runs only what its first screen needs.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -8,7 +12,7 @@ const imagePicker = () => require('expo-image-picker') as typeof import('expo-im
 const location = () => require('./location') as typeof import('./location');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export type PermissionState = 'granted' | 'denied' | 'undetermined';
+export type { PermissionState };
 
 export async function requestCameraPermission(): Promise<PermissionState> {
   try {

@@ -11,11 +11,39 @@ function photoFolders(): Directory[] {
   return PHOTO_FOLDERS.map((name) => new Directory(Paths.cache, name));
 }
 
-/** Whether an address names a file inside one of the picker's or the cropper's cache folders. */
+/**
+ * Whether an address names a file inside one of the picker's or the cropper's cache folders.
+ * The file system reads the address decoded, so "..%2F..%2Ffiles%2Fx" is a climb of two
+ * folders: the address is decoded (until nothing changes, for an escaped escape) before any
+ * segment is looked at, and one that cannot be decoded is refused.
+ */
 function isPhotoFile(uri: string): boolean {
-  // A "..", written or escaped, would climb out of the folder the prefix names.
-  if (/(^|\/)(\.|%2e){2}(\/|$)/i.test(uri)) return false;
-  return photoFolders().some((folder) => uri.startsWith(folder.uri.replace(/\/?$/, '/')));
+  let path = uri;
+  for (let round = 0; round < 4; round += 1) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return false;
+    }
+    if (decoded === path) break;
+    path = decoded;
+  }
+  if (path !== decodeOnce(path)) return false; // still escaped after four rounds
+  // A "." or ".." segment would move out of the folder the prefix names.
+  if (/(^|\/)\.{1,2}(\/|$)/.test(path) || path.includes('\0')) return false;
+  return photoFolders().some((folder) => {
+    const prefix = decodeOnce(folder.uri).replace(/\/?$/, '/');
+    return path.startsWith(prefix) && path.length > prefix.length;
+  });
+}
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
 }
 
 /** Deletes one picked or cropped picture; anything else is left alone. Never throws. */

@@ -1,6 +1,6 @@
 // eslint-disable-next-line import/no-duplicates -- the linter resolves './preferences' to its web form
 import { Preferences as Native } from './preferences';
-import { ALL_PREF_KEYS, PrefKeys } from './pref_keys';
+import { DevicePrefKeys, PrefKeys } from './pref_keys';
 // eslint-disable-next-line import/no-duplicates
 import { Preferences as Web } from './preferences.web';
 
@@ -34,23 +34,17 @@ describe.each([
     expect(await prefs.getBool(PrefKeys.isFirstOpen)).toBeNull();
   });
 
-  it('clear leaves none of the six keys', async () => {
-    for (const key of ALL_PREF_KEYS) await prefs.setString(key, 'x');
-    await prefs.setBool(PrefKeys.isFirstOpen, false);
+  // What a logout does: every key of the session and the agent's choices goes, the phone's own
+  // settings stay.
+  it("clear leaves no key of the session, and keeps the phone's own settings", async () => {
+    const sessionKeys = Object.values(PrefKeys);
+    for (const key of sessionKeys) await prefs.setString(key, 'x');
+    await prefs.setString(DevicePrefKeys.language, 'hi');
     await prefs.clear();
-    for (const key of ALL_PREF_KEYS) expect(await prefs.getString(key)).toBeNull();
-    expect(await prefs.getBool(PrefKeys.isFirstOpen)).toBeNull();
+    const left = [];
+    for (const key of sessionKeys) if ((await prefs.getString(key)) !== null) left.push(key);
+    expect(left).toEqual([]);
+    expect(await prefs.getString(DevicePrefKeys.language)).toBe('hi');
+    await prefs.remove(DevicePrefKeys.language);
   });
-});
-
-it('the store knows exactly the six keys of the sign-in and the app lock choice', () => {
-  expect([...ALL_PREF_KEYS].sort()).toEqual([
-    'app_lock',
-    'app_token',
-    'is_first_open',
-    'support_phone',
-    'usertype',
-    'web_logo',
-    'web_note',
-  ]);
 });

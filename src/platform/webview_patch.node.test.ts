@@ -1,6 +1,6 @@
 // The app's patch of react-native-webview (patches/, applied by patch-package after install):
 // camera, microphone and location only for the origins a view names, navigation requests that
-// say whether a frame asked, one call that clears what pages leave behind, and a per-view Safe
+// say whether a frame asked, whether it is a redirect and what the view shows, one call that clears what pages leave behind, and a per-view Safe
 // Browsing switch. The Android code itself runs only on a phone; its grant rule is plain Java and
 // runs here on the JVM, and the Safe Browsing switch runs there against stand-ins of the Android
 // classes (test/java/stubs).
@@ -31,6 +31,26 @@ describe('the installed react-native-webview carries the patch', () => {
       'the frame flag',
       'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
       /event\.putBoolean\("isTopFrame", isTopFrame\)/,
+    ],
+    [
+      "the redirect flag and the view's address beside it, before the request goes to the app",
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+      /event\.putBoolean\("isTopFrame", isTopFrame\);\s*(\/\/[^\n]*\n\s*)*if \(isRedirect != null\) event\.putBoolean\("isRedirect", isRedirect\);\s*event\.putString\("viewUrl", view\.getUrl\(\)\);\s*rncWebView\.dispatchDirectShouldStartLoadWithRequest\(event\);/,
+    ],
+    [
+      "the redirect flag from the system's request",
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+      /shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\) \{\s*final String url = request\.getUrl\(\)\.toString\(\);\s*return this\.shouldOverrideUrlLoading\(view, url, request\.isForMainFrame\(\), request\.isRedirect\(\)\);/,
+    ],
+    [
+      'no redirect flag where the system tells none (the callback of Android before 7)',
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+      /shouldOverrideUrlLoading\(WebView view, String url\) \{\s*(\/\/[^\n]*\n\s*)*return shouldOverrideUrlLoading\(view, url, true, null\);/,
+    ],
+    [
+      'the redirect flag and the address in the types the app reads',
+      'lib/WebViewTypes.d.ts',
+      /interface ShouldStartLoadRequest extends WebViewNavigation \{\s*isTopFrame: boolean;[^}]*isRedirect\?: boolean;[^}]*viewUrl\?: string \| null;/,
     ],
     [
       'the prop in the view spec',

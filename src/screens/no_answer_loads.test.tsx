@@ -111,6 +111,8 @@ type Row = {
   refusalText: string;
   answer: unknown;
   answerText: string;
+  /** What the agent does to see the answer, where the page holds it behind a tap. */
+  reveal?: () => void;
 };
 
 const route = <P,>(name: string, params: P) => ({ key: 'k', name, params }) as never;
@@ -267,7 +269,9 @@ const ROWS: Row[] = [
     refusal: { status: false },
     refusalText: 'Select Bank Account',
     answer: { status: true, results: [{ bank_name: 'State Bank of India', ac_no: '1' }] },
-    answerText: 'Select Bank Account',
+    // The banks show in the list the field opens: the field itself reads the same either way.
+    answerText: 'State Bank of India',
+    reveal: () => fireEvent.press(screen.getByRole('button', { name: 'Select Bank Account' })),
   },
 ];
 
@@ -294,6 +298,7 @@ describe.each(ROWS)('$screen', (row) => {
     });
     expect(calls(row.op)).toBe(before + 1);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    act(() => row.reveal?.());
     expect(screen.getAllByText(row.answerText).length).toBeGreaterThan(0);
   });
 

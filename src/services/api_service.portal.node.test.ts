@@ -243,6 +243,40 @@ describe('what a real network does to an answer', () => {
     if (marked) expect(answer).toEqual(connectionError);
   });
 
+  // An answer, if a poor one, and a request never sent: neither is "no answer", so a screen may
+  // show the refusal (or end the session) instead of offering a retry.
+  it.each<[string, Fault | null, () => Promise<unknown>, unknown]>([
+    [
+      'a list member that is not a list',
+      { body: '{"status":true,"data":"none today"}' },
+      () => ApiService.getIncompleteList(),
+      [],
+    ],
+    [
+      'a user info record with no token stored',
+      null,
+      () => ApiService.getUserInfo(),
+      { status: false },
+    ],
+    [
+      'the bank list with no token stored',
+      null,
+      () => ApiService.getBanks(),
+      { status: false, message: 'Token missing' },
+    ],
+    [
+      'a KYC submission with no token stored (it throws)',
+      null,
+      () => ApiService.submitKyc(null, '234567890123', 'Female', null, 'ABCDE1234F', null, null),
+      expect.objectContaining({ name: 'MissingTokenError' }),
+    ],
+  ])('%s: not marked as no answer', async (caseName, fault, call, result) => {
+    if (fault) running.portal.faults.set('api_get_incomplete_list.php', fault);
+    const answer = await call().catch((error: unknown) => error);
+    expect(answer).toEqual(result);
+    expect(isNoAnswer(answer)).toBe(false);
+  });
+
   it('an operation without a fallback throws a failure marked the same way', async () => {
     running.portal.faults.set('panServicefind1.php', { drop: true });
     const thrown = await ApiService.panService('submit', { uid: '234567890123' }).catch(

@@ -2,12 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useConnected } from './connection';
 import { colors, fontFaces } from './theme';
-import { msg, t } from '../i18n/i18n';
+import { msg, t, useLanguage } from '../i18n/i18n';
 
 export const OFFLINE_TEXT = msg('No internet connection');
 
 /** A slim bar under a page's top bar while the phone has no connection; nothing otherwise. */
 export function OfflineBar() {
+  useLanguage();
   const connected = useConnected();
   if (connected) return null;
   return (

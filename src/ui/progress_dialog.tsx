@@ -3,7 +3,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppDialog, showDialog, type DialogHandle } from './dialogs';
 import { colors, space } from './theme';
-import { msg, t } from '../i18n/i18n';
+import { msg, t, useLanguage } from '../i18n/i18n';
 
 // What a screen reader says for a spinner dialog without a text of its own.
 const WAIT_LABEL = msg('Please wait');
@@ -19,6 +19,7 @@ function ProgressContent({ text }: { text?: string }) {
 
 /** A spinner dialog the agent cannot dismiss (outside taps and back do nothing). */
 export function ProgressDialog({ visible, text }: { visible: boolean; text?: string }) {
+  useLanguage();
   return (
     <AppDialog
       visible={visible}

@@ -60,6 +60,7 @@ export function ErrorState({
   onRetry?: () => void;
   retryLabel?: string;
 }) {
+  useLanguage();
   return (
     <EmptyState
       icon="error-outline"
@@ -78,6 +79,7 @@ export const LOAD_FAILED_TEXT = msg('Could not load. Check your connection.');
 
 /** A load that got no usable answer, with "Retry". */
 export function LoadFailedState({ onRetry }: { onRetry: () => void }) {
+  useLanguage();
   return <ErrorState text={t(LOAD_FAILED_TEXT)} onRetry={onRetry} />;
 }
 

@@ -137,6 +137,7 @@ function Pill({ text, color }: { text: string; color: string }) {
 
 /** `buildModernTile`: a navy icon, a small grey label, the value on one line. */
 function ModernTile({ tile }: { tile: ProfileTile }) {
+  useLanguage();
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${t(tile.label)}: ${tile.value}`}>
       <View style={styles.tileIcon}>

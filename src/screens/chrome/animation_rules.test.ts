@@ -3,6 +3,24 @@ import { MAX_ANIMATION_DEPTH, nestingDepth, readAnimation } from './animation_ru
 const PLAIN = { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 300, h: 100, layers: [{ ty: 4, ks: {} }] };
 const text = (members: Record<string, unknown>) => JSON.stringify({ ...PLAIN, ...members });
 
+// The first bytes of a PNG (signature and IHDR) and of a JPEG (start, an APP0 segment, a frame
+// header) of a given size: all the header check reads.
+const be = (value: number, bytes: number) =>
+  Array.from({ length: bytes }, (_, i) => (value >> (8 * (bytes - 1 - i))) & 0xff);
+const pngHead = (w: number, h: number) => [
+  ...[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52],
+  ...be(w, 4),
+  ...be(h, 4),
+  ...[8, 6, 0, 0, 0],
+];
+const jpegHead = (w: number, h: number) => [
+  ...[0xff, 0xd8, 0xff, 0xe0, 0, 6, 0x4a, 0x46, 0x49, 0x46],
+  ...[0xff, 0xc2, 0, 11, 8, ...be(h, 2), ...be(w, 2), 1, 1, 0x11, 0],
+];
+const dataUri = (type: string, bytes: number[]) =>
+  `data:image/${type};base64,${Buffer.from(bytes).toString('base64')}`;
+const image = (p: string, w = 512, h = 512) => ({ id: 'image_0', w, h, e: 1, u: '', p });
+
 describe('nestingDepth', () => {
   it.each([
     ['{}', 1],
@@ -37,7 +55,7 @@ describe('readAnimation', () => {
     const file = {
       ...PLAIN,
       assets: [
-        { id: 'image_0', w: 512, h: 512, u: 'images/', p: 'img_0.png', e: 0 },
+        image(dataUri('png', pngHead(512, 512))),
         { id: 'comp_0', layers: [{ ty: 2, refId: 'image_0', ks: {} }] },
         { id: 'comp_1', layers: [{ ty: 0, refId: 'comp_0', w: 512, h: 512, ks: {} }] },
       ],
@@ -73,6 +91,13 @@ describe('readAnimation', () => {
       ],
     };
     expect(readAnimation(JSON.stringify(file))).not.toBeNull();
+  });
+
+  it.each([
+    ['a PNG', image(dataUri('png', pngHead(512, 512)))],
+    ['a JPEG', image(dataUri('jpeg', jpegHead(640, 480)), 640, 480)],
+  ])('takes %s embedded at the size its asset states', (caseName, asset) => {
+    expect(readAnimation(text({ assets: [asset] }))).not.toBeNull();
   });
 
   const nested = `[${'['.repeat(MAX_ANIMATION_DEPTH)}${']'.repeat(MAX_ANIMATION_DEPTH)}]`;
@@ -113,6 +138,26 @@ describe('readAnimation', () => {
     ['two assets with one id', text({ assets: [precomp('a'), { id: 'a', p: 'x.png' }] })],
     ['a 60000×60000 image', text({ assets: [{ id: 'i', p: 'x.png', w: 60_000, h: 60_000 }] })],
     ['an image of no size', text({ assets: [{ id: 'i', p: 'x.png', w: 0, h: 10 }] })],
+    [
+      'a 16000×16000 PNG in a 512×512 asset',
+      text({ assets: [image(dataUri('png', pngHead(16_000, 16_000)))] }),
+    ],
+    [
+      'a 16000×16000 JPEG in a 512×512 asset',
+      text({ assets: [image(dataUri('jpeg', jpegHead(16_000, 16_000)))] }),
+    ],
+    ['an image by its path', text({ assets: [{ ...image('img_0.png'), u: 'images/', e: 0 }] })],
+    ['an image by its address', text({ assets: [image('https://cdn.example/a.png')] })],
+    ['an image of another kind', text({ assets: [image(dataUri('gif', [0x47, 0x49, 0x46]))] })],
+    [
+      'a PNG header cut short',
+      text({ assets: [image(dataUri('png', pngHead(1, 1).slice(0, 20)))] }),
+    ],
+    ['an image that is not base64', text({ assets: [image('data:image/png;base64,@@@@')] })],
+    [
+      'an image asset with layers',
+      text({ assets: [{ ...image(dataUri('png', pngHead(512, 512))), layers: [] }] }),
+    ],
     ['a precomposition layer too wide', text({ layers: [{ ty: 0, w: 100_000, h: 10 }] })],
     ['shapes that are a number', text({ layers: [{ ty: 4, shapes: 5 }] })],
     ['a shape without a type', text({ layers: [{ ty: 4, shapes: [{ nm: 'x' }] }] })],

@@ -122,15 +122,87 @@ function isLayerList(value: unknown): value is unknown[] {
   return Array.isArray(value) && value.every(isLayer);
 }
 
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The bytes of a base64 text, or null when it is not base64 (no padding needed). */
+function base64Bytes(text: string): Uint8Array | null {
+  const clean = text.replace(/=+$/, '');
+  if (clean.length % 4 === 1) return null;
+  const bytes = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let bits = 0;
+  let count = 0;
+  let at = 0;
+  for (let i = 0; i < clean.length; i += 1) {
+    const digit = BASE64.indexOf(clean[i]);
+    if (digit < 0) return null;
+    bits = (bits << 6) | digit;
+    count += 6;
+    if (count >= 8) {
+      count -= 8;
+      bytes[at] = (bits >> count) & 0xff;
+      at += 1;
+    }
+  }
+  return bytes;
+}
+
+/**
+ * Width and height a PNG or JPEG file's header gives, or null when the bytes are neither (or the
+ * header is cut short). The decoder allocates what the header says, not what the asset claims.
+ */
+function imageSize(bytes: Uint8Array): { w: number; h: number } | null {
+  const at16 = (i: number) => (bytes[i] << 8) | bytes[i + 1];
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (PNG.every((byte, i) => bytes[i] === byte)) {
+    // The IHDR chunk comes first: its length (4 bytes), "IHDR", then width and height (4 each).
+    const IHDR = [0x49, 0x48, 0x44, 0x52];
+    if (bytes.length < 24 || !IHDR.every((byte, i) => bytes[12 + i] === byte)) return null;
+    const at32 = (i: number) => at16(i) * 0x10000 + at16(i + 2);
+    return { w: at32(16), h: at32(20) };
+  }
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  // JPEG: segments after the start marker, each "FF xx" and a length, until a frame header
+  // (SOF0 to SOF15 but DHT C4, JPG C8 and DAC CC), which holds the height, then the width.
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1];
+    if (marker === 0xff) {
+      i += 1; // fill byte
+      continue;
+    }
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { w: at16(i + 7), h: at16(i + 5) };
+    }
+    if (marker === 0xd9 || marker === 0xda) return null; // end, or image data before any frame
+    i += 2 + at16(i + 2);
+  }
+  return null;
+}
+
+/**
+ * An image asset's picture: only one embedded in the file ("e" 1, a base64 data address) as a
+ * PNG or JPEG whose own header gives the asset's "w" and "h". The player decodes the picture at
+ * the header's size, whatever the asset says: a small file can carry a 16000×16000 PNG that takes
+ * a gigabyte to decode. A picture named by a path or an address is refused: nothing in the file
+ * bounds it, and the player would fetch it from wherever it points.
+ */
+function isEmbeddedImage(asset: Record<string, unknown>): boolean {
+  const { p, w, h } = asset;
+  if (typeof p !== 'string' || !isSide(w) || !isSide(h)) return false;
+  const match = /^data:image\/(png|jpeg|jpg);base64,([A-Za-z0-9+/]*=*)$/.exec(p);
+  if (!match) return false;
+  const bytes = base64Bytes(match[2]);
+  const size = bytes && imageSize(bytes);
+  return size !== null && size.w === w && size.h === h;
+}
+
 function isAsset(value: unknown): boolean {
+  if (!isObject(value) || typeof value.id !== 'string') return false;
+  // A precomposition holds layers; anything with a picture ("p") is an image asset.
+  if (value.p !== undefined) return value.layers === undefined && isEmbeddedImage(value);
   return (
-    isObject(value) &&
-    typeof value.id === 'string' &&
-    optional(value.layers, isLayerList) &&
-    optional(value.p, (v) => typeof v === 'string') &&
-    optional(value.u, (v) => typeof v === 'string') &&
-    optional(value.w, isSide) &&
-    optional(value.h, isSide)
+    optional(value.layers, isLayerList) && optional(value.w, isSide) && optional(value.h, isSide)
   );
 }
 
@@ -180,7 +252,8 @@ const OPTIONAL_MEMBERS: [string, (v: unknown) => boolean][] = [
  * The animation in a downloaded file, or null when it is not a plain one: nested too deep, not
  * JSON, a member the player needs missing or of the wrong type (shapes, transforms, keyframes),
  * a canvas or an asset out of bounds, too many layers, a reference to no asset or a ring of
- * references, or a "uri" member (the player would take the whole file for an address to load).
+ * references, an image asset that is not a PNG or JPEG embedded at its stated size, or a "uri"
+ * member (the player would take the whole file for an address to load).
  * The player gets a fresh object with only the members it draws from.
  */
 export function readAnimation(text: string): Animation | null {

@@ -15,7 +15,7 @@ import { touchRoom } from '../../ui/touch_target';
 import { AutoCarousel } from './auto_carousel';
 import { Marquee } from './marquee';
 import { stripHtml, type PremiumBanner } from './rules';
-import { msg, t } from '../../i18n/i18n';
+import { msg, t, useLanguage } from '../../i18n/i18n';
 
 const FALLBACK_BANNER = FALLBACK_BANNER_URL
   ? { uri: FALLBACK_BANNER_URL }
@@ -50,6 +50,7 @@ const PREMIUM_BUTTON_ROOM = touchRoom({ height: PREMIUM_BUTTON_HEIGHT });
 const BANNER_LABEL = msg('Promotional banner');
 
 export const BannerCard = memo(function BannerCard({ url }: { url: string | null }) {
+  useLanguage();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={styles.bannerCard}>

@@ -45,6 +45,19 @@ describe('formPageUrl', () => {
       'T1',
       'https://portal.example.in.evil.com/x.php',
     ],
+    [
+      'a page whose name starts with "https"',
+      'https_status.php',
+      'T1',
+      `${API}https_status.php?app_token=T1`,
+    ],
+    ['a page whose name starts with "http"', 'httpdocs/x.php', null, `${API}httpdocs/x.php`],
+    [
+      'a full address in capitals',
+      'HTTPS://pay.example.com/x.php',
+      'T1',
+      'HTTPS://pay.example.com/x.php',
+    ],
     ['a path with a fragment', 'help.php#fees', 'T1', `${API}help.php?app_token=T1#fees`],
     [
       'a path with a query and a fragment',

@@ -3,7 +3,7 @@
 import { isPortalAddress } from '../../config';
 
 /**
- * The address the web page screen loads: a full address ("http..." or "https...") as given, or a
+ * The address the web page screen loads: a full address ("http://..." or "https://...") as given, or a
  * path under the API root; then the session token as the query field "app_token".
  *
  * The token is the agent's session, so it goes only to the portal's own origin (scheme, host and
@@ -17,7 +17,8 @@ export function formPageUrl(
   apiRoot: string,
   siteOrigin: string,
 ): string {
-  const base = url.startsWith('http') ? url : `${apiRoot}${url}`;
+  // "https_status.php" is a page under the root: only a scheme and "//" make a full address.
+  const base = /^https?:\/\//i.test(url) ? url : `${apiRoot}${url}`;
   if (!token || !isPortalAddress(base, siteOrigin)) return base;
   // The token goes into the query, before any "#fragment": after it, the browser would keep it
   // to itself and the server would never see it.

@@ -8,6 +8,7 @@ import {
   type EmbeddedViewController,
   type NavigationRequest,
 } from '../../platform/embedded_view';
+import { useSecureScreen } from '../../platform/screen_capture';
 import { canLaunchUrl, launchUrlExternal } from '../../platform/url_launcher';
 import { readSession } from '../../services/session';
 import { push } from '../../ui/navigation';
@@ -30,6 +31,9 @@ export function WebViewScreen({
 }: NativeStackScreenProps<RootStackParamList, 'WebViewScreen'>) {
   useLanguage();
   const { title, url, isCropMode = false } = route.params;
+  // Signed-in portal pages: the agent's wallet, reports and customers' details, and an address
+  // that carries the session token. No screenshots, no picture in the recent-apps list.
+  useSecureScreen();
   const mounted = useMounted();
   const [progress, setProgress] = useState(0);
   const [isPageShown, setIsPageShown] = useState(false);

@@ -1,25 +1,31 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 
 import { Providers } from '../../../test/providers';
 import type { NavigationRequest } from '../../platform/embedded_view';
 import { launchIntentUri } from '../../platform/intent_launcher';
 import { requestCameraAndLocation } from '../../platform/permissions';
-import { currentRouteKey, pop } from '../../ui/navigation';
+import { ApiService } from '../../services/api_service';
+import { DialogHost, closeAllDialogs } from '../../ui/dialogs';
+import { currentRouteKey, pop, push } from '../../ui/navigation';
 import { snackBars } from '../../ui/snackbar_queue';
 import { colors } from '../../ui/theme';
 import { fakeView } from '../../../test/embedded_view_fake';
 import { NsdlPage } from './nsdl_page';
+import { NsdlPanScreen } from './nsdl_pan_screen';
 
 jest.mock('../../platform/embedded_view', () =>
   jest.requireActual('../../../test/embedded_view_fake'),
 );
 jest.mock('../../platform/intent_launcher', () => ({ launchIntentUri: jest.fn() }));
+jest.mock('../../services/api_service');
 jest.mock('../../platform/permissions', () => ({
   requestCameraAndLocation: jest.fn(async () => {}),
 }));
 jest.mock('../../ui/navigation', () => ({
   ...jest.requireActual('../../ui/navigation'),
   pop: jest.fn(),
+  push: jest.fn(),
   currentRouteKey: jest.fn(() => 'p'),
 }));
 
@@ -31,6 +37,7 @@ const INTENT =
 beforeEach(() => {
   jest.clearAllMocks();
   snackBars.clear();
+  closeAllDialogs();
   fakeView.props = null;
   fakeView.createOnMount = true;
   launch.mockReturnValue(new Promise(() => {}));
@@ -49,7 +56,8 @@ async function open() {
   return utils;
 }
 
-const FROM_PAGE = { isTopFrame: true, pageOrigin: 'https://nsdl.example' };
+// The page's own navigation, as Android's view reports it.
+const FROM_PAGE = { isTopFrame: true, isRedirect: false, viewUrl: START };
 
 const navigate = (url: string, source: Partial<NavigationRequest> = FROM_PAGE) => {
   const decide = fakeView.props?.onNavigationRequest;
@@ -122,13 +130,17 @@ it('hands an intent address to its app and stays; a launch error shows the red s
   expect(pop).not.toHaveBeenCalled();
 });
 
-it.each([
-  ['a frame inside the page', { isTopFrame: false, pageOrigin: 'https://nsdl.example' }],
-  [
-    'the page after it moved to another site',
-    { isTopFrame: true, pageOrigin: 'https://evil.example' },
-  ],
-  ['a page the view cannot place', { isTopFrame: true }],
+it('a capture request from a page the site moved on to (the portal hands over to NSDL) starts', async () => {
+  await open();
+  const moved = { isTopFrame: true, isRedirect: false, viewUrl: 'https://nsdl-2.example/auth' };
+  expect(navigate(INTENT, moved)).toBe(false);
+  expect(launch).toHaveBeenCalledWith(INTENT);
+});
+
+it.each<[string, Partial<NavigationRequest>]>([
+  ['a frame inside the page', { isTopFrame: false, isRedirect: false }],
+  ['a redirect (a site the page went to answers with it)', { isTopFrame: true, isRedirect: true }],
+  ['a view that cannot tell a redirect', { isTopFrame: true }],
 ])(
   'a capture request from %s starts nothing and shows the red snack bar',
   async (caseName, source) => {
@@ -143,6 +155,13 @@ it.each([
   },
 );
 
+it('a frame\'s "success" loads in its frame and closes nothing', async () => {
+  await open();
+  expect(navigate('https://ads.example/?status=success', { isTopFrame: false })).toBe(true);
+  expect(pop).not.toHaveBeenCalled();
+  expect(snackBars.current).toBeNull();
+});
+
 it('a launch that fails after the page has gone shows nothing', async () => {
   let fail: (error: Error) => void = () => undefined;
   launch.mockReturnValue(new Promise((resolve, reject) => (fail = reject)));
@@ -151,4 +170,75 @@ it('a launch that fails after the page has gone shows nothing', async () => {
   unmount();
   await act(async () => fail(new Error('No Activity found')));
   expect(snackBars.current).toBeNull();
+});
+
+describe('the form that opened the page, after it closes', () => {
+  /** The NSDL form with the page it opens above it; the page's pop hands its value back. */
+  function FormAndPage() {
+    const [pageUrl, setPageUrl] = useState<string | null>(null);
+    useEffect(() => {
+      jest.mocked(push).mockImplementation(
+        (name, ...args) =>
+          new Promise((resolve) => {
+            jest.mocked(pop).mockImplementationOnce((value?: unknown) => {
+              setPageUrl(null);
+              resolve(value);
+            });
+            setPageUrl((args[0] as { url: string }).url);
+          }),
+      );
+    }, []);
+    return (
+      <Providers>
+        <NsdlPanScreen
+          route={{ key: 'f', name: 'NsdlPanScreen', params: { mode: 'EKYC' } }}
+          navigation={{} as never}
+        />
+        {pageUrl ? (
+          <NsdlPage
+            route={{ key: 'p', name: 'NsdlPage', params: { url: pageUrl } }}
+            navigation={{} as never}
+          />
+        ) : null}
+        <DialogHost />
+      </Providers>
+    );
+  }
+
+  async function applyAndOpenPage() {
+    jest.mocked(ApiService.getUserInfo).mockResolvedValue({
+      status: true,
+      results: { balance: '2500.00', p_nsdl: 107 },
+    });
+    jest.mocked(ApiService.nsdlPanRequest).mockResolvedValue({ status: true, redirect: START });
+    render(<FormAndPage />);
+    await act(async () => {});
+    const choose = (field: string, choice: string) => {
+      fireEvent.press(screen.getByRole('button', { name: field }));
+      fireEvent.press(screen.getByRole('menuitem', { name: choice }));
+    };
+    choose('Application Type', 'Correction (CR)');
+    fireEvent.changeText(screen.getByLabelText('Name (As per Aadhaar)'), 'Asha Rani');
+    choose('Gender', 'Female');
+    fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
+    fireEvent.changeText(screen.getByLabelText('Email ID'), 'asha@example.in');
+    fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    await screen.findByText('NSDL Verification');
+  }
+
+  const OUTCOME_DIALOGS = ['Success', 'Failed'];
+
+  it.each<[string, string | null, () => void]>([
+    ['back', null, () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!)],
+    ['a failed address', 'Failed', () => navigate('https://nsdl.example/return?status=failed')],
+    ['a success address', 'Success', () => navigate('https://nsdl.example/return?status=success')],
+  ])('%s: the outcome dialog shown is %s', async (caseName, dialog, leave) => {
+    await applyAndOpenPage();
+    await act(async () => leave());
+    expect(screen.queryByText('NSDL Verification')).toBeNull();
+    for (const title of OUTCOME_DIALOGS) {
+      expect(screen.queryByLabelText(title) !== null).toBe(title === dialog);
+    }
+  });
 });

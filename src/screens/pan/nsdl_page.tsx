@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../../ui/routes';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { colors } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
-import { mayHandOver, nsdlStep, pageOriginOf, type NsdlOutcome } from './nsdl_page_rules';
+import { mayClose, mayHandOver, nsdlStep, pageOriginOf, type NsdlOutcome } from './nsdl_page_rules';
 import { t, useLanguage } from '../../i18n/i18n';
 
 /**
@@ -26,8 +26,8 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
   const { url } = route.params;
   // The customer's identity documents and numbers go through this page: no screenshots.
   useSecureScreen();
-  // The Part names no NSDL hosts beyond the address the server gives, so the page's own origin
-  // is the only one trusted with the camera, the location and capture requests.
+  // No NSDL host is known beyond the address the server gives, so the opened page's origin is
+  // the only one trusted with the camera and the location.
   const openedOrigin = pageOriginOf(url);
   const mounted = useMounted();
   const [progress, setProgress] = useState(0);
@@ -60,7 +60,7 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
 
   const launch = (address: string, source: NavigationRequest) => {
     // Refused as a failed launch: the customer sees the same message and may retry.
-    if (!mayHandOver(source, openedOrigin)) {
+    if (!mayHandOver(source)) {
       launchFailed();
       return;
     }
@@ -72,6 +72,8 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
     const step = nsdlStep(address);
     switch (step.kind) {
       case 'close':
+        // A frame's "success" loads in its frame, as any other of its steps.
+        if (!mayClose(step.outcome, request)) return true;
         close(step.outcome);
         return false;
       case 'launch':

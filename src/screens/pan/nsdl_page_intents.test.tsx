@@ -5,10 +5,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import { Providers } from '../../../test/providers';
+import * as config from '../../config';
 import { snackBars } from '../../ui/snackbar_queue';
 import { colors } from '../../ui/theme';
 import { NsdlPage } from './nsdl_page';
 
+jest.mock('expo-application', () => ({ applicationId: 'com.kelmar.app' }));
 jest.mock('../../platform/permissions', () => ({
   requestCameraAndLocation: jest.fn(async () => {}),
 }));
@@ -32,6 +34,7 @@ beforeEach(() => {
   snackBars.clear();
   start.mockReturnValue(new Promise(() => {}));
 });
+afterEach(() => jest.restoreAllMocks());
 
 async function open() {
   render(
@@ -53,6 +56,8 @@ it('sends the capture request to the service app named, by package, with its opt
     allowed = native().onShouldStartLoadWithRequest({
       url: intent(`package=com.mantra.rdservice;S.PID_OPTIONS=${PID}`),
       isTopFrame: true,
+      isRedirect: false,
+      viewUrl: START,
     });
   });
   expect(allowed).toBe(false);
@@ -70,32 +75,79 @@ it('sends the capture request to the service app named, by package, with its opt
   expect(snackBars.current).toBeNull();
 });
 
-it.each([
-  ['a frame inside the page', intent('package=com.mantra.rdservice'), false],
-  ['an app not on the list', intent('package=evil.app'), true],
-  ['launch flags (URI grants)', intent('package=com.mantra.rdservice;launchFlags=195'), true],
+it('with no list set, a request naming no app goes to whichever app answers the action', async () => {
+  const native = await open();
+  act(() => {
+    native().onShouldStartLoadWithRequest({
+      url: intent('S.x=1'),
+      isTopFrame: true,
+      isRedirect: false,
+    });
+  });
+  expect(start.mock.calls).toEqual([[CAPTURE, { data: 'rdservice://capture', extra: { x: '1' } }]]);
+});
+
+const MANTRA = 'package=com.mantra.rdservice';
+const TWO_APPS = ['com.mantra.rdservice', 'com.scl.rdservice'];
+it.each<[string, string, { isTopFrame?: boolean; isRedirect?: boolean }, string[] | null]>([
+  ['a frame inside the page', intent(MANTRA), { isTopFrame: false, isRedirect: false }, null],
+  ['a redirect to an intent address', intent(MANTRA), { isTopFrame: true, isRedirect: true }, null],
+  [
+    'a view intent (no capture action)',
+    `intent://capture#Intent;scheme=rdservice;${MANTRA};end`,
+    { isTopFrame: true, isRedirect: false },
+    null,
+  ],
+  [
+    'an app not on the list',
+    intent('package=evil.app'),
+    { isTopFrame: true, isRedirect: false },
+    TWO_APPS,
+  ],
+  [
+    '"package=" one app on the list, the component the other',
+    intent(`${MANTRA};component=com.scl.rdservice/.Capture`),
+    { isTopFrame: true, isRedirect: false },
+    TWO_APPS,
+  ],
+  [
+    'launch flags (URI grants)',
+    intent(`${MANTRA};launchFlags=195`),
+    { isTopFrame: true, isRedirect: false },
+    null,
+  ],
   [
     'a component in another app',
-    intent('package=com.mantra.rdservice;component=evil.app/.Steal'),
-    true,
+    intent(`${MANTRA};component=evil.app/.Steal`),
+    { isTopFrame: true, isRedirect: false },
+    null,
   ],
-  ['the app itself', intent('package=com.kelmar.app;component=com.kelmar.app/.Cropper'), true],
+  [
+    'the app itself',
+    intent('component=com.kelmar.app/.Cropper'),
+    { isTopFrame: true, isRedirect: false },
+    null,
+  ],
   [
     "a content: address of the app's own files",
-    'intent://com.kelmar.app.ImagePickerFileProvider/cached_expo_files/#Intent;scheme=content;package=com.mantra.rdservice;end',
-    true,
+    `intent://com.kelmar.app.ImagePickerFileProvider/cached_expo_files/#Intent;scheme=content;action=${CAPTURE};${MANTRA};end`,
+    { isTopFrame: true, isRedirect: false },
+    null,
   ],
   [
     'a file: address',
-    'intent:///data/data/x#Intent;scheme=file;package=com.scl.rdservice;end',
-    true,
+    `intent:///data/data/x#Intent;scheme=file;action=${CAPTURE};package=com.scl.rdservice;end`,
+    { isTopFrame: true, isRedirect: false },
+    null,
   ],
-  ['a number extra', intent('package=com.mantra.rdservice;i.count=2'), true],
-  ['a selector', intent('package=com.mantra.rdservice;SEL'), true],
-])('%s: nothing starts, the red snack bar shows', async (caseName, url, isTopFrame) => {
+  ['a number extra', intent(`${MANTRA};i.count=2`), { isTopFrame: true, isRedirect: false }, null],
+  ['a selector', intent(`${MANTRA};SEL`), { isTopFrame: true, isRedirect: false }, null],
+])('%s: nothing starts, the red snack bar shows', async (caseName, url, source, packages) => {
+  // The build's list of service apps; unset: any app that answers the capture action.
+  if (packages) jest.replaceProperty(config, 'FINGERPRINT_SERVICE_PACKAGES', packages);
   const native = await open();
   act(() => {
-    native().onShouldStartLoadWithRequest({ url, isTopFrame });
+    native().onShouldStartLoadWithRequest({ url, ...source });
   });
   await act(async () => {});
   expect(start).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { nsdlStep } from './nsdl_page_rules';
+import { mayClose, mayHandOver, nsdlStep, type NavigationSource } from './nsdl_page_rules';
 
 describe('the outcome check of an NSDL navigation', () => {
   it.each([
@@ -24,5 +24,34 @@ describe('the outcome check of an NSDL navigation', () => {
     ],
   ])('%s: %s', (caseName, address, kind) => {
     expect(nsdlStep(address).kind).toBe(kind);
+  });
+});
+
+describe('where a capture request may come from', () => {
+  it.each<[string, NavigationSource, boolean]>([
+    ["the page's own link or script", { isTopFrame: true, isRedirect: false }, true],
+    [
+      'a redirect (a site the page moved on to, or any address it was sent to)',
+      { isTopFrame: true, isRedirect: true },
+      false,
+    ],
+    ['a frame inside the page', { isTopFrame: false, isRedirect: false }, false],
+    ['a frame, by a redirect', { isTopFrame: false, isRedirect: true }, false],
+    ['a view that cannot tell a redirect', { isTopFrame: true }, false],
+    ['a view that cannot tell the frame', { isRedirect: false }, false],
+  ])('%s: %s', (caseName, source, handed) => {
+    expect(mayHandOver(source)).toBe(handed);
+  });
+});
+
+describe('which outcome addresses close the page', () => {
+  it.each<[string, 'SUCCESS' | 'FAILED', NavigationSource, boolean]>([
+    ['success from the page', 'SUCCESS', { isTopFrame: true, isRedirect: false }, true],
+    ["success by the site's redirect", 'SUCCESS', { isTopFrame: true, isRedirect: true }, true],
+    ['success from a frame', 'SUCCESS', { isTopFrame: false }, false],
+    ['failure from a frame', 'FAILED', { isTopFrame: false }, true],
+    ['success where the view cannot tell the frame', 'SUCCESS', {}, true],
+  ])('%s: %s', (caseName, outcome, source, closes) => {
+    expect(mayClose(outcome, source)).toBe(closes);
   });
 });

@@ -31,14 +31,27 @@ export function pageOriginOf(address: string): string {
   }
 }
 
+/** Where a navigation came from, as the embedded view reports it. */
+export type NavigationSource = { isTopFrame?: boolean; isRedirect?: boolean };
+
 /**
  * Whether a capture request may leave the page for the fingerprint service app: only when the
- * page itself asked (not a frame inside it: an advert or any framed site could send one) and the
- * page shown is of the origin the page opened. A request the view cannot place is refused.
+ * page itself asked (its main frame, not a frame inside it: an advert or any framed site could
+ * send one) and not by a redirect (a site the page moved on to, or any address it was sent to,
+ * may answer with a redirect to an intent address). Where the request is its own the site may
+ * move on: the portal's redirect page hands the customer to the NSDL site before the
+ * fingerprint is asked for, so no origin is held against it. A request the view cannot place
+ * (no frame or redirect flag) is refused.
  */
-export function mayHandOver(
-  source: { isTopFrame?: boolean; pageOrigin?: string },
-  openedOrigin: string,
-): boolean {
-  return source.isTopFrame !== false && openedOrigin !== '' && source.pageOrigin === openedOrigin;
+export function mayHandOver(source: NavigationSource): boolean {
+  return source.isTopFrame === true && source.isRedirect === false;
+}
+
+/**
+ * Whether an outcome address may close the page: a frame inside it (an advert, a framed site)
+ * never ends the application as a success, whatever its address says. A failure it shows still
+ * closes the page, as the site's own would: nothing is gained by faking one.
+ */
+export function mayClose(outcome: NsdlOutcome, source: NavigationSource): boolean {
+  return outcome !== 'SUCCESS' || source.isTopFrame !== false;
 }

@@ -24,6 +24,7 @@ it.each<[string, unknown, PushTarget]>([
   ],
   ['a page with a query', { page: 'report.php?type=dmt&day=2' }, page('report.php?type=dmt&day=2')],
   ['a page in a folder', { page: 'reports/day.php' }, page('reports/day.php')],
+  ['a page whose name starts with "https"', { page: 'https_status.php' }, page('https_status.php')],
   ['a page with an empty title', { page: 'commission.php', title: ' ' }, page('commission.php')],
   ['a full address', { page: 'https://evil.example/x.php' }, notifications],
   ['a scheme-relative address', { page: '//evil.example/x.php' }, notifications],

@@ -1,0 +1,2 @@
+/** A permission's answer, as every permission module reports it. */
+export type PermissionState = 'granted' | 'denied' | 'undetermined';
