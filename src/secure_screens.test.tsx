@@ -15,6 +15,7 @@ import { VirtualMouseScreen } from './screens/pages/virtual_mouse_screen';
 import { WebViewScreen } from './screens/pages/webview_screen';
 import { FindPanScreen } from './screens/pan/find_pan_screen';
 import { NsdlPage } from './screens/pan/nsdl_page';
+import { NsdlPanScreen } from './screens/pan/nsdl_pan_screen';
 import { LoginScreen } from './screens/shell/login_screen';
 import { CreateUserScreen } from './screens/users/create_user_screen';
 import { UserListScreen } from './screens/users/user_list_screen';
@@ -43,6 +44,11 @@ const SCREENS: [string, AnyScreen, object][] = [
     'NSDL page',
     NsdlPage as AnyScreen,
     { route: route('NsdlPage', { url: 'https://nsdl.example/a' }), navigation: {} },
+  ],
+  [
+    'NSDL form',
+    NsdlPanScreen as AnyScreen,
+    { route: route('NsdlPanScreen', { mode: 'EKYC' }), navigation: {} },
   ],
   ['create user', CreateUserScreen as AnyScreen, {}],
   ['user list (its transfer sheet)', UserListScreen as AnyScreen, {}],

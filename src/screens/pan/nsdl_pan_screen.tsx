@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
 import { isNoAnswer } from '../../services/no_answer';
 import { showDialog } from '../../ui/dialogs';
@@ -56,6 +57,8 @@ export function NsdlPanScreen({
   const nameController = useTextController();
   const mobileController = useTextController();
   const emailController = useTextController();
+  // The form holds a customer's name, mobile number and e-mail.
+  useSecureScreen();
   const [applicationType, setApplicationType] = useState<string | null>(null);
   const [gender, setGender] = useState<string | null>(null);
   const [errors, setErrors] = useState(NO_ERRORS);
