@@ -84,4 +84,21 @@ export const checks = [
     },
     { store: async (ctx) => ({ app_token: (await signIn(ctx.server)).token }) },
   ),
+
+  check(
+    'sign-in: user name, password and OTP, then the balance on the dashboard',
+    async (app, ctx) => {
+      const settings = await (await fetch(`${ctx.server}/__portal/settings`)).json();
+      await app.see('Welcome Back');
+      await app.type('Username', USER.username);
+      await app.type('Password', USER.password);
+      await app.tap('LOGIN');
+      await app.see('Enter OTP');
+      await app.type('Enter OTP', settings.otp);
+      await app.tap('VERIFY & LOGIN');
+      await app.see(/^₹\s?2,?500(\.00)?$/);
+      const stored = app.native.secure.get('app_token');
+      expect(typeof stored === 'string' && stored.length > 0, 'no session token was stored');
+    },
+  ),
 ];

@@ -304,19 +304,22 @@ export async function boot({ bundle, store = {}, server, files = {}, manifest, l
         describe: app.describe,
       });
     },
-    tap(text) {
+    /** A double tap with TalkBack on what shows `text` (or is labelled so), then what it runs now. */
+    async tap(text) {
       const found = fabric.find(text);
       if (!found.length) throw new Error(`nothing shows ${text}; ${app.describe()}`);
       for (const entry of found) {
         const target = fabric.clickTarget(entry);
         if (target) {
           loop.run(() => fabric.dispatch(target, 'topClick', {}));
+          await loop.settleNow();
           return;
         }
       }
       throw new Error(`${text} is shown but nothing there answers a tap`);
     },
-    type(match, value) {
+    /** Types `value` into the input labelled `match` (the whole text, as a paste would). */
+    async type(match, value) {
       const input = app.input(match);
       loop.run(() => {
         fabric.dispatch(input, 'topChange', {
@@ -324,6 +327,7 @@ export async function boot({ bundle, store = {}, server, files = {}, manifest, l
           eventCount: (input.eventCount = (input.eventCount ?? 0) + 1),
         });
       });
+      await loop.settleNow();
     },
     /** The text input labelled (or hinted) `match`. */
     input(match) {
@@ -336,7 +340,7 @@ export async function boot({ bundle, store = {}, server, files = {}, manifest, l
       }
       throw new Error(`no text input for ${match}; ${app.describe()}`);
     },
-    back() {
+    async back() {
       // A shown Modal takes Back first, as the phone's dialog window does.
       const modals = [...fabric.walk()].filter(
         ({ node }) => node.viewName === 'ModalHostView' && node.props.visible !== false,
@@ -346,6 +350,7 @@ export async function boot({ bundle, store = {}, server, files = {}, manifest, l
       } else {
         app.emitDevice('hardwareBackPress');
       }
+      await loop.settleNow();
     },
     callsTo(module, method) {
       return calls.filter((c) => c.module === module && (!method || c.method === method));
