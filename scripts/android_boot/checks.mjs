@@ -82,7 +82,7 @@ export const checks = [
       await app.see(/^₹\s?2,?500(\.00)?$/);
       expect(app.fabric.find('Welcome Back').length === 0, 'the login page was drawn');
     },
-    { store: async (ctx) => ({ app_token: (await signIn(ctx.server)).token }) },
+    { store: signedIn },
   ),
 
   check(
@@ -101,4 +101,118 @@ export const checks = [
       expect(typeof stored === 'string' && stored.length > 0, 'no session token was stored');
     },
   ),
+
+  check(
+    'every page of the stack opens once, and closes',
+    async (app) => {
+      await app.see(BALANCE);
+      const nav = app.require('src/ui/navigation.ts');
+      for (const [name, params] of PAGES) {
+        const commits = app.fabric.commits;
+        void nav.push(name, params);
+        await app.loop.until(
+          () => nav.currentRouteName() === name && app.fabric.commits > commits,
+          { what: `${name} to open`, describe: app.describe },
+        );
+        // The page's own loads and entrance run before it is closed.
+        await app.loop.advance(2_000);
+        const texts = topScreenTexts(app);
+        expect(texts.length > 0, `${name} drew no text`);
+        nav.pop();
+        await app.loop.until(() => nav.currentRouteName() === 'DashboardScreen', {
+          what: `the dashboard after ${name}`,
+          describe: app.describe,
+        });
+      }
+    },
+    { store: signedIn },
+  ),
+
+  check(
+    'the drawer, the logout question, the add money sheet and the bank drop-down',
+    async (app) => {
+      await app.see(BALANCE);
+      await app.tap('Open navigation menu');
+      await app.loop.advance(500);
+      await app.tap('Logout');
+      await app.see('Are you sure you want to logout?');
+      await app.tap('No');
+      await app.gone('Are you sure you want to logout?');
+
+      await app.tap('Add Money');
+      await app.see('Select Payment Method');
+      await app.tap('Fund Request');
+      await app.see('Select Bank Account');
+      await app.tap('Select Bank Account');
+      await app.see('HDFC Bank');
+      await app.tap('HDFC Bank');
+      await app.loop.advance(500);
+      await app.back();
+      await app.see(BALANCE);
+    },
+    { store: signedIn },
+  ),
+
+  check(
+    'app lock on: the lock page first, the owner check, then the dashboard',
+    async (app) => {
+      await app.see('Unlock');
+      expect(app.fabric.find(BALANCE).length === 0, 'the dashboard showed behind the lock');
+      await app.tap('Unlock');
+      await app.see(BALANCE);
+      await app.gone('Unlock');
+      expect(
+        app.callsTo('ExpoLocalAuthentication', 'authenticateAsync').length === 1,
+        'the owner check was not asked once',
+      );
+    },
+    { store: async (ctx) => ({ ...(await signedIn(ctx)), app_lock: 'true' }) },
+  ),
 ];
+
+const BALANCE = /^₹\s?2,?500(\.00)?$/;
+
+async function signedIn(ctx) {
+  return { app_token: (await signIn(ctx.server)).token, usertype: 'retailer' };
+}
+
+// Every page of the stack (src/ui/routes.ts) with the params its openers hand it.
+const PAGES = [
+  ['WebViewScreen', { title: 'Support', url: 'support.php', isCropMode: false }],
+  ['VirtualMouseScreen', { url: 'https://portal.example/app/support.php' }],
+  ['NsdlPanScreen', { mode: 'EKYC' }],
+  ['NsdlPage', { url: 'https://portal.example/nsdl/apply?ref=1' }],
+  ['NsdlHistoryScreen'],
+  ['CouponPurchaseScreen'],
+  ['FindPanScreen'],
+  ['IncompletePanScreen'],
+  ['HistoryScreen', { title: 'Wallet History', endpoint: 'walletHistory.php' }],
+  ['FundRequestScreen'],
+  ['CreateUserScreen'],
+  ['UserListScreen'],
+  ['ProfileScreen'],
+  ['KycScreen'],
+  ['ChangeTpinScreen'],
+  ['InsuranceScreen'],
+  ['NotificationScreen'],
+  ['SupportScreen'],
+  ['PolicyScreen'],
+];
+
+/** The texts inside the last mounted screen of the stack (the page on top). */
+function topScreenTexts(app) {
+  const screens = [...app.fabric.walk()].filter(({ node }) => node.viewName === 'RNSScreen');
+  const top = screens[screens.length - 1]?.node;
+  if (!top) return [];
+  const out = [];
+  const visit = (node) => {
+    if (node.viewName === 'RCTText') {
+      const text = app.fabric.textOf(node).trim();
+      if (text) out.push(text);
+      return;
+    }
+    node.children.forEach(visit);
+  };
+  visit(top);
+  return out;
+}

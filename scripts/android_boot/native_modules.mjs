@@ -422,7 +422,7 @@ export function createNativeModules({
       shouldStartLoadWithLockIdentifier() {},
     },
     RNCWebView: null,
-    ImageCropPicker: {
+    RNCImageCropPicker: {
       openPicker: (options) => cropAnswer(options),
       openCamera: (options) => cropAnswer(options),
       openCropper: (options) => cropAnswer(options),
