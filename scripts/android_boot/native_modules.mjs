@@ -134,6 +134,7 @@ export function createNativeModules({
     biometrics: { hardware: true, enrolled: true, success: true },
     picked: files,
     intentResult: { resultCode: -1 },
+    flagSecure: false,
   };
 
   // ---- The network, forwarded to the simulator on loopback -------------------------------
@@ -417,6 +418,18 @@ export function createNativeModules({
       }),
       isAutoInitEnabled: false,
     },
+    DialogManagerAndroid: {
+      getConstants: () => ({
+        buttonClicked: 'buttonClicked',
+        dismissed: 'dismissed',
+        buttonPositive: -1,
+        buttonNegative: -2,
+        buttonNeutral: -3,
+      }),
+      showAlert(config) {
+        state.alerts = [...(state.alerts ?? []), config];
+      },
+    },
     RNCWebViewModule: {
       isFileUploadSupported: () => promise(true),
       shouldStartLoadWithLockIdentifier() {},
@@ -511,10 +524,16 @@ export function createNativeModules({
       },
       canUseBiometricAuthentication: () => false,
     },
+    // FLAG_SECURE on the activity's window: set and cleared as the JS side asks.
     ExpoScreenCapture: {
-      preventScreenCaptureAsync: () => promise(),
-      allowScreenCaptureAsync: () => promise(),
-      usePreventScreenCapture() {},
+      preventScreenCapture: () => {
+        state.flagSecure = true;
+        return promise();
+      },
+      allowScreenCapture: () => {
+        state.flagSecure = false;
+        return promise();
+      },
       isAvailableAsync: () => promise(true),
       getPermissionsAsync: () => promise({ status: 'granted', granted: true }),
       requestPermissionsAsync: () => promise({ status: 'granted', granted: true }),
