@@ -39,6 +39,8 @@ export function check(name, body, options = {}) {
   return {
     name,
     async run(ctx) {
+      // Each check starts from the seed: a money move of one must not show in the next.
+      await fetch(`${ctx.server}/__portal/reset`, { method: 'POST' });
       const app = await boot({
         bundle: ctx.bundle,
         manifest: ctx.manifest,

@@ -39,6 +39,23 @@ const journeys = [
   ),
 
   check(
+    'a coupon purchase: the total, the purchase, the wallet debited',
+    async (app) => {
+      await app.see(BALANCE);
+      const nav = app.require('src/ui/navigation.ts');
+      void nav.push('CouponPurchaseScreen');
+      await app.see('PURCHASE NOW');
+      await app.type('Quantity', '3');
+      await app.see('Total Payable: ₹ 321.00');
+      await app.tap('PURCHASE NOW');
+      await app.see('3 coupons purchased for KLMRT1004. ₹321.00 debited.');
+      await app.tap('OK');
+      await app.see('₹ 2179.00');
+    },
+    { store: signedIn },
+  ),
+
+  check(
     'every page of the stack opens once, and closes',
     async (app) => {
       await app.see(BALANCE);
