@@ -12,7 +12,8 @@
 //      on any exception reported to the exceptions manager, any uncaught error or unhandled
 //      rejection, any console.error not listed below, and any read of a cut react-native export
 //      or of the regenerator stand-in, caught or not,
-//   5. prints start-up figures beside a blank Expo app booted the same way.
+//   5. prints start-up figures beside a blank Expo app booted the same way (booted first, so
+//      that each bundle's first boot is a cold one).
 //
 //   ANDROID_BOOT_SKIP_EXPORT=1   reuse dist-android-boot as it is
 //   ANDROID_BOOT_ONLY=text       run only the checks whose name contains the text
@@ -55,8 +56,11 @@ async function main() {
     }
   }
 
-  const portal = await startPortal(path.join(root, 'dist-web'));
   const only = process.env.ANDROID_BOOT_ONLY;
+  // The figures boot first, so that the app's first boot is a cold one.
+  const figures = only ? null : await bootFigures({ projectRoot: root, bundle, manifest });
+
+  const portal = await startPortal(path.join(root, 'dist-web'));
   const unknown = new Map();
   try {
     for (const check of checks) {
@@ -81,7 +85,7 @@ async function main() {
     console.log('\nNative calls the fakes do not know (recorded no-ops, or absent modules):');
     for (const [key, n] of [...unknown].sort()) console.log(`      ${key} ×${n}`);
   }
-  if (!only) await bootFigures({ projectRoot: root, bundle, manifest });
+  if (figures) console.log(`\n${figures}`);
   console.log(
     `\nexport ${Math.round(exportMs)} ms, total ${Math.round(performance.now() - t0)} ms` +
       (failed ? `, ${failed} failed` : ', all passed'),

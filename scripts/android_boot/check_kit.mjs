@@ -59,6 +59,18 @@ export function check(name, body, options = {}) {
         app.stop();
       }
       problems.push(...problemsOf(app));
+      if (options.mustReport) {
+        // A check of the verdict itself: it passes when the run reported exactly what it must.
+        const reported = problems.filter((p) => options.mustReport.test(p));
+        const others = problems.filter((p) => !options.mustReport.test(p));
+        return {
+          problems: reported.length
+            ? others
+            : [`nothing reported ${options.mustReport}`, ...others],
+          unknown: app.unknown,
+          app,
+        };
+      }
       return { problems, unknown: app.unknown, app };
     },
   };

@@ -164,4 +164,27 @@ function topScreenTexts(app) {
   return out;
 }
 
-export const checks = [...journeys, ...contractChecks];
+// The verdict sees what a caught throw would hide: a feature probe that reads a cut export and
+// catches is still a page that would have lost a part on the phone.
+const verdict = [
+  check(
+    'a caught read of a cut react-native export is still reported',
+    async (app) => {
+      await app.see('Welcome Back');
+      const rn = app.require('node_modules/react-native/index.js');
+      const cut = Object.getOwnPropertyNames(rn).find((name) => {
+        const descriptor = Object.getOwnPropertyDescriptor(rn, name);
+        return descriptor.get && !descriptor.enumerable;
+      });
+      expect(cut, 'the bundle has no cut react-native export to read');
+      try {
+        void rn[cut];
+      } catch {
+        // what a probe does: the throw is seen by the verdict all the same
+      }
+    },
+    { mustReport: /^cut export: react-native's \w+ is left out of this bundle/ },
+  ),
+];
+
+export const checks = [...journeys, ...contractChecks, ...verdict];

@@ -77,35 +77,32 @@ export async function bootFigures({ projectRoot, bundle, manifest }) {
   try {
     blank = loadBundle(blankBundlePath(projectRoot));
   } catch (error) {
-    console.log(`\n(no blank app figures: ${String(error.message).split('\n')[0]})`);
-    return;
+    return `(no blank app figures: ${String(error.message).split('\n')[0]})`;
   }
-  const rows = [];
-  // Each is booted a few times, in turns; the median of each figure is printed.
+  // Each is booted in turns; the first boot of each is cold (Node compiles the bundle's
+  // functions as they first run, as Hermes reads its bytecode for the first time), the next four
+  // are warm and their median is printed beside it.
   const runs = { app: [], blank: [] };
   for (let i = 0; i < 5; i++) {
     runs.app.push(await firstFrame(bundle, manifest, 'Kelmar'));
     runs.blank.push(await firstFrame(blank, { name: 'Blank', slug: 'blank' }, BLANK_TEXT));
   }
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  for (const [name, list] of Object.entries(runs)) {
-    rows.push({
-      name,
-      modules: median(list.map((r) => r.modules)),
-      jsMs: median(list.map((r) => r.jsMs)),
-      nodes: median(list.map((r) => r.nodes)),
-    });
-  }
-  console.log('\nFirst host tree commit (median of 5 boots in Node, JIT-warm after the first):');
-  console.log(
-    `      ${'bundle'.padEnd(8)}${'modules run'.padStart(12)}${'JS ms'.padStart(9)}${'host nodes'.padStart(12)}`,
+  const lines = ['First host tree commit, the bundle booted in Node (printed, not asserted):'];
+  lines.push(
+    `      ${'bundle'.padEnd(8)}${'modules run'.padStart(12)}${'JS ms cold'.padStart(12)}` +
+      `${'JS ms warm'.padStart(12)}${'host nodes'.padStart(12)}`,
   );
-  for (const row of rows) {
-    console.log(
-      `      ${row.name.padEnd(8)}${String(row.modules).padStart(12)}${row.jsMs.toFixed(1).padStart(9)}${String(row.nodes).padStart(12)}`,
+  for (const [name, list] of Object.entries(runs)) {
+    const warm = median(list.slice(1).map((r) => r.jsMs));
+    lines.push(
+      `      ${name.padEnd(8)}${String(list[0].modules).padStart(12)}` +
+        `${list[0].jsMs.toFixed(1).padStart(12)}${warm.toFixed(1).padStart(12)}` +
+        `${String(list[0].nodes).padStart(12)}`,
     );
   }
-  console.log(
+  lines.push(
     `      bundle bytes: app ${bundle.bytes.toLocaleString('en')}, blank ${blank.bytes.toLocaleString('en')}`,
   );
+  return lines.join('\n');
 }
