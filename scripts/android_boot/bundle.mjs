@@ -59,17 +59,23 @@ export function readAppConfig(projectRoot) {
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/** The source index of the first segment of each generated line (enough to name a module). */
-function firstSourceOfLines(mappings) {
+/**
+ * The source and original line of the first segment of each generated line (enough to name a
+ * module, and a stack frame's line). Every field but the generated column is a delta carried
+ * across lines.
+ */
+function firstSegmentOfLines(mappings) {
   const out = [];
-  let source = 0; // a delta carried across lines, as every field but the column is
-  for (const line of mappings.split(';')) {
-    let first = -1;
-    for (const segment of line ? line.split(',') : []) {
+  let source = 0;
+  let line = 0;
+  for (const generated of mappings.split(';')) {
+    let first = null;
+    for (const segment of generated ? generated.split(',') : []) {
       const fields = decodeSegment(segment);
-      if (fields.length > 1) {
+      if (fields.length > 3) {
         source += fields[1];
-        if (first < 0) first = source;
+        line += fields[2];
+        first ??= { source, line: line + 1 };
       }
     }
     out.push(first);
@@ -103,7 +109,7 @@ function decodeSegment(segment) {
 export function loadBundle(bundlePath) {
   const code = readFileSync(bundlePath, 'utf8');
   const map = JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8'));
-  const lineSources = firstSourceOfLines(map.mappings);
+  const lineSegments = firstSegmentOfLines(map.mappings);
   const lines = code.split('\n');
   const ids = new Map();
   const paths = new Map();
@@ -115,7 +121,7 @@ export function loadBundle(bundlePath) {
     if (close && open.length) {
       const start = open.pop();
       let source = -1;
-      for (let l = start; l <= i && source < 0; l++) source = lineSources[l] ?? -1;
+      for (let l = start; l <= i && source < 0; l++) source = lineSegments[l]?.source ?? -1;
       if (source >= 0) {
         const name = map.sources[source];
         const id = Number(close[1]);
@@ -125,12 +131,23 @@ export function loadBundle(bundlePath) {
     }
   }
   const script = new vm.Script(code, { filename: bundlePath });
+  const escaped = bundlePath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const frame = new RegExp(`${escaped}:(\\d+):\\d+`, 'g');
   return {
     script,
     code,
     ids,
     paths,
     bytes: Buffer.byteLength(code),
+    /** A stack trace with the bundle's positions named by their source file and line. */
+    sourceStack(text) {
+      return String(text).replace(frame, (whole, line) => {
+        const segment = lineSegments[Number(line) - 1];
+        return segment
+          ? `${map.sources[segment.source].replace(/^\//, '')}:${segment.line}`
+          : whole;
+      });
+    },
     idOf(sourcePath) {
       const key = sourcePath.startsWith('/') ? sourcePath : `/${sourcePath}`;
       const id = ids.get(key);

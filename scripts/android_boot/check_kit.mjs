@@ -58,7 +58,7 @@ export function check(name, body, options = {}) {
       } finally {
         app.stop();
       }
-      problems.push(...problemsOf(app));
+      problems.push(...problemsOf(app).map((p) => ctx.bundle.sourceStack(p)));
       if (options.mustReport) {
         // A check of the verdict itself: it passes when the run reported exactly what it must.
         const reported = problems.filter((p) => options.mustReport.test(p));
