@@ -71,7 +71,7 @@ async function webViewAsks(app, view, url, lockIdentifier) {
 }
 
 export const contractChecks = [
-  check('screenshots: login blocked, the dashboard open', async (app) => {
+  check('screenshots: blocked on the login page', async (app) => {
     await app.see('Welcome Back');
     expect(app.native.state.flagSecure === true, 'the login page lets screenshots through');
   }),
