@@ -85,13 +85,25 @@ const journeys = [
     'the drawer, the logout question, the add money sheet and the bank drop-down',
     async (app) => {
       await app.see(BALANCE);
+      expect(app.reachable('Logout').length === 0, 'the closed drawer is within reach');
       await app.tap('Open navigation menu');
-      await app.loop.advance(500);
+      await app.reach('Logout');
+      expect(app.reachable('Add Money').length === 0, 'the page beneath the drawer is in reach');
       await app.tap('Logout');
       await app.see('Are you sure you want to logout?');
       await app.tap('No');
       await app.gone('Are you sure you want to logout?');
+      // Back to the open drawer; Back closes it and gives the page back.
+      await app.back();
+      await app.reach('Add Money');
+      expect(app.reachable('Logout').length === 0, 'the drawer stayed within reach');
 
+      await app.tap('Add Money');
+      await app.see('Select Payment Method');
+      // Back on the sheet (its Modal's request to close) closes it, not the page.
+      await app.back();
+      await app.gone('Select Payment Method');
+      await app.reach('Add Money');
       await app.tap('Add Money');
       await app.see('Select Payment Method');
       await app.tap('Fund Request');

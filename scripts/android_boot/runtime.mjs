@@ -13,6 +13,9 @@ import { createNativeModules, EXPO_CLASSES } from './native_modules.mjs';
 // regenerator stand-in. Seen at construction, so a caller that catches the throw cannot hide it.
 const CUT_EXPORT = /is left out of this bundle/;
 
+// React Native's Modal, as its host view is named (the name has changed between versions).
+const MODAL_HOSTS = new Set(['RCTModalHostView', 'ModalHostView']);
+
 const SKIP_PROPS = new Set([
   'then',
   'toJSON',
@@ -304,10 +307,32 @@ export async function boot({ bundle, store = {}, server, files = {}, manifest, l
         describe: app.describe,
       });
     },
+    /**
+     * What shows `text` and TalkBack can reach: no node under one that hides its descendants (a
+     * closed drawer, the page beneath an open drawer or dialog). A Modal's content is a window
+     * of its own on the phone: what hides the views around the Modal does not reach into it.
+     */
+    reachable(text) {
+      return fabric.find(text).filter(({ node, parents }) => {
+        for (const n of [node, ...[...parents].reverse()]) {
+          if (n !== node && MODAL_HOSTS.has(n.viewName)) return true;
+          if (n.props.importantForAccessibility === 'no-hide-descendants') return false;
+        }
+        return true;
+      });
+    },
+    async reach(text, within = 30_000) {
+      await loop.until(() => app.reachable(text).length > 0, {
+        within,
+        what: `${text} within TalkBack's reach`,
+        describe: app.describe,
+      });
+    },
     /** A double tap with TalkBack on what shows `text` (or is labelled so), then what it runs now. */
     async tap(text) {
-      const found = fabric.find(text);
-      if (!found.length) throw new Error(`nothing shows ${text}; ${app.describe()}`);
+      const found = app.reachable(text);
+      if (!found.length)
+        throw new Error(`nothing TalkBack reaches shows ${text}; ${app.describe()}`);
       for (const entry of found) {
         const target = fabric.clickTarget(entry);
         if (target) {
@@ -343,7 +368,7 @@ export async function boot({ bundle, store = {}, server, files = {}, manifest, l
     async back() {
       // A shown Modal takes Back first, as the phone's dialog window does.
       const modals = [...fabric.walk()].filter(
-        ({ node }) => node.viewName === 'ModalHostView' && node.props.visible !== false,
+        ({ node }) => MODAL_HOSTS.has(node.viewName) && node.props.visible !== false,
       );
       if (modals.length) {
         loop.run(() => fabric.dispatch(modals[modals.length - 1].node, 'topRequestClose', {}));
