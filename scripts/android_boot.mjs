@@ -81,10 +81,10 @@ async function main() {
     await portal.stop();
   }
 
-  if (unknown.size) {
-    console.log('\nNative calls the fakes do not know (recorded no-ops, or absent modules):');
-    for (const [key, n] of [...unknown].sort()) console.log(`      ${key} ×${n}`);
-  }
+  console.log(
+    `\nNative calls the fakes do not know (recorded no-ops, or absent modules):${unknown.size ? '' : ' none'}`,
+  );
+  for (const [key, n] of [...unknown].sort()) console.log(`      ${key} ×${n}`);
   if (figures) console.log(`\n${figures}`);
   console.log(
     `\nexport ${Math.round(exportMs)} ms, total ${Math.round(performance.now() - t0)} ms` +

@@ -443,6 +443,17 @@ export function createNativeModules({
       cleanSingle: () => promise(),
     },
     LottieAnimationView: { play() {}, reset() {}, pause() {}, resume() {} },
+    // Not in this build: react-native-vector-icons' own native part (the app draws its icons
+    // through expo-font), and the Expo modules of development builds, Expo Go, updates and
+    // observability, none of which the app depends on. Probed for, absent on the phone too.
+    RNVectorIconsManager: null,
+    RNVectorIconsModule: null,
+    ExpoUpdates: null,
+    EXDevLauncher: null,
+    ExpoGo: null,
+    ExpoObserve: null,
+    NativeUnimoduleProxy: null,
+    FrameRateLogger: { setGlobalOptions() {}, setContext() {}, beginScroll() {}, endScroll() {} },
     UIManager: null,
     DevSettings: null,
     DevMenu: null,
@@ -473,6 +484,8 @@ export function createNativeModules({
   // ---- Expo modules (globalThis.expo.modules) ----------------------------------------------
   const expoModules = {
     ExpoModulesCore: {},
+    // The old bridge's proxy of Expo modules: gone under the new architecture.
+    NativeModulesProxy: null,
     ExpoUpdates: null,
     EXDevLauncher: null,
     ExpoGo: null,
@@ -642,7 +655,7 @@ export function createNativeModules({
   // Expo views register a view config natively; the renderer needs it to send their props.
   const expoViews = new Set(['ExpoLinearGradient', 'ExpoImage']);
 
-  function expoGlobal(context, wrapModule) {
+  function expoGlobal(context, wrapModule, noteUnknown) {
     const classes = context.__expoClasses;
     const made = new Map();
     const modules = new Proxy(
@@ -656,7 +669,7 @@ export function createNativeModules({
               // An Expo module missing here is missing on the phone too: the JS falls back to the
               // TurboModule registry, then reports it absent.
               made.set(name, undefined);
-              if (impl === undefined) record('expo.modules', 'missing', [name]);
+              if (impl === undefined) noteUnknown(`${name} (Expo module)`);
             } else {
               const base = new classes.NativeModule();
               Object.assign(base, impl);

@@ -192,7 +192,9 @@ export async function boot({ bundle, store = {}, server, files = {}, manifest, l
     }
     globalThis.Date = PhoneDate;
   })()`);
-  g.expo = native.expoGlobal(context, wrapModule);
+  g.expo = native.expoGlobal(context, wrapModule, (key) =>
+    unknown.set(key, (unknown.get(key) ?? 0) + 1),
+  );
 
   // Node's fetch stays outside: the app reaches the network through its native modules.
   for (const name of ['console']) {
