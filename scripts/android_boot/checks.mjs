@@ -1,5 +1,7 @@
 // What the boot test asks of the release bundle: the journeys through its pages, then the
 // JS-to-native contract of what only the phone does.
+import vm from 'node:vm';
+
 import { BALANCE, check, expect, signedIn, USER } from './check_kit.mjs';
 import { contractChecks } from './contract_checks.mjs';
 
@@ -196,6 +198,28 @@ const verdict = [
       }
     },
     { mustReport: /^cut export: react-native's \w+ is left out of this bundle/ },
+  ),
+  ...[
+    [
+      'a promise rejected with nobody to catch it',
+      "void Promise.reject(new Error('lost'))",
+      /^unhandled rejection: Error: lost/,
+    ],
+    [
+      'an error thrown in a timer',
+      "setTimeout(() => { throw new Error('late'); }, 10)",
+      /^(uncaught|fatal exception): Error: late/,
+    ],
+  ].map(([what, source, report]) =>
+    check(
+      `${what} is reported`,
+      async (app) => {
+        await app.see('Welcome Back');
+        vm.runInContext(source, app.context);
+        await app.loop.advance(100);
+      },
+      { mustReport: report },
+    ),
   ),
 ];
 
