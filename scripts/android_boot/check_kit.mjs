@@ -46,6 +46,7 @@ export function check(name, body, options = {}) {
         manifest: ctx.manifest,
         server: ctx.server,
         store: typeof options.store === 'function' ? await options.store(ctx) : options.store,
+        firebase: options.firebase,
       });
       const problems = [];
       try {

@@ -191,6 +191,47 @@ export const contractChecks = [
   ),
 
   check(
+    'push, in a build with the Firebase config: the notification permission, the topic, a background message',
+    async (app) => {
+      await app.see(BALANCE);
+      await app.loop.until(
+        () => app.callsTo('NativeRNFBTurboMessaging', 'subscribeToTopic').length > 0,
+        { what: 'the topic subscription', describe: app.describe },
+      );
+      // Android 13+ asks for POST_NOTIFICATIONS itself before the Firebase call.
+      const asked = app.callsTo('PermissionsAndroid', 'requestPermission');
+      expect(
+        asked.some((c) => c.args[0] === 'android.permission.POST_NOTIFICATIONS'),
+        `notification permission asked as ${JSON.stringify(asked.map((c) => c.args))}`,
+      );
+      const joined = app.callsTo('NativeRNFBTurboMessaging', 'subscribeToTopic');
+      expect(
+        joined.length === 1 && joined[0].args.includes('all'),
+        `topics joined: ${JSON.stringify(joined.map((c) => c.args))}`,
+      );
+      // A message while the app is in the background: the native side starts the headless task
+      // the background handler was registered under, and hears when it has finished.
+      app.loop.run(() =>
+        app.context.RN$AppRegistry.startHeadlessTask(
+          7,
+          'ReactNativeFirebaseMessagingHeadlessTask',
+          {
+            messageId: 'm-1',
+            data: {},
+          },
+        ),
+      );
+      await app.loop.until(
+        () => app.callsTo('HeadlessJsTaskSupport', 'notifyTaskFinished').length > 0,
+        { what: 'the background task to finish', describe: app.describe },
+      );
+      const finished = app.callsTo('HeadlessJsTaskSupport', 'notifyTaskFinished');
+      expect(finished[0].args[0] === 7, `finished ${JSON.stringify(finished[0].args)}`);
+    },
+    { store: signedIn, firebase: true },
+  ),
+
+  check(
     'the owner check on unlock: biometrics or the screen lock, once per tap',
     async (app) => {
       await app.see('Unlock');

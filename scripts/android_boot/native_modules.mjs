@@ -122,7 +122,27 @@ export function createNativeModules({
   callable,
   fail,
   manifest,
+  firebase = false,
 }) {
+  const firebaseApps = firebase
+    ? [
+        {
+          appConfig: {
+            name: '[DEFAULT]',
+            automaticDataCollectionEnabled: false,
+            automaticResourceManagement: false,
+          },
+          options: {
+            apiKey: 'boot-api-key',
+            appId: '1:1:android:1',
+            projectId: 'kelmar-boot',
+            messagingSenderId: '1',
+            databaseURL: '',
+            storageBucket: '',
+          },
+        },
+      ]
+    : [];
   const secure = new Map(Object.entries(store));
   const pending = new Map();
   const deviceEvent = (name, payload) => {
@@ -395,12 +415,10 @@ export function createNativeModules({
       addListener() {},
       removeListeners() {},
     },
-    // Firebase is linked, but the build carries no google-services.json (it is kept out of the
-    // repository): no default app is created natively, and the app runs without push.
+    // Firebase is linked; the default app exists only in a build made with google-services.json
+    // (kept out of the repository), so by default there is none and the app runs without push.
     NativeRNFBTurboApp: {
-      NATIVE_FIREBASE_APPS: [],
-      FIREBASE_RAW_JSON: '{}',
-      getConstants: () => ({ NATIVE_FIREBASE_APPS: [], FIREBASE_RAW_JSON: '{}' }),
+      getConstants: () => ({ NATIVE_FIREBASE_APPS: firebaseApps, FIREBASE_RAW_JSON: '{}' }),
       eventsNotifyReady() {},
       eventsAddListener() {},
       eventsRemoveListener() {},
@@ -409,14 +427,30 @@ export function createNativeModules({
       removeListeners() {},
       initializeApp: () => promise(),
       setLogLevel() {},
+      setAutomaticDataCollectionEnabled() {},
     },
-    NativeRNFBTurboUtils: { getConstants: () => ({}), isRunningInTestLab: false },
+    NativeRNFBTurboUtils: { getConstants: () => ({ isRunningInTestLab: false }) },
     NativeRNFBTurboMessaging: {
       getConstants: () => ({
-        isAutoInitEnabled: false,
+        isAutoInitEnabled: true,
         isDeliveryMetricsExportToBigQueryEnabled: false,
+        isRegisteredForRemoteNotifications: true,
+        isNotificationDelegationEnabled: false,
       }),
-      isAutoInitEnabled: false,
+      // The Firebase call only reports the permission on Android: AUTHORIZED once granted.
+      requestPermission: () => promise(1),
+      hasPermission: () => promise(1),
+      subscribeToTopic: () => promise(),
+      unsubscribeFromTopic: () => promise(),
+      getInitialNotification: () => promise(null),
+      getDidOpenSettingsForNotification: () => promise(false),
+      getIsHeadless: () => promise(false),
+      getToken: () => promise('boot-fcm-token'),
+      signalBackgroundMessageHandlerSet() {},
+      setAutoInitEnabled: () => promise(),
+      completeNotificationProcessing() {},
+      addListener() {},
+      removeListeners() {},
     },
     DialogManagerAndroid: {
       getConstants: () => ({

@@ -25,7 +25,15 @@ const SKIP_PROPS = new Set([
   '__esModule',
 ]);
 
-export async function boot({ bundle, store = {}, server, files = {}, manifest, label = 'app' }) {
+export async function boot({
+  bundle,
+  store = {},
+  server,
+  files = {},
+  manifest,
+  firebase = false,
+  label = 'app',
+}) {
   const calls = [];
   const failures = [];
   const unknown = new Map();
@@ -80,6 +88,7 @@ export async function boot({ bundle, store = {}, server, files = {}, manifest, l
     callable,
     fail,
     manifest,
+    firebase,
   });
 
   /** A module the fakes know, wrapped so each call is recorded; else a recorded no-op. */
