@@ -58,7 +58,7 @@ function blankBundlePath(projectRoot) {
 }
 
 async function firstFrame(bundle, manifest, text) {
-  const app = await boot({ bundle, manifest, label: text });
+  const app = await boot({ bundle, manifest });
   try {
     app.runApplication('main');
     await app.see(text);

@@ -25,22 +25,14 @@ const SKIP_PROPS = new Set([
   '__esModule',
 ]);
 
-export async function boot({
-  bundle,
-  store = {},
-  server,
-  files = {},
-  manifest,
-  firebase = false,
-  label = 'app',
-}) {
+export async function boot({ bundle, store = {}, server, files = {}, manifest, firebase = false }) {
   const calls = [];
   const failures = [];
   const unknown = new Map();
   const consoleErrors = [];
   const logs = [];
   const callable = new Map();
-  const moduleRuns = { count: 0, ms: 0, atFirstCommit: null, msAtFirstCommit: null };
+  const moduleRuns = { count: 0, ms: 0 };
   let bundleStart = performance.now();
   let firstCommit = null;
 
@@ -268,7 +260,6 @@ export async function boot({
   const loadMs = performance.now() - t0;
 
   const app = {
-    label,
     context,
     loop,
     fabric,
