@@ -1,7 +1,7 @@
 // The fake native side: React Native's TurboModules, Expo's modules and the view configs their
-// native views would register. Each answers as a phone would (a Pixel-sized screen, English, no
-// biometrics enrolled unless a test says so), and every call reaches the boot's record through
-// the proxy around it. `null` marks a module the phone does not have.
+// native views would register. Each answers as a phone would (a Pixel-sized Android 14 phone in
+// English, a fingerprint enrolled that passes, every permission granted), and every call reaches
+// the boot's record through the proxy around it. `null` marks a module the phone does not have.
 
 // Expo's JSI classes (installed by native code before the bundle runs), written in the bundle's
 // realm so `class X extends NativeModule` and `instanceof` behave as on the phone.
@@ -666,8 +666,8 @@ export function createNativeModules({
     },
     ExpoImageManipulator: {},
     FileSystem: {
-      cacheDirectory: 'file:///data/user/0/in.kelmar.app/cache/',
-      documentDirectory: 'file:///data/user/0/in.kelmar.app/files/',
+      cacheDirectory: 'file:///data/user/0/com.kelmar.app/cache/',
+      documentDirectory: 'file:///data/user/0/com.kelmar.app/files/',
       bundleDirectory: 'asset:///',
       totalDiskSpace: 64e9,
       availableDiskSpace: 32e9,
@@ -736,8 +736,8 @@ export function createNativeModules({
       SharedObject: classes.SharedObject,
       SharedRef: classes.SharedRef,
       expoModulesCoreVersion: { version: '57.0.0', major: 57, minor: 0, patch: 0 },
-      cacheDir: 'file:///data/user/0/in.kelmar.app/cache',
-      documentsDir: 'file:///data/user/0/in.kelmar.app/files',
+      cacheDir: 'file:///data/user/0/com.kelmar.app/cache',
+      documentsDir: 'file:///data/user/0/com.kelmar.app/files',
       uuidv4: () => crypto.randomUUID(),
       uuidv5: () => crypto.randomUUID(),
       getViewConfig(moduleName, viewName) {
