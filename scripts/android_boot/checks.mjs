@@ -17,7 +17,7 @@ const journeys = [
     'a stored session opens on the dashboard',
     async (app) => {
       await app.see('Kelmar');
-      await app.see(/^₹\s?2,?500(\.00)?$/);
+      await app.see(BALANCE);
       expect(app.fabric.find('Welcome Back').length === 0, 'the login page was drawn');
     },
     { store: signedIn },
@@ -32,9 +32,12 @@ const journeys = [
       await app.type('Password', USER.password);
       await app.tap('LOGIN');
       await app.see('Enter OTP');
+      // Android's autofill hint for the code in the SMS.
+      const otp = app.input('Enter OTP');
+      expect(otp.props.autoComplete === 'sms-otp', `OTP autofill hint ${otp.props.autoComplete}`);
       await app.type('Enter OTP', settings.otp);
       await app.tap('VERIFY & LOGIN');
-      await app.see(/^₹\s?2,?500(\.00)?$/);
+      await app.see(BALANCE);
       const stored = app.native.secure.get('app_token');
       expect(typeof stored === 'string' && stored.length > 0, 'no session token was stored');
     },
@@ -116,6 +119,25 @@ const journeys = [
       await app.loop.advance(500);
       await app.back();
       await app.see(BALANCE);
+    },
+    { store: signedIn },
+  ),
+
+  check(
+    'logout: the question, Yes, the login page, and nothing of the session left',
+    async (app) => {
+      await app.see(BALANCE);
+      await app.tap('Open navigation menu');
+      await app.reach('Logout');
+      await app.tap('Logout');
+      await app.see('Are you sure you want to logout?');
+      await app.tap('Yes');
+      await app.see('Welcome Back');
+      expect(!app.native.secure.has('app_token'), 'the session token is still stored');
+      expect(
+        app.callsTo('RNCWebViewModule', 'clearWebData').length === 1,
+        "the web views' cookies and storage were not cleared",
+      );
     },
     { store: signedIn },
   ),

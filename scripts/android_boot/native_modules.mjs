@@ -466,6 +466,8 @@ export function createNativeModules({
     },
     RNCWebViewModule: {
       isFileUploadSupported: () => promise(true),
+      // The app's patch of the module (patches/): the web views' cookies, storage and cache.
+      clearWebData: () => promise(),
       shouldStartLoadWithLockIdentifier() {},
     },
     RNCWebView: null,
