@@ -9,6 +9,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // The boot test's export of the Android bundle (scripts/android_boot.mjs).
+      modulePathIgnorePatterns: ['<rootDir>/dist-android-boot/'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -26,6 +28,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      modulePathIgnorePatterns: ['<rootDir>/dist-android-boot/'],
       testMatch: [
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/portal/**/*.node.test.ts',
