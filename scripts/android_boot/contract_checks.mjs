@@ -18,10 +18,19 @@ const SECURE_PAGES = [
 const OPEN_PAGES = [['SupportScreen'], ['PolicyScreen'], ['NotificationScreen']];
 
 const NSDL_URL = 'https://portal.example/nsdl/apply?ref=1';
-const ALLOWED_INTENT =
-  'intent://rdservice/capture?pidOptions=fingerprint#Intent;scheme=rdservice;package=com.mantra.rdservice;end';
-const REFUSED_INTENT =
-  'intent://rdservice/capture#Intent;scheme=rdservice;package=com.example.unknown;end';
+// The fingerprint hand-over: a capture request of the UIDAI RD service, asked for by the page's
+// own main-frame navigation (not a redirect). Each refused one names why it is refused.
+const CAPTURE_ACTION = 'in.gov.uidai.rdservice.fp.CAPTURE';
+const ALLOWED_INTENT = `intent://rdservice/capture?pidOptions=fingerprint#Intent;scheme=rdservice;action=${CAPTURE_ACTION};package=com.mantra.rdservice;end`;
+const REFUSED_INTENTS = [
+  ['a redirect', ALLOWED_INTENT, { isRedirect: true }],
+  ['a frame inside the page', ALLOWED_INTENT, { isTopFrame: false }],
+  [
+    'a view intent (no capture action)',
+    'intent://rdservice/capture#Intent;scheme=rdservice;package=com.mantra.rdservice;end',
+    {},
+  ],
+];
 
 async function open(app, name, params) {
   const nav = app.require('src/ui/navigation.ts');
@@ -51,12 +60,17 @@ function webView(app) {
 }
 
 /** The web view's own events, as the phone's WebView client sends them. */
-async function webViewAsks(app, view, url, lockIdentifier) {
+// What the patched web view reports of a navigation: the main frame's own, not a redirect, with
+// the address the view shows (the page that asked), unless `how` says otherwise.
+async function webViewAsks(app, view, url, lockIdentifier, how = {}) {
   app.loop.run(() =>
     app.callModule('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', {
       nativeEvent: {
         url,
         isTopFrame: true,
+        isRedirect: false,
+        viewUrl: NSDL_URL,
+        ...how,
         lockIdentifier,
         navigationType: 'other',
         loading: true,
@@ -135,7 +149,7 @@ export const contractChecks = [
       const launched = app.callsTo('ExpoIntentLauncher', 'startActivity');
       expect(launched.length === 1, `the allowed intent launched ${launched.length} times`);
       const [action, params] = launched[0].args;
-      expect(action === 'android.intent.action.VIEW', `launched with action ${action}`);
+      expect(action === CAPTURE_ACTION, `launched with action ${action}`);
       expect(
         params.packageName === 'com.mantra.rdservice' &&
           params.data === 'rdservice://rdservice/capture?pidOptions=fingerprint',
@@ -147,11 +161,22 @@ export const contractChecks = [
         `the web view was told ${JSON.stringify(decided.map((c) => c.args))} for the intent`,
       );
 
-      await webViewAsks(app, view, REFUSED_INTENT, 12);
-      expect(
-        app.callsTo('ExpoIntentLauncher', 'startActivity').length === 1,
-        'a refused intent was launched',
-      );
+      let lock = 12;
+      for (const [why, url, how] of REFUSED_INTENTS) {
+        await webViewAsks(app, view, url, lock, how);
+        expect(
+          app.callsTo('ExpoIntentLauncher', 'startActivity').length === 1,
+          `${why} was launched`,
+        );
+        const told = app
+          .callsTo('RNCWebViewModule', 'shouldStartLoadWithLockIdentifier')
+          .filter((c) => c.args[1] === lock);
+        expect(
+          told.length === 1 && told[0].args[0] === false,
+          `the web view was told ${JSON.stringify(told.map((c) => c.args))} for ${why}`,
+        );
+        lock += 1;
+      }
       await app.see('Mantra/Morpho App not found or failed to launch!');
     },
     { store: signedIn },
