@@ -98,7 +98,7 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
           grantDevicePermissions
           permissionOrigins={openedOrigin ? [openedOrigin] : []}
           // No session token in this address, so passive and active insecure content still load
-          // as the Part asks.
+          // as the NSDL site needs.
           mixedContent="always"
           safeBrowsing={false}
         />
