@@ -56,7 +56,7 @@ describe('overlays keep screen readers off the page behind them', () => {
 
 // React Native 0.86 sets a global HTMLElement (its ReactNativeElement) that every native view
 // instance is an instance of, with none of the DOM's attribute methods.
-describe('on the phone, where HTMLElement is React Native's element class', () => {
+describe("on the phone, where HTMLElement is React Native's element class", () => {
   const saved = Object.getOwnPropertyDescriptor(globalThis, 'HTMLElement');
   beforeAll(() => {
     class NativeElement {
