@@ -25,6 +25,8 @@ export type DialogSpec = {
   onDismiss?: () => void;
   /** What a screen reader announces for the dialog; the title when it is a text. */
   accessibilityLabel?: string;
+  /** Drawn in the lock page's window, above it (its logout question), not over the pages. */
+  onLockPage?: boolean;
 };
 
 type OpenDialog = DialogSpec & {
@@ -77,8 +79,10 @@ onRouteKeysChange((keys) => {
   }
 });
 
-export function DialogHost() {
-  const [dialogs, setDialogs] = useState(open);
+/** `onLockPage`: the lock page's host, for the dialogs it opens; the app's host draws the rest. */
+export function DialogHost({ onLockPage = false }: { onLockPage?: boolean }) {
+  const [all, setDialogs] = useState(open);
+  const dialogs = all.filter((d) => (d.onLockPage ?? false) === onLockPage);
   useEffect(() => {
     listeners.add(setDialogs);
     return () => {
