@@ -42,25 +42,25 @@ export function AppLockGate() {
   // The recents thumbnail is taken before the app hears that it goes to the background, so the
   // block holds for as long as the lock is on, not only while the page is up.
   useSecureScreen(useSyncExternalStore(onLockViewChange, lockChoice) || view !== 'open');
+  return view === 'open' ? null : <LockPage view={view} />;
+}
+
+function LockPage({ view }: { view: Exclude<LockView, 'open'> }) {
   // The pages beneath are out of reach (inert on the web build, hidden from TalkBack) while up.
-  const focusTarget = useModalFocus(view !== 'open');
+  const focusTarget = useModalFocus(true);
   const [raised, setRaised] = useState(0);
-  useOnlyReachable(focusTarget, view !== 'open', raised);
+  useOnlyReachable(focusTarget, true, raised);
   const [checking, setChecking] = useState(false);
   const [noCheck, setNoCheck] = useState(false);
 
-  useEffect(() => {
-    if (view === 'open') {
-      setNoCheck(false);
-      return;
-    }
-    // Subscribed after the lock page's own overlay has opened (the effect above).
-    return onOverlaysChange((opened, ownWindow) => {
-      if (opened && ownWindow) setRaised((count) => count + 1);
-    });
-  }, [view]);
-
-  if (view === 'open') return null;
+  // Subscribed after the lock page's own overlay has opened (the effect above).
+  useEffect(
+    () =>
+      onOverlaysChange((opened, ownWindow) => {
+        if (opened && ownWindow) setRaised((count) => count + 1);
+      }),
+    [],
+  );
 
   const runUnlock = async () => {
     setChecking(true);
@@ -74,6 +74,7 @@ export function AppLockGate() {
   return (
     <Modal
       key={raised}
+      testID="app-lock-window"
       visible
       transparent
       animationType="none"
