@@ -89,6 +89,14 @@ async function startSignedIn(lockOn: boolean) {
   await elapse(3000);
 }
 
+// A tap settles a couple of frames after nothing is under way any more.
+async function tap(data: Record<string, unknown>) {
+  let done = false;
+  void openFromPush({ data }).then(() => (done = true));
+  await elapse(100);
+  return done;
+}
+
 async function press(label: string) {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -173,8 +181,7 @@ it('"Unlock" on a phone that lost its screen lock says so and leaves the page up
 it('a window opened while the lock is up is covered: the lock page is shown anew above it', async () => {
   await startSignedIn(true);
   await press('Unlock');
-  await act(() => openFromPush({ data: { screen: 'support' } }));
-  await settle();
+  expect(await tap({ screen: 'support' })).toBe(true);
   await act(async () => appStateListener('background'));
   await elapse(121_000);
   await act(async () => appStateListener('active'));
@@ -214,7 +221,7 @@ describe('a tap on a notification', () => {
     store.set('app_lock', 'true');
     render(<MyApp />);
     await screen.findByText('Kelmar');
-    await act(() => openFromPush({ data: {} }));
+    expect(await tap({})).toBe(true);
     await elapse(3000);
     await press('Unlock');
     expect(routes()).toEqual(['DashboardScreen', 'NotificationScreen']);
@@ -222,7 +229,7 @@ describe('a tap on a notification', () => {
 
   it('while signed in opens the page it names above the dashboard', async () => {
     await startSignedIn(false);
-    await act(() => openFromPush({ data: { screen: 'notifications' } }));
+    expect(await tap({ screen: 'notifications' })).toBe(true);
     expect(routes()).toEqual(['DashboardScreen', 'NotificationScreen']);
   });
 
@@ -230,7 +237,7 @@ describe('a tap on a notification', () => {
     render(<MyApp />);
     await screen.findByText('Kelmar');
     await elapse(3000);
-    await act(() => openFromPush({ data: {} }));
+    expect(await tap({})).toBe(true);
     expect(routes()).toEqual(['LoginScreen']);
   });
 
@@ -246,7 +253,7 @@ describe('a tap on a notification', () => {
     render(<MyApp />);
     await screen.findByText('Kelmar');
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    await act(() => openFromPush({ data: {} }));
+    expect(await tap({})).toBe(true);
     expect(routes()).toEqual(['SplashScreen']);
     await elapse(3000);
     expect(routes()).toEqual(after);
@@ -261,9 +268,10 @@ describe('a tap on a notification', () => {
     await settle();
     let opened = false;
     void openFromPush({ data: {} }).then(() => (opened = true));
-    await settle();
+    await elapse(100);
     expect(routes()).toEqual(['DashboardScreen']);
     await press('Unlock');
+    await elapse(100);
     expect(routes()).toEqual(['DashboardScreen', 'NotificationScreen']);
     expect(opened).toBe(true);
   });

@@ -3,7 +3,7 @@
 // NSDL page open) the page waits for it to end.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useState } from 'react';
 import { Button, Text, TextInput, View } from 'react-native';
@@ -165,8 +165,9 @@ it.each<[string, () => Promise<void>, () => Promise<void>, RouteName[], RouteNam
   expect(routes()).toEqual(during);
   expect(opened).toBe(false);
   await end();
+  // A couple of frames after the step's end: what it brings (an outcome dialog) comes first.
+  await waitFor(() => expect(opened).toBe(true));
   expect(routes()).toEqual(after);
-  expect(opened).toBe(true);
 });
 
 it('of two taps during a money step, the last one opens, once', async () => {
@@ -176,7 +177,7 @@ it('of two taps during a money step, the last one opens, once', async () => {
   void openFromPush({ data: { screen: 'notifications' } });
   await settle();
   await open(() => pop());
-  expect(routes()).toEqual(['DashboardScreen', 'NotificationScreen']);
+  await waitFor(() => expect(routes()).toEqual(['DashboardScreen', 'NotificationScreen']));
 });
 
 it.each<[string, RouteName, boolean]>([

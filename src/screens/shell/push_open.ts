@@ -10,6 +10,7 @@
 // takes the page on top, and the NSDL page shows its outcome only while it is on top. The tapped
 // page opens as soon as the last of them has ended; of several taps meanwhile, the last one.
 import type { PushInit, PushMessage } from '../../platform/push_types';
+import { afterFirstFrame } from '../../ui/after_first_frame';
 import { readSession } from '../../services/session';
 import { onOverlaysChange, openOverlayCount } from '../../ui/modal_focus';
 import {
@@ -51,15 +52,35 @@ function moneyStepUnderWay(): boolean {
   );
 }
 
+// What a step's end brings (its outcome dialog, the form closing itself) is drawn a frame or two
+// after it: free only when nothing is under way after two frames drawn.
+function afterTwoFrames(job: () => void): () => void {
+  let cancelSecond: () => void = () => undefined;
+  const cancelFirst = afterFirstFrame(() => {
+    cancelSecond = afterFirstFrame(job);
+  });
+  return () => {
+    cancelFirst();
+    cancelSecond();
+  };
+}
+
 function whenNoMoneyStep(): Promise<void> {
-  if (!moneyStepUnderWay()) return Promise.resolve();
   return new Promise((resolve) => {
+    let cancelWait: (() => void) | null = null;
     const check = () => {
+      cancelWait?.();
+      cancelWait = null;
       if (moneyStepUnderWay()) return;
-      stops.forEach((stop) => stop());
-      resolve();
+      cancelWait = afterTwoFrames(() => {
+        cancelWait = null;
+        if (moneyStepUnderWay()) return;
+        stops.forEach((stop) => stop());
+        resolve();
+      });
     };
     const stops = [onOverlaysChange(check), onSubmissionsChange(check), onRouteKeysChange(check)];
+    check();
   });
 }
 
