@@ -93,6 +93,7 @@ async function startSignedIn(lockOn: boolean) {
 async function tap(data: Record<string, unknown>) {
   let done = false;
   void openFromPush({ data }).then(() => (done = true));
+  await settle();
   await elapse(100);
   return done;
 }
@@ -268,6 +269,7 @@ describe('a tap on a notification', () => {
     await settle();
     let opened = false;
     void openFromPush({ data: {} }).then(() => (opened = true));
+    await settle();
     await elapse(100);
     expect(routes()).toEqual(['DashboardScreen']);
     await press('Unlock');

@@ -35,6 +35,15 @@ function FormPage() {
       <TextInput testID="amount" value={amount} onChangeText={setAmount} />
       <Button title="SUBMIT" onPress={() => void run()} />
       <Button title="SHEET" onPress={() => setSheetOpen((open) => !open)} />
+      {/* As the NSDL form: its outcome dialog opens once the NSDL page has closed. */}
+      <Button
+        title="NSDL"
+        onPress={() =>
+          void push('NsdlPage', { url: 'https://nsdl.example/apply' }).then(() =>
+            setSheetOpen(true),
+          )
+        }
+      />
       {sheetOpen ? <Sheet /> : null}
     </View>
   );
@@ -168,6 +177,21 @@ it.each<[string, () => Promise<void>, () => Promise<void>, RouteName[], RouteNam
   // A couple of frames after the step's end: what it brings (an outcome dialog) comes first.
   await waitFor(() => expect(opened).toBe(true));
   expect(routes()).toEqual(after);
+});
+
+it('a tap during the NSDL page waits for the outcome dialog its close brings too', async () => {
+  renderStack();
+  await open(() => void push('FundRequestScreen'));
+  await open(() => fireEvent.press(screen.getByText('NSDL')));
+  let opened = false;
+  void openFromPush({ data: {} }).then(() => (opened = true));
+  await open(() => pop('SUCCESS'));
+  await screen.findByText('sheet');
+  expect(routes()).toEqual(['DashboardScreen', 'FundRequestScreen']);
+  expect(opened).toBe(false);
+  await open(() => pop());
+  await waitFor(() => expect(opened).toBe(true));
+  expect(routes()).toEqual(['DashboardScreen', 'NotificationScreen']);
 });
 
 it('of two taps during a money step, the last one opens, once', async () => {
