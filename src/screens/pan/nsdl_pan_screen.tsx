@@ -105,13 +105,13 @@ export function NsdlPanScreen({
       content: <Text variant="bodyMedium">{message}</Text>,
       // After "Success" only OK may close it (and the form with it): a tap outside would leave the
       // filled form under it, and a second PROCEED would take the fee again.
-      dismissable: title !== 'Success',
+      dismissable: title !== t('Success'),
       actions: (close) => (
         <Button
           onPress={() => {
             close();
             // Back to the dashboard, which reloads the user info on return.
-            if (title === 'Success') pop();
+            if (title === t('Success')) pop();
           }}
         >
           {t('OK')}
