@@ -44,6 +44,18 @@ function emit() {
   for (const listener of listeners) listener(open);
 }
 
+/** App-wide dialogs open now, drawn or not yet (a tap on a push message waits for them). */
+export function openDialogCount(): number {
+  return open.length;
+}
+
+/** Calls `listener` whenever an app-wide dialog opens or closes; returns the unsubscribe. */
+export function onDialogsChange(listener: () => void): () => void {
+  const call = () => listener();
+  listeners.add(call);
+  return () => listeners.delete(call);
+}
+
 export type DialogHandle = { close: () => void; readonly closed: Promise<void> };
 
 export function showDialog(spec: DialogSpec): DialogHandle {

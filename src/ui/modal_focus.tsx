@@ -157,6 +157,10 @@ export function useFocusWhileOpen(open: boolean, target: RefObject<View | null>)
  * dialogs, and the other Modals' boxes (sheets, drop-down lists), which the browser would otherwise
  * still send keys to. Pass a new `again` when the Modal was raised anew (a new box). What was inert
  * already is left as it was.
+ *
+ * Escape reaches none of them either. react-native-web's Modals hear it on the document, and the
+ * one that closes is the one it counts as topmost: the Modal whose opening animation ended last,
+ * which can be a list that began to fade in before this box was shown.
  */
 export function useOnlyReachable(
   target: RefObject<View | null>,
@@ -175,7 +179,15 @@ export function useOnlyReachable(
       other.setAttribute('inert', '');
       other.setAttribute('aria-hidden', 'true');
     }
+    // Before any listener of the document: the window's capture phase comes first.
+    const stopEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') event.stopPropagation();
+    };
+    window.addEventListener('keydown', stopEscape, true);
+    window.addEventListener('keyup', stopEscape, true);
     return () => {
+      window.removeEventListener('keydown', stopEscape, true);
+      window.removeEventListener('keyup', stopEscape, true);
       for (const other of made) {
         other.removeAttribute('inert');
         other.removeAttribute('aria-hidden');

@@ -8,6 +8,7 @@ import * as SecureStore from 'expo-secure-store';
 import { useState } from 'react';
 import { Button, Text, TextInput, View } from 'react-native';
 
+import { showDialog, type DialogHandle } from '../../ui/dialogs';
 import { useModalBackground } from '../../ui/modal_focus';
 import { navigationRef, onNavigationStateChange, pop, push } from '../../ui/navigation';
 import type { RootStackParamList, RouteName } from '../../ui/routes';
@@ -17,6 +18,8 @@ import { openFromPush, resetPushOpenForTests } from './push_open';
 const store = (SecureStore as unknown as { storedItems: Map<string, string> }).storedItems;
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const routes = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+
+let dialog: DialogHandle | null = null;
 
 // The request the form below sends, answered when a test says so.
 let answer: () => void = () => undefined;
@@ -153,6 +156,15 @@ it.each<[string, () => Promise<void>, () => Promise<void>, RouteName[], RouteNam
     () => open(() => answer()),
     ['DashboardScreen', 'FundRequestScreen'],
     // The form closed itself on its answer, not the tapped page.
+    ['DashboardScreen', 'NotificationScreen'],
+  ],
+  [
+    'an app-wide dialog asked for, not drawn yet',
+    async () => {
+      dialog = showDialog({ title: 'Success' });
+    },
+    async () => dialog?.close(),
+    ['DashboardScreen'],
     ['DashboardScreen', 'NotificationScreen'],
   ],
   [

@@ -12,6 +12,7 @@
 import type { PushInit, PushMessage } from '../../platform/push_types';
 import { afterFirstFrame } from '../../ui/after_first_frame';
 import { readSession } from '../../services/session';
+import { onDialogsChange, openDialogCount } from '../../ui/dialogs';
 import { onOverlaysChange, openOverlayCount } from '../../ui/modal_focus';
 import {
   currentRouteName,
@@ -46,9 +47,14 @@ export function openAboveDashboard(target: PushTarget): void {
 }
 
 // The lock page counts among the overlays: a tap while it is up opens its page after the unlock.
+// An app-wide dialog counts from the moment it is asked for: the NSDL form's outcome dialog is
+// asked for as the NSDL page closes, and drawn (an overlay) only a frame later.
 function moneyStepUnderWay(): boolean {
   return (
-    openOverlayCount() > 0 || submissionsInFlight() > 0 || stackRouteNames().includes('NsdlPage')
+    openOverlayCount() > 0 ||
+    openDialogCount() > 0 ||
+    submissionsInFlight() > 0 ||
+    stackRouteNames().includes('NsdlPage')
   );
 }
 
@@ -79,7 +85,12 @@ function whenNoMoneyStep(): Promise<void> {
         resolve();
       });
     };
-    const stops = [onOverlaysChange(check), onSubmissionsChange(check), onRouteKeysChange(check)];
+    const stops = [
+      onOverlaysChange(check),
+      onDialogsChange(check),
+      onSubmissionsChange(check),
+      onRouteKeysChange(check),
+    ];
     check();
   });
 }
