@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, startSignedIn, test, type PortalClient } from './fixtures';
+import { animationsSettled } from './motion';
 
 const AGENT = 'retailer';
 
@@ -177,10 +178,9 @@ test('NSDL history: "Receipt" opens the PDF in a tab of its own, and says nothin
   expect(tab.url()).toMatch(/\/nsdl\/receipt\/NS241001\.pdf$/);
   // Cut off from the app's page, as "noopener" would have it.
   expect(await tab.evaluate(() => window.opener)).toBeNull();
-  // The snack bar would be up by the next frames after the tab opened.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  // The snack bar would slide in once the open had answered: the page stands still only after
+  // that answer was drawn, or after the snack bar had come in.
+  await animationsSettled(page);
   await expect(page.getByText('Could not open PDF receipt.')).toHaveCount(0);
 });
 

@@ -446,6 +446,8 @@ export const hi: Readonly<Record<string, string>> = {
   'UID / Aadhaar': 'UID / आधार',
   'Turn on App lock': 'ऐप लॉक चालू करें',
   'Unlock Kelmar App': 'Kelmar ऐप अनलॉक करें',
+  'This phone has no fingerprint, face or screen lock any more, so it cannot be unlocked. Use Logout and sign in again.':
+    'इस फ़ोन पर अब फ़िंगरप्रिंट, फ़ेस या स्क्रीन लॉक नहीं है, इसलिए ऐप अनलॉक नहीं हो सकता। लॉगआउट करें और फिर से साइन इन करें।',
   'Promotional banner': 'प्रचार बैनर',
   'Other Services': 'अन्य सेवाएँ',
   'Welcome to Kelmar Service': 'Kelmar सेवा में आपका स्वागत है',

@@ -17,7 +17,7 @@ export interface PushService {
   /** Messages received while the app is in the foreground. */
   onMessage(handler: (message: PushMessage) => void): () => void;
   /** Taps on a notification while the app was in the background. */
-  onNotificationOpened?(handler: (message: PushMessage) => void): () => void;
+  onNotificationOpened?(handler: (message: PushMessage) => Promise<void>): () => void;
   /** The notification whose tap started the app, once; null when the start was an ordinary one. */
   initialNotification?(): Promise<PushMessage | null>;
 }

@@ -25,6 +25,8 @@ export type DialogSpec = {
   onDismiss?: () => void;
   /** What a screen reader announces for the dialog; the title when it is a text. */
   accessibilityLabel?: string;
+  /** Drawn in the lock page's window, above it (its logout question), not over the pages. */
+  onLockPage?: boolean;
 };
 
 type OpenDialog = DialogSpec & {
@@ -40,6 +42,18 @@ const listeners = new Set<(dialogs: OpenDialog[]) => void>();
 
 function emit() {
   for (const listener of listeners) listener(open);
+}
+
+/** App-wide dialogs open now, drawn or not yet (a tap on a push message waits for them). */
+export function openDialogCount(): number {
+  return open.length;
+}
+
+/** Calls `listener` whenever an app-wide dialog opens or closes; returns the unsubscribe. */
+export function onDialogsChange(listener: () => void): () => void {
+  const call = () => listener();
+  listeners.add(call);
+  return () => listeners.delete(call);
 }
 
 export type DialogHandle = { close: () => void; readonly closed: Promise<void> };
@@ -77,8 +91,10 @@ onRouteKeysChange((keys) => {
   }
 });
 
-export function DialogHost() {
-  const [dialogs, setDialogs] = useState(open);
+/** `onLockPage`: the lock page's host, for the dialogs it opens; the app's host draws the rest. */
+export function DialogHost({ onLockPage = false }: { onLockPage?: boolean }) {
+  const [all, setDialogs] = useState(open);
+  const dialogs = all.filter((d) => (d.onLockPage ?? false) === onLockPage);
   useEffect(() => {
     listeners.add(setDialogs);
     return () => {

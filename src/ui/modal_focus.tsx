@@ -29,6 +29,7 @@ export const NO_FOCUS_RING: ViewStyle | null =
 let openOverlays = 0;
 let background: HTMLElement | null = null;
 const listeners = new Set<(hidden: boolean) => void>();
+const countListeners = new Set<(opened: boolean, ownWindow: boolean) => void>();
 
 // A DOM element only on the web build. React Native defines a global `HTMLElement` of its own
 // (its read-only element class, which every native view instance is): there `instanceof` holds
@@ -54,16 +55,31 @@ function applyToBackground(): void {
   for (const listener of listeners) listener(hidden);
 }
 
-function openOverlay(): () => void {
+function openOverlay(ownWindow: boolean): () => void {
   openOverlays += 1;
   if (openOverlays === 1) applyToBackground();
+  for (const listener of countListeners) listener(true, ownWindow);
   let closed = false;
   return () => {
     if (closed) return;
     closed = true;
     openOverlays -= 1;
     if (openOverlays === 0) applyToBackground();
+    for (const listener of countListeners) listener(false, ownWindow);
   };
+}
+
+/**
+ * Calls `listener` each time an overlay opens (`opened` true) or closes; `ownWindow` for one in a
+ * React Native Modal (a sheet, a drop-down's list), not drawn inside the app's view (a dialog). A
+ * tap on a push message waits for the page's dialogs and sheets, and the app lock stays above
+ * every window.
+ */
+export function onOverlaysChange(
+  listener: (opened: boolean, ownWindow: boolean) => void,
+): () => void {
+  countListeners.add(listener);
+  return () => countListeners.delete(listener);
 }
 
 /** Overlays open now (for tests). */
@@ -78,7 +94,8 @@ export function openOverlayCount(): number {
 export function useModalBackground(open: boolean): void {
   useEffect(() => {
     if (!open) return;
-    return openOverlay();
+    // Its callers draw in a React Native Modal.
+    return openOverlay(true);
   }, [open]);
 }
 
@@ -92,7 +109,7 @@ export function useModalFocus<T extends View = View>(open: boolean): RefObject<T
   const target = useRef<T | null>(null);
   useEffect(() => {
     if (!open) return;
-    const release = openOverlay();
+    const release = openOverlay(false);
     if (Platform.OS !== 'web' || typeof document === 'undefined') return release;
     const before = asElement(document.activeElement);
     asElement(target.current)?.focus();
@@ -132,6 +149,51 @@ export function useFocusWhileOpen(open: boolean, target: RefObject<View | null>)
       if (before && document.contains(before)) before.focus();
     };
   }, [open, target]);
+}
+
+/**
+ * Web build: while `active`, everything on the page but the box holding `target` (a Modal's own
+ * box, a child of the body) is inert and hidden from screen readers: the app's root with its
+ * dialogs, and the other Modals' boxes (sheets, drop-down lists), which the browser would otherwise
+ * still send keys to. Pass a new `again` when the Modal was raised anew (a new box). What was inert
+ * already is left as it was.
+ *
+ * Escape reaches none of them either. react-native-web's Modals hear it on the document, and the
+ * one that closes is the one it counts as topmost: the Modal whose opening animation ended last,
+ * which can be a list that began to fade in before this box was shown.
+ */
+export function useOnlyReachable(
+  target: RefObject<View | null>,
+  active: boolean,
+  again?: unknown,
+): void {
+  useEffect(() => {
+    const element = asElement(target.current);
+    if (!active || !element || typeof document === 'undefined') return;
+    let own: Element = element;
+    while (own.parentElement && own.parentElement !== document.body) own = own.parentElement;
+    const made = Array.from(document.body.children).filter(
+      (other) => other !== own && !other.hasAttribute('inert'),
+    );
+    for (const other of made) {
+      other.setAttribute('inert', '');
+      other.setAttribute('aria-hidden', 'true');
+    }
+    // Before any listener of the document: the window's capture phase comes first.
+    const stopEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') event.stopPropagation();
+    };
+    window.addEventListener('keydown', stopEscape, true);
+    window.addEventListener('keyup', stopEscape, true);
+    return () => {
+      window.removeEventListener('keydown', stopEscape, true);
+      window.removeEventListener('keyup', stopEscape, true);
+      for (const other of made) {
+        other.removeAttribute('inert');
+        other.removeAttribute('aria-hidden');
+      }
+    };
+  }, [target, active, again]);
 }
 
 /**

@@ -101,7 +101,23 @@ export function currentRouteName(): RouteName | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
-/** Replaces the whole stack with the dashboard and one page above it. */
+/** The names of the pages open, the bottom one first; empty before the navigation is ready. */
+export function stackRouteNames(): RouteName[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name as RouteName);
+}
+
+/** The params of the page now on top. */
+export function currentRouteParams(): object | undefined {
+  return navigationRef.isReady()
+    ? (navigationRef.getCurrentRoute()?.params as object | undefined)
+    : undefined;
+}
+
+/**
+ * Replaces the whole stack with the dashboard and one page above it: only for a stack that holds
+ * nothing of the agent's (the splash as it gives way).
+ */
 export function resetAboveDashboard<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(

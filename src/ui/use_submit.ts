@@ -14,6 +14,29 @@ export type Submit<A extends unknown[], R> = {
   mounted: RefObject<boolean>;
 };
 
+// Submissions running on screens still open, app-wide: a tap on a push message waits for them
+// (a page pushed over a form mid-request would take the form's own close after the answer).
+const inFlight = new Set<object>();
+const inFlightListeners = new Set<() => void>();
+
+function setInFlight(token: object, running: boolean): void {
+  const had = inFlight.has(token);
+  if (running) inFlight.add(token);
+  else inFlight.delete(token);
+  if (had !== running) for (const listener of inFlightListeners) listener();
+}
+
+/** How many submissions of open screens are running now. */
+export function submissionsInFlight(): number {
+  return inFlight.size;
+}
+
+/** Calls `listener` whenever a submission starts or ends; returns the unsubscribe. */
+export function onSubmissionsChange(listener: () => void): () => void {
+  inFlightListeners.add(listener);
+  return () => inFlightListeners.delete(listener);
+}
+
 /**
  * A screen's submission with its press guard. The guard is a ref, not state, so two presses in
  * one frame cannot both start the action.
@@ -27,6 +50,7 @@ export function useSubmit<A extends unknown[], R>(
   const mounted = useRef(true);
   const actionRef = useRef(action);
   const prefix = useRef(options.logPrefix);
+  const [token] = useState(() => ({}));
   useLayoutEffect(() => {
     actionRef.current = action;
     prefix.current = options.logPrefix;
@@ -36,24 +60,31 @@ export function useSubmit<A extends unknown[], R>(
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // A screen that has gone closes nothing when its answer comes.
+      setInFlight(token, false);
     };
-  }, []);
+  }, [token]);
 
-  const run = useCallback(async (...args: A): Promise<R | undefined> => {
-    // Pressed while one runs, or after the screen has gone (a queued press): nothing starts.
-    if (running.current || !mounted.current) return undefined;
-    running.current = true;
-    setBusy(true);
-    try {
-      return await actionRef.current(...args);
-    } catch (error) {
-      debugLog(`${prefix.current ?? 'Action failed: '}${describe(error)}`);
-      return undefined;
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (...args: A): Promise<R | undefined> => {
+      // Pressed while one runs, or after the screen has gone (a queued press): nothing starts.
+      if (running.current || !mounted.current) return undefined;
+      running.current = true;
+      setInFlight(token, true);
+      setBusy(true);
+      try {
+        return await actionRef.current(...args);
+      } catch (error) {
+        debugLog(`${prefix.current ?? 'Action failed: '}${describe(error)}`);
+        return undefined;
+      } finally {
+        running.current = false;
+        setInFlight(token, false);
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [token],
+  );
 
   return { busy, run, mounted };
 }

@@ -4,33 +4,56 @@
 // the agent had typed.
 import { AppState } from 'react-native';
 
-import { APP_LOCK_SUPPORTED, checkOwner } from '../../platform/local_auth';
+import { APP_LOCK_SUPPORTED, canCheckOwner, checkOwner } from '../../platform/local_auth';
 import { PrefKeys, Preferences } from '../../platform/preferences';
 import { readSession } from '../../services/session';
 import { currentRouteName, onRouteKeysChange } from '../../ui/navigation';
 import { debugLog } from '../../log';
-import { locksOnReturn } from './app_lock_rules';
+import { locksOnReturn, type Instant } from './app_lock_rules';
 import { t } from '../../i18n/i18n';
 
 /** open: nothing drawn; covered: the brand only (in the background); locked: the lock page. */
 export type LockView = 'open' | 'covered' | 'locked';
 export type UnlockOutcome = 'unlocked' | 'logged-out';
+/** What one press of "Unlock" came to; `no-check`: the phone has nothing to check its owner with. */
+export type UnlockTry = 'unlocked' | 'refused' | 'no-check';
 
 let view: LockView = 'open';
 // The stored choice as last read or written; the store stays the truth (read again on return).
 let lockOn = false;
-let backgroundAt: number | null = null;
+let backgroundAt: Instant | null = null;
 let waiters: ((outcome: UnlockOutcome) => void)[] = [];
 const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of listeners) listener();
+}
 
 function setView(next: LockView): void {
   if (view === next) return;
   view = next;
-  for (const listener of listeners) listener();
+  notify();
+}
+
+function setLockOn(next: boolean): void {
+  if (lockOn === next) return;
+  lockOn = next;
+  notify();
+}
+
+// Both clocks: the wall clock can be set back, the monotonic one stands still while the phone
+// sleeps (see locksOnReturn).
+function instant(): Instant {
+  return { wall: Date.now(), mono: performance.now() };
 }
 
 export function lockView(): LockView {
   return view;
+}
+
+/** Whether the agent has the lock on, as last read or written. */
+export function lockChoice(): boolean {
+  return lockOn;
 }
 
 export function onLockViewChange(listener: () => void): () => void {
@@ -48,10 +71,10 @@ function settle(outcome: UnlockOutcome): void {
 /** The stored choice; an unreadable store counts as off (the lock cannot be checked then). */
 export async function readLockChoice(): Promise<boolean> {
   try {
-    lockOn = (await Preferences.getBool(PrefKeys.appLock)) === true;
+    setLockOn((await Preferences.getBool(PrefKeys.appLock)) === true);
   } catch (error) {
     debugLog('Reading the app lock choice failed: ', error);
-    lockOn = false;
+    setLockOn(false);
   }
   return lockOn;
 }
@@ -59,7 +82,7 @@ export async function readLockChoice(): Promise<boolean> {
 export async function storeLockChoice(on: boolean): Promise<void> {
   if (on) await Preferences.setBool(PrefKeys.appLock, true);
   else await Preferences.remove(PrefKeys.appLock);
-  lockOn = on;
+  setLockOn(on);
 }
 
 /** Shows the lock page; settles when the owner check passes or the agent logs out from it. */
@@ -68,18 +91,23 @@ export function requireUnlock(): Promise<UnlockOutcome> {
   return new Promise((resolve) => waiters.push(resolve));
 }
 
-/** The "Unlock" button: one owner check; a failed or cancelled one leaves the page up. */
-export async function unlock(): Promise<boolean> {
+/**
+ * The "Unlock" button: one owner check; a failed or cancelled one leaves the page up. A phone
+ * whose fingerprint, face and screen lock were all removed since the lock went on cannot pass
+ * one: the page says so, and Logout is the way out.
+ */
+export async function unlock(): Promise<UnlockTry> {
+  if (APP_LOCK_SUPPORTED && !(await canCheckOwner())) return 'no-check';
   const passed = await checkOwner(t('Unlock Kelmar App'));
   if (passed && view === 'locked') settle('unlocked');
-  return passed;
+  return passed ? 'unlocked' : 'refused';
 }
 
 async function returnToApp(): Promise<void> {
   const away = backgroundAt;
   backgroundAt = null;
   if (view === 'locked') return;
-  const now = Date.now();
+  const now = instant();
   // Read afresh: a logout while away, or on another path, has cleared the choice.
   const on = await readLockChoice();
   let token: string | null = null;
@@ -109,7 +137,7 @@ function signedInPageShown(): boolean {
 export function watchAppLock(): () => void {
   const appState = AppState.addEventListener('change', (state) => {
     if (state === 'background') {
-      backgroundAt = Date.now();
+      backgroundAt = instant();
       // Covered as the app leaves, so that a locking return draws no frame of the page beneath.
       if (lockOn && view === 'open' && signedInPageShown()) setView('covered');
     } else if (state === 'active' && backgroundAt !== null) {
@@ -118,9 +146,12 @@ export function watchAppLock(): () => void {
   });
   const routes = onRouteKeysChange(() => {
     if (currentRouteName() !== 'LoginScreen') return;
-    lockOn = false;
+    setLockOn(false);
     if (view !== 'open') settle('logged-out');
   });
+  // Early, for the recents thumbnail: the lock page's block must be in place before the first
+  // trip to the background.
+  void readLockChoice();
   if (!APP_LOCK_SUPPORTED) {
     // The web build offers no lock; journeys and the screenshots raise the page to look at it.
     (globalThis as { __kelmarShowAppLock?: () => void }).__kelmarShowAppLock = () =>

@@ -7,9 +7,10 @@ import { debugLog } from '../../log';
 import { t } from '../../i18n/i18n';
 
 /** Resolves true only for "Yes"; "No", an outside tap or back answer false. */
-function confirmLogout(): Promise<boolean> {
+function confirmLogout(onLockPage: boolean): Promise<boolean> {
   let answer = false;
   const { closed } = showDialog({
+    onLockPage,
     title: t('Logout'),
     content: <Text variant="bodyMedium">{t('Are you sure you want to logout?')}</Text>,
     dismissable: true,
@@ -33,11 +34,15 @@ function confirmLogout(): Promise<boolean> {
 }
 
 /**
- * The agent's own logout (the drawer's entry, and the lock page's): asks first, then clears the
+ * The agent's own logout (the drawer's entry, and the lock page's, whose question is drawn on the
+ * lock page's own window): asks first, then clears the
  * whole store and opens the login page with nothing behind it. No request goes to the server.
  */
-export async function logout(stillShown: () => boolean): Promise<void> {
-  if (!(await confirmLogout())) return;
+export async function logout(
+  stillShown: () => boolean,
+  { onLockPage = false }: { onLockPage?: boolean } = {},
+): Promise<void> {
+  if (!(await confirmLogout(onLockPage))) return;
   try {
     await endSession();
   } catch (error) {
