@@ -269,7 +269,12 @@ export const contractChecks = [
         options.disableDeviceFallback === false && typeof options.promptMessage === 'string',
         `asked with ${JSON.stringify(options)}`,
       );
-      expect(app.native.state.flagSecure === false, 'the block stayed after the lock page');
+      // While the lock is on, the whole app keeps the block: Android takes the recents thumbnail
+      // before JavaScript hears of the background.
+      expect(
+        app.native.state.flagSecure === true,
+        'the lock is on, and the dashboard lets screenshots and the recents thumbnail through',
+      );
     },
     { store: async (ctx) => ({ ...(await signedIn(ctx)), app_lock: 'true' }) },
   ),

@@ -46,6 +46,7 @@ export function AppLockGate() {
 }
 
 function LockPage({ view }: { view: Exclude<LockView, 'open'> }) {
+  useLanguage();
   // The pages beneath are out of reach (inert on the web build, hidden from TalkBack) while up.
   const focusTarget = useModalFocus(true);
   const [raised, setRaised] = useState(0);
