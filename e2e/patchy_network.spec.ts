@@ -7,6 +7,7 @@
 // app behind the splash) does not arrive tries again and reaches the login page.
 import type { Page } from '@playwright/test';
 
+import { hi } from '../src/i18n/hi';
 import { expect, startSignedIn, test, type PortalClient } from './fixtures';
 
 const NO_ANSWER = 'No answer from the server. Check the wallet history before you try again.';
@@ -122,47 +123,62 @@ test('a purchase charged and then refused: the refusal, and both balances show t
   await balanceAgrees(page, portal, 'retailer');
 });
 
-test('a coupon purchase while the connection is lost, then again once it is back: for the VLE ID chosen, charged once', async ({
-  page,
-  portal,
-}) => {
-  await startSignedIn(page, await portal.signIn('retailer'));
-  await page.goto('/');
-  await expect(page.getByText('₹ 2500.00', { exact: true })).toBeVisible();
-  await button(page, 'Buy Coupon').click();
-  const vle = button(page, 'Select VLE');
-  await expect(vle).toContainText('KLMRT1004 - Ravi Digital Seva Kendra');
-  await vle.click();
-  await page
-    .getByRole('menuitem', { name: 'KLMRT1004A - Ravi Kumar (Branch)', exact: true })
-    .click();
-  await field(page, 'Quantity').fill('3');
-  await expect(page.getByText('Total Payable: ₹ 321.00')).toBeVisible();
+for (const language of ['English', 'Hindi'] as const) {
+  /** The text as the app shows it in this journey's language (the server's words as sent). */
+  const say = (text: string, values: Record<string, string> = {}): string => {
+    const drawn = language === 'English' ? text : hi[text];
+    if (drawn === undefined) throw new Error(`No Hindi for "${text}"`);
+    return drawn.replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
+  };
+  const buttonIn = (page: Page, name: string) => button(page, say(name));
 
-  await page.context().setOffline(true);
-  await button(page, 'PURCHASE NOW').click();
-  await expect(page.getByText(NO_ANSWER)).toBeVisible();
-  // The reload after it gets no answer either: the page says so instead of a false form.
-  await expect(page.getByText('Could not load. Check your connection.')).toBeVisible();
+  test(`${language}: a coupon purchase while the connection is lost, then again once it is back: for the VLE ID chosen, charged once`, async ({
+    page,
+    portal,
+  }) => {
+    if (language === 'Hindi') {
+      await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
+    }
+    await startSignedIn(page, await portal.signIn('retailer'));
+    await page.goto('/');
+    await expect(page.getByText('₹ 2500.00', { exact: true })).toBeVisible();
+    await buttonIn(page, 'Buy Coupon').click();
+    const vle = buttonIn(page, 'Select VLE');
+    await expect(vle).toContainText('KLMRT1004 - Ravi Digital Seva Kendra');
+    await vle.click();
+    await page
+      .getByRole('menuitem', { name: 'KLMRT1004A - Ravi Kumar (Branch)', exact: true })
+      .click();
+    await field(page, say('Quantity')).fill('3');
+    await expect(
+      page.getByText(say('Total Payable: ₹ {totalText}', { totalText: '321.00' })),
+    ).toBeVisible();
 
-  // Back online, the failed load runs again by itself; it keeps the VLE ID chosen, which the
-  // list still has (it picked the first again, and the next purchase went to that one).
-  await page.context().setOffline(false);
-  await expect(vle).toContainText('KLMRT1004A - Ravi Kumar (Branch)');
-  await expect(field(page, 'Quantity')).toHaveValue('3');
-  await button(page, 'PURCHASE NOW').click();
-  await expect(
-    page.getByText('3 coupons purchased for KLMRT1004A. ₹321.00 debited.'),
-  ).toBeVisible();
-  const submits = (await portal.requests('couponService.php')).filter(
-    (r) => r.body?.type === 'submit',
-  );
-  expect(submits.map((r) => r.body?.vle_id)).toEqual(['KLMRT1004A']);
-  expect((await portal.agent('retailer')).balance).toBe('2179.00');
-  await expect(page.getByText('Wallet Balance', { exact: true }).locator('xpath=..')).toContainText(
-    '₹ 2179.00',
-  );
-});
+    await page.context().setOffline(true);
+    await buttonIn(page, 'PURCHASE NOW').click();
+    await expect(page.getByText(say(NO_ANSWER))).toBeVisible();
+    // The reload after it gets no answer either: the page says so instead of a false form.
+    await expect(page.getByText(say('Could not load. Check your connection.'))).toBeVisible();
+
+    // Back online, the failed load runs again by itself; it keeps the VLE ID chosen, which the
+    // list still has (it picked the first again, and the next purchase went to that one).
+    await page.context().setOffline(false);
+    await expect(vle).toContainText('KLMRT1004A - Ravi Kumar (Branch)');
+    await expect(field(page, say('Quantity'))).toHaveValue('3');
+    await buttonIn(page, 'PURCHASE NOW').click();
+    await expect(
+      page.getByText('3 coupons purchased for KLMRT1004A. ₹321.00 debited.'),
+    ).toBeVisible();
+    const submits = (await portal.requests('couponService.php')).filter(
+      (r) => r.body?.type === 'submit',
+    );
+    expect(submits.map((r) => r.body?.vle_id)).toEqual(['KLMRT1004A']);
+    expect((await portal.agent('retailer')).balance).toBe('2179.00');
+    await expect(
+      page.getByText(say('Wallet Balance'), { exact: true }).locator('xpath=..'),
+    ).toContainText('₹ 2179.00');
+  });
+}
 
 test('the app behind the splash does not arrive at the first try: the next try brings the login page', async ({
   page,
