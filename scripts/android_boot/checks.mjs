@@ -281,6 +281,28 @@ const lockReturns = [
   ),
 
   check(
+    'app lock on: a sheet that opens while the lock is up comes beneath it',
+    async (app) => {
+      await unlockAtStart(app);
+      await awayFor(app, 121_000);
+      await lockedOnTop(app);
+      // No touch reaches the page now; the app opens the sheet itself, as an answer that shows
+      // one would. Its window is shown after the lock's, so the lock must be shown anew above it.
+      const [button] = app.fabric.find('Add Money');
+      const target = button && app.fabric.clickTarget(button);
+      expect(target, 'the page beneath the lock has no Add Money button');
+      app.loop.run(() => app.fabric.dispatch(target, 'topClick', {}));
+      await app.see('Scan QR / Online');
+      await lockedOnTop(app);
+      expect(app.reachable('Scan QR / Online').length === 0, 'the sheet is in reach over the lock');
+      await app.tap('Unlock');
+      await app.gone('Unlock');
+      await OPEN_UNDER_LOCK[0].use(app);
+    },
+    { store: LOCK_ON },
+  ),
+
+  check(
     'app lock on: a return after less than 2 minutes shows no lock page',
     async (app) => {
       await unlockAtStart(app);
