@@ -159,6 +159,192 @@ const journeys = [
   ),
 ];
 
+const LOCK_ON = async (ctx) => ({ ...(await signedIn(ctx)), app_lock: 'true' });
+
+/** Past the start's lock page: the owner check, then the dashboard. */
+async function unlockAtStart(app) {
+  await app.see('Unlock');
+  await app.tap('Unlock');
+  await app.see(BALANCE);
+}
+
+/**
+ * A trip to the background and back as the phone reports it (AppState's `appStateDidChange`),
+ * `ms` apart on the clock the app reads (the wall clock and the monotonic one move together).
+ */
+async function awayFor(app, ms) {
+  app.emitDevice('appStateDidChange', { app_state: 'background' });
+  await app.loop.advance(ms);
+  app.emitDevice('appStateDidChange', { app_state: 'active' });
+}
+
+const isLockWindow = (node) => node.props.testID === 'app-lock-window';
+
+/** The lock's window on top of every other one, its "Unlock" within reach. */
+async function lockedOnTop(app) {
+  await app.reach('Unlock');
+  const top = app.windows().at(-1);
+  expect(top && isLockWindow(top), `the lock page is not the window on top; ${app.describe()}`);
+}
+
+/** What a return may lock: what is open then, what of it must be out of reach, a use of it. */
+const OPEN_UNDER_LOCK = [
+  {
+    what: 'the add money sheet',
+    async open(app) {
+      await app.tap('Add Money');
+      await app.reach('Scan QR / Online');
+    },
+    under: ['Scan QR / Online', 'Fund Request'],
+    async use(app) {
+      await app.tap('Fund Request');
+      await app.reach('Select Bank Account');
+      expect(app.windows().length === 0, 'the sheet stayed up after its choice');
+    },
+  },
+  {
+    what: "the bank drop-down's list",
+    async open(app) {
+      await app.tap('Add Money');
+      await app.reach('Fund Request');
+      await app.tap('Fund Request');
+      await app.reach('Select Bank Account');
+      await app.tap('Select Bank Account');
+      await app.reach('HDFC Bank');
+    },
+    under: ['HDFC Bank'],
+    async use(app) {
+      await app.tap('HDFC Bank');
+      await app.loop.until(() => app.windows().length === 0, {
+        what: 'the list to close',
+        describe: app.describe,
+      });
+      const [field] = app.reachable('Select Bank Account');
+      expect(
+        field?.node.props.accessibilityValue?.text === 'HDFC Bank',
+        `the field holds ${JSON.stringify(field?.node.props.accessibilityValue)}`,
+      );
+    },
+  },
+  {
+    what: 'the logout question',
+    async open(app) {
+      await app.tap('Open navigation menu');
+      await app.reach('Logout');
+      await app.tap('Logout');
+      await app.reach('No');
+    },
+    under: ['Are you sure you want to logout?', 'Yes', 'No'],
+    async use(app) {
+      await app.tap('No');
+      await app.gone('Are you sure you want to logout?');
+      await app.reach('Logout');
+    },
+  },
+];
+
+const lockReturns = [
+  ...OPEN_UNDER_LOCK.map(({ what, open, under, use }) =>
+    check(
+      `app lock on: a return after 2 minutes locks over ${what}, which works after the unlock`,
+      async (app) => {
+        await unlockAtStart(app);
+        await open(app);
+        await awayFor(app, 121_000);
+        await lockedOnTop(app);
+        for (const text of under) {
+          expect(app.fabric.find(text).length > 0, `${text} is no longer drawn under the lock`);
+          expect(app.reachable(text).length === 0, `${text} is within reach under the lock`);
+          const refused = await app.tap(text).then(
+            () => null,
+            (error) => error,
+          );
+          expect(refused, `a tap on ${text} went through the lock`);
+        }
+        // Back on the lock page leaves the app; what is open beneath stays as it was.
+        await app.back();
+        expect(
+          app.callsTo('DeviceEventManager', 'invokeDefaultBackPressHandler').length === 1,
+          'Back on the lock page did not leave the app',
+        );
+        await lockedOnTop(app);
+        for (const text of under) {
+          expect(app.fabric.find(text).length > 0, `Back under the lock closed ${text}`);
+        }
+        await app.tap('Unlock');
+        await app.gone('Unlock');
+        await app.reach(under[0]);
+        await use(app);
+      },
+      { store: LOCK_ON },
+    ),
+  ),
+
+  check(
+    'app lock on: a sheet that opens while the lock is up comes beneath it',
+    async (app) => {
+      await unlockAtStart(app);
+      await awayFor(app, 121_000);
+      await lockedOnTop(app);
+      // No touch reaches the page now; the app opens the sheet itself, as an answer that shows
+      // one would. Its window is shown after the lock's, so the lock must be shown anew above it.
+      const [button] = app.fabric.find('Add Money');
+      const target = button && app.fabric.clickTarget(button);
+      expect(target, 'the page beneath the lock has no Add Money button');
+      app.loop.run(() => app.fabric.dispatch(target, 'topClick', {}));
+      await app.see('Scan QR / Online');
+      await lockedOnTop(app);
+      expect(app.reachable('Scan QR / Online').length === 0, 'the sheet is in reach over the lock');
+      await app.tap('Unlock');
+      await app.gone('Unlock');
+      await OPEN_UNDER_LOCK[0].use(app);
+    },
+    { store: LOCK_ON },
+  ),
+
+  check(
+    'app lock on: a return after less than 2 minutes shows no lock page',
+    async (app) => {
+      await unlockAtStart(app);
+      await OPEN_UNDER_LOCK[0].open(app);
+      await awayFor(app, 119_000);
+      // Covered while away; the cover goes on the return.
+      await app.loop.until(() => !app.windows().some(isLockWindow), {
+        what: 'the cover to go',
+        describe: app.describe,
+      });
+      expect(app.fabric.find('Unlock').length === 0, 'the lock page showed');
+      await OPEN_UNDER_LOCK[0].use(app);
+    },
+    { store: LOCK_ON },
+  ),
+
+  check(
+    "app lock on: the lock page's logout question is drawn above it, and its Yes logs out",
+    async (app) => {
+      await unlockAtStart(app);
+      await OPEN_UNDER_LOCK[0].open(app);
+      await awayFor(app, 121_000);
+      await lockedOnTop(app);
+      await app.tap('Logout');
+      await app.reach('Are you sure you want to logout?');
+      expect(
+        app.reachable('Fund Request').length === 0,
+        'the sheet is in reach beside the question',
+      );
+      await app.tap('No');
+      await app.gone('Are you sure you want to logout?');
+      await lockedOnTop(app);
+      await app.tap('Logout');
+      await app.reach('Yes');
+      await app.tap('Yes');
+      await app.see('Welcome Back');
+      expect(app.windows().length === 0, `${app.windows().length} windows over the login page`);
+    },
+    { store: LOCK_ON },
+  ),
+];
+
 // Every page of the stack (src/ui/routes.ts) with the params its openers hand it.
 const PAGES = [
   ['WebViewScreen', { title: 'Support', url: 'support.php', isCropMode: false }],
@@ -245,4 +431,4 @@ const verdict = [
   ),
 ];
 
-export const checks = [...journeys, ...contractChecks, ...verdict];
+export const checks = [...journeys, ...lockReturns, ...contractChecks, ...verdict];

@@ -16,6 +16,37 @@ const CUT_EXPORT = /is left out of this bundle/;
 // React Native's Modal, as its host view is named (the name has changed between versions).
 const MODAL_HOSTS = new Set(['RCTModalHostView', 'ModalHostView']);
 
+// The windows on the phone's screen. Android shows each React Native Modal as a Dialog window
+// of its own, always full-screen (a transparent one too: only its background is see-through) and
+// touch-modal: the one shown last is on top and takes every touch, Back goes to it, and TalkBack
+// reports no window beneath it. Tree order is not window order: a Modal mounted anew (the lock
+// page raised again above a sheet) comes on top wherever it sits in the tree. So each Modal host
+// is stamped with the moment it was shown (mounted visible, or its `visible` turning true); one
+// gone from the tree, or turned invisible, is hidden. Modals shown in the same commit stack in
+// the order the mounting creates them (tree order).
+function createWindows(fabric) {
+  const shownAt = new Map();
+  let shows = 0;
+  return {
+    update() {
+      const shown = new Set();
+      for (const { node } of fabric.walk()) {
+        if (!MODAL_HOSTS.has(node.viewName) || node.props.visible === false) continue;
+        shown.add(node.tag);
+        if (!shownAt.has(node.tag)) shownAt.set(node.tag, ++shows);
+      }
+      for (const tag of shownAt.keys()) if (!shown.has(tag)) shownAt.delete(tag);
+    },
+    /** The shown Modals' host nodes as committed now, bottom to top. */
+    shown() {
+      const nodes = [...fabric.walk()]
+        .map(({ node }) => node)
+        .filter((node) => MODAL_HOSTS.has(node.viewName) && shownAt.has(node.tag));
+      return nodes.sort((a, b) => shownAt.get(a.tag) - shownAt.get(b.tag));
+    },
+  };
+}
+
 const SKIP_PROPS = new Set([
   'then',
   'toJSON',
@@ -58,6 +89,7 @@ export async function boot({ bundle, store = {}, server, files = {}, manifest, f
     record,
     schedule: (fn) => loop.setTimeout(fn, 0),
     onCommit(rootTag, n) {
+      windows.update();
       if (n === 1) {
         firstCommit = {
           modules: moduleRuns.count,
@@ -70,6 +102,8 @@ export async function boot({ bundle, store = {}, server, files = {}, manifest, f
       }
     },
   });
+
+  const windows = createWindows(fabric);
 
   const native = createNativeModules({
     record,
@@ -309,15 +343,20 @@ export async function boot({ bundle, store = {}, server, files = {}, manifest, f
         describe: app.describe,
       });
     },
+    /** The shown Modals' host nodes, bottom to top: the last is the window on top. */
+    windows: () => windows.shown(),
     /**
-     * What shows `text` and TalkBack can reach: no node under one that hides its descendants (a
-     * closed drawer, the page beneath an open drawer or dialog). A Modal's content is a window
-     * of its own on the phone: what hides the views around the Modal does not reach into it.
+     * What shows `text` and TalkBack can reach: only what is in the window on top (the last
+     * shown Modal's, else the app's own), and there no node under one that hides its descendants
+     * (a closed drawer, the page beneath an open drawer or dialog). What hides the views around a
+     * Modal does not reach into its window.
      */
     reachable(text) {
+      const top = windows.shown().at(-1)?.tag ?? null;
       return fabric.find(text).filter(({ node, parents }) => {
-        for (const n of [node, ...[...parents].reverse()]) {
-          if (n !== node && MODAL_HOSTS.has(n.viewName)) return true;
+        const host = parents.findLast((p) => MODAL_HOSTS.has(p.viewName));
+        if ((host?.tag ?? null) !== top) return false;
+        for (const n of [node, ...parents.slice(host ? parents.indexOf(host) + 1 : 0)]) {
           if (n.props.importantForAccessibility === 'no-hide-descendants') return false;
         }
         return true;
@@ -368,12 +407,10 @@ export async function boot({ bundle, store = {}, server, files = {}, manifest, f
       throw new Error(`no text input for ${match}; ${app.describe()}`);
     },
     async back() {
-      // A shown Modal takes Back first, as the phone's dialog window does.
-      const modals = [...fabric.walk()].filter(
-        ({ node }) => MODAL_HOSTS.has(node.viewName) && node.props.visible !== false,
-      );
-      if (modals.length) {
-        loop.run(() => fabric.dispatch(modals[modals.length - 1].node, 'topRequestClose', {}));
+      // The window on top takes Back: the last shown Modal's request to close, else the app's.
+      const top = windows.shown().at(-1);
+      if (top) {
+        loop.run(() => fabric.dispatch(top, 'topRequestClose', {}));
       } else {
         app.emitDevice('hardwareBackPress');
       }
