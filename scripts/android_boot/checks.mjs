@@ -332,6 +332,8 @@ const lockReturns = [
         app.reachable('Fund Request').length === 0,
         'the sheet is in reach beside the question',
       );
+      // The question is modal within the lock's window too: TalkBack reaches its buttons only.
+      expect(app.reachable('Unlock').length === 0, 'the lock page is in reach beside its question');
       await app.tap('No');
       await app.gone('Are you sure you want to logout?');
       await lockedOnTop(app);

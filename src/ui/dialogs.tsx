@@ -49,6 +49,11 @@ export function openDialogCount(): number {
   return open.length;
 }
 
+/** Whether a dialog of the lock page's own (its logout question) is open. */
+export function lockPageDialogOpen(): boolean {
+  return open.some((d) => d.onLockPage === true);
+}
+
 /** Calls `listener` whenever an app-wide dialog opens or closes; returns the unsubscribe. */
 export function onDialogsChange(listener: () => void): () => void {
   const call = () => listener();

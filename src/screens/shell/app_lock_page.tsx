@@ -10,7 +10,7 @@ import {
   useModalFocus,
   useOnlyReachable,
 } from '../../ui/modal_focus';
-import { DialogHost } from '../../ui/dialogs';
+import { DialogHost, lockPageDialogOpen, onDialogsChange } from '../../ui/dialogs';
 import { colors, fontFaces } from '../../ui/theme';
 import { lockChoice, lockView, onLockViewChange, unlock, type LockView } from './app_lock';
 import { NO_OWNER_CHECK_ANY_MORE_TEXT } from './app_lock_rules';
@@ -53,6 +53,9 @@ function LockPage({ view }: { view: Exclude<LockView, 'open'> }) {
   useOnlyReachable(focusTarget, true, raised);
   const [checking, setChecking] = useState(false);
   const [noCheck, setNoCheck] = useState(false);
+  // Its own question (logout) is modal in the lock's window too: the page under it is hidden
+  // from TalkBack while it is up, as the app's pages are under the app's dialogs.
+  const questionUp = useSyncExternalStore(onDialogsChange, lockPageDialogOpen);
 
   // Subscribed after the lock page's own overlay has opened (the effect above).
   useEffect(
@@ -92,7 +95,9 @@ function LockPage({ view }: { view: Exclude<LockView, 'open'> }) {
           <View
             ref={focusTarget}
             style={[styles.page, NO_FOCUS_RING]}
-            accessibilityViewIsModal
+            accessibilityViewIsModal={!questionUp}
+            importantForAccessibility={questionUp ? 'no-hide-descendants' : 'auto'}
+            accessibilityElementsHidden={questionUp}
             tabIndex={-1}
             testID="app-lock"
           >
