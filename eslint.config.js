@@ -27,6 +27,53 @@ const floors = [
 // Props whose text is drawn or announced: the names scripts/i18n_wrap.ts wraps, from one list.
 const i18nTextProps = require('./scripts/i18n_text_names').join('|');
 
+// Every text the app draws goes through the language layer (src/i18n): a literal in JSX, or in a
+// prop that is drawn or announced, fails. `npx tsx scripts/i18n_wrap.ts` wraps them.
+const textLiterals = [
+  {
+    selector: 'JSXText[value=/[A-Za-z]/]',
+    message: "A drawn text goes through the language layer: {t('...')}.",
+  },
+  {
+    selector: `JSXAttribute[name.name=/^(${i18nTextProps})$/] > Literal[value=/[A-Za-z]/]:not([value=/^[a-z0-9]+(-[a-z0-9]+)+$/])`,
+    message: "A drawn or announced prop goes through the language layer: {t('...')}.",
+  },
+  {
+    selector: `JSXAttribute[name.name=/^(${i18nTextProps})$/] > JSXExpressionContainer > Literal[value=/[A-Za-z]/]:not([value=/^[a-z0-9]+(-[a-z0-9]+)+$/])`,
+    message: "A drawn or announced prop goes through the language layer: {t('...')}.",
+  },
+  {
+    selector:
+      ':matches(JSXElement, JSXFragment) > JSXExpressionContainer > Literal[value=/[A-Za-z]/]',
+    message: "A drawn text goes through the language layer: {t('...')}.",
+  },
+];
+
+// The style keys whose value is a size of the type scale or a radius of the palette.
+const scaled = [
+  'fontSize',
+  'lineHeight',
+  'borderRadius',
+  ...['TopLeft', 'TopRight', 'BottomLeft', 'BottomRight', 'TopStart', 'TopEnd', 'BottomStart']
+    .concat(['BottomEnd', 'StartStart', 'StartEnd', 'EndStart', 'EndEnd'])
+    .map((corner) => `border${corner}Radius`),
+].join('|');
+const scaledKey = `Property[key.name=/^(${scaled})$/]`;
+const styleLiterals = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'A colour comes from the palette: roles.* or colors.* (src/ui/palette.ts).',
+  },
+  {
+    selector: ':matches(Literal[value=/rgba?\\(/i], TemplateElement[value.raw=/rgba?\\(/i])',
+    message: 'A colour comes from the palette: roles.* or colors.*, tint() for a see-through one.',
+  },
+  {
+    selector: `:matches(${scaledKey} > Literal, ${scaledKey} > :matches(ConditionalExpression, LogicalExpression) > Literal)`,
+    message: 'A text size or radius comes from the palette: ...type.* or radius.* / roundRadius().',
+  },
+];
+
 function floorZones() {
   const zones = [];
   floors.forEach((floor, i) => {
@@ -98,28 +145,22 @@ module.exports = defineConfig([
     // in a prop that is drawn or announced, fails here. `npx tsx scripts/i18n_wrap.ts` wraps them.
     files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx', 'src/i18n/**', 'src/platform/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'JSXText[value=/[A-Za-z]/]',
-          message: "A drawn text goes through the language layer: {t('...')}.",
-        },
-        {
-          selector: `JSXAttribute[name.name=/^(${i18nTextProps})$/] > Literal[value=/[A-Za-z]/]:not([value=/^[a-z0-9]+(-[a-z0-9]+)+$/])`,
-          message: "A drawn or announced prop goes through the language layer: {t('...')}.",
-        },
-        {
-          selector: `JSXAttribute[name.name=/^(${i18nTextProps})$/] > JSXExpressionContainer > Literal[value=/[A-Za-z]/]:not([value=/^[a-z0-9]+(-[a-z0-9]+)+$/])`,
-          message: "A drawn or announced prop goes through the language layer: {t('...')}.",
-        },
-        {
-          selector:
-            ':matches(JSXElement, JSXFragment) > JSXExpressionContainer > Literal[value=/[A-Za-z]/]',
-          message: "A drawn text goes through the language layer: {t('...')}.",
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...textLiterals] },
+  },
+  {
+    // A screen draws with the palette's roles, type scale and radii (src/ui/palette.ts): a colour
+    // written out, or a number as a text size, line height or corner radius, fails here. A drawing
+    // of one screen alone (a banner's gradient, a tile's brand colour) is a named constant in its
+    // rules module, which this leaves free.
+    files: ['src/screens/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*rules.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...styleLiterals] },
+  },
+  {
+    // The .tsx screens take both lists: one 'no-restricted-syntax' replaces another, never adds.
+    files: ['src/screens/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...textLiterals, ...styleLiterals] },
   },
   {
     // Jest mocks are hoisted above imports, so test set-up and mock factories use require().

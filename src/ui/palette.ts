@@ -70,7 +70,113 @@ export const colors = {
   border: '#E0E0E0',
   /** The navy at about 12 %, on white: letter discs and quiet rings. */
   paleNavy: '#E0E5EB',
+  /** Hairline rules between groups of a list. */
+  silver: '#BDBDBD',
+  /** Dark slate text on the dashboard's pale cards and notice strip. */
+  charcoal: '#1F2937',
+  /** Slate body text of the dashboard's dialogs. */
+  graphite: '#374151',
+  /** The app bar's gradient runs from the deep purple to this. */
+  indigo: '#3F51B5',
+  /** The bottom bar's selected pill. */
+  lavender: '#EDE7F6',
+  /** A white veil over navy: the ground of a control drawn on the app bar. */
+  whiteVeil: 'rgba(255,255,255,0.2)',
 } as const;
+
+/**
+ * What a colour is for. A page names the role; the role names the colour, so a change of look is
+ * made here once and the pages follow.
+ */
+export const roles = {
+  /** Body text on white and the light greys. */
+  text: colors.nearBlack,
+  /** Labels, hints and the second line of a row. */
+  textSecondary: colors.grey,
+  /** Near-black titles of cards and sections. */
+  title: colors.ink,
+  /** Text and icons on the navy, the blue and the coloured grounds. */
+  onColor: colors.white,
+  /** Cards, sheets and inputs. */
+  surface: colors.white,
+  /** The light grey ground of a page behind its cards. */
+  pageGround: colors.lightGrey,
+  /** The dashboard's own page ground (and the bottom bar's notch). */
+  dashboardGround: colors.pageGround,
+  /** The brand's navy: headers, bands, primary buttons. */
+  brand: colors.navy,
+  link: colors.blue,
+  danger: colors.red,
+  success: colors.green,
+  warning: colors.orange,
+  /** A list's hairline rule. */
+  divider: colors.silver,
+  /** Edges of cards and inputs. */
+  outline: colors.border,
+  /** Every shadow is cast in black; its opacity sets the depth. */
+  shadow: colors.black,
+  scrim: colors.scrim,
+} as const;
+
+/**
+ * The type scale: every text size the pages draw, named by what it is for. A style spreads one
+ * (`{ ...type.body, fontFamily: fontFaces.bold }`); the face stays each style's own, since one
+ * size is drawn in several weights.
+ */
+export const type = {
+  /** The dashboard tile's corner badge ("NEW"): seven pixels is what fits the corner. */
+  micro: { fontSize: 7 },
+  /** Badge and chip captions in capitals. */
+  badge: { fontSize: 10 },
+  footnote: { fontSize: 11 },
+  /** The dashboard tile's label: two lines under the icon, packed tight. */
+  tileLabel: { fontSize: 11, lineHeight: 14 },
+  caption: { fontSize: 12 },
+  label: { fontSize: 13 },
+  body: { fontSize: 14 },
+  bodyLarge: { fontSize: 15 },
+  subtitle: { fontSize: 16 },
+  titleSmall: { fontSize: 17 },
+  title: { fontSize: 18 },
+  titleLarge: { fontSize: 20 },
+  headline: { fontSize: 22 },
+  headlineLarge: { fontSize: 24 },
+  /** Greetings and the letter of a round avatar. */
+  display: { fontSize: 26 },
+  /** The profile's large letter disc; the line height keeps the letter centred in the disc. */
+  avatarLetter: { fontSize: 32, lineHeight: 40 },
+  /** The app's name under the logo on the splash and the lock page. */
+  wordmark: { fontSize: 36 },
+  /** A dialog's emoji standing in for an illustration. */
+  emoji: { fontSize: 44 },
+} as const;
+
+/** Corner radii, small to large, and the few named for the one shape they round. */
+export const radius = {
+  xs: 4,
+  sm: 6,
+  md: 8,
+  /** Chips, notice strips and small icon boxes. */
+  chip: 10,
+  lg: 12,
+  xl: 14,
+  xxl: 16,
+  /** The premium banner's card. */
+  feature: 18,
+  /** A pill-shaped control of 40 pixels or less (the bottom bar's selection, small buttons). */
+  pill: 20,
+  /** A dialog's corners (Material's 28). */
+  dialog: 28,
+  /** The lower corners of a page's navy header band. */
+  band: 30,
+  /** The login header's single sweeping lower-left corner. */
+  sweep: 80,
+} as const;
+
+/** The radius that rounds a side of this length fully: a disc of this size, or a pill's ends. */
+export function roundRadius(side: number): number {
+  return side / 2;
+}
 
 /** A colour of the palette at an opacity (0 to 1): the tint behind a chip or badge of that colour. */
 export function tint(color: string, opacity: number): string {

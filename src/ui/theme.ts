@@ -3,7 +3,7 @@ import type { MD3Theme } from 'react-native-paper';
 import { colors, fontFaces } from './palette';
 import { MD3LightTheme, configureFonts } from './paper_core';
 
-export { colors, fontFaces, space, tint } from './palette';
+export { colors, fontFaces, radius, roles, roundRadius, space, tint, type } from './palette';
 
 function faceFor(weight: string | undefined): string {
   switch (weight) {

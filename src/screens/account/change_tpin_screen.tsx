@@ -11,7 +11,7 @@ import { FormField, useTextController } from '../../ui/form_field';
 import { pop } from '../../ui/navigation';
 import { PageBar } from '../../ui/page_bar';
 import { SubmitButton } from '../../ui/submit_button';
-import { colors, fontFaces, space } from '../../ui/theme';
+import { colors, fontFaces, space, type } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { useSubmit } from '../../ui/use_submit';
 import { answerMessage } from '../../ui/answer_text';
@@ -122,16 +122,16 @@ export function ChangeTpinScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { padding: space.xl },
-  heading: { fontFamily: fontFaces.bold, fontSize: 20, color: colors.navy },
+  heading: { fontFamily: fontFaces.bold, ...type.titleLarge, color: colors.navy },
   subheading: {
     fontFamily: fontFaces.regular,
-    fontSize: 14,
+    ...type.body,
     color: colors.grey,
     marginTop: space.xs,
     marginBottom: space.xl,
   },
   button: { marginTop: space.xl },
-  successTitle: { fontFamily: fontFaces.bold, fontSize: 20, color: colors.green },
+  successTitle: { fontFamily: fontFaces.bold, ...type.titleLarge, color: colors.green },
   successBody: { alignItems: 'center', gap: space.md },
-  successText: { fontFamily: fontFaces.regular, fontSize: 15, textAlign: 'center' },
+  successText: { fontFamily: fontFaces.regular, ...type.bodyLarge, textAlign: 'center' },
 });

@@ -19,7 +19,7 @@ import { showSnackBar } from '../../ui/snackbar_queue';
 import type { IconName } from '../../ui/icons';
 import { LoadFailedState, LoadingState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
-import { colors, fontFaces, space, tint } from '../../ui/theme';
+import { colors, fontFaces, radius, roundRadius, space, tint, type } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
@@ -432,15 +432,15 @@ const styles = StyleSheet.create({
     gap: space.md,
     padding: space.lg,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     marginBottom: space.lg,
   },
   bannerText: { flex: 1 },
-  bannerTitle: { fontFamily: fontFaces.bold, fontSize: 16 },
-  bannerBody: { fontFamily: fontFaces.regular, fontSize: 13, color: colors.darkGrey },
+  bannerTitle: { fontFamily: fontFaces.bold, ...type.subtitle },
+  bannerBody: { fontFamily: fontFaces.regular, ...type.label, color: colors.darkGrey },
   blockTitle: {
     fontFamily: fontFaces.bold,
-    fontSize: 16,
+    ...type.subtitle,
     color: colors.navy,
     marginTop: space.sm,
     marginBottom: space.sm,
@@ -458,14 +458,14 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
     borderWidth: 1,
     borderColor: colors.paleNavy,
-    borderRadius: 10,
+    borderRadius: radius.chip,
   },
   rowText: {
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 120,
     fontFamily: fontFaces.medium,
-    fontSize: 14,
+    ...type.body,
     marginRight: space.sm,
   },
   uploadButton: {
@@ -475,20 +475,20 @@ const styles = StyleSheet.create({
     gap: space.xs,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
-    borderRadius: 8,
+    borderRadius: radius.md,
   },
-  uploadText: { color: colors.white, fontFamily: fontFaces.semiBold, fontSize: 13 },
+  uploadText: { color: colors.white, fontFamily: fontFaces.semiBold, ...type.label },
   verifiedChip: {
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     backgroundColor: colors.green,
   },
-  verifiedText: { color: colors.white, fontFamily: fontFaces.semiBold, fontSize: 12 },
+  verifiedText: { color: colors.white, fontFamily: fontFaces.semiBold, ...type.caption },
   submit: { marginTop: space.xl },
   sheetTitle: {
     fontFamily: fontFaces.bold,
-    fontSize: 17,
+    ...type.titleSmall,
     textAlign: 'center',
     marginBottom: space.lg,
   },
@@ -497,10 +497,10 @@ const styles = StyleSheet.create({
   sourceIcon: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: roundRadius(64),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: space.sm,
   },
-  sourceText: { fontFamily: fontFaces.semiBold, fontSize: 14 },
+  sourceText: { fontFamily: fontFaces.semiBold, ...type.body },
 });

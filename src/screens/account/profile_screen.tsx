@@ -11,7 +11,7 @@ import { MediaBoundary } from '../../ui/error_boundary';
 import { PageBar } from '../../ui/page_bar';
 import type { IconName } from '../../ui/icons';
 import { LoadFailedState, LoadingState } from '../../ui/states';
-import { colors, fontFaces, space, tint } from '../../ui/theme';
+import { colors, fontFaces, radius, roundRadius, space, tint, type } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import {
   INITIAL_PROFILE,
@@ -159,14 +159,14 @@ const styles = StyleSheet.create({
   band: {
     height: 110,
     backgroundColor: colors.navy,
-    borderBottomLeftRadius: 30,
-    borderBottomRightRadius: 30,
+    borderBottomLeftRadius: radius.band,
+    borderBottomRightRadius: radius.band,
   },
   card: {
     marginTop: -80,
     marginHorizontal: space.lg,
     padding: space.xl,
-    borderRadius: 16,
+    borderRadius: radius.xxl,
     backgroundColor: colors.white,
     alignItems: 'center',
     elevation: 4,
@@ -187,14 +187,14 @@ const styles = StyleSheet.create({
   ringVerified: { borderColor: colors.green },
   avatar: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2, borderRadius: AVATAR_RADIUS },
   letterDisc: { backgroundColor: colors.paleNavy, alignItems: 'center', justifyContent: 'center' },
-  letter: { fontSize: 32, lineHeight: 40, color: colors.navy, fontFamily: fontFaces.bold },
+  letter: { ...type.avatarLetter, color: colors.navy, fontFamily: fontFaces.bold },
   badge: {
     position: 'absolute',
     right: 0,
     bottom: 0,
     width: 22,
     height: 22,
-    borderRadius: 11,
+    borderRadius: roundRadius(22),
     backgroundColor: colors.green,
     borderWidth: 2,
     borderColor: colors.white,
@@ -212,11 +212,11 @@ const styles = StyleSheet.create({
   },
   pill: {
     borderWidth: 1,
-    borderRadius: 16,
+    borderRadius: radius.xxl,
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
   },
-  pillText: { fontSize: 12, fontFamily: fontFaces.semiBold },
+  pillText: { ...type.caption, fontFamily: fontFaces.semiBold },
   heading: {
     marginTop: space.xl,
     marginBottom: space.sm,
@@ -229,19 +229,19 @@ const styles = StyleSheet.create({
     marginHorizontal: space.lg,
     marginBottom: space.sm,
     padding: space.md,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: colors.white,
   },
   tileIcon: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: roundRadius(40),
     backgroundColor: colors.paleNavy,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: space.md,
   },
   tileText: { flex: 1 },
-  tileLabel: { fontSize: 12, color: colors.grey },
-  tileValue: { fontSize: 15, color: colors.black },
+  tileLabel: { ...type.caption, color: colors.grey },
+  tileValue: { ...type.bodyLarge, color: colors.black },
 });

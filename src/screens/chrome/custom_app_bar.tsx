@@ -6,14 +6,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MediaBoundary } from '../../ui/error_boundary';
-import { colors, fontFaces } from '../../ui/theme';
+import { colors, fontFaces, radius, type } from '../../ui/theme';
 import { LottieLogo } from './lottie_logo';
 import { t, useLanguage } from '../../i18n/i18n';
 
 export const APP_BAR_HEIGHT = 56;
 const LOGO_HEIGHT = 40;
 
-const INDIGO = '#3F51B5';
+const INDIGO = colors.indigo;
 
 /** How the logo address is drawn. The ".json" test is case-sensitive: ".JSON" is an image. */
 export function logoKind(lottieUrl: string): 'text' | 'animation' | 'image' {
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   logoImage: { height: LOGO_HEIGHT, width: '100%' },
-  title: { fontFamily: fontFaces.bold, fontSize: 20, color: colors.white },
+  title: { fontFamily: fontFaces.bold, ...type.titleLarge, color: colors.white },
   // Under large text the bar is narrower than its parts: the pill gives way (its amount takes a
   // second line, never an ellipsis over digits), or the bell was pushed past the window's edge and
   // widened the whole page, sheets and dialogs with it.
@@ -143,14 +143,14 @@ const styles = StyleSheet.create({
     marginRight: 4,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: radius.xxl,
+    backgroundColor: colors.whiteVeil,
   },
   balanceText: {
     flexShrink: 1,
     marginLeft: 5,
     fontFamily: fontFaces.semiBold,
-    fontSize: 13,
+    ...type.label,
     color: colors.white,
   },
   dot: {
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     right: 9,
     width: 8,
     height: 8,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     backgroundColor: colors.red,
   },
 });

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { IconName } from '../../ui/icons';
 import { MovingView, nativeDriver } from '../../ui/moving_view';
-import { colors, fontFaces } from '../../ui/theme';
+import { colors, fontFaces, radius, type } from '../../ui/theme';
 import { msg, t, useLanguage } from '../../i18n/i18n';
 
 /** Height of the bar above the system's bottom inset (the bar adds that inset below itself). */
@@ -17,7 +17,7 @@ export const BOTTOM_NAV_HEIGHT = 64;
 export const NOTCH_RADIUS = 32;
 const NOTCH_GAP = 2 * NOTCH_RADIUS + 8;
 
-const LAVENDER = '#EDE7F6';
+const LAVENDER = colors.lavender;
 // The dashboard's page colour, which the notch lets show through the bar.
 // The pill grows from this fraction of its width as it appears.
 const PILL_START_SCALE = 0.6;
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    borderRadius: 20,
+    borderRadius: radius.pill,
     backgroundColor: LAVENDER,
   },
   labelBox: { flexShrink: 1, minWidth: 0 },
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginLeft: 6,
     fontFamily: fontFaces.bold,
-    fontSize: 12,
+    ...type.caption,
     color: colors.deepPurple,
   },
 });

@@ -14,19 +14,26 @@ import type { RouteName } from '../../ui/routes';
 import { DrawerClosedContext } from '../../ui/side_drawer';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { MIN_TOUCH } from '../../ui/touch_target';
-import { colors, fontFaces } from '../../ui/theme';
+import { colors, fontFaces, radius, roles, roundRadius, type } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import { debugLog } from '../../log';
 import { readLockChoice, storeLockChoice } from '../shell/app_lock';
 import { NO_OWNER_CHECK_TEXT } from '../shell/app_lock_rules';
 import { logout } from '../shell/logout';
-import { drawerHeader, showsUserManagement } from './drawer_rules';
+import {
+  DRAWER_AVATAR_GROUND,
+  DRAWER_ENTRY_ICON,
+  DRAWER_ROLE_PILL,
+  DRAWER_POLICY_ICON,
+  drawerHeader,
+  showsUserManagement,
+} from './drawer_rules';
 import { LANGUAGES, Language, msg, setLanguage, t, useLanguage } from '../../i18n/i18n';
 
-const LIGHT_BLUE = '#B3E5FC';
-const YELLOW = '#FFEB3B';
-const TEAL = '#009688';
-const ENTRY_ICON = '#455A64';
+const LIGHT_BLUE = DRAWER_AVATAR_GROUND;
+const YELLOW = DRAWER_ROLE_PILL;
+const TEAL = DRAWER_POLICY_ICON;
+const ENTRY_ICON = DRAWER_ENTRY_ICON;
 
 /** Screens the drawer opens that take no params. */
 type PlainRoute = Extract<
@@ -477,13 +484,13 @@ const styles = StyleSheet.create({
   avatar: {
     width: 60,
     height: 60,
-    borderRadius: 30,
+    borderRadius: roundRadius(60),
     backgroundColor: LIGHT_BLUE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { fontFamily: fontFaces.bold, fontSize: 26, color: colors.navy },
-  firstWord: { marginTop: 6, fontFamily: fontFaces.bold, fontSize: 14, color: colors.white },
+  initial: { fontFamily: fontFaces.bold, ...type.display, color: colors.navy },
+  firstWord: { marginTop: 6, fontFamily: fontFaces.bold, ...type.body, color: colors.white },
   headerRight: {
     flexGrow: 1,
     flexShrink: 1,
@@ -493,27 +500,27 @@ const styles = StyleSheet.create({
   },
   ownerName: {
     fontFamily: fontFaces.semiBold,
-    fontSize: 15,
+    ...type.bodyLarge,
     color: colors.white,
     textAlign: 'right',
   },
-  mobile: { fontSize: 12, color: colors.paleWhite, textAlign: 'right', marginTop: 2 },
+  mobile: { ...type.caption, color: colors.paleWhite, textAlign: 'right', marginTop: 2 },
   badge: {
     maxWidth: '100%',
     marginTop: 6,
     backgroundColor: YELLOW,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  badgeText: { fontFamily: fontFaces.bold, fontSize: 10, color: colors.black },
+  badgeText: { fontFamily: fontFaces.bold, ...type.badge, color: colors.black },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   // 40 dp from its padding and text alone; stacked rows cannot share room, so each is 48 tall.
   nestedEntry: { paddingLeft: 48, paddingVertical: 10, minHeight: MIN_TOUCH },
   entryTexts: { flex: 1, marginLeft: 16 },
-  entryText: { fontFamily: fontFaces.medium, fontSize: 14, color: colors.black },
-  nestedText: { fontSize: 13 },
-  subtitle: { fontSize: 11, color: colors.darkGrey },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 4 },
-  version: { marginTop: 16, textAlign: 'center', fontSize: 12, color: colors.grey },
+  entryText: { fontFamily: fontFaces.medium, ...type.body, color: colors.black },
+  nestedText: { ...type.label },
+  subtitle: { ...type.footnote, color: colors.darkGrey },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: roles.divider, marginVertical: 4 },
+  version: { marginTop: 16, textAlign: 'center', ...type.caption, color: colors.grey },
 });

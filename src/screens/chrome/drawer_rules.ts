@@ -1,6 +1,13 @@
 // What the side drawer shows of the signed-in agent, from the user info record's "results".
 import { displayText, type JsonMap } from '../../services/json';
 
+// The drawer's own colours, drawn nowhere else: the header's pale blue letter disc and yellow
+// role pill, the teal of the policies entry, and the slate of the entries' icons.
+export const DRAWER_AVATAR_GROUND = '#B3E5FC';
+export const DRAWER_ROLE_PILL = '#FFEB3B';
+export const DRAWER_POLICY_ICON = '#009688';
+export const DRAWER_ENTRY_ICON = '#455A64';
+
 export type DrawerHeader = {
   /** Letter in the circle. */
   initial: string;

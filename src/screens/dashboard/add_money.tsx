@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../ui/bottom_sheet';
 import type { IconName } from '../../ui/icons';
-import { colors, fontFaces } from '../../ui/theme';
+import { colors, fontFaces, radius, type } from '../../ui/theme';
 import { t, useLanguage } from '../../i18n/i18n';
 
 export const FLOAT_BUTTON_SIZE = 56;
@@ -26,7 +26,7 @@ export const FloatingButton = memo(function FloatingButton({ onPress }: { onPres
         end={{ x: 1, y: 1 }}
         style={styles.fab}
       >
-        <MaterialIcons name="qr-code-scanner" size={28} color="#FFFFFF" />
+        <MaterialIcons name="qr-code-scanner" size={28} color={colors.white} />
       </LinearGradient>
     </Pressable>
   );
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontFamily: fontFaces.bold, fontSize: 16, color: colors.ink, marginBottom: 16 },
+  title: { fontFamily: fontFaces.bold, ...type.subtitle, color: colors.ink, marginBottom: 16 },
   // Side by side while each card gets OPTION_ROOM; under large text they stack, full width.
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   option: {
@@ -130,9 +130,9 @@ const styles = StyleSheet.create({
     flexBasis: OPTION_ROOM,
     alignItems: 'center',
     paddingVertical: 18,
-    borderRadius: 16,
+    borderRadius: radius.xxl,
     borderWidth: 1,
     gap: 8,
   },
-  optionLabel: { fontFamily: fontFaces.bold, fontSize: 13, textAlign: 'center' },
+  optionLabel: { fontFamily: fontFaces.bold, ...type.label, textAlign: 'center' },
 });

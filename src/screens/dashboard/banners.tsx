@@ -10,11 +10,18 @@ import { launchUrl } from '../../platform/url_launcher';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { MovingView } from '../../ui/moving_view';
 import { isOpenableOutside } from '../../platform/outside_links';
-import { colors, fontFaces } from '../../ui/theme';
+import { colors, fontFaces, radius, type } from '../../ui/theme';
 import { touchRoom } from '../../ui/touch_target';
 import { AutoCarousel } from './auto_carousel';
 import { Marquee } from './marquee';
-import { stripHtml, type PremiumBanner } from './rules';
+import {
+  NOTICE_GROUND,
+  NOTICE_ICON,
+  NOTICE_ICON_GROUND,
+  PREMIUM_BADGE,
+  stripHtml,
+  type PremiumBanner,
+} from './rules';
 import { msg, t, useLanguage } from '../../i18n/i18n';
 
 const FALLBACK_BANNER = FALLBACK_BANNER_URL
@@ -136,7 +143,7 @@ export const NoticeBoard = memo(function NoticeBoard({ noticeText }: { noticeTex
   return (
     <View style={styles.notice} testID="notice-board">
       <View style={styles.noticeIcon}>
-        <MaterialIcons name="campaign" size={22} color="#EA580C" />
+        <MaterialIcons name="campaign" size={22} color={NOTICE_ICON} />
       </View>
       <Marquee text={`${stripHtml(noticeText)}       `} style={styles.noticeText} height={42} />
     </View>
@@ -260,12 +267,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     justifyContent: 'center',
     marginHorizontal: 12,
-    borderRadius: 14,
+    borderRadius: radius.xl,
   },
   single: { justifyContent: 'center' },
   bannerCard: {
     flex: 1,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     overflow: 'hidden',
     backgroundColor: colors.imageGround,
   },
@@ -278,8 +285,8 @@ const styles = StyleSheet.create({
     height: 42,
     marginHorizontal: 12,
     marginTop: 10,
-    borderRadius: 10,
-    backgroundColor: '#FFF8E1',
+    borderRadius: radius.chip,
+    backgroundColor: NOTICE_GROUND,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
@@ -289,20 +296,25 @@ const styles = StyleSheet.create({
     height: 42,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFECB3',
+    backgroundColor: NOTICE_ICON_GROUND,
   },
-  noticeText: { fontFamily: fontFaces.semiBold, fontSize: 13, color: '#1F2937' },
+  noticeText: { fontFamily: fontFaces.semiBold, ...type.label, color: colors.charcoal },
   premiumBox: { height: PREMIUM_HEIGHT + 16, alignItems: 'center', overflow: 'hidden' },
   premiumShadow: {
     flex: 1,
     marginVertical: PREMIUM_CARD_MARGIN,
-    borderRadius: 18,
+    borderRadius: radius.feature,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  premiumCard: { flex: 1, borderRadius: 18, overflow: 'hidden', justifyContent: 'center' },
+  premiumCard: {
+    flex: 1,
+    borderRadius: radius.feature,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   // Card-high, from 135 px before the right edge to the edge (the image's overhang is clipped).
   premiumImageClip: {
     position: 'absolute',
@@ -324,15 +336,15 @@ const styles = StyleSheet.create({
   premiumText: { paddingLeft: 16, paddingRight: PREMIUM_TEXT_CLEARANCE, justifyContent: 'center' },
   premiumBadge: {
     alignSelf: 'flex-start',
-    backgroundColor: '#FFD740',
-    borderRadius: 6,
+    backgroundColor: PREMIUM_BADGE,
+    borderRadius: radius.sm,
     paddingHorizontal: 6,
     paddingVertical: 2,
     marginBottom: 6,
   },
-  premiumBadgeText: { fontFamily: fontFaces.bold, fontSize: 10, color: '#000000' },
-  premiumTitle: { fontFamily: fontFaces.bold, fontSize: 17, color: colors.white },
-  premiumSubtitle: { fontFamily: fontFaces.regular, fontSize: 12, color: colors.paleWhite },
+  premiumBadgeText: { fontFamily: fontFaces.bold, ...type.badge, color: colors.black },
+  premiumTitle: { fontFamily: fontFaces.bold, ...type.titleSmall, color: colors.white },
+  premiumSubtitle: { fontFamily: fontFaces.regular, ...type.caption, color: colors.paleWhite },
   // The pill's own margin stays on the pill: on the pressable it would replace the room's
   // negative margin (a style array takes the last value, never the sum).
   premiumButtonPlace: { alignSelf: 'flex-start' },
@@ -341,9 +353,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 10,
     backgroundColor: colors.white,
-    borderRadius: 20,
+    borderRadius: radius.pill,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  premiumButtonText: { fontFamily: fontFaces.bold, fontSize: 12 },
+  premiumButtonText: { fontFamily: fontFaces.bold, ...type.caption },
 });

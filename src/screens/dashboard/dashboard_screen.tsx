@@ -19,7 +19,7 @@ import { OfflineBar } from '../../ui/offline_bar';
 import { SideDrawer } from '../../ui/side_drawer';
 import { ErrorState } from '../../ui/states';
 import { useSnackBarFoot } from '../../ui/snackbar_host';
-import { colors, fontFaces } from '../../ui/theme';
+import { colors, fontFaces, radius, roundRadius, type } from '../../ui/theme';
 import { CustomAppBar } from '../chrome/custom_app_bar';
 import { BOTTOM_NAV_HEIGHT, CustomBottomNav } from '../chrome/custom_bottom_nav';
 import { CustomDrawer } from '../chrome/custom_drawer';
@@ -308,10 +308,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 8,
     paddingLeft: 12,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: colors.white,
   },
-  failedText: { flex: 1, fontFamily: fontFaces.medium, fontSize: 13, color: colors.darkGrey },
+  failedText: { flex: 1, fontFamily: fontFaces.medium, ...type.label, color: colors.darkGrey },
   quickRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -327,16 +327,16 @@ const styles = StyleSheet.create({
     gap: 6,
     minHeight: 44,
     paddingVertical: 4,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderWidth: 1,
     backgroundColor: colors.white,
     paddingHorizontal: 8,
   },
-  quickLabel: { fontFamily: fontFaces.semiBold, fontSize: 13, flexShrink: 1, textAlign: 'center' },
+  quickLabel: { fontFamily: fontFaces.semiBold, ...type.label, flexShrink: 1, textAlign: 'center' },
   refreshButton: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: roundRadius(44),
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -347,7 +347,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   footer: { alignItems: 'center', paddingVertical: 12 },
-  footerTitle: { fontFamily: fontFaces.bold, fontSize: 15, color: colors.grey },
-  footerLine: { fontFamily: fontFaces.regular, fontSize: 11, color: colors.grey },
+  footerTitle: { fontFamily: fontFaces.bold, ...type.bodyLarge, color: colors.grey },
+  footerLine: { fontFamily: fontFaces.regular, ...type.footnote, color: colors.grey },
   dock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog } from '../../ui/dialogs';
-import { colors, fontFaces } from '../../ui/theme';
+import { colors, fontFaces, radius, type } from '../../ui/theme';
+import { KYC_REMINDER_BADGE, KYC_REMINDER_BAND, KYC_REMINDER_TITLE } from './rules';
 import { msg, t, useLanguage } from '../../i18n/i18n';
 
 export const KYC_DEFAULT_MESSAGE = msg('KYC Update Required');
@@ -16,7 +17,7 @@ export function KycDialog({ message, onUpdate }: { message: string; onUpdate: ()
   return (
     <AppDialog visible dismissable={false} onDismiss={() => undefined}>
       <View style={styles.body}>
-        <LinearGradient colors={['#FFF1F2', '#FFE4E6']} style={styles.header}>
+        <LinearGradient colors={KYC_REMINDER_BAND} style={styles.header}>
           <Text style={styles.emoji}>{'\u26A0\uFE0F'}</Text>
           <Text style={styles.title}>{t('Action Required')}</Text>
         </LinearGradient>
@@ -48,33 +49,33 @@ export function KycDialog({ message, onUpdate }: { message: string; onUpdate: ()
 const styles = StyleSheet.create({
   // Edge to edge inside the dialog: the header band and the footer button fill its width.
   body: {
-    borderRadius: 28,
+    borderRadius: radius.dialog,
     overflow: 'hidden',
     marginHorizontal: -24,
     marginTop: -24,
     marginBottom: -24,
   },
   header: { alignItems: 'center', paddingVertical: 18 },
-  emoji: { fontSize: 44 },
-  title: { fontFamily: fontFaces.bold, fontSize: 18, color: '#991B1B', marginTop: 6 },
+  emoji: { ...type.emoji },
+  title: { fontFamily: fontFaces.bold, ...type.title, color: KYC_REMINDER_TITLE, marginTop: 6 },
   badge: {
     alignSelf: 'center',
-    backgroundColor: '#DC2626',
-    borderRadius: 12,
+    backgroundColor: KYC_REMINDER_BADGE,
+    borderRadius: radius.lg,
     paddingHorizontal: 14,
     paddingVertical: 8,
     marginTop: 16,
     marginHorizontal: 16,
   },
-  badgeText: { fontFamily: fontFaces.bold, fontSize: 14, color: colors.white, textAlign: 'center' },
+  badgeText: { fontFamily: fontFaces.bold, ...type.body, color: colors.white, textAlign: 'center' },
   note: {
     fontFamily: fontFaces.regular,
-    fontSize: 13,
-    color: '#374151',
+    ...type.label,
+    color: colors.graphite,
     textAlign: 'center',
     marginHorizontal: 20,
     marginVertical: 16,
   },
   button: { alignItems: 'center', paddingVertical: 14 },
-  buttonText: { fontFamily: fontFaces.bold, fontSize: 15, color: colors.white },
+  buttonText: { fontFamily: fontFaces.bold, ...type.bodyLarge, color: colors.white },
 });

@@ -16,6 +16,47 @@ export function stripHtml(htmlText: string): string {
     .trim();
 }
 
+// The dashboard's own colours, drawn on no other page. The service blocks' pale grounds and
+// accents and each tile's brand colour, by hue and depth (50 palest, 800 darkest):
+export const TILE_COLORS = {
+  orange50: '#FFF7ED',
+  orange500: '#F97316',
+  orange600: '#EA580C',
+  amber500: '#F59E0B',
+  amber800: '#92400E',
+  red600: '#DC2626',
+  redAccent: '#FF5252',
+  fuchsia50: '#FDF4FF',
+  fuchsia700: '#A21CAF',
+  purple600: '#9333EA',
+  purple700: '#7E22CE',
+  violet50: '#F5F3FF',
+  violet600: '#7C3AED',
+  indigo600: '#4F46E5',
+  indigo700: '#4338CA',
+  blue50: '#EFF6FF',
+  blue600: '#2563EB',
+  blueAccent: '#448AFF',
+  sky600: '#0284C7',
+  teal: '#009688',
+  teal700: '#0F766E',
+  emerald600: '#059669',
+  green50: '#F0FDF4',
+  green600: '#16A34A',
+  slate600: '#475569',
+} as const;
+
+/** The notice strip: its pale amber ground, the deeper amber behind its icon, the icon's orange. */
+export const NOTICE_GROUND = '#FFF8E1';
+export const NOTICE_ICON_GROUND = '#FFECB3';
+export const NOTICE_ICON = '#EA580C';
+/** The premium card's amber badge. */
+export const PREMIUM_BADGE = '#FFD740';
+/** The KYC reminder: its rose header band, the dark red of its title and the red of its badge. */
+export const KYC_REMINDER_BAND: Gradient = ['#FFF1F2', '#FFE4E6'];
+export const KYC_REMINDER_TITLE = '#991B1B';
+export const KYC_REMINDER_BADGE = '#DC2626';
+
 export type Gradient = readonly [string, string];
 
 const GRADIENTS: Readonly<Record<string, Gradient>> = {

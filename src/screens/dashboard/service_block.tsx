@@ -3,7 +3,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MovingView } from '../../ui/moving_view';
-import { colors, fontFaces } from '../../ui/theme';
+import { colors, fontFaces, radius, roles, type } from '../../ui/theme';
 import type { Block, Tile, TileAction, TileIcon } from './catalogue';
 import { SECTION_RISE, badgeColor, gridColumns, sectionCurve } from './rules';
 import { TILE_ASSETS } from './tile_assets';
@@ -135,10 +135,10 @@ const styles = StyleSheet.create({
     marginHorizontal: BLOCK_MARGIN,
     marginTop: 12,
     backgroundColor: colors.white,
-    borderRadius: 16,
+    borderRadius: radius.xxl,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: roles.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -147,13 +147,13 @@ const styles = StyleSheet.create({
   headerIcon: {
     width: 28,
     height: 28,
-    borderRadius: 8,
+    borderRadius: radius.md,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
-  headerTitle: { fontFamily: fontFaces.bold, fontSize: 14, color: '#111827' },
+  headerTitle: { fontFamily: fontFaces.bold, ...type.body, color: roles.title },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -161,11 +161,16 @@ const styles = StyleSheet.create({
     rowGap: ROW_GAP,
     columnGap: COLUMN_GAP,
   },
-  tile: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 6, borderRadius: 12 },
+  tile: {
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingTop: 6,
+    borderRadius: radius.lg,
+  },
   iconSquare: {
     width: 48,
     height: 48,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,
@@ -173,18 +178,17 @@ const styles = StyleSheet.create({
   assetImage: { width: 30, height: 30 },
   tileLabel: {
     fontFamily: fontFaces.bold,
-    fontSize: 11,
-    lineHeight: 14,
-    color: '#1F2937',
+    ...type.tileLabel,
+    color: colors.charcoal,
     textAlign: 'center',
   },
   badge: {
     position: 'absolute',
     top: 0,
     right: 0,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  badgeText: { fontFamily: fontFaces.bold, fontSize: 7, color: colors.white },
+  badgeText: { fontFamily: fontFaces.bold, ...type.micro, color: colors.white },
 });

@@ -12,7 +12,7 @@ import { isTrue, mapOrNull, type JsonMap } from '../../services/json';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { PageBar } from '../../ui/page_bar';
 import { LoadFailedState, LoadingState } from '../../ui/states';
-import { colors, fontFaces, space } from '../../ui/theme';
+import { colors, fontFaces, radius, roundRadius, space, type } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { debugLog } from '../../log';
 import {
@@ -274,14 +274,14 @@ const styles = StyleSheet.create({
   logoFrame: {
     width: 100,
     height: 100,
-    borderRadius: 50,
+    borderRadius: roundRadius(100),
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
     elevation: 3,
   },
-  logo: { width: 84, height: 84, borderRadius: 42 },
+  logo: { width: 84, height: 84, borderRadius: roundRadius(84) },
   webName: { marginTop: space.md, fontFamily: fontFaces.bold, textAlign: 'center' },
   subtitle: { color: colors.darkGrey },
   rmHeading: { fontFamily: fontFaces.bold, color: colors.navy, marginBottom: space.sm },
@@ -305,13 +305,13 @@ const styles = StyleSheet.create({
   iconCircle: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: roundRadius(44),
     alignItems: 'center',
     justifyContent: 'center',
   },
   cardText: { flex: 1 },
-  cardLabel: { fontSize: 12, fontFamily: fontFaces.bold, color: colors.darkGrey },
-  cardValue: { fontSize: 16, fontFamily: fontFaces.bold, color: colors.black },
+  cardLabel: { ...type.caption, fontFamily: fontFaces.bold, color: colors.darkGrey },
+  cardValue: { ...type.subtitle, fontFamily: fontFaces.bold, color: colors.black },
   chatButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   chatIcon: { width: 28, height: 28 },
   addressBox: {
@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
     gap: space.md,
     padding: space.md,
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,
   },

@@ -15,7 +15,7 @@ import { push } from '../../ui/navigation';
 import { PageBar } from '../../ui/page_bar';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { LoadFailedState, LoadingState } from '../../ui/states';
-import { colors, fontFaces, space } from '../../ui/theme';
+import { colors, fontFaces, radius, roundRadius, space, type } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
@@ -437,7 +437,7 @@ function ActivateButton({ busy, onPress }: { busy: boolean; onPress: () => void 
 const styles = StyleSheet.create({
   activate: {
     minHeight: 52,
-    borderRadius: 26,
+    borderRadius: roundRadius(52),
     backgroundColor: colors.teal,
     flexDirection: 'row',
     alignItems: 'center',
@@ -449,12 +449,12 @@ const styles = StyleSheet.create({
   activateLabel: {
     color: colors.white,
     fontFamily: fontFaces.medium,
-    fontSize: 14,
+    ...type.body,
     letterSpacing: 0.1,
   },
   page: { flex: 1, backgroundColor: colors.lightGrey },
   body: { padding: space.lg, gap: space.lg, paddingBottom: space.xxl },
-  header: { borderRadius: 16, padding: space.xl, gap: space.xs },
+  header: { borderRadius: radius.xxl, padding: space.xl, gap: space.xs },
   headerTitle: { color: colors.white, fontFamily: fontFaces.bold },
   headerText: { color: colors.white },
   bold: { fontFamily: fontFaces.bold },
@@ -463,7 +463,7 @@ const styles = StyleSheet.create({
   statusCard: { backgroundColor: colors.white },
   statusContent: { alignItems: 'center', gap: space.sm, paddingVertical: space.lg },
   statusText: { color: colors.darkGrey, textAlign: 'center' },
-  portalButton: { borderRadius: 12 },
+  portalButton: { borderRadius: radius.lg },
   buttonContent: { minHeight: 52 },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   historySpinner: { marginTop: space.lg },
@@ -485,7 +485,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.redSurface,
     paddingHorizontal: space.sm,
     paddingVertical: space.xs,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     overflow: 'hidden',
   },
   note: { color: colors.darkGrey },

@@ -7,7 +7,7 @@ import type { IconName } from '../../ui/icons';
 import { push } from '../../ui/navigation';
 import { PageBar } from '../../ui/page_bar';
 import { ListItem } from '../../ui/paper_parts';
-import { colors, fontFaces } from '../../ui/theme';
+import { colors, fontFaces, radius, roundRadius, type } from '../../ui/theme';
 import { useLoad } from '../../ui/use_load';
 import { msg, t, useLanguage } from '../../i18n/i18n';
 
@@ -160,31 +160,31 @@ export function PolicyScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
   content: { padding: 16, paddingBottom: 32 },
-  header: { backgroundColor: colors.white, borderRadius: 16, marginBottom: 24 },
+  header: { backgroundColor: colors.white, borderRadius: radius.xxl, marginBottom: 24 },
   headerContent: { alignItems: 'center', paddingVertical: 20 },
   headerTitle: {
     fontFamily: fontFaces.bold,
-    fontSize: 20,
+    ...type.titleLarge,
     color: colors.navy,
     marginTop: 12,
     marginBottom: 6,
   },
-  headerText: { fontSize: 13, color: colors.grey, textAlign: 'center' },
+  headerText: { ...type.label, color: colors.grey, textAlign: 'center' },
   section: {
     fontFamily: fontFaces.bold,
     color: colors.grey,
     letterSpacing: 1.5,
-    fontSize: 13,
+    ...type.label,
     marginBottom: 10,
     marginLeft: 4,
   },
-  card: { backgroundColor: colors.white, borderRadius: 12, marginBottom: 12 },
-  cardTitle: { fontFamily: fontFaces.semiBold, fontSize: 15 },
-  cardSubtitle: { fontSize: 12, color: colors.darkGrey },
+  card: { backgroundColor: colors.white, borderRadius: radius.lg, marginBottom: 12 },
+  cardTitle: { fontFamily: fontFaces.semiBold, ...type.bodyLarge },
+  cardSubtitle: { ...type.caption, color: colors.darkGrey },
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: 10,
+    borderRadius: radius.chip,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 12,
@@ -193,11 +193,11 @@ const styles = StyleSheet.create({
   deleteCard: {
     backgroundColor: colors.redSurface,
     borderColor: colors.redOutline,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     marginTop: 12,
     marginBottom: 24,
   },
-  deleteTitle: { fontFamily: fontFaces.bold, fontSize: 15, color: colors.red },
-  deleteIcon: { backgroundColor: colors.white, borderRadius: 22 },
-  version: { textAlign: 'center', fontSize: 12, color: colors.grey },
+  deleteTitle: { fontFamily: fontFaces.bold, ...type.bodyLarge, color: colors.red },
+  deleteIcon: { backgroundColor: colors.white, borderRadius: roundRadius(44) },
+  version: { textAlign: 'center', ...type.caption, color: colors.grey },
 });

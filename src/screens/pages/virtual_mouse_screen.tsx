@@ -10,7 +10,7 @@ import { PageBar } from '../../ui/page_bar';
 import { PageProgress } from '../../ui/page_progress';
 import type { RootStackParamList } from '../../ui/routes';
 import { showSnackBar } from '../../ui/snackbar_queue';
-import { colors } from '../../ui/theme';
+import { colors, radius } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import { debugLog } from '../../log';
 import { buildFixViewportScript, buildPasteScript, type PasteTarget } from './paste_script';
@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
-  button: { flexGrow: 1, flexShrink: 1, flexBasis: BUTTON_ROOM, borderRadius: 8 },
+  button: { flexGrow: 1, flexShrink: 1, flexBasis: BUTTON_ROOM, borderRadius: radius.md },
 });

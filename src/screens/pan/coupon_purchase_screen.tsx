@@ -11,7 +11,7 @@ import { PageBar } from '../../ui/page_bar';
 import { RadioItem } from '../../ui/radio_item';
 import { LoadFailedState, LoadingState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
-import { colors, fontFaces, space } from '../../ui/theme';
+import { colors, fontFaces, radius, space, type } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
@@ -267,30 +267,40 @@ const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxl },
   card: { backgroundColor: colors.white, marginBottom: space.lg },
   balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  balanceLabel: { fontFamily: fontFaces.medium, fontSize: 16, color: colors.darkGrey },
-  balance: { fontFamily: fontFaces.bold, fontSize: 20, color: colors.green },
+  balanceLabel: { fontFamily: fontFaces.medium, ...type.subtitle, color: colors.darkGrey },
+  balance: { fontFamily: fontFaces.bold, ...type.titleLarge, color: colors.green },
   label: {
     fontFamily: fontFaces.semiBold,
-    fontSize: 14,
+    ...type.body,
     color: colors.navy,
     marginTop: space.sm,
     marginBottom: space.xs,
   },
   // Under large text "Bulk/Slab" goes under "Normal" rather than past the edge.
   radioRow: { flexDirection: 'row', flexWrap: 'wrap' },
-  range: { color: colors.blue, fontSize: 13, marginTop: -space.xs, marginBottom: space.sm },
+  range: { color: colors.blue, ...type.label, marginTop: -space.xs, marginBottom: space.sm },
   priceBox: {
     backgroundColor: colors.lightBlue,
-    borderRadius: 8,
+    borderRadius: radius.md,
     padding: space.lg,
     marginVertical: space.lg,
   },
-  rate: { fontFamily: fontFaces.regular, fontSize: 15, color: colors.darkGrey },
-  total: { fontFamily: fontFaces.bold, fontSize: 20, color: colors.navy, marginTop: space.xs },
+  rate: { fontFamily: fontFaces.regular, ...type.bodyLarge, color: colors.darkGrey },
+  total: {
+    fontFamily: fontFaces.bold,
+    ...type.titleLarge,
+    color: colors.navy,
+    marginTop: space.xs,
+  },
   psa: { alignItems: 'center', paddingVertical: space.lg },
-  psaTitle: { fontFamily: fontFaces.bold, fontSize: 20, color: colors.red, marginTop: space.md },
-  psaText: { textAlign: 'center', fontSize: 15, marginTop: space.sm, color: colors.darkGrey },
-  psaFee: { fontFamily: fontFaces.semiBold, fontSize: 16, marginTop: space.md },
+  psaTitle: {
+    fontFamily: fontFaces.bold,
+    ...type.titleLarge,
+    color: colors.red,
+    marginTop: space.md,
+  },
+  psaText: { textAlign: 'center', ...type.bodyLarge, marginTop: space.sm, color: colors.darkGrey },
+  psaFee: { fontFamily: fontFaces.semiBold, ...type.subtitle, marginTop: space.md },
   psaButton: { marginTop: space.xl },
-  dialogText: { textAlign: 'center', fontSize: 16 },
+  dialogText: { textAlign: 'center', ...type.subtitle },
 });

@@ -16,7 +16,7 @@ import { ListBody } from '../../ui/list_body';
 import { EmptyState, LoadFailedState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
 import { TabStrip, useTabSwipe, type Tab } from '../../ui/tab_strip';
-import { colors, fontFaces, space } from '../../ui/theme';
+import { colors, fontFaces, radius, roundRadius, space, type } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
@@ -315,14 +315,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.lightBlue,
-    borderRadius: 8,
+    borderRadius: radius.md,
     padding: space.md,
     marginBottom: space.lg,
   },
   infoText: {
     marginLeft: space.sm,
     fontFamily: fontFaces.medium,
-    fontSize: 15,
+    ...type.bodyLarge,
     color: colors.navy,
   },
   search: { marginTop: space.md },
@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingLeft: space.lg,
   },
-  rangeText: { fontFamily: fontFaces.semiBold, fontSize: 15, color: colors.navy },
+  rangeText: { fontFamily: fontFaces.semiBold, ...type.bodyLarge, color: colors.navy },
   list: { padding: space.md },
   card: { backgroundColor: colors.white, marginBottom: space.md },
   // Under large text the amount goes below rather than squeeze the texts to a few letters a line:
@@ -342,20 +342,25 @@ const styles = StyleSheet.create({
   badge: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: roundRadius(40),
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeFound: { backgroundColor: colors.lightGreen },
   badgeFailed: { backgroundColor: colors.redSurface },
   cardBody: { flexGrow: 1, flexShrink: 1, flexBasis: BODY_ROOM, marginHorizontal: space.md },
-  uid: { fontFamily: fontFaces.semiBold, fontSize: 15 },
-  dateTime: { fontSize: 12, color: colors.darkGrey },
-  pan: { fontFamily: fontFaces.bold, fontSize: 14, color: colors.blue, marginTop: 2 },
-  failure: { fontSize: 12, color: colors.red, marginTop: 2 },
-  amount: { fontFamily: fontFaces.bold, fontSize: 15, marginLeft: 'auto' },
+  uid: { fontFamily: fontFaces.semiBold, ...type.bodyLarge },
+  dateTime: { ...type.caption, color: colors.darkGrey },
+  pan: { fontFamily: fontFaces.bold, ...type.body, color: colors.blue, marginTop: 2 },
+  failure: { ...type.caption, color: colors.red, marginTop: 2 },
+  amount: { fontFamily: fontFaces.bold, ...type.bodyLarge, marginLeft: 'auto' },
   dialogBody: { alignItems: 'center' },
-  dialogTitle: { fontFamily: fontFaces.bold, fontSize: 18 },
-  dialogText: { fontSize: 15, marginTop: space.xs },
-  dialogPan: { fontFamily: fontFaces.bold, fontSize: 24, marginTop: space.md, color: colors.navy },
+  dialogTitle: { fontFamily: fontFaces.bold, ...type.title },
+  dialogText: { ...type.bodyLarge, marginTop: space.xs },
+  dialogPan: {
+    fontFamily: fontFaces.bold,
+    ...type.headlineLarge,
+    marginTop: space.md,
+    color: colors.navy,
+  },
 });

@@ -10,7 +10,7 @@ import { PageBar } from '../../ui/page_bar';
 import { showProgressDialog } from '../../ui/progress_dialog';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { EmptyState, LoadFailedState, LoadingState } from '../../ui/states';
-import { colors, fontFaces, space } from '../../ui/theme';
+import { colors, fontFaces, radius, space, type } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { entryKey, readIncompleteList, type IncompleteEntry } from './incomplete_pan_rules';
@@ -134,13 +134,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.md,
     padding: space.lg,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     marginBottom: space.md,
     backgroundColor: colors.white,
     elevation: 2,
   },
   details: { flexGrow: 1, flexShrink: 1, flexBasis: DETAILS_ROOM, gap: space.xs },
   resume: { marginLeft: 'auto' },
-  name: { fontFamily: fontFaces.bold, fontSize: 16, color: colors.black },
-  detail: { fontSize: 13, color: colors.blueGrey },
+  name: { fontFamily: fontFaces.bold, ...type.subtitle, color: colors.black },
+  detail: { ...type.label, color: colors.blueGrey },
 });

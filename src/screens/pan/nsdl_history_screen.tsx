@@ -18,7 +18,7 @@ import { PageBar } from '../../ui/page_bar';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import type { IconName } from '../../ui/icons';
 import { EmptyState } from '../../ui/states';
-import { colors, space, tint } from '../../ui/theme';
+import { colors, radius, space, tint, type } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { formatDayMonthYearShort } from '../../ui/date_format';
@@ -327,18 +327,18 @@ const styles = StyleSheet.create({
     gap: space.sm,
     borderWidth: 1,
     borderColor: colors.grey,
-    borderRadius: 8,
+    borderRadius: radius.md,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
   },
   tileText: { color: colors.nearBlack },
-  to: { fontSize: 12, color: colors.darkGrey, fontWeight: 'bold' },
+  to: { ...type.caption, color: colors.darkGrey, fontWeight: 'bold' },
   statusRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   status: { flex: 2 },
   apply: {
     flex: 1,
     minHeight: 56,
-    borderRadius: 8,
+    borderRadius: radius.md,
     backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
   card: {
     marginBottom: space.md,
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     padding: space.md,
     gap: space.xs,
     elevation: 2,
@@ -363,16 +363,16 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   typeBadge: {
     backgroundColor: tint(colors.navy, 0.08),
-    borderRadius: 6,
+    borderRadius: radius.sm,
     paddingHorizontal: space.sm,
     paddingVertical: 2,
   },
-  typeText: { fontSize: 11, color: colors.navy, fontWeight: 'bold' },
-  statusBadge: { borderRadius: 6, paddingHorizontal: space.sm, paddingVertical: 2 },
-  statusText: { fontSize: 11, fontWeight: 'bold' },
-  name: { fontWeight: 'bold', fontSize: 16, color: colors.nearBlack, marginTop: space.xs },
+  typeText: { ...type.footnote, color: colors.navy, fontWeight: 'bold' },
+  statusBadge: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: 2 },
+  statusText: { ...type.footnote, fontWeight: 'bold' },
+  name: { fontWeight: 'bold', ...type.subtitle, color: colors.nearBlack, marginTop: space.xs },
   refRow: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
-  small: { fontSize: 12, color: colors.darkGrey },
+  small: { ...type.caption, color: colors.darkGrey },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: space.sm },
   buttons: { flexDirection: 'row', gap: space.sm },
   button: {
@@ -381,8 +381,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.xs,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     paddingVertical: space.sm,
   },
-  buttonText: { fontSize: 12, fontWeight: 'bold' },
+  buttonText: { ...type.caption, fontWeight: 'bold' },
 });

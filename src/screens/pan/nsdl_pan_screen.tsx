@@ -15,7 +15,7 @@ import type { RootStackParamList } from '../../ui/routes';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { LoadFailedState, LoadingState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
-import { colors, fontFaces, space } from '../../ui/theme';
+import { colors, fontFaces, radius, space, type } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useSubmit } from '../../ui/use_submit';
 import { afterMoneyMove, NO_ANSWER_TEXT, tellOutcome } from '../../ui/money_moves';
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: space.lg,
     marginBottom: space.md,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.lightGrey,
@@ -294,8 +294,8 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, alignItems: 'center', gap: space.xs },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.grey },
-  cardLabel: { fontSize: 12, color: colors.darkGrey },
-  amount: { fontFamily: fontFaces.bold, fontSize: 18 },
-  statusTitle: { fontFamily: fontFaces.bold, fontSize: 22 },
+  cardLabel: { ...type.caption, color: colors.darkGrey },
+  amount: { fontFamily: fontFaces.bold, ...type.title },
+  statusTitle: { fontFamily: fontFaces.bold, ...type.headline },
   proceed: { marginTop: space.md },
 });

@@ -11,7 +11,7 @@ import {
   useOnlyReachable,
 } from '../../ui/modal_focus';
 import { DialogHost, lockPageDialogOpen, onDialogsChange } from '../../ui/dialogs';
-import { colors, fontFaces } from '../../ui/theme';
+import { colors, fontFaces, radius, type } from '../../ui/theme';
 import { lockChoice, lockView, onLockViewChange, unlock, type LockView } from './app_lock';
 import { NO_OWNER_CHECK_ANY_MORE_TEXT } from './app_lock_rules';
 import { logout } from './logout';
@@ -153,14 +153,14 @@ function LockPage({ view }: { view: Exclude<LockView, 'open'> }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  unlock: { marginTop: 40, minWidth: 200, borderRadius: 14 },
-  unlockText: { fontFamily: fontFaces.bold, fontSize: 16, letterSpacing: 1 },
+  unlock: { marginTop: 40, minWidth: 200, borderRadius: radius.xl },
+  unlockText: { fontFamily: fontFaces.bold, ...type.subtitle, letterSpacing: 1 },
   noCheck: {
     marginTop: 16,
     maxWidth: 320,
     color: colors.white,
     fontFamily: fontFaces.regular,
-    fontSize: 15,
+    ...type.bodyLarge,
     textAlign: 'center',
   },
   logout: { marginTop: 12 },

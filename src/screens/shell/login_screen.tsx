@@ -22,7 +22,7 @@ import { saveSession } from '../../services/session';
 import { useTextController, type TextController } from '../../ui/form_field';
 import type { IconName } from '../../ui/icons';
 import { push, replace } from '../../ui/navigation';
-import { colors, fontFaces, space } from '../../ui/theme';
+import { colors, fontFaces, radius, space, type } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { useSubmit } from '../../ui/use_submit';
 import { answerMessage } from '../../ui/answer_text';
@@ -403,16 +403,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
     alignItems: 'center',
     paddingBottom: 48,
-    borderBottomLeftRadius: 80,
+    borderBottomLeftRadius: radius.sweep,
   },
   logo: { width: 110, height: 110 },
-  welcome: { marginTop: 16, fontSize: 26, color: colors.white, fontFamily: fontFaces.bold },
+  welcome: { marginTop: 16, ...type.display, color: colors.white, fontFamily: fontFaces.bold },
   body: { paddingHorizontal: 28, paddingTop: 40, paddingBottom: 32 },
   inputBox: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.lightGrey,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     // Transparent until focused, so focus does not move the content.
     borderWidth: 1.5,
     borderColor: 'transparent',
@@ -426,18 +426,18 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingVertical: 14,
     paddingHorizontal: 10,
-    fontSize: 15,
+    ...type.bodyLarge,
     color: colors.black,
     fontFamily: fontFaces.regular,
   },
   eye: { padding: space.xs },
   forgotRow: { alignItems: 'flex-end', marginBottom: 8 },
-  forgot: { color: colors.navy, fontFamily: fontFaces.medium, fontSize: 14, paddingVertical: 4 },
-  otpNote: { color: colors.grey, fontFamily: fontFaces.regular, fontSize: 14, marginBottom: 14 },
+  forgot: { color: colors.navy, fontFamily: fontFaces.medium, ...type.body, paddingVertical: 4 },
+  otpNote: { color: colors.grey, fontFamily: fontFaces.regular, ...type.body, marginBottom: 14 },
   mainButton: {
     marginTop: 12,
     height: 54,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     backgroundColor: colors.purple,
     alignItems: 'center',
     justifyContent: 'center',
@@ -448,22 +448,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 20,
   },
-  otpAction: { color: colors.navy, fontFamily: fontFaces.bold, fontSize: 14, paddingVertical: 6 },
+  otpAction: { color: colors.navy, fontFamily: fontFaces.bold, ...type.body, paddingVertical: 6 },
   resendWaiting: {
     color: colors.grey,
     fontFamily: fontFaces.medium,
-    fontSize: 14,
+    ...type.body,
     paddingVertical: 6,
   },
-  mainText: { color: colors.white, fontFamily: fontFaces.bold, fontSize: 16, letterSpacing: 1 },
+  mainText: { color: colors.white, fontFamily: fontFaces.bold, ...type.subtitle, letterSpacing: 1 },
   signUpRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     marginTop: 24,
   },
-  signUpText: { color: colors.darkGrey, fontFamily: fontFaces.regular, fontSize: 14 },
-  signUpLink: { color: colors.navy, fontFamily: fontFaces.bold, fontSize: 14 },
+  signUpText: { color: colors.darkGrey, fontFamily: fontFaces.regular, ...type.body },
+  signUpLink: { color: colors.navy, fontFamily: fontFaces.bold, ...type.body },
   supportButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -471,5 +471,5 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingVertical: 8,
   },
-  supportText: { marginLeft: 6, color: colors.grey, fontFamily: fontFaces.medium, fontSize: 14 },
+  supportText: { marginLeft: 6, color: colors.grey, fontFamily: fontFaces.medium, ...type.body },
 });

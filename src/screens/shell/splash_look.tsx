@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { t, useLanguage } from '../../i18n/i18n';
-import { colors, fontFaces } from '../../ui/palette';
+import { colors, fontFaces, roundRadius, type } from '../../ui/palette';
 
 // The splash as drawn: every start's first frame, drawn before Paper, the navigator and the pages
 // have loaded, so it imports only what it draws. React Native's own Image draws the bundled logo
@@ -79,7 +79,7 @@ export const brandStyles = StyleSheet.create({
   circle: {
     width: 140,
     height: 140,
-    borderRadius: 70,
+    borderRadius: roundRadius(140),
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -88,7 +88,7 @@ export const brandStyles = StyleSheet.create({
   logo: { width: 100, height: 100 },
   title: {
     marginTop: 24,
-    fontSize: 36,
+    ...type.wordmark,
     color: colors.white,
     fontFamily: fontFaces.bold,
   },

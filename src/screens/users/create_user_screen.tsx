@@ -14,7 +14,7 @@ import { pop } from '../../ui/navigation';
 import { PageBar } from '../../ui/page_bar';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { LoadingState } from '../../ui/states';
-import { colors, space } from '../../ui/theme';
+import { colors, radius, space } from '../../ui/theme';
 import { useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
 import { useSubmit } from '../../ui/use_submit';
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
   form: { padding: space.lg, paddingBottom: space.xxl },
   strip: {
     backgroundColor: colors.lightBlue,
-    borderRadius: 8,
+    borderRadius: radius.md,
     padding: space.md,
     marginBottom: space.lg,
   },

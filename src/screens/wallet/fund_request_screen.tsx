@@ -10,7 +10,7 @@ import { FormField, useTextController } from '../../ui/form_field';
 import { pop } from '../../ui/navigation';
 import { PageBar } from '../../ui/page_bar';
 import { LoadFailedState } from '../../ui/states';
-import { colors, space } from '../../ui/theme';
+import { colors, radius, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   submit: {
     marginTop: space.xl,
     height: 50,
-    borderRadius: 8,
+    borderRadius: radius.md,
     backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',

@@ -18,7 +18,7 @@ import { showSnackBar } from '../../ui/snackbar_queue';
 import { ListBody } from '../../ui/list_body';
 import type { IconName } from '../../ui/icons';
 import { EmptyState } from '../../ui/states';
-import { colors, space, tint } from '../../ui/theme';
+import { colors, radius, roundRadius, space, tint, type } from '../../ui/theme';
 import { touchRoom } from '../../ui/touch_target';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useSubmit } from '../../ui/use_submit';
@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
   card: {
     marginBottom: space.md,
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     padding: space.md,
     elevation: 2,
     shadowColor: colors.black,
@@ -349,18 +349,18 @@ const styles = StyleSheet.create({
   badge: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: roundRadius(44),
     alignItems: 'center',
     justifyContent: 'center',
   },
   headerText: { flex: 1 },
   title: { fontWeight: 'bold', color: colors.nearBlack },
-  date: { fontSize: 12, color: colors.grey },
+  date: { ...type.caption, color: colors.grey },
   // marginLeft auto: on a line of its own it stays at the right, as on the title's line.
   headerRight: { alignItems: 'flex-end', gap: space.xs, marginLeft: 'auto' },
-  amount: { fontWeight: 'bold', fontSize: 16 },
-  chip: { borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: 2 },
-  chipText: { fontSize: 11, fontWeight: 'bold' },
+  amount: { fontWeight: 'bold', ...type.subtitle },
+  chip: { borderRadius: radius.chip, paddingHorizontal: space.sm, paddingVertical: 2 },
+  chipText: { ...type.footnote, fontWeight: 'bold' },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: space.md },
   row: {
     flexDirection: 'row',
@@ -376,12 +376,12 @@ const styles = StyleSheet.create({
     minHeight: RAISE_HEIGHT,
     justifyContent: 'center',
     backgroundColor: colors.orange,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
   },
-  raiseText: { color: colors.white, fontWeight: 'bold', fontSize: 12 },
-  tag: { borderRadius: 6, paddingHorizontal: space.sm, paddingVertical: 2 },
-  tagText: { fontSize: 12, fontWeight: 'bold' },
+  raiseText: { color: colors.white, fontWeight: 'bold', ...type.caption },
+  tag: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: 2 },
+  tagText: { ...type.caption, fontWeight: 'bold' },
   share: { marginTop: space.md, borderColor: colors.navy },
 });
