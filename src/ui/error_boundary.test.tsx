@@ -101,6 +101,12 @@ describe('the app-wide page after a drawing failure', () => {
 });
 
 describe('the root of the app', () => {
+  // The root is a lazy module tree (Paper, the navigator, the pages): on a cold transform cache
+  // its first require takes longer than a find's wait. Required here, the wait is for the page.
+  beforeAll(() => {
+    require('../app_root');
+  });
+
   // First: the early splash is drawn once per process, at the first start.
   it('a failure before the splash page is drawn gives the plain page, the early splash gone', async () => {
     render(<MyApp />);
