@@ -7,9 +7,8 @@
 // web bundle; either alone saves under 10 KB. The paths differ by platform because Metro reads
 // Paper's `src` on Android but its `lib/module` build on web (paper_parts.web.ts): naming the
 // other tree would bundle a second copy of Paper, whose portals cannot find the first one's
-// provider. Jest reads the index from the CommonJS build and maps these paths there
-// (jest.config.js). Everything else comes from the index: its other parts drop out of the
-// bundles when unused.
+// provider. Jest reads Paper's `src` too (jest.config.js). Everything else comes from the index:
+// its other parts drop out of the bundles when unused.
 import type { ReactNode } from 'react';
 import type { AvatarTextProps, FABProps, ListItemProps } from 'react-native-paper';
 
