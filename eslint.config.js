@@ -17,6 +17,9 @@ const floors = [
   subsystems.map((s) => `./src/screens/${s}`),
   ['./src/screens/chrome'],
   ['./src/screens/shell'],
+  // Stand-ins for library modules, put in their place by metro.config.js: a swap may use the kit
+  // and what lies under it; nothing of the app imports one (a zone of its own, below).
+  ['./src/swaps'],
   ['./src/ui'],
   ['./src/i18n'],
   ['./src/services'],
@@ -82,6 +85,14 @@ function floorZones() {
       if (above.length)
         zones.push({ target, from: above, message: 'an import runs down the floors only' });
     }
+  });
+  // A swap is reached through Metro's resolver only, never by an import of the app's: the floors
+  // above the swaps may not import one either.
+  const swaps = floors.findIndex((floor) => floor.includes('./src/swaps'));
+  zones.push({
+    target: floors.slice(0, swaps).flat(),
+    from: ['./src/swaps'],
+    message: 'a swap stands in for a library module (metro.config.js): import the library',
   });
   // Signed-in subsystems are peers: one reaches another only through navigation.
   for (const s of subsystems) {

@@ -14,12 +14,13 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      // Jest reads Paper's index from its CommonJS build (Metro on Android reads its src): the
-      // modules the app names by their src path come from the same build here, or a page would
-      // hold two Paper copies whose portals cannot find the other's provider.
+      // Paper as the phone runs it: its `src` (the package's "react-native" entry, which Metro
+      // takes on Android), transformed like the app's code, rather than the CommonJS build its
+      // "main" names. The modules the app names by their src path (src/ui/paper_parts.ts) are
+      // then the index's own; a second tree would give a page two Paper copies whose portals
+      // cannot find the other's provider.
       moduleNameMapper: {
-        '^react-native-paper/src/(.*)$':
-          '<rootDir>/node_modules/react-native-paper/lib/commonjs/$1',
+        '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/src/index.tsx',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native/.*|color(-string|-convert|-name)?))',

@@ -8,7 +8,7 @@ const config = getDefaultConfig(__dirname);
 
 // Paper requires the Material Community icon set (and its 1.3 MB font) at load time; the app draws
 // every icon from Material Icons, so that module is swapped for a small stand-in.
-const communityIcons = path.join(__dirname, 'src/ui/community_icons_stub.tsx');
+const communityIcons = path.join(__dirname, 'src/swaps/community_icons_stub.tsx');
 // Paper tries three names for it in turn, and Expo maps the last one onto the first: swap all three.
 const communityIconNames = new Set([
   '@react-native-vector-icons/material-design-icons',
@@ -17,20 +17,20 @@ const communityIconNames = new Set([
 ]);
 // Material Icons cut to the glyphs the app names (`npm run icons`): every import of the full set
 // gets the cut.
-const materialIcons = path.join(__dirname, 'src/ui/material_icons.tsx');
+const materialIcons = path.join(__dirname, 'src/swaps/material_icons.tsx');
 // On web the same cut without expo-font under it (the module picks no platform file by itself here).
-const materialIconsWeb = path.join(__dirname, 'src/ui/material_icons.web.tsx');
+const materialIconsWeb = path.join(__dirname, 'src/swaps/material_icons.web.tsx');
 // Paper's colour helpers (`color` and the three packages under it, about 69 KB on web) for the
-// few functions Paper calls, held to the package's results by src/ui/color_shim.test.ts.
-const colorShim = path.join(__dirname, 'src/ui/color_shim.ts');
+// few functions Paper calls, held to the package's results by src/swaps/color_shim.test.ts.
+const colorShim = path.join(__dirname, 'src/swaps/color_shim.ts');
 // Paper's Material 2 palette (23 KB on web, kept whole because Paper's index exports it as one
 // object) for the nine colours Paper's modules name, held to the palette by
-// src/ui/md2_colors_shim.test.ts.
-const md2Colors = path.join(__dirname, 'src/ui/md2_colors_shim.ts');
+// src/swaps/md2_colors_shim.test.ts.
+const md2Colors = path.join(__dirname, 'src/swaps/md2_colors_shim.ts');
 const md2ColorsFile =
   /react-native-paper[\\/](src|lib[\\/]module)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx)$/;
 // React Native sets up regenerator-runtime only for an engine without generators; Hermes has them.
-const noRegenerator = path.join(__dirname, 'src/platform/no_regenerator.ts');
+const noRegenerator = path.join(__dirname, 'src/swaps/no_regenerator.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconNames.has(moduleName)) {

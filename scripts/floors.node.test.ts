@@ -61,6 +61,13 @@ const rows = [
     false,
   ],
   ['the app root imports the overlay hosts', 'src/app_root.tsx', './overlay_hosts', true],
+  ['a swap imports the kit', 'src/swaps/probe.ts', '../ui/paper_settings', true],
+  ['a swap imports a platform adapter', 'src/swaps/probe.ts', '../platform/web_fonts', true],
+  ['a swap imports the shell', 'src/swaps/probe.ts', '../screens/shell/auth_helper', false],
+  ['the kit imports a swap', 'src/ui/probe.ts', '../swaps/color_shim', false],
+  ['a platform adapter imports a swap', 'src/platform/probe.ts', '../swaps/material_icons', false],
+  ['a screen imports a swap', 'src/screens/pan/probe.ts', '../../swaps/color_shim', false],
+  ['the app root imports a swap', 'src/app_root.tsx', './swaps/community_icons_stub', false],
   ['a test reaches any floor', 'src/ui/probe.test.ts', '../screens/pan/coupon_money', true],
 ] as const;
 

@@ -34,7 +34,7 @@ export function iconPaths(root: string) {
   return {
     fullMap: path.join(vendor, 'glyphmaps', 'MaterialIcons.json'),
     fullFont: path.join(vendor, 'Fonts', 'MaterialIcons.ttf'),
-    subsetMap: path.join(root, 'src', 'ui', 'material_icons_glyphs.json'),
+    subsetMap: path.join(root, 'src', 'swaps', 'material_icons_glyphs.json'),
     subsetFont: path.join(root, 'assets', 'fonts', 'MaterialIcons.ttf'),
   };
 }

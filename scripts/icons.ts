@@ -1,6 +1,6 @@
 // `npm run icons`: cuts Material Icons down to the glyphs the app names (scripts/icon_subset.ts):
-// the glyph map into src/ui/material_icons_glyphs.json, the font into assets/fonts/. Run it after
-// naming a new icon; the app's MaterialIcons (src/ui/material_icons.tsx, put in place of the full
+// the glyph map into src/swaps/material_icons_glyphs.json, the font into assets/fonts/. Run it after
+// naming a new icon; the app's MaterialIcons (src/swaps/material_icons.tsx, put in place of the full
 // set by metro.config.js) draws only these. A name that is no glyph fails here, not on a screen.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

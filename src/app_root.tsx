@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadLanguage } from './i18n/i18n';
@@ -10,7 +11,6 @@ import { ModalBackground } from './ui/modal_focus';
 import { ErrorBoundary } from './ui/error_boundary';
 import { navigationRef, onNavigationStateChange } from './ui/navigation';
 import { NavigationContainer } from './ui/navigation_container';
-import { PaperProvider } from './ui/paper_core';
 import { paperSettings } from './ui/paper_settings';
 import type { RouteName } from './ui/routes';
 import { AppStack, loadStartPages } from './app_stack';

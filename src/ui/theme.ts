@@ -1,7 +1,6 @@
-import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { colors, fontFaces } from './palette';
-import { MD3LightTheme, configureFonts } from './paper_core';
 
 export { colors, fontFaces, radius, roles, roundRadius, space, tint, type } from './palette';
 

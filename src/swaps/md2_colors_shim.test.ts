@@ -5,7 +5,7 @@ import * as shim from './md2_colors_shim';
 
 const paper = path.dirname(require.resolve('react-native-paper/package.json'));
 const palette = jest.requireActual<Record<string, string>>(
-  path.join(paper, 'lib/commonjs/styles/themes/v2/colors.js'),
+  path.join(paper, 'src/styles/themes/v2/colors.tsx'),
 );
 
 /** Every source file of one of Paper's trees. */

@@ -1,7 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import color from './color_shim';
-import { colors, theme } from './theme';
+import { colors, theme } from '../ui/theme';
 
 // The package itself (Jest does not go through Metro's swap), read through the shim's own type.
 const realColor: typeof color = require('color');

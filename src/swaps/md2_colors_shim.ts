@@ -1,6 +1,6 @@
 // Stands in for Paper's Material 2 palette (`styles/themes/v2/colors`, about 250 named colours and
 // 23 KB on web; see metro.config.js): Paper's own modules name only these, and the app none.
-// src/ui/md2_colors_shim.test.ts holds each value to Paper's and checks that Paper names no other.
+// src/swaps/md2_colors_shim.test.ts holds each value to Paper's and checks that Paper names no other.
 export const black = '#000000';
 export const white = '#ffffff';
 export const grey50 = '#fafafa';
