@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { cropImage } from '../../platform/image_cropper';
@@ -14,10 +14,9 @@ import { maskAadhaar } from '../../ui/aadhaar_mask';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController } from '../../ui/form_field';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import type { IconName } from '../../ui/icons';
-import { LoadFailedState, LoadingState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, space, tint } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
@@ -234,118 +233,116 @@ export function KycScreen() {
     shop: false,
   };
 
+  // The failure first: a reload of the rest of the page must not cover it with the spinner.
+  const showsFailure = kycFailed && !kycLoading;
   return (
-    <View style={styles.page}>
-      <PageBar title={t('KYC Verification')} />
-      {kycFailed && !kycLoading ? (
-        <LoadFailedState onRetry={() => void fetchKycData()} />
-      ) : isLoading ? (
-        <LoadingState />
-      ) : (
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          {banner ? (
-            <View
-              style={[
-                styles.banner,
-                {
-                  backgroundColor: tint(BANNER_COLORS[banner.tone], 0.1),
-                  borderColor: tint(BANNER_COLORS[banner.tone], 0.5),
-                },
-              ]}
-            >
-              <MaterialIcons
-                name={banner.icon as IconName}
-                size={40}
-                color={BANNER_COLORS[banner.tone]}
-              />
-              <View style={styles.bannerText}>
-                <Text style={[styles.bannerTitle, { color: BANNER_COLORS[banner.tone] }]}>
-                  {banner.title}
-                </Text>
-                <Text style={styles.bannerBody}>{banner.text}</Text>
-              </View>
-            </View>
-          ) : null}
-
-          {showsForm(fields.overallStatus) ? (
-            <>
-              <Text style={styles.blockTitle}>{t('Identity Details')}</Text>
-              <FormField
-                label={t('PAN Number *')}
-                value={panController.text}
-                onChangeText={panController.setText}
-                autoCapitalize="characters"
-                editable={!fields.panVerified}
-                right={fields.panVerified ? <VerifiedIcon /> : undefined}
-              />
-              <FormField
-                label={t('Aadhaar Number *')}
-                // Verified: read-only and masked; the number on file is still what is sent.
-                value={
-                  fields.aadhaarVerified
-                    ? maskAadhaar(aadhaarController.text)
-                    : aadhaarController.text
-                }
-                onChangeText={aadhaarController.setText}
-                keyboardType="numeric"
-                editable={!fields.aadhaarVerified}
-                right={fields.aadhaarVerified ? <VerifiedIcon /> : undefined}
-              />
-              <Dropdown
-                hint={t('Gender *')}
-                label={t('Gender *')}
-                items={genderItems()}
-                selectedKey={gender}
-                onSelect={(key) => setGender(key as Gender)}
-              />
-
-              <Text style={styles.blockTitle}>{t('Upload Documents')}</Text>
-              {DOC_ROWS.map((row) => (
-                <UploadRow
-                  key={row.kind}
-                  kind={row.kind}
-                  text={t(row.text)}
-                  verified={verified[row.kind]}
-                  chosen={images[row.kind] !== null}
-                  onPress={setSheetFor}
-                />
-              ))}
-
-              <View style={styles.submit}>
-                <SubmitButton
-                  label={t('SUBMIT FOR VERIFICATION')}
-                  color={colors.green}
-                  busy={isSubmitting}
-                  onPress={submitKyc}
-                />
-              </View>
-            </>
-          ) : null}
-        </ScrollView>
-      )}
-
-      <BottomSheet
-        visible={sheetFor !== null}
-        onClose={() => setSheetFor(null)}
-        accessibilityLabel={t('Select Image Source')}
-      >
-        <Text style={styles.sheetTitle}>{t('Select Image Source')}</Text>
-        <View style={styles.sources}>
-          <SourceOption
-            icon="camera-alt"
-            text={t('Camera')}
-            color={colors.blue}
-            onPress={() => sourceOption('camera')}
+    <Screen
+      title={t('KYC Verification')}
+      contentStyle={styles.scroll}
+      failed={showsFailure}
+      onRetry={() => void fetchKycData()}
+      loading={!showsFailure && isLoading}
+      overlays={
+        <BottomSheet
+          visible={sheetFor !== null}
+          onClose={() => setSheetFor(null)}
+          accessibilityLabel={t('Select Image Source')}
+        >
+          <Text style={styles.sheetTitle}>{t('Select Image Source')}</Text>
+          <View style={styles.sources}>
+            <SourceOption
+              icon="camera-alt"
+              text={t('Camera')}
+              color={colors.blue}
+              onPress={() => sourceOption('camera')}
+            />
+            <SourceOption
+              icon="photo-library"
+              text={t('Gallery')}
+              color={colors.green}
+              onPress={() => sourceOption('gallery')}
+            />
+          </View>
+        </BottomSheet>
+      }
+    >
+      {banner ? (
+        <View
+          style={[
+            styles.banner,
+            {
+              backgroundColor: tint(BANNER_COLORS[banner.tone], 0.1),
+              borderColor: tint(BANNER_COLORS[banner.tone], 0.5),
+            },
+          ]}
+        >
+          <MaterialIcons
+            name={banner.icon as IconName}
+            size={40}
+            color={BANNER_COLORS[banner.tone]}
           />
-          <SourceOption
-            icon="photo-library"
-            text={t('Gallery')}
-            color={colors.green}
-            onPress={() => sourceOption('gallery')}
-          />
+          <View style={styles.bannerText}>
+            <Text style={[styles.bannerTitle, { color: BANNER_COLORS[banner.tone] }]}>
+              {banner.title}
+            </Text>
+            <Text style={styles.bannerBody}>{banner.text}</Text>
+          </View>
         </View>
-      </BottomSheet>
-    </View>
+      ) : null}
+
+      {showsForm(fields.overallStatus) ? (
+        <>
+          <Text style={styles.blockTitle}>{t('Identity Details')}</Text>
+          <FormField
+            label={t('PAN Number *')}
+            value={panController.text}
+            onChangeText={panController.setText}
+            autoCapitalize="characters"
+            editable={!fields.panVerified}
+            right={fields.panVerified ? <VerifiedIcon /> : undefined}
+          />
+          <FormField
+            label={t('Aadhaar Number *')}
+            // Verified: read-only and masked; the number on file is still what is sent.
+            value={
+              fields.aadhaarVerified ? maskAadhaar(aadhaarController.text) : aadhaarController.text
+            }
+            onChangeText={aadhaarController.setText}
+            keyboardType="numeric"
+            editable={!fields.aadhaarVerified}
+            right={fields.aadhaarVerified ? <VerifiedIcon /> : undefined}
+          />
+          <Dropdown
+            hint={t('Gender *')}
+            label={t('Gender *')}
+            items={genderItems()}
+            selectedKey={gender}
+            onSelect={(key) => setGender(key as Gender)}
+          />
+
+          <Text style={styles.blockTitle}>{t('Upload Documents')}</Text>
+          {DOC_ROWS.map((row) => (
+            <UploadRow
+              key={row.kind}
+              kind={row.kind}
+              text={t(row.text)}
+              verified={verified[row.kind]}
+              chosen={images[row.kind] !== null}
+              onPress={setSheetFor}
+            />
+          ))}
+
+          <View style={styles.submit}>
+            <SubmitButton
+              label={t('SUBMIT FOR VERIFICATION')}
+              color={colors.green}
+              busy={isSubmitting}
+              onPress={submitKyc}
+            />
+          </View>
+        </>
+      ) : null}
+    </Screen>
   );
 }
 
@@ -424,7 +421,6 @@ function SourceOption({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   scroll: { padding: space.lg, paddingBottom: space.xxl },
   banner: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Divider, IconButton, Text } from 'react-native-paper';
 
 import { requestLocationPermission } from '../../platform/permissions';
@@ -12,9 +12,9 @@ import { isNoAnswer } from '../../services/no_answer';
 import { showDialog } from '../../ui/dialogs';
 import { FormField, useTextController } from '../../ui/form_field';
 import { push } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { showSnackBar } from '../../ui/snackbar_queue';
-import { LoadFailedState, LoadingState } from '../../ui/states';
+import { LoadFailedState } from '../../ui/states';
 import { colors, fontFaces, space } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
@@ -277,29 +277,27 @@ export function InsuranceScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('Premium POSP Insurance')} />
-      {isLoading ? (
-        <LoadingState />
-      ) : (
-        <ScrollView contentContainerStyle={styles.body}>
-          <LinearGradient
-            colors={[colors.blue, colors.blueAccent]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.header}
-          >
-            <Text variant="titleLarge" style={styles.headerTitle}>
-              {t('Empower Your Business')}
-            </Text>
-            <Text variant="bodyMedium" style={styles.headerText}>
-              {t('Issue instant policies & earn industry-leading commissions.')}
-            </Text>
-          </LinearGradient>
-          {content}
-        </ScrollView>
-      )}
-    </View>
+    <Screen
+      title={t('Premium POSP Insurance')}
+      ground="grey"
+      contentStyle={styles.body}
+      loading={isLoading}
+    >
+      <LinearGradient
+        colors={[colors.blue, colors.blueAccent]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.header}
+      >
+        <Text variant="titleLarge" style={styles.headerTitle}>
+          {t('Empower Your Business')}
+        </Text>
+        <Text variant="bodyMedium" style={styles.headerText}>
+          {t('Issue instant policies & earn industry-leading commissions.')}
+        </Text>
+      </LinearGradient>
+      {content}
+    </Screen>
   );
 }
 
@@ -452,7 +450,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     letterSpacing: 0.1,
   },
-  page: { flex: 1, backgroundColor: colors.lightGrey },
   body: { padding: space.lg, gap: space.lg, paddingBottom: space.xxl },
   header: { borderRadius: 16, padding: space.xl, gap: space.xs },
   headerTitle: { color: colors.white, fontFamily: fontFaces.bold },

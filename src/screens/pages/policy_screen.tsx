@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { getAppInfo, type AppInfo } from '../../platform/app_info';
 import type { IconName } from '../../ui/icons';
 import { push } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { ListItem } from '../../ui/paper_parts';
 import { colors, fontFaces } from '../../ui/theme';
 import { useLoad } from '../../ui/use_load';
@@ -106,59 +106,55 @@ export function PolicyScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('Legal & Policies')} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Card style={styles.header} mode="elevated">
-          <Card.Content style={styles.headerContent}>
-            <MaterialIcons name="security" size={56} color={colors.navy} />
-            <Text style={styles.headerTitle}>{t('Kelmar Legal Center')}</Text>
-            <Text style={styles.headerText}>
-              {t(
-                'Please read our terms and policies carefully to understand your rights and our improved security measures.',
-              )}
-            </Text>
-          </Card.Content>
-        </Card>
-
-        <Text style={styles.section}>{t('DOCUMENTS')}</Text>
-        {POLICY_CARDS.map((entry) =>
-          buildPolicyCard(entry.color, entry.icon, t(entry.subtitle), t(entry.title), entry.path),
-        )}
-
-        <Card style={styles.deleteCard} mode="outlined">
-          <ListItem
-            title={t(DELETE_REQUEST.title)}
-            description={t(DELETE_REQUEST.subtitle)}
-            titleStyle={styles.deleteTitle}
-            descriptionStyle={styles.cardSubtitle}
-            onPress={() => openWebPage(DELETE_REQUEST.pageTitle, DELETE_REQUEST.path)}
-            accessibilityRole="button"
-            accessibilityLabel={t(DELETE_REQUEST.title)}
-            left={() => (
-              <View style={[styles.iconBox, styles.deleteIcon]}>
-                <MaterialIcons name="delete-forever" size={24} color={colors.red} />
-              </View>
+    <Screen title={t('Legal & Policies')} ground="grey" contentStyle={styles.content}>
+      <Card style={styles.header} mode="elevated">
+        <Card.Content style={styles.headerContent}>
+          <MaterialIcons name="security" size={56} color={colors.navy} />
+          <Text style={styles.headerTitle}>{t('Kelmar Legal Center')}</Text>
+          <Text style={styles.headerText}>
+            {t(
+              'Please read our terms and policies carefully to understand your rights and our improved security measures.',
             )}
-            right={() => (
-              <MaterialIcons
-                name="arrow-forward-ios"
-                size={16}
-                color={colors.red}
-                style={styles.arrow}
-              />
-            )}
-          />
-        </Card>
+          </Text>
+        </Card.Content>
+      </Card>
 
-        {info ? <Text style={styles.version}>{versionLine(info)}</Text> : null}
-      </ScrollView>
-    </View>
+      <Text style={styles.section}>{t('DOCUMENTS')}</Text>
+      {POLICY_CARDS.map((entry) =>
+        buildPolicyCard(entry.color, entry.icon, t(entry.subtitle), t(entry.title), entry.path),
+      )}
+
+      <Card style={styles.deleteCard} mode="outlined">
+        <ListItem
+          title={t(DELETE_REQUEST.title)}
+          description={t(DELETE_REQUEST.subtitle)}
+          titleStyle={styles.deleteTitle}
+          descriptionStyle={styles.cardSubtitle}
+          onPress={() => openWebPage(DELETE_REQUEST.pageTitle, DELETE_REQUEST.path)}
+          accessibilityRole="button"
+          accessibilityLabel={t(DELETE_REQUEST.title)}
+          left={() => (
+            <View style={[styles.iconBox, styles.deleteIcon]}>
+              <MaterialIcons name="delete-forever" size={24} color={colors.red} />
+            </View>
+          )}
+          right={() => (
+            <MaterialIcons
+              name="arrow-forward-ios"
+              size={16}
+              color={colors.red}
+              style={styles.arrow}
+            />
+          )}
+        />
+      </Card>
+
+      {info ? <Text style={styles.version}>{versionLine(info)}</Text> : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGrey },
   content: { padding: 16, paddingBottom: 32 },
   header: { backgroundColor: colors.white, borderRadius: 16, marginBottom: 24 },
   headerContent: { alignItems: 'center', paddingVertical: 20 },

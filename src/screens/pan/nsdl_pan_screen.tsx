@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useSecureScreen } from '../../platform/screen_capture';
@@ -10,10 +10,9 @@ import { showDialog } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController, type TextController } from '../../ui/form_field';
 import { pop, push } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import type { RootStackParamList } from '../../ui/routes';
 import { showSnackBar } from '../../ui/snackbar_queue';
-import { LoadFailedState, LoadingState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, space } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
@@ -231,55 +230,49 @@ export function NsdlPanScreen({
   );
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('NSDL {mode} Apply', { mode })} />
-      {walletFailed ? (
-        walletLoading ? (
-          <LoadingState />
-        ) : (
-          <LoadFailedState onRetry={() => void loadWalletInfo()} />
-        )
-      ) : (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>
-            <View style={styles.column}>
-              <Text style={styles.cardLabel}>{t('Wallet Balance')}</Text>
-              <Text style={[styles.amount, { color: colors.green }]}>{`₹${balance}`}</Text>
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.column}>
-              <Text style={styles.cardLabel}>{t('Application Fee')}</Text>
-              <Text style={[styles.amount, { color: colors.red }]}>{`₹${applicationFee}`}</Text>
-            </View>
-          </View>
+    <Screen
+      title={t('NSDL {mode} Apply', { mode })}
+      contentStyle={styles.form}
+      loading={walletFailed && walletLoading}
+      failed={walletFailed}
+      onRetry={() => void loadWalletInfo()}
+    >
+      <View style={styles.card}>
+        <View style={styles.column}>
+          <Text style={styles.cardLabel}>{t('Wallet Balance')}</Text>
+          <Text style={[styles.amount, { color: colors.green }]}>{`₹${balance}`}</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.column}>
+          <Text style={styles.cardLabel}>{t('Application Fee')}</Text>
+          <Text style={[styles.amount, { color: colors.red }]}>{`₹${applicationFee}`}</Text>
+        </View>
+      </View>
 
-          {buildDropdown(
-            t('Application Type'),
-            toItems(APPLICATION_TYPES),
-            applicationTypeChoice(applicationType),
-            (choice) => setApplicationType(applicationTypeCode(choice)),
-          )}
-          {buildTextField(t('Name (As per Aadhaar)'), nameController, errors.name)}
-          {buildDropdown(t('Gender'), toItems(GENDERS), genderChoice(gender), (choice) =>
-            setGender(genderCode(choice)),
-          )}
-          {buildTextField(t('Mobile Number'), mobileController, errors.mobile, true, 10)}
-          {buildTextField(t('Email ID'), emailController, errors.email)}
-
-          <SubmitButton
-            label={t('PROCEED')}
-            busy={isLoading}
-            onPress={submitForm}
-            style={styles.proceed}
-          />
-        </ScrollView>
+      {buildDropdown(
+        t('Application Type'),
+        toItems(APPLICATION_TYPES),
+        applicationTypeChoice(applicationType),
+        (choice) => setApplicationType(applicationTypeCode(choice)),
       )}
-    </View>
+      {buildTextField(t('Name (As per Aadhaar)'), nameController, errors.name)}
+      {buildDropdown(t('Gender'), toItems(GENDERS), genderChoice(gender), (choice) =>
+        setGender(genderCode(choice)),
+      )}
+      {buildTextField(t('Mobile Number'), mobileController, errors.mobile, true, 10)}
+      {buildTextField(t('Email ID'), emailController, errors.email)}
+
+      <SubmitButton
+        label={t('PROCEED')}
+        busy={isLoading}
+        onPress={submitForm}
+        style={styles.proceed}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   form: { padding: space.lg, gap: space.sm },
   card: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
 import { PrefKeys, Preferences } from '../../platform/preferences';
@@ -11,7 +11,7 @@ import { showDialog } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController, type TextController } from '../../ui/form_field';
 import { pop } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { LoadingState } from '../../ui/states';
 import { colors, space } from '../../ui/theme';
@@ -147,8 +147,7 @@ export function CreateUserScreen() {
 
   if (allowedTypes.length === 0) {
     return (
-      <View style={styles.page}>
-        <PageBar title={t('Create User')} />
+      <Screen title={t('Create User')} body="fixed">
         <View style={styles.denied}>
           <MaterialIcons name="block" size={72} color={colors.red} />
           <Text variant="headlineSmall" style={styles.deniedTitle}>
@@ -172,7 +171,7 @@ export function CreateUserScreen() {
             {t('Back')}
           </Button>
         </View>
-      </View>
+      </Screen>
     );
   }
 
@@ -193,71 +192,68 @@ export function CreateUserScreen() {
   const myRate = (key: RateKey) => myRates[key] ?? 'N/A';
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('Create User')} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <View style={styles.strip}>
-          <Text variant="bodyMedium" style={styles.stripText}>
-            {t('Creating User as: {value}', { value: myType.toUpperCase() })}
-          </Text>
-        </View>
-        <Dropdown
-          hint={t('Select User Type')}
-          label={t('Select User Type')}
-          items={allowedTypes.map((type) => ({ key: type, label: typeLabel(type) }))}
-          selectedKey={selectedType}
-          onSelect={setSelectedType}
-          error={errors.usertype}
-        />
-        {field('owner_name', t('Owner Name'))}
-        {field('mobile_no', t('Mobile Number (User ID)'), { numeric: true, maxLength: 10 })}
-        {field('shop_name', t('Shop Name'))}
-        {field('email_id', t('Email ID'))}
-        <Dropdown
-          hint={isLoadingStates ? t('Loading States...') : t('Choose State')}
-          label={t('Select State')}
-          items={states}
-          singleLine
-          selectedKey={selectedState}
-          onSelect={setSelectedState}
-          error={errors.state}
-        />
-        {field('address', t('Address'))}
-        {field('pin_code', t('Pin Code'), { numeric: true, maxLength: 6 })}
-        {field('pan_no', t('PAN Number'))}
-        {field('uid_no', t('Aadhaar Number'), { numeric: true, maxLength: 12 })}
-        <Divider style={styles.divider} />
-        <Text variant="titleMedium" style={styles.heading}>
-          {t('Set Commission Rates')}
+    <Screen title={t('Create User')} contentStyle={styles.form}>
+      <View style={styles.strip}>
+        <Text variant="bodyMedium" style={styles.stripText}>
+          {t('Creating User as: {value}', { value: myType.toUpperCase() })}
         </Text>
-        {field('p_nsdl', t('NSDL PAN Rate (My Rate: {value})', { value: myRate('p_nsdl') }), {
+      </View>
+      <Dropdown
+        hint={t('Select User Type')}
+        label={t('Select User Type')}
+        items={allowedTypes.map((type) => ({ key: type, label: typeLabel(type) }))}
+        selectedKey={selectedType}
+        onSelect={setSelectedType}
+        error={errors.usertype}
+      />
+      {field('owner_name', t('Owner Name'))}
+      {field('mobile_no', t('Mobile Number (User ID)'), { numeric: true, maxLength: 10 })}
+      {field('shop_name', t('Shop Name'))}
+      {field('email_id', t('Email ID'))}
+      <Dropdown
+        hint={isLoadingStates ? t('Loading States...') : t('Choose State')}
+        label={t('Select State')}
+        items={states}
+        singleLine
+        selectedKey={selectedState}
+        onSelect={setSelectedState}
+        error={errors.state}
+      />
+      {field('address', t('Address'))}
+      {field('pin_code', t('Pin Code'), { numeric: true, maxLength: 6 })}
+      {field('pan_no', t('PAN Number'))}
+      {field('uid_no', t('Aadhaar Number'), { numeric: true, maxLength: 12 })}
+      <Divider style={styles.divider} />
+      <Text variant="titleMedium" style={styles.heading}>
+        {t('Set Commission Rates')}
+      </Text>
+      {field('p_nsdl', t('NSDL PAN Rate (My Rate: {value})', { value: myRate('p_nsdl') }), {
+        numeric: true,
+      })}
+      {field(
+        'smartuti_pan',
+        t('SmartUTI Rate (My Rate: {value})', { value: myRate('smartuti_pan') }),
+        {
           numeric: true,
-        })}
-        {field(
-          'smartuti_pan',
-          t('SmartUTI Rate (My Rate: {value})', { value: myRate('smartuti_pan') }),
-          {
-            numeric: true,
-          },
-        )}
-        {field('find_pan', t('Find PAN Rate (My Rate: {value})', { value: myRate('find_pan') }), {
-          numeric: true,
-        })}
-        {field('p_coupon', t('UTI PSA Rate (My Rate: {value})', { value: myRate('p_coupon') }), {
-          numeric: true,
-        })}
-        <Button
-          mode="contained"
-          onPress={() => void submit()}
-          disabled={isSubmitting}
-          style={styles.submit}
-          contentStyle={styles.submitContent}
-          accessibilityLabel={t('CREATE MEMBER')}
-        >
-          {isSubmitting ? <ActivityIndicator color={colors.white} size={18} /> : t('CREATE MEMBER')}
-        </Button>
-      </ScrollView>
-    </View>
+        },
+      )}
+      {field('find_pan', t('Find PAN Rate (My Rate: {value})', { value: myRate('find_pan') }), {
+        numeric: true,
+      })}
+      {field('p_coupon', t('UTI PSA Rate (My Rate: {value})', { value: myRate('p_coupon') }), {
+        numeric: true,
+      })}
+      <Button
+        mode="contained"
+        onPress={() => void submit()}
+        disabled={isSubmitting}
+        style={styles.submit}
+        contentStyle={styles.submitContent}
+        accessibilityLabel={t('CREATE MEMBER')}
+      >
+        {isSubmitting ? <ActivityIndicator color={colors.white} size={18} /> : t('CREATE MEMBER')}
+      </Button>
+    </Screen>
   );
 }
 
@@ -285,7 +281,6 @@ function showSuccess() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   form: { padding: space.lg, paddingBottom: space.xxl },
   strip: {
     backgroundColor: colors.lightBlue,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ApiService } from '../../services/api_service';
@@ -8,7 +8,7 @@ import { displayText } from '../../services/json';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController } from '../../ui/form_field';
 import { pop } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { LoadFailedState } from '../../ui/states';
 import { colors, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
@@ -91,80 +91,72 @@ export function FundRequestScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('Fund Request')} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <Text style={styles.label}>{t('Receiving Bank *')}</Text>
-        {isLoadingBanks ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.navy}
-            style={styles.bankSpinner}
-            accessibilityLabel={t('Loading banks')}
-          />
-        ) : banksFailed ? (
-          <LoadFailedState onRetry={() => void fetchBanks()} />
-        ) : (
-          <Dropdown
-            hint={t('Select Bank Account')}
-            icon="account-balance"
-            items={banks.map((bank) => ({ key: bank.key, label: bank.name, detail: bank.detail }))}
-            selectedKey={selectedKey}
-            onSelect={setSelectedKey}
-          />
-        )}
-        <Text style={styles.label}>{t('Payment Mode *')}</Text>
+    <Screen title={t('Fund Request')} contentStyle={styles.content}>
+      <Text style={styles.label}>{t('Receiving Bank *')}</Text>
+      {isLoadingBanks ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.navy}
+          style={styles.bankSpinner}
+          accessibilityLabel={t('Loading banks')}
+        />
+      ) : banksFailed ? (
+        <LoadFailedState onRetry={() => void fetchBanks()} />
+      ) : (
         <Dropdown
-          hint={t('Payment Mode')}
-          items={MODE_ITEMS}
-          selectedKey={selectedMode}
-          onSelect={setSelectedMode}
+          hint={t('Select Bank Account')}
+          icon="account-balance"
+          items={banks.map((bank) => ({ key: bank.key, label: bank.name, detail: bank.detail }))}
+          selectedKey={selectedKey}
+          onSelect={setSelectedKey}
         />
-        <FormField
-          label={t('Amount *')}
-          icon="currency-rupee"
-          keyboardType="numeric"
-          value={amountController.text}
-          onChangeText={amountController.setText}
-          style={styles.field}
-        />
-        <FormField
-          label={t('Transaction Ref / UTR No *')}
-          icon="receipt"
-          value={referenceController.text}
-          onChangeText={referenceController.setText}
-        />
-        <FormField
-          label={t('Remark (Optional)')}
-          icon="note"
-          value={remarkController.text}
-          onChangeText={remarkController.setText}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('SUBMIT REQUEST')}
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-          disabled={isSubmitting}
-          onPress={submitRequest}
-          style={[styles.submit, isSubmitting && styles.submitBusy]}
-        >
-          {isSubmitting ? (
-            <ActivityIndicator color={colors.white} />
-          ) : (
-            <Text style={styles.submitText}>{t('SUBMIT REQUEST')}</Text>
-          )}
-        </Pressable>
-      </ScrollView>
-    </View>
+      )}
+      <Text style={styles.label}>{t('Payment Mode *')}</Text>
+      <Dropdown
+        hint={t('Payment Mode')}
+        items={MODE_ITEMS}
+        selectedKey={selectedMode}
+        onSelect={setSelectedMode}
+      />
+      <FormField
+        label={t('Amount *')}
+        icon="currency-rupee"
+        keyboardType="numeric"
+        value={amountController.text}
+        onChangeText={amountController.setText}
+        style={styles.field}
+      />
+      <FormField
+        label={t('Transaction Ref / UTR No *')}
+        icon="receipt"
+        value={referenceController.text}
+        onChangeText={referenceController.setText}
+      />
+      <FormField
+        label={t('Remark (Optional)')}
+        icon="note"
+        value={remarkController.text}
+        onChangeText={remarkController.setText}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('SUBMIT REQUEST')}
+        accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+        disabled={isSubmitting}
+        onPress={submitRequest}
+        style={[styles.submit, isSubmitting && styles.submitBusy]}
+      >
+        {isSubmitting ? (
+          <ActivityIndicator color={colors.white} />
+        ) : (
+          <Text style={styles.submitText}>{t('SUBMIT REQUEST')}</Text>
+        )}
+      </Pressable>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: space.lg },
   label: { fontWeight: 'bold', color: colors.nearBlack, marginBottom: space.sm },
   bankSpinner: { alignSelf: 'flex-start', marginVertical: space.lg },
