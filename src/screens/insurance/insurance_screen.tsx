@@ -9,7 +9,7 @@ import { getCurrentPosition } from '../../platform/location';
 import { ApiService } from '../../services/api_service';
 import { isTrue, textOrNull } from '../../services/json';
 import { isNoAnswer } from '../../services/no_answer';
-import { showDialog } from '../../ui/dialogs';
+import { confirm } from '../../ui/dialogs';
 import { FormField, useTextController } from '../../ui/form_field';
 import { push } from '../../ui/navigation';
 import { Screen } from '../../ui/screen';
@@ -151,25 +151,13 @@ export function InsuranceScreen() {
   };
 
   const confirmActivation = () => {
-    showDialog({
+    void confirm({
       title: t('Confirm Activation'),
-      content: (
-        <Text>{t('₹{charge} will be deducted from your wallet. Are you sure?', { charge })}</Text>
-      ),
-      dismissable: true,
-      actions: (close) => (
-        <>
-          <Button onPress={close}>{t('Cancel')}</Button>
-          <Button
-            onPress={() => {
-              close();
-              void activateService();
-            }}
-          >
-            {t('Yes, Activate')}
-          </Button>
-        </>
-      ),
+      message: t('₹{charge} will be deducted from your wallet. Are you sure?', { charge }),
+      confirmLabel: t('Yes, Activate'),
+      cancelLabel: t('Cancel'),
+    }).then((sure) => {
+      if (sure) void activateService();
     });
   };
 

@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
 import { isNoAnswer } from '../../services/no_answer';
-import { showDialog } from '../../ui/dialogs';
+import { confirm, showDialog } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController, type TextController } from '../../ui/form_field';
 import { pop, push } from '../../ui/navigation';
@@ -176,24 +176,14 @@ export function NsdlPanScreen({
       showSnackBar(t('Please fill all fields'));
       return;
     }
-    showDialog({
+    // An outside tap closes it as Cancel does.
+    void confirm({
       title: t('Confirm Application'),
-      content: <Text variant="bodyMedium">{confirmationText(applicationFee)}</Text>,
-      // An outside tap closes it as Cancel does.
-      dismissable: true,
-      actions: (close) => (
-        <>
-          <Button onPress={close}>{t('Cancel')}</Button>
-          <Button
-            onPress={() => {
-              close();
-              void processApi();
-            }}
-          >
-            {t('Proceed')}
-          </Button>
-        </>
-      ),
+      message: confirmationText(applicationFee),
+      confirmLabel: t('Proceed'),
+      cancelLabel: t('Cancel'),
+    }).then((sure) => {
+      if (sure) void processApi();
     });
   };
 
