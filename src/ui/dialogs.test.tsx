@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { Providers } from '../../test/providers';
-import { closeAllDialogs, DialogHost, showDialog } from './dialogs';
+import { closeAllDialogs, confirm, DialogHost, showDialog } from './dialogs';
 
 afterEach(() => closeAllDialogs());
 
@@ -65,4 +66,69 @@ it('draws a title icon centred above the title, not inside its text', async () =
     icon.parent?.children.indexOf(title) ?? -1,
   );
   for (let node = icon.parent; node; node = node.parent) expect(node.type).not.toBe('Text');
+});
+
+describe('confirm', () => {
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  let backHandlers: BackListener[] = [];
+  beforeEach(() => {
+    backHandlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function ask(dismissable?: boolean) {
+    render(
+      <Providers>
+        <DialogHost />
+      </Providers>,
+    );
+    let answer: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      answer = confirm({
+        title: 'Logout',
+        message: 'Are you sure?',
+        confirmLabel: 'Yes',
+        cancelLabel: 'No',
+        dismissable,
+      });
+    });
+    // Wrapped: an async function would wait for the answer it returns.
+    return { answer };
+  }
+  const press = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
+
+  it('draws the title, the question and cancel before the confirming button', async () => {
+    await ask();
+    expect(screen.getByText('Logout')).toBeTruthy();
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names.filter((n) => n === 'No' || n === 'Yes')).toEqual(['No', 'Yes']);
+  });
+
+  it.each([
+    ['the confirming button', true, press('Yes')],
+    ['cancel', false, press('No')],
+    ['an outside tap', false, () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    ['the back action', false, () => void backHandlers.at(-1)?.({} as never)],
+  ])('%s closes it and answers %s', async (caseName, expected, leave) => {
+    const { answer } = await ask();
+    await act(async () => leave());
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+  });
+
+  it('not dismissable: an outside tap and back leave it up', async () => {
+    const { answer } = await ask(false);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Close modal'));
+      backHandlers.at(-1)?.({} as never);
+    });
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    await act(async () => press('No')());
+    await expect(answer).resolves.toBe(false);
+  });
 });

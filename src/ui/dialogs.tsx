@@ -1,6 +1,6 @@
 import { Children, Fragment, isValidElement, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { IconName } from './icons';
 import { NO_FOCUS_RING, useModalFocus } from './modal_focus';
@@ -80,6 +80,56 @@ export function showDialog(spec: DialogSpec): DialogHandle {
   open = [...open, { ...spec, id, owner: currentRouteKey(), close, dismiss }];
   emit();
   return { close, closed };
+}
+
+export type ConfirmSpec = {
+  title: string;
+  /** The question. */
+  message: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  /** false: outside taps and the back action do nothing; true: they answer as cancel does. */
+  dismissable?: boolean;
+  onLockPage?: boolean;
+};
+
+/**
+ * A question with two buttons, cancel first: resolves true only for the confirming button;
+ * cancel, an outside tap or back answer false. Whatever the answer, the dialog is already gone
+ * when the caller goes on. Never resolves when the page it belongs to has gone meanwhile.
+ */
+export function confirm({
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  dismissable = true,
+  onLockPage,
+}: ConfirmSpec): Promise<boolean> {
+  let answer = false;
+  const { closed } = showDialog({
+    onLockPage,
+    title,
+    content: <Text variant="bodyMedium">{message}</Text>,
+    dismissable,
+    // A list, not a fragment: the dialog's action row styles each button it is given.
+    actions: (close) => [
+      <Button key="cancel" onPress={close} accessibilityLabel={cancelLabel}>
+        {cancelLabel}
+      </Button>,
+      <Button
+        key="confirm"
+        onPress={() => {
+          answer = true;
+          close();
+        }}
+        accessibilityLabel={confirmLabel}
+      >
+        {confirmLabel}
+      </Button>,
+    ],
+  });
+  return closed.then(() => answer);
 }
 
 /** Closes every app-wide dialog (used in tests and when the whole stack is replaced). */

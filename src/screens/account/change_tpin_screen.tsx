@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useSecureScreen } from '../../platform/screen_capture';
@@ -9,7 +9,7 @@ import { isTrue } from '../../services/json';
 import { AppDialog } from '../../ui/dialogs';
 import { FormField, useTextController } from '../../ui/form_field';
 import { pop } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, space, type } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
@@ -53,43 +53,11 @@ export function ChangeTpinScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('Change T-PIN')} />
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading}>{t('Set New Transaction PIN')}</Text>
-          <Text style={styles.subheading}>
-            {t('Create a secure 4-digit PIN for transactions.')}
-          </Text>
-          <FormField
-            label={t('New 4-Digit T-PIN')}
-            value={tpinController.text}
-            onChangeText={tpinController.setText}
-            icon="pin"
-            keyboardType="numeric"
-            maxLength={4}
-            secure
-            revealable={false}
-          />
-          <FormField
-            label={t('Current Login Password')}
-            value={passwordController.text}
-            onChangeText={passwordController.setText}
-            icon="lock"
-            secure
-            revealable={false}
-            helper={t('Required for verification')}
-          />
-          <View style={styles.button}>
-            <SubmitButton label={t('UPDATE T-PIN')} busy={isLoading} onPress={changeTpin} />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-
-      {succeeded ? (
+    <Screen
+      title={t('Change T-PIN')}
+      contentStyle={styles.scroll}
+      overlays={
+        succeeded ? (
         <AppDialog
           visible
           dismissable={false}
@@ -114,13 +82,38 @@ export function ChangeTpinScreen() {
             </Text>
           </View>
         </AppDialog>
-      ) : null}
+        ) : null
+      }
+    >
+      <Text style={styles.heading}>{t('Set New Transaction PIN')}</Text>
+      <Text style={styles.subheading}>{t('Create a secure 4-digit PIN for transactions.')}</Text>
+      <FormField
+        label={t('New 4-Digit T-PIN')}
+        value={tpinController.text}
+        onChangeText={tpinController.setText}
+        icon="pin"
+        keyboardType="numeric"
+        maxLength={4}
+        secure
+        revealable={false}
+      />
+      <FormField
+        label={t('Current Login Password')}
+        value={passwordController.text}
+        onChangeText={passwordController.setText}
+        icon="lock"
+        secure
+        revealable={false}
+        helper={t('Required for verification')}
+      />
+      <View style={styles.button}>
+        <SubmitButton label={t('UPDATE T-PIN')} busy={isLoading} onPress={changeTpin} />
     </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   scroll: { padding: space.xl },
   heading: { fontFamily: fontFaces.bold, ...type.titleLarge, color: colors.navy },
   subheading: {

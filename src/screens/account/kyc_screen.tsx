@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { cropImage } from '../../platform/image_cropper';
@@ -14,10 +14,9 @@ import { maskAadhaar } from '../../ui/aadhaar_mask';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController } from '../../ui/form_field';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import type { IconName } from '../../ui/icons';
-import { LoadFailedState, LoadingState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, radius, roundRadius, space, tint, type } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
@@ -234,15 +233,39 @@ export function KycScreen() {
     shop: false,
   };
 
+  // The failure first: a reload of the rest of the page must not cover it with the spinner.
+  const showsFailure = kycFailed && !kycLoading;
   return (
-    <View style={styles.page}>
-      <PageBar title={t('KYC Verification')} />
-      {kycFailed && !kycLoading ? (
-        <LoadFailedState onRetry={() => void fetchKycData()} />
-      ) : isLoading ? (
-        <LoadingState />
-      ) : (
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+    <Screen
+      title={t('KYC Verification')}
+      contentStyle={styles.scroll}
+      failed={showsFailure}
+      onRetry={() => void fetchKycData()}
+      loading={!showsFailure && isLoading}
+      overlays={
+        <BottomSheet
+          visible={sheetFor !== null}
+          onClose={() => setSheetFor(null)}
+          accessibilityLabel={t('Select Image Source')}
+        >
+          <Text style={styles.sheetTitle}>{t('Select Image Source')}</Text>
+          <View style={styles.sources}>
+            <SourceOption
+              icon="camera-alt"
+              text={t('Camera')}
+              color={colors.blue}
+              onPress={() => sourceOption('camera')}
+            />
+            <SourceOption
+              icon="photo-library"
+              text={t('Gallery')}
+              color={colors.green}
+              onPress={() => sourceOption('gallery')}
+            />
+          </View>
+        </BottomSheet>
+      }
+    >
           {banner ? (
             <View
               style={[
@@ -282,9 +305,7 @@ export function KycScreen() {
                 label={t('Aadhaar Number *')}
                 // Verified: read-only and masked; the number on file is still what is sent.
                 value={
-                  fields.aadhaarVerified
-                    ? maskAadhaar(aadhaarController.text)
-                    : aadhaarController.text
+              fields.aadhaarVerified ? maskAadhaar(aadhaarController.text) : aadhaarController.text
                 }
                 onChangeText={aadhaarController.setText}
                 keyboardType="numeric"
@@ -321,31 +342,7 @@ export function KycScreen() {
               </View>
             </>
           ) : null}
-        </ScrollView>
-      )}
-
-      <BottomSheet
-        visible={sheetFor !== null}
-        onClose={() => setSheetFor(null)}
-        accessibilityLabel={t('Select Image Source')}
-      >
-        <Text style={styles.sheetTitle}>{t('Select Image Source')}</Text>
-        <View style={styles.sources}>
-          <SourceOption
-            icon="camera-alt"
-            text={t('Camera')}
-            color={colors.blue}
-            onPress={() => sourceOption('camera')}
-          />
-          <SourceOption
-            icon="photo-library"
-            text={t('Gallery')}
-            color={colors.green}
-            onPress={() => sourceOption('gallery')}
-          />
-        </View>
-      </BottomSheet>
-    </View>
+    </Screen>
   );
 }
 
@@ -424,7 +421,6 @@ function SourceOption({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   scroll: { padding: space.lg, paddingBottom: space.xxl },
   banner: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { siteRoot } from '../../config';
@@ -8,9 +8,8 @@ import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
 import { isNoAnswer } from '../../services/no_answer';
 import { MediaBoundary } from '../../ui/error_boundary';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import type { IconName } from '../../ui/icons';
-import { LoadFailedState, LoadingState } from '../../ui/states';
 import { colors, fontFaces, radius, roundRadius, space, tint, type } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import {
@@ -58,16 +57,19 @@ export function ProfileScreen() {
     logPrefix: 'Error loading profile: ',
   });
 
-  let body;
-  if (isLoading) body = <LoadingState />;
-  else if (profileFailed) body = <LoadFailedState onRetry={() => void reloadProfile()} />;
-  else body = <ProfileBody profile={profile} />;
-
   return (
-    <View style={styles.page}>
-      <PageBar title={t('My Profile')} centred flat />
-      {body}
-    </View>
+    <Screen
+      title={t('My Profile')}
+      centred
+      flat
+      ground="grey"
+      contentStyle={styles.scroll}
+      loading={isLoading}
+      failed={profileFailed}
+      onRetry={() => void reloadProfile()}
+    >
+      <ProfileBody profile={profile} />
+    </Screen>
   );
 }
 
@@ -76,7 +78,7 @@ function ProfileBody({ profile }: { profile: ProfileState }) {
   const view = profileView(profile);
   const chip = kycChip(profile.kycStatus);
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
+    <>
       <View style={styles.band} />
       <View style={styles.card}>
         <View style={[styles.ring, view.verified ? styles.ringVerified : null]}>
@@ -123,7 +125,7 @@ function ProfileBody({ profile }: { profile: ProfileState }) {
       {view.tiles.map((tile) => (
         <ModernTile key={tile.label} tile={tile} />
       ))}
-    </ScrollView>
+    </>
   );
 }
 
@@ -154,7 +156,6 @@ function ModernTile({ tile }: { tile: ProfileTile }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGrey },
   scroll: { paddingBottom: space.xxl },
   band: {
     height: 110,

@@ -7,8 +7,8 @@ import { ApiService } from '../../services/api_service';
 import { isNoAnswer } from '../../services/no_answer';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { AppList } from '../../ui/app_list';
-import { PageBar } from '../../ui/page_bar';
-import { EmptyState, LoadFailedState, LoadingState } from '../../ui/states';
+import { Screen } from '../../ui/screen';
+import { EmptyState } from '../../ui/states';
 import { colors, fontFaces, space } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { readNotifications, type NotificationItem } from './notification_rules';
@@ -32,12 +32,7 @@ export function NotificationScreen() {
   }, []);
 
   let body;
-  if (isLoading) {
-    // A refresh replaces the list by the spinner, so a second load cannot be started meanwhile.
-    body = <LoadingState />;
-  } else if (loadFailed) {
-    body = <LoadFailedState onRetry={() => void loadData()} />;
-  } else if (notifications.length === 0) {
+  if (notifications.length === 0) {
     body = <EmptyState icon="notifications-off" text={t('No Notifications Yet')} />;
   } else {
     body = (
@@ -52,10 +47,19 @@ export function NotificationScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('Notifications')} color={colors.blue} centred />
+    <Screen
+      title={t('Notifications')}
+      barColor={colors.blue}
+      centred
+      ground="grey"
+      body="fixed"
+      // A refresh replaces the list by the spinner, so a second load cannot be started meanwhile.
+      loading={isLoading}
+      failed={loadFailed}
+      onRetry={() => void loadData()}
+    >
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -96,7 +100,6 @@ const NotificationCard = memo(function NotificationCard({ item }: { item: Notifi
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGrey },
   // Rows carry their own spacing: the list's estimates of rows not yet drawn leave a container's
   // gap out.
   list: { padding: space.md },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { CHAT_ICON_URL, WHATSAPP_CHAT_PREFIX } from '../../config';
@@ -10,8 +10,7 @@ import { ApiService } from '../../services/api_service';
 import { isNoAnswer } from '../../services/no_answer';
 import { isTrue, mapOrNull, type JsonMap } from '../../services/json';
 import { MediaBoundary } from '../../ui/error_boundary';
-import { PageBar } from '../../ui/page_bar';
-import { LoadFailedState, LoadingState } from '../../ui/states';
+import { Screen } from '../../ui/screen';
 import { colors, fontFaces, radius, roundRadius, space, type } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { debugLog } from '../../log';
@@ -48,16 +47,18 @@ export function SupportScreen() {
     return isTrue(answer.status) ? mapOrNull(answer.data) : previous;
   }, null);
 
-  let body;
-  if (isLoading) body = <LoadingState />;
-  else if (loadFailed) body = <LoadFailedState onRetry={() => void loadData()} />;
-  else body = <SupportBody data={supportData} />;
-
   return (
-    <View style={styles.page}>
-      <PageBar title={t('Help & Support')} bold />
-      {body}
-    </View>
+    <Screen
+      title={t('Help & Support')}
+      bold
+      ground="grey"
+      contentStyle={styles.body}
+      loading={isLoading}
+      failed={loadFailed}
+      onRetry={() => void loadData()}
+    >
+      <SupportBody data={supportData} />
+    </Screen>
   );
 }
 
@@ -66,7 +67,7 @@ function SupportBody({ data }: { data: JsonMap | null }) {
   const view = readSupport(data);
   const manager = view.manager;
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    <>
       <View style={styles.header}>
         <View style={styles.logoFrame}>
           <Logo source={view.logo} />
@@ -147,7 +148,7 @@ function SupportBody({ data }: { data: JsonMap | null }) {
           </View>
         </>
       ) : null}
-    </ScrollView>
+    </>
   );
 }
 
@@ -268,7 +269,6 @@ function ChatButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGrey },
   body: { padding: space.lg, paddingBottom: space.xxl },
   header: { alignItems: 'center', marginBottom: space.xl },
   logoFrame: {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Divider, IconButton, Text } from 'react-native-paper';
 
 import { requestLocationPermission } from '../../platform/permissions';
@@ -9,12 +9,12 @@ import { getCurrentPosition } from '../../platform/location';
 import { ApiService } from '../../services/api_service';
 import { isTrue, textOrNull } from '../../services/json';
 import { isNoAnswer } from '../../services/no_answer';
-import { showDialog } from '../../ui/dialogs';
+import { confirm } from '../../ui/dialogs';
 import { FormField, useTextController } from '../../ui/form_field';
 import { push } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { showSnackBar } from '../../ui/snackbar_queue';
-import { LoadFailedState, LoadingState } from '../../ui/states';
+import { LoadFailedState } from '../../ui/states';
 import { colors, fontFaces, radius, roundRadius, space, type } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
@@ -151,25 +151,13 @@ export function InsuranceScreen() {
   };
 
   const confirmActivation = () => {
-    showDialog({
+    void confirm({
       title: t('Confirm Activation'),
-      content: (
-        <Text>{t('₹{charge} will be deducted from your wallet. Are you sure?', { charge })}</Text>
-      ),
-      dismissable: true,
-      actions: (close) => (
-        <>
-          <Button onPress={close}>{t('Cancel')}</Button>
-          <Button
-            onPress={() => {
-              close();
-              void activateService();
-            }}
-          >
-            {t('Yes, Activate')}
-          </Button>
-        </>
-      ),
+      message: t('₹{charge} will be deducted from your wallet. Are you sure?', { charge }),
+      confirmLabel: t('Yes, Activate'),
+      cancelLabel: t('Cancel'),
+    }).then((sure) => {
+      if (sure) void activateService();
     });
   };
 
@@ -277,12 +265,12 @@ export function InsuranceScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('Premium POSP Insurance')} />
-      {isLoading ? (
-        <LoadingState />
-      ) : (
-        <ScrollView contentContainerStyle={styles.body}>
+    <Screen
+      title={t('Premium POSP Insurance')}
+      ground="grey"
+      contentStyle={styles.body}
+      loading={isLoading}
+    >
           <LinearGradient
             colors={[colors.blue, colors.blueAccent]}
             start={{ x: 0, y: 0 }}
@@ -297,9 +285,7 @@ export function InsuranceScreen() {
             </Text>
           </LinearGradient>
           {content}
-        </ScrollView>
-      )}
-    </View>
+    </Screen>
   );
 }
 
@@ -452,7 +438,6 @@ const styles = StyleSheet.create({
     ...type.body,
     letterSpacing: 0.1,
   },
-  page: { flex: 1, backgroundColor: colors.lightGrey },
   body: { padding: space.lg, gap: space.lg, paddingBottom: space.xxl },
   header: { borderRadius: radius.xxl, padding: space.xl, gap: space.xs },
   headerTitle: { color: colors.white, fontFamily: fontFaces.bold },

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { getAppInfo, type AppInfo } from '../../platform/app_info';
 import type { IconName } from '../../ui/icons';
 import { push } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { ListItem } from '../../ui/paper_parts';
 import { colors, fontFaces, radius, roundRadius, type } from '../../ui/theme';
 import { useLoad } from '../../ui/use_load';
@@ -106,9 +106,7 @@ export function PolicyScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('Legal & Policies')} />
-      <ScrollView contentContainerStyle={styles.content}>
+    <Screen title={t('Legal & Policies')} ground="grey" contentStyle={styles.content}>
         <Card style={styles.header} mode="elevated">
           <Card.Content style={styles.headerContent}>
             <MaterialIcons name="security" size={56} color={colors.navy} />
@@ -152,13 +150,11 @@ export function PolicyScreen() {
         </Card>
 
         {info ? <Text style={styles.version}>{versionLine(info)}</Text> : null}
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGrey },
   content: { padding: 16, paddingBottom: 32 },
   header: { backgroundColor: colors.white, borderRadius: radius.xxl, marginBottom: 24 },
   headerContent: { alignItems: 'center', paddingVertical: 20 },

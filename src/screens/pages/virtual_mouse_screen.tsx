@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { EmbeddedView, type EmbeddedViewController } from '../../platform/embedded_view';
 import { useSecureScreen } from '../../platform/screen_capture';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { PageProgress } from '../../ui/page_progress';
 import type { RootStackParamList } from '../../ui/routes';
 import { showSnackBar } from '../../ui/snackbar_queue';
@@ -71,8 +71,7 @@ export function VirtualMouseScreen({
   };
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('UTI Upload Helper')} onRefresh={refresh} />
+    <Screen title={t('UTI Upload Helper')} onRefresh={refresh} body="fixed">
       <View style={styles.body}>
         <EmbeddedView
           url={url}
@@ -125,7 +124,7 @@ export function VirtualMouseScreen({
           {t('SET SIGN')}
         </Button>
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -133,7 +132,6 @@ export function VirtualMouseScreen({
 const BUTTON_ROOM = 150;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   fill: { flex: 1 },
   // Side by side while each button has BUTTON_ROOM; under large text they stack, full width (a

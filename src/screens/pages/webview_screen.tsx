@@ -12,7 +12,7 @@ import { useSecureScreen } from '../../platform/screen_capture';
 import { canLaunchUrl, launchUrlExternal } from '../../platform/url_launcher';
 import { readSession } from '../../services/session';
 import { push } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { PageProgress } from '../../ui/page_progress';
 import type { RootStackParamList } from '../../ui/routes';
 import { colors } from '../../ui/theme';
@@ -99,8 +99,7 @@ export function WebViewScreen({
   };
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t(title)} onRefresh={refresh} flat />
+    <Screen title={t(title)} onRefresh={refresh} flat body="fixed">
       <View style={styles.body}>
         {finalUrl === '' ? (
           <View style={styles.centre}>
@@ -140,12 +139,11 @@ export function WebViewScreen({
           </>
         )}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { ApiService, type CouponOptions } from '../../services/api_service';
 import { showDialog } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController } from '../../ui/form_field';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { RadioItem } from '../../ui/radio_item';
-import { LoadFailedState, LoadingState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, radius, space, type } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
@@ -241,14 +240,14 @@ export function CouponPurchaseScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('Purchase Coupon')} />
-      {isLoading ? (
-        <LoadingState />
-      ) : infoFailed ? (
-        <LoadFailedState onRetry={() => void fetchInfo()} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Screen
+      title={t('Purchase Coupon')}
+      ground="grey"
+      contentStyle={styles.content}
+      loading={isLoading}
+      failed={infoFailed}
+      onRetry={() => void fetchInfo()}
+    >
           <Card style={styles.card} mode="elevated">
             <Card.Content style={styles.balanceRow}>
               <Text style={styles.balanceLabel}>{t('Wallet Balance')}</Text>
@@ -256,14 +255,11 @@ export function CouponPurchaseScreen() {
             </Card.Content>
           </Card>
           {hasActivePsa(info) ? buildCouponPurchaseForm() : buildPsaActivationCard()}
-        </ScrollView>
-      )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGrey },
   content: { padding: space.lg, paddingBottom: space.xxl },
   card: { backgroundColor: colors.white, marginBottom: space.lg },
   balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

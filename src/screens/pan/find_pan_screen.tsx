@@ -11,7 +11,7 @@ import { AppList } from '../../ui/app_list';
 import { DatePickerModal, pickerLocale } from '../../ui/date_pickers';
 import { showDialog } from '../../ui/dialogs';
 import { FormField, useTextController } from '../../ui/form_field';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { ListBody } from '../../ui/list_body';
 import { EmptyState, LoadFailedState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
@@ -251,8 +251,7 @@ export function FindPanScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('Find PAN Service')} flat />
+    <Screen title={t('Find PAN Service')} flat ground="grey" body="fixed">
       <TabStrip
         tabs={TABS.map((tab) => ({ ...tab, label: t(tab.label) }))}
         selectedKey={tabController}
@@ -261,7 +260,7 @@ export function FindPanScreen() {
       <View style={styles.fill} {...swipe}>
         {tabController === 'apply' ? applyTab : historyTab}
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -308,7 +307,6 @@ const LookupCard = memo(function LookupCard({
 const BODY_ROOM = 60;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGrey },
   fill: { flex: 1 },
   content: { padding: space.lg },
   infoBox: {

@@ -6,10 +6,10 @@ import { ApiService } from '../../services/api_service';
 import { isNoAnswer } from '../../services/no_answer';
 import { AppList } from '../../ui/app_list';
 import { push } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { showProgressDialog } from '../../ui/progress_dialog';
 import { showSnackBar } from '../../ui/snackbar_queue';
-import { EmptyState, LoadFailedState, LoadingState } from '../../ui/states';
+import { EmptyState } from '../../ui/states';
 import { colors, fontFaces, radius, space, type } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
 import { useMounted } from '../../ui/use_mounted';
@@ -65,9 +65,7 @@ export function IncompletePanScreen() {
   );
 
   let body;
-  if (isLoading) body = <LoadingState />;
-  else if (loadFailed) body = <LoadFailedState onRetry={() => void loadData()} />;
-  else if (items.length === 0) body = <EmptyState text={t('No Pending Applications')} />;
+  if (items.length === 0) body = <EmptyState text={t('No Pending Applications')} />;
   else {
     body = (
       <AppList
@@ -80,10 +78,16 @@ export function IncompletePanScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('Incomplete Applications')} />
+    <Screen
+      title={t('Incomplete Applications')}
+      ground="grey"
+      body="fixed"
+      loading={isLoading}
+      failed={loadFailed}
+      onRetry={() => void loadData()}
+    >
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -122,7 +126,6 @@ const EntryCard = memo(function EntryCard({
 const DETAILS_ROOM = 120;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGrey },
   // Rows carry their own spacing: the list's estimates of rows not yet drawn leave a container's
   // gap out.
   list: { padding: space.md },

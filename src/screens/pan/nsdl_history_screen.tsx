@@ -14,7 +14,7 @@ import { showDialog } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { ListBody } from '../../ui/list_body';
 import { push } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import type { IconName } from '../../ui/icons';
 import { EmptyState } from '../../ui/states';
@@ -155,8 +155,7 @@ export function NsdlHistoryScreen() {
 
   const isEmpty = historyList.length === 0;
   return (
-    <View style={styles.page}>
-      <PageBar title={t('PAN History')} />
+    <Screen title={t('PAN History')} ground="grey" body="fixed">
       <View style={styles.filters}>
         <View style={styles.dateRow}>
           <DateTile label={t('From date')} date={fromDate} onPress={() => selectDate(true)} />
@@ -214,7 +213,7 @@ export function NsdlHistoryScreen() {
         onDismiss={() => setPicking(null)}
         onConfirm={onDatePicked}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -317,7 +316,6 @@ const NsdlCard = memo(function NsdlCard({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGrey },
   filters: { backgroundColor: colors.white, padding: space.md, gap: space.sm },
   dateRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   tile: {

@@ -7,7 +7,7 @@ import { launchIntentUri } from '../../platform/intent_launcher';
 import { requestCameraAndLocation } from '../../platform/permissions';
 import { useSecureScreen } from '../../platform/screen_capture';
 import { currentRouteKey, pop } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { PageProgress } from '../../ui/page_progress';
 import type { RootStackParamList } from '../../ui/routes';
 import { showSnackBar } from '../../ui/snackbar_queue';
@@ -85,8 +85,7 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
   };
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('NSDL Verification')} />
+    <Screen title={t('NSDL Verification')} body="fixed">
       <View style={styles.body}>
         <EmbeddedView
           url={url}
@@ -106,12 +105,11 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
           <PageProgress progress={progress} />
         </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   fill: { flex: 1 },
   progress: { position: 'absolute', top: 0, left: 0, right: 0 },

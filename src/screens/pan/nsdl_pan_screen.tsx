@@ -1,19 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
 import { isNoAnswer } from '../../services/no_answer';
-import { showDialog } from '../../ui/dialogs';
+import { confirm, showDialog } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController, type TextController } from '../../ui/form_field';
 import { pop, push } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import type { RootStackParamList } from '../../ui/routes';
 import { showSnackBar } from '../../ui/snackbar_queue';
-import { LoadFailedState, LoadingState } from '../../ui/states';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, radius, space, type } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../ui/use_load';
@@ -177,24 +176,14 @@ export function NsdlPanScreen({
       showSnackBar(t('Please fill all fields'));
       return;
     }
-    showDialog({
-      title: t('Confirm Application'),
-      content: <Text variant="bodyMedium">{confirmationText(applicationFee)}</Text>,
       // An outside tap closes it as Cancel does.
-      dismissable: true,
-      actions: (close) => (
-        <>
-          <Button onPress={close}>{t('Cancel')}</Button>
-          <Button
-            onPress={() => {
-              close();
-              void processApi();
-            }}
-          >
-            {t('Proceed')}
-          </Button>
-        </>
-      ),
+    void confirm({
+      title: t('Confirm Application'),
+      message: confirmationText(applicationFee),
+      confirmLabel: t('Proceed'),
+      cancelLabel: t('Cancel'),
+    }).then((sure) => {
+      if (sure) void processApi();
     });
   };
 
@@ -231,16 +220,13 @@ export function NsdlPanScreen({
   );
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('NSDL {mode} Apply', { mode })} />
-      {walletFailed ? (
-        walletLoading ? (
-          <LoadingState />
-        ) : (
-          <LoadFailedState onRetry={() => void loadWalletInfo()} />
-        )
-      ) : (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <Screen
+      title={t('NSDL {mode} Apply', { mode })}
+      contentStyle={styles.form}
+      loading={walletFailed && walletLoading}
+      failed={walletFailed}
+      onRetry={() => void loadWalletInfo()}
+    >
           <View style={styles.card}>
             <View style={styles.column}>
               <Text style={styles.cardLabel}>{t('Wallet Balance')}</Text>
@@ -272,14 +258,11 @@ export function NsdlPanScreen({
             onPress={submitForm}
             style={styles.proceed}
           />
-        </ScrollView>
-      )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   form: { padding: space.lg, gap: space.sm },
   card: {
     flexDirection: 'row',

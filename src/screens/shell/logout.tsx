@@ -1,37 +1,8 @@
-import { Button, Text } from 'react-native-paper';
-
 import { endSession } from '../../services/session';
-import { showDialog } from '../../ui/dialogs';
+import { confirm } from '../../ui/dialogs';
 import { resetTo } from '../../ui/navigation';
 import { debugLog } from '../../log';
 import { t } from '../../i18n/i18n';
-
-/** Resolves true only for "Yes"; "No", an outside tap or back answer false. */
-function confirmLogout(onLockPage: boolean): Promise<boolean> {
-  let answer = false;
-  const { closed } = showDialog({
-    onLockPage,
-    title: t('Logout'),
-    content: <Text variant="bodyMedium">{t('Are you sure you want to logout?')}</Text>,
-    dismissable: true,
-    actions: (close) => [
-      <Button key="no" onPress={close} accessibilityLabel={t('No')}>
-        {t('No')}
-      </Button>,
-      <Button
-        key="yes"
-        onPress={() => {
-          answer = true;
-          close();
-        }}
-        accessibilityLabel={t('Yes')}
-      >
-        {t('Yes')}
-      </Button>,
-    ],
-  });
-  return closed.then(() => answer);
-}
 
 /**
  * The agent's own logout (the drawer's entry, and the lock page's, whose question is drawn on the
@@ -42,7 +13,14 @@ export async function logout(
   stillShown: () => boolean,
   { onLockPage = false }: { onLockPage?: boolean } = {},
 ): Promise<void> {
-  if (!(await confirmLogout(onLockPage))) return;
+  const sure = await confirm({
+    onLockPage,
+    title: t('Logout'),
+    message: t('Are you sure you want to logout?'),
+    confirmLabel: t('Yes'),
+    cancelLabel: t('No'),
+  });
+  if (!sure) return;
   try {
     await endSession();
   } catch (error) {

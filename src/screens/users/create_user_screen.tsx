@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
 import { PrefKeys, Preferences } from '../../platform/preferences';
@@ -11,7 +11,7 @@ import { showDialog } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController, type TextController } from '../../ui/form_field';
 import { pop } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { LoadingState } from '../../ui/states';
 import { colors, radius, space } from '../../ui/theme';
@@ -147,8 +147,7 @@ export function CreateUserScreen() {
 
   if (allowedTypes.length === 0) {
     return (
-      <View style={styles.page}>
-        <PageBar title={t('Create User')} />
+      <Screen title={t('Create User')} body="fixed">
         <View style={styles.denied}>
           <MaterialIcons name="block" size={72} color={colors.red} />
           <Text variant="headlineSmall" style={styles.deniedTitle}>
@@ -172,7 +171,7 @@ export function CreateUserScreen() {
             {t('Back')}
           </Button>
         </View>
-      </View>
+      </Screen>
     );
   }
 
@@ -193,9 +192,7 @@ export function CreateUserScreen() {
   const myRate = (key: RateKey) => myRates[key] ?? 'N/A';
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('Create User')} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <Screen title={t('Create User')} contentStyle={styles.form}>
         <View style={styles.strip}>
           <Text variant="bodyMedium" style={styles.stripText}>
             {t('Creating User as: {value}', { value: myType.toUpperCase() })}
@@ -256,8 +253,7 @@ export function CreateUserScreen() {
         >
           {isSubmitting ? <ActivityIndicator color={colors.white} size={18} /> : t('CREATE MEMBER')}
         </Button>
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -285,7 +281,6 @@ function showSuccess() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   form: { padding: space.lg, paddingBottom: space.xxl },
   strip: {
     backgroundColor: colors.lightBlue,

@@ -11,7 +11,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { AppDialog, showDialog } from '../../ui/dialogs';
 import { FormField, useTextController } from '../../ui/form_field';
 import { push } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { Tooltip } from '../../ui/tooltip';
 import { showProgressDialog } from '../../ui/progress_dialog';
 import { ListBody } from '../../ui/list_body';
@@ -150,8 +150,7 @@ export function UserListScreen() {
   const onEdit = useCallback((user: UserRow) => setEditing(user), []);
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('User Management')} />
+    <Screen title={t('User Management')} ground="grey" body="fixed">
       <View style={styles.search}>
         <FormField
           label=""
@@ -218,7 +217,7 @@ export function UserListScreen() {
           />
         ) : null}
       </BottomSheet>
-    </View>
+    </Screen>
   );
 }
 
@@ -410,7 +409,6 @@ function TransferSheet({
 const IDENTITY_ROOM = 160;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGrey },
   search: { paddingHorizontal: space.lg, paddingTop: space.md, backgroundColor: colors.white },
   // Room under the last card, so the floating button never covers it.
   list: { padding: space.md, paddingBottom: 96 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ApiService } from '../../services/api_service';
@@ -8,7 +8,7 @@ import { displayText } from '../../services/json';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController } from '../../ui/form_field';
 import { pop } from '../../ui/navigation';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { LoadFailedState } from '../../ui/states';
 import { colors, radius, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
@@ -91,13 +91,7 @@ export function FundRequestScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t('Fund Request')} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
+    <Screen title={t('Fund Request')} contentStyle={styles.content}>
         <Text style={styles.label}>{t('Receiving Bank *')}</Text>
         {isLoadingBanks ? (
           <ActivityIndicator
@@ -158,13 +152,11 @@ export function FundRequestScreen() {
             <Text style={styles.submitText}>{t('SUBMIT REQUEST')}</Text>
           )}
         </Pressable>
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: space.lg },
   label: { fontWeight: 'bold', color: colors.nearBlack, marginBottom: space.sm },
   bankSpinner: { alignSelf: 'flex-start', marginVertical: space.lg },

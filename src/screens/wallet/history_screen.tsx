@@ -10,7 +10,7 @@ import { isNoAnswer } from '../../services/no_answer';
 import { displayText } from '../../services/json';
 import { AppList } from '../../ui/app_list';
 import { DatePickerModal, pickerLocale } from '../../ui/date_pickers';
-import { PageBar } from '../../ui/page_bar';
+import { Screen } from '../../ui/screen';
 import { Tooltip } from '../../ui/tooltip';
 import { showProgressDialog } from '../../ui/progress_dialog';
 import type { RootStackParamList } from '../../ui/routes';
@@ -133,8 +133,9 @@ export function HistoryScreen({
   );
 
   return (
-    <View style={styles.page}>
-      <PageBar title={t(title)}>
+    <Screen
+      title={t(title)}
+      actions={
         <Tooltip title={t('Filter Date')}>
           <Appbar.Action
             icon="date-range"
@@ -143,7 +144,10 @@ export function HistoryScreen({
             accessibilityLabel={t('Filter Date')}
           />
         </Tooltip>
-      </PageBar>
+      }
+      ground="grey"
+      body="fixed"
+    >
       <View style={styles.strip}>
         <Text style={styles.stripText}>
           {t('From:')} {formatDayMonth(fromDate)}
@@ -183,7 +187,7 @@ export function HistoryScreen({
         onDismiss={() => setPickerOpen(false)}
         onConfirm={onRangePicked}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -304,7 +308,6 @@ function DisputeSide({ state, onRaise }: { state: DisputeState; onRaise: () => v
 const HEADER_TEXT_ROOM = 160;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGrey },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
