@@ -58,30 +58,30 @@ export function ChangeTpinScreen() {
       contentStyle={styles.scroll}
       overlays={
         succeeded ? (
-        <AppDialog
-          visible
-          dismissable={false}
-          onDismiss={() => undefined}
-          title={<Text style={styles.successTitle}>{t('Success')}</Text>}
-          accessibilityLabel={t('Success')}
-          actions={
-            <Button
-              onPress={() => {
-                setSucceeded(false);
-                pop();
-              }}
-            >
-              {t('OK')}
-            </Button>
-          }
-        >
-          <View style={styles.successBody}>
-            <MaterialIcons name="check-circle" size={56} color={colors.green} />
-            <Text style={styles.successText}>
-              {t('Your Transaction PIN has been updated successfully!')}
-            </Text>
-          </View>
-        </AppDialog>
+          <AppDialog
+            visible
+            dismissable={false}
+            onDismiss={() => undefined}
+            title={<Text style={styles.successTitle}>{t('Success')}</Text>}
+            accessibilityLabel={t('Success')}
+            actions={
+              <Button
+                onPress={() => {
+                  setSucceeded(false);
+                  pop();
+                }}
+              >
+                {t('OK')}
+              </Button>
+            }
+          >
+            <View style={styles.successBody}>
+              <MaterialIcons name="check-circle" size={56} color={colors.green} />
+              <Text style={styles.successText}>
+                {t('Your Transaction PIN has been updated successfully!')}
+              </Text>
+            </View>
+          </AppDialog>
         ) : null
       }
     >
@@ -108,7 +108,7 @@ export function ChangeTpinScreen() {
       />
       <View style={styles.button}>
         <SubmitButton label={t('UPDATE T-PIN')} busy={isLoading} onPress={changeTpin} />
-    </View>
+      </View>
     </Screen>
   );
 }

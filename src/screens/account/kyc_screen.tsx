@@ -266,82 +266,82 @@ export function KycScreen() {
         </BottomSheet>
       }
     >
-          {banner ? (
-            <View
-              style={[
-                styles.banner,
-                {
-                  backgroundColor: tint(BANNER_COLORS[banner.tone], 0.1),
-                  borderColor: tint(BANNER_COLORS[banner.tone], 0.5),
-                },
-              ]}
-            >
-              <MaterialIcons
-                name={banner.icon as IconName}
-                size={40}
-                color={BANNER_COLORS[banner.tone]}
-              />
-              <View style={styles.bannerText}>
-                <Text style={[styles.bannerTitle, { color: BANNER_COLORS[banner.tone] }]}>
-                  {banner.title}
-                </Text>
-                <Text style={styles.bannerBody}>{banner.text}</Text>
-              </View>
-            </View>
-          ) : null}
+      {banner ? (
+        <View
+          style={[
+            styles.banner,
+            {
+              backgroundColor: tint(BANNER_COLORS[banner.tone], 0.1),
+              borderColor: tint(BANNER_COLORS[banner.tone], 0.5),
+            },
+          ]}
+        >
+          <MaterialIcons
+            name={banner.icon as IconName}
+            size={40}
+            color={BANNER_COLORS[banner.tone]}
+          />
+          <View style={styles.bannerText}>
+            <Text style={[styles.bannerTitle, { color: BANNER_COLORS[banner.tone] }]}>
+              {banner.title}
+            </Text>
+            <Text style={styles.bannerBody}>{banner.text}</Text>
+          </View>
+        </View>
+      ) : null}
 
-          {showsForm(fields.overallStatus) ? (
-            <>
-              <Text style={styles.blockTitle}>{t('Identity Details')}</Text>
-              <FormField
-                label={t('PAN Number *')}
-                value={panController.text}
-                onChangeText={panController.setText}
-                autoCapitalize="characters"
-                editable={!fields.panVerified}
-                right={fields.panVerified ? <VerifiedIcon /> : undefined}
-              />
-              <FormField
-                label={t('Aadhaar Number *')}
-                // Verified: read-only and masked; the number on file is still what is sent.
-                value={
+      {showsForm(fields.overallStatus) ? (
+        <>
+          <Text style={styles.blockTitle}>{t('Identity Details')}</Text>
+          <FormField
+            label={t('PAN Number *')}
+            value={panController.text}
+            onChangeText={panController.setText}
+            autoCapitalize="characters"
+            editable={!fields.panVerified}
+            right={fields.panVerified ? <VerifiedIcon /> : undefined}
+          />
+          <FormField
+            label={t('Aadhaar Number *')}
+            // Verified: read-only and masked; the number on file is still what is sent.
+            value={
               fields.aadhaarVerified ? maskAadhaar(aadhaarController.text) : aadhaarController.text
-                }
-                onChangeText={aadhaarController.setText}
-                keyboardType="numeric"
-                editable={!fields.aadhaarVerified}
-                right={fields.aadhaarVerified ? <VerifiedIcon /> : undefined}
-              />
-              <Dropdown
-                hint={t('Gender *')}
-                label={t('Gender *')}
-                items={genderItems()}
-                selectedKey={gender}
-                onSelect={(key) => setGender(key as Gender)}
-              />
+            }
+            onChangeText={aadhaarController.setText}
+            keyboardType="numeric"
+            editable={!fields.aadhaarVerified}
+            right={fields.aadhaarVerified ? <VerifiedIcon /> : undefined}
+          />
+          <Dropdown
+            hint={t('Gender *')}
+            label={t('Gender *')}
+            items={genderItems()}
+            selectedKey={gender}
+            onSelect={(key) => setGender(key as Gender)}
+          />
 
-              <Text style={styles.blockTitle}>{t('Upload Documents')}</Text>
-              {DOC_ROWS.map((row) => (
-                <UploadRow
-                  key={row.kind}
-                  kind={row.kind}
-                  text={t(row.text)}
-                  verified={verified[row.kind]}
-                  chosen={images[row.kind] !== null}
-                  onPress={setSheetFor}
-                />
-              ))}
+          <Text style={styles.blockTitle}>{t('Upload Documents')}</Text>
+          {DOC_ROWS.map((row) => (
+            <UploadRow
+              key={row.kind}
+              kind={row.kind}
+              text={t(row.text)}
+              verified={verified[row.kind]}
+              chosen={images[row.kind] !== null}
+              onPress={setSheetFor}
+            />
+          ))}
 
-              <View style={styles.submit}>
-                <SubmitButton
-                  label={t('SUBMIT FOR VERIFICATION')}
-                  color={colors.green}
-                  busy={isSubmitting}
-                  onPress={submitKyc}
-                />
-              </View>
-            </>
-          ) : null}
+          <View style={styles.submit}>
+            <SubmitButton
+              label={t('SUBMIT FOR VERIFICATION')}
+              color={colors.green}
+              busy={isSubmitting}
+              onPress={submitKyc}
+            />
+          </View>
+        </>
+      ) : null}
     </Screen>
   );
 }

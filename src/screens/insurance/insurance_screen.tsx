@@ -271,20 +271,20 @@ export function InsuranceScreen() {
       contentStyle={styles.body}
       loading={isLoading}
     >
-          <LinearGradient
-            colors={[colors.blue, colors.blueAccent]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.header}
-          >
-            <Text variant="titleLarge" style={styles.headerTitle}>
-              {t('Empower Your Business')}
-            </Text>
-            <Text variant="bodyMedium" style={styles.headerText}>
-              {t('Issue instant policies & earn industry-leading commissions.')}
-            </Text>
-          </LinearGradient>
-          {content}
+      <LinearGradient
+        colors={[colors.blue, colors.blueAccent]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.header}
+      >
+        <Text variant="titleLarge" style={styles.headerTitle}>
+          {t('Empower Your Business')}
+        </Text>
+        <Text variant="bodyMedium" style={styles.headerText}>
+          {t('Issue instant policies & earn industry-leading commissions.')}
+        </Text>
+      </LinearGradient>
+      {content}
     </Screen>
   );
 }

@@ -107,49 +107,49 @@ export function PolicyScreen() {
 
   return (
     <Screen title={t('Legal & Policies')} ground="grey" contentStyle={styles.content}>
-        <Card style={styles.header} mode="elevated">
-          <Card.Content style={styles.headerContent}>
-            <MaterialIcons name="security" size={56} color={colors.navy} />
-            <Text style={styles.headerTitle}>{t('Kelmar Legal Center')}</Text>
-            <Text style={styles.headerText}>
-              {t(
-                'Please read our terms and policies carefully to understand your rights and our improved security measures.',
-              )}
-            </Text>
-          </Card.Content>
-        </Card>
-
-        <Text style={styles.section}>{t('DOCUMENTS')}</Text>
-        {POLICY_CARDS.map((entry) =>
-          buildPolicyCard(entry.color, entry.icon, t(entry.subtitle), t(entry.title), entry.path),
-        )}
-
-        <Card style={styles.deleteCard} mode="outlined">
-          <ListItem
-            title={t(DELETE_REQUEST.title)}
-            description={t(DELETE_REQUEST.subtitle)}
-            titleStyle={styles.deleteTitle}
-            descriptionStyle={styles.cardSubtitle}
-            onPress={() => openWebPage(DELETE_REQUEST.pageTitle, DELETE_REQUEST.path)}
-            accessibilityRole="button"
-            accessibilityLabel={t(DELETE_REQUEST.title)}
-            left={() => (
-              <View style={[styles.iconBox, styles.deleteIcon]}>
-                <MaterialIcons name="delete-forever" size={24} color={colors.red} />
-              </View>
+      <Card style={styles.header} mode="elevated">
+        <Card.Content style={styles.headerContent}>
+          <MaterialIcons name="security" size={56} color={colors.navy} />
+          <Text style={styles.headerTitle}>{t('Kelmar Legal Center')}</Text>
+          <Text style={styles.headerText}>
+            {t(
+              'Please read our terms and policies carefully to understand your rights and our improved security measures.',
             )}
-            right={() => (
-              <MaterialIcons
-                name="arrow-forward-ios"
-                size={16}
-                color={colors.red}
-                style={styles.arrow}
-              />
-            )}
-          />
-        </Card>
+          </Text>
+        </Card.Content>
+      </Card>
 
-        {info ? <Text style={styles.version}>{versionLine(info)}</Text> : null}
+      <Text style={styles.section}>{t('DOCUMENTS')}</Text>
+      {POLICY_CARDS.map((entry) =>
+        buildPolicyCard(entry.color, entry.icon, t(entry.subtitle), t(entry.title), entry.path),
+      )}
+
+      <Card style={styles.deleteCard} mode="outlined">
+        <ListItem
+          title={t(DELETE_REQUEST.title)}
+          description={t(DELETE_REQUEST.subtitle)}
+          titleStyle={styles.deleteTitle}
+          descriptionStyle={styles.cardSubtitle}
+          onPress={() => openWebPage(DELETE_REQUEST.pageTitle, DELETE_REQUEST.path)}
+          accessibilityRole="button"
+          accessibilityLabel={t(DELETE_REQUEST.title)}
+          left={() => (
+            <View style={[styles.iconBox, styles.deleteIcon]}>
+              <MaterialIcons name="delete-forever" size={24} color={colors.red} />
+            </View>
+          )}
+          right={() => (
+            <MaterialIcons
+              name="arrow-forward-ios"
+              size={16}
+              color={colors.red}
+              style={styles.arrow}
+            />
+          )}
+        />
+      </Card>
+
+      {info ? <Text style={styles.version}>{versionLine(info)}</Text> : null}
     </Screen>
   );
 }

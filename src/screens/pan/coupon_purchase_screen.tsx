@@ -248,13 +248,13 @@ export function CouponPurchaseScreen() {
       failed={infoFailed}
       onRetry={() => void fetchInfo()}
     >
-          <Card style={styles.card} mode="elevated">
-            <Card.Content style={styles.balanceRow}>
-              <Text style={styles.balanceLabel}>{t('Wallet Balance')}</Text>
-              <Text style={styles.balance}>{`₹ ${info.balance}`}</Text>
-            </Card.Content>
-          </Card>
-          {hasActivePsa(info) ? buildCouponPurchaseForm() : buildPsaActivationCard()}
+      <Card style={styles.card} mode="elevated">
+        <Card.Content style={styles.balanceRow}>
+          <Text style={styles.balanceLabel}>{t('Wallet Balance')}</Text>
+          <Text style={styles.balance}>{`₹ ${info.balance}`}</Text>
+        </Card.Content>
+      </Card>
+      {hasActivePsa(info) ? buildCouponPurchaseForm() : buildPsaActivationCard()}
     </Screen>
   );
 }

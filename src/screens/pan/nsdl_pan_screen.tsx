@@ -176,7 +176,7 @@ export function NsdlPanScreen({
       showSnackBar(t('Please fill all fields'));
       return;
     }
-      // An outside tap closes it as Cancel does.
+    // An outside tap closes it as Cancel does.
     void confirm({
       title: t('Confirm Application'),
       message: confirmationText(applicationFee),
@@ -227,37 +227,37 @@ export function NsdlPanScreen({
       failed={walletFailed}
       onRetry={() => void loadWalletInfo()}
     >
-          <View style={styles.card}>
-            <View style={styles.column}>
-              <Text style={styles.cardLabel}>{t('Wallet Balance')}</Text>
-              <Text style={[styles.amount, { color: colors.green }]}>{`₹${balance}`}</Text>
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.column}>
-              <Text style={styles.cardLabel}>{t('Application Fee')}</Text>
-              <Text style={[styles.amount, { color: colors.red }]}>{`₹${applicationFee}`}</Text>
-            </View>
-          </View>
+      <View style={styles.card}>
+        <View style={styles.column}>
+          <Text style={styles.cardLabel}>{t('Wallet Balance')}</Text>
+          <Text style={[styles.amount, { color: colors.green }]}>{`₹${balance}`}</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.column}>
+          <Text style={styles.cardLabel}>{t('Application Fee')}</Text>
+          <Text style={[styles.amount, { color: colors.red }]}>{`₹${applicationFee}`}</Text>
+        </View>
+      </View>
 
-          {buildDropdown(
-            t('Application Type'),
-            toItems(APPLICATION_TYPES),
-            applicationTypeChoice(applicationType),
-            (choice) => setApplicationType(applicationTypeCode(choice)),
-          )}
-          {buildTextField(t('Name (As per Aadhaar)'), nameController, errors.name)}
-          {buildDropdown(t('Gender'), toItems(GENDERS), genderChoice(gender), (choice) =>
-            setGender(genderCode(choice)),
-          )}
-          {buildTextField(t('Mobile Number'), mobileController, errors.mobile, true, 10)}
-          {buildTextField(t('Email ID'), emailController, errors.email)}
+      {buildDropdown(
+        t('Application Type'),
+        toItems(APPLICATION_TYPES),
+        applicationTypeChoice(applicationType),
+        (choice) => setApplicationType(applicationTypeCode(choice)),
+      )}
+      {buildTextField(t('Name (As per Aadhaar)'), nameController, errors.name)}
+      {buildDropdown(t('Gender'), toItems(GENDERS), genderChoice(gender), (choice) =>
+        setGender(genderCode(choice)),
+      )}
+      {buildTextField(t('Mobile Number'), mobileController, errors.mobile, true, 10)}
+      {buildTextField(t('Email ID'), emailController, errors.email)}
 
-          <SubmitButton
-            label={t('PROCEED')}
-            busy={isLoading}
-            onPress={submitForm}
-            style={styles.proceed}
-          />
+      <SubmitButton
+        label={t('PROCEED')}
+        busy={isLoading}
+        onPress={submitForm}
+        style={styles.proceed}
+      />
     </Screen>
   );
 }

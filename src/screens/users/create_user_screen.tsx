@@ -193,66 +193,66 @@ export function CreateUserScreen() {
 
   return (
     <Screen title={t('Create User')} contentStyle={styles.form}>
-        <View style={styles.strip}>
-          <Text variant="bodyMedium" style={styles.stripText}>
-            {t('Creating User as: {value}', { value: myType.toUpperCase() })}
-          </Text>
-        </View>
-        <Dropdown
-          hint={t('Select User Type')}
-          label={t('Select User Type')}
-          items={allowedTypes.map((type) => ({ key: type, label: typeLabel(type) }))}
-          selectedKey={selectedType}
-          onSelect={setSelectedType}
-          error={errors.usertype}
-        />
-        {field('owner_name', t('Owner Name'))}
-        {field('mobile_no', t('Mobile Number (User ID)'), { numeric: true, maxLength: 10 })}
-        {field('shop_name', t('Shop Name'))}
-        {field('email_id', t('Email ID'))}
-        <Dropdown
-          hint={isLoadingStates ? t('Loading States...') : t('Choose State')}
-          label={t('Select State')}
-          items={states}
-          singleLine
-          selectedKey={selectedState}
-          onSelect={setSelectedState}
-          error={errors.state}
-        />
-        {field('address', t('Address'))}
-        {field('pin_code', t('Pin Code'), { numeric: true, maxLength: 6 })}
-        {field('pan_no', t('PAN Number'))}
-        {field('uid_no', t('Aadhaar Number'), { numeric: true, maxLength: 12 })}
-        <Divider style={styles.divider} />
-        <Text variant="titleMedium" style={styles.heading}>
-          {t('Set Commission Rates')}
+      <View style={styles.strip}>
+        <Text variant="bodyMedium" style={styles.stripText}>
+          {t('Creating User as: {value}', { value: myType.toUpperCase() })}
         </Text>
-        {field('p_nsdl', t('NSDL PAN Rate (My Rate: {value})', { value: myRate('p_nsdl') }), {
+      </View>
+      <Dropdown
+        hint={t('Select User Type')}
+        label={t('Select User Type')}
+        items={allowedTypes.map((type) => ({ key: type, label: typeLabel(type) }))}
+        selectedKey={selectedType}
+        onSelect={setSelectedType}
+        error={errors.usertype}
+      />
+      {field('owner_name', t('Owner Name'))}
+      {field('mobile_no', t('Mobile Number (User ID)'), { numeric: true, maxLength: 10 })}
+      {field('shop_name', t('Shop Name'))}
+      {field('email_id', t('Email ID'))}
+      <Dropdown
+        hint={isLoadingStates ? t('Loading States...') : t('Choose State')}
+        label={t('Select State')}
+        items={states}
+        singleLine
+        selectedKey={selectedState}
+        onSelect={setSelectedState}
+        error={errors.state}
+      />
+      {field('address', t('Address'))}
+      {field('pin_code', t('Pin Code'), { numeric: true, maxLength: 6 })}
+      {field('pan_no', t('PAN Number'))}
+      {field('uid_no', t('Aadhaar Number'), { numeric: true, maxLength: 12 })}
+      <Divider style={styles.divider} />
+      <Text variant="titleMedium" style={styles.heading}>
+        {t('Set Commission Rates')}
+      </Text>
+      {field('p_nsdl', t('NSDL PAN Rate (My Rate: {value})', { value: myRate('p_nsdl') }), {
+        numeric: true,
+      })}
+      {field(
+        'smartuti_pan',
+        t('SmartUTI Rate (My Rate: {value})', { value: myRate('smartuti_pan') }),
+        {
           numeric: true,
-        })}
-        {field(
-          'smartuti_pan',
-          t('SmartUTI Rate (My Rate: {value})', { value: myRate('smartuti_pan') }),
-          {
-            numeric: true,
-          },
-        )}
-        {field('find_pan', t('Find PAN Rate (My Rate: {value})', { value: myRate('find_pan') }), {
-          numeric: true,
-        })}
-        {field('p_coupon', t('UTI PSA Rate (My Rate: {value})', { value: myRate('p_coupon') }), {
-          numeric: true,
-        })}
-        <Button
-          mode="contained"
-          onPress={() => void submit()}
-          disabled={isSubmitting}
-          style={styles.submit}
-          contentStyle={styles.submitContent}
-          accessibilityLabel={t('CREATE MEMBER')}
-        >
-          {isSubmitting ? <ActivityIndicator color={colors.white} size={18} /> : t('CREATE MEMBER')}
-        </Button>
+        },
+      )}
+      {field('find_pan', t('Find PAN Rate (My Rate: {value})', { value: myRate('find_pan') }), {
+        numeric: true,
+      })}
+      {field('p_coupon', t('UTI PSA Rate (My Rate: {value})', { value: myRate('p_coupon') }), {
+        numeric: true,
+      })}
+      <Button
+        mode="contained"
+        onPress={() => void submit()}
+        disabled={isSubmitting}
+        style={styles.submit}
+        contentStyle={styles.submitContent}
+        accessibilityLabel={t('CREATE MEMBER')}
+      >
+        {isSubmitting ? <ActivityIndicator color={colors.white} size={18} /> : t('CREATE MEMBER')}
+      </Button>
     </Screen>
   );
 }

@@ -92,66 +92,66 @@ export function FundRequestScreen() {
 
   return (
     <Screen title={t('Fund Request')} contentStyle={styles.content}>
-        <Text style={styles.label}>{t('Receiving Bank *')}</Text>
-        {isLoadingBanks ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.navy}
-            style={styles.bankSpinner}
-            accessibilityLabel={t('Loading banks')}
-          />
-        ) : banksFailed ? (
-          <LoadFailedState onRetry={() => void fetchBanks()} />
-        ) : (
-          <Dropdown
-            hint={t('Select Bank Account')}
-            icon="account-balance"
-            items={banks.map((bank) => ({ key: bank.key, label: bank.name, detail: bank.detail }))}
-            selectedKey={selectedKey}
-            onSelect={setSelectedKey}
-          />
-        )}
-        <Text style={styles.label}>{t('Payment Mode *')}</Text>
+      <Text style={styles.label}>{t('Receiving Bank *')}</Text>
+      {isLoadingBanks ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.navy}
+          style={styles.bankSpinner}
+          accessibilityLabel={t('Loading banks')}
+        />
+      ) : banksFailed ? (
+        <LoadFailedState onRetry={() => void fetchBanks()} />
+      ) : (
         <Dropdown
-          hint={t('Payment Mode')}
-          items={MODE_ITEMS}
-          selectedKey={selectedMode}
-          onSelect={setSelectedMode}
+          hint={t('Select Bank Account')}
+          icon="account-balance"
+          items={banks.map((bank) => ({ key: bank.key, label: bank.name, detail: bank.detail }))}
+          selectedKey={selectedKey}
+          onSelect={setSelectedKey}
         />
-        <FormField
-          label={t('Amount *')}
-          icon="currency-rupee"
-          keyboardType="numeric"
-          value={amountController.text}
-          onChangeText={amountController.setText}
-          style={styles.field}
-        />
-        <FormField
-          label={t('Transaction Ref / UTR No *')}
-          icon="receipt"
-          value={referenceController.text}
-          onChangeText={referenceController.setText}
-        />
-        <FormField
-          label={t('Remark (Optional)')}
-          icon="note"
-          value={remarkController.text}
-          onChangeText={remarkController.setText}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('SUBMIT REQUEST')}
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-          disabled={isSubmitting}
-          onPress={submitRequest}
-          style={[styles.submit, isSubmitting && styles.submitBusy]}
-        >
-          {isSubmitting ? (
-            <ActivityIndicator color={colors.white} />
-          ) : (
-            <Text style={styles.submitText}>{t('SUBMIT REQUEST')}</Text>
-          )}
-        </Pressable>
+      )}
+      <Text style={styles.label}>{t('Payment Mode *')}</Text>
+      <Dropdown
+        hint={t('Payment Mode')}
+        items={MODE_ITEMS}
+        selectedKey={selectedMode}
+        onSelect={setSelectedMode}
+      />
+      <FormField
+        label={t('Amount *')}
+        icon="currency-rupee"
+        keyboardType="numeric"
+        value={amountController.text}
+        onChangeText={amountController.setText}
+        style={styles.field}
+      />
+      <FormField
+        label={t('Transaction Ref / UTR No *')}
+        icon="receipt"
+        value={referenceController.text}
+        onChangeText={referenceController.setText}
+      />
+      <FormField
+        label={t('Remark (Optional)')}
+        icon="note"
+        value={remarkController.text}
+        onChangeText={remarkController.setText}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('SUBMIT REQUEST')}
+        accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+        disabled={isSubmitting}
+        onPress={submitRequest}
+        style={[styles.submit, isSubmitting && styles.submitBusy]}
+      >
+        {isSubmitting ? (
+          <ActivityIndicator color={colors.white} />
+        ) : (
+          <Text style={styles.submitText}>{t('SUBMIT REQUEST')}</Text>
+        )}
+      </Pressable>
     </Screen>
   );
 }
