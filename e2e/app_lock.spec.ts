@@ -4,8 +4,8 @@
 // journeys raise the page through the web build's test entry, as a return after two minutes would.
 import type { Locator, Page } from '@playwright/test';
 
-import { hi } from '../src/i18n/hi';
 import { expect, startSignedIn, test, type PortalClient } from './fixtures';
+import { inLanguage, LANGUAGES } from './language';
 import { animationsSettled } from './motion';
 
 const DISTRIBUTOR = 'distributor';
@@ -15,22 +15,11 @@ const raiseLock = (page: Page) =>
     (window as unknown as { __kelmarShowAppLock: () => void }).__kelmarShowAppLock(),
   );
 
-for (const language of ['English', 'Hindi'] as const) {
-  /** The text as the app shows it in this journey's language. */
-  const say = (text: string): string => {
-    if (language === 'English') return text;
-    const hindi = hi[text];
-    if (hindi === undefined) throw new Error(`No Hindi for "${text}"`);
-    return hindi;
-  };
-  const button = (page: Page, name: string) =>
-    page.getByRole('button', { name: say(name), exact: true });
-  const field = (page: Page, label: string) => page.getByLabel(say(label), { exact: true });
+for (const language of LANGUAGES) {
+  const { say, button, field, choose } = inLanguage(language);
 
   async function openDashboard(page: Page, portal: PortalClient, agent: string) {
-    if (language === 'Hindi') {
-      await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
-    }
+    await choose(page);
     await startSignedIn(page, await portal.signIn(agent));
     await page.goto('/');
     await expect(button(page, 'Open navigation menu')).toBeVisible();

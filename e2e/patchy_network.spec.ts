@@ -7,8 +7,8 @@
 // app behind the splash) does not arrive tries again and reaches the login page.
 import type { Page } from '@playwright/test';
 
-import { hi } from '../src/i18n/hi';
 import { expect, startSignedIn, test, type PortalClient } from './fixtures';
+import { inLanguage, LANGUAGES } from './language';
 
 const NO_ANSWER = 'No answer from the server. Check the wallet history before you try again.';
 const LOAD_FAILED = 'Could not load your account. Check your connection.';
@@ -123,22 +123,14 @@ test('a purchase charged and then refused: the refusal, and both balances show t
   await balanceAgrees(page, portal, 'retailer');
 });
 
-for (const language of ['English', 'Hindi'] as const) {
-  /** The text as the app shows it in this journey's language (the server's words as sent). */
-  const say = (text: string, values: Record<string, string> = {}): string => {
-    const drawn = language === 'English' ? text : hi[text];
-    if (drawn === undefined) throw new Error(`No Hindi for "${text}"`);
-    return drawn.replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
-  };
-  const buttonIn = (page: Page, name: string) => button(page, say(name));
+for (const language of LANGUAGES) {
+  const { say, button: buttonIn, choose } = inLanguage(language);
 
   test(`${language}: a coupon purchase while the connection is lost, then again once it is back: for the VLE ID chosen, charged once`, async ({
     page,
     portal,
   }) => {
-    if (language === 'Hindi') {
-      await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
-    }
+    await choose(page);
     await startSignedIn(page, await portal.signIn('retailer'));
     await page.goto('/');
     await expect(page.getByText('₹ 2500.00', { exact: true })).toBeVisible();

@@ -5,8 +5,8 @@
 // again after Back, and the NSDL page, once the fee is taken, keeps the screen until its outcome.
 import type { Page } from '@playwright/test';
 
-import { hi } from '../src/i18n/hi';
 import { expect, startSignedIn, test, type PortalClient } from './fixtures';
+import { inLanguage, LANGUAGES } from './language';
 import { animationsSettled } from './motion';
 
 type Message = { data: Record<string, string> };
@@ -69,22 +69,11 @@ test('signed out, a tap leaves the login page as it is', async ({ page }) => {
   await expect(heading(page, 'Notifications')).toHaveCount(0);
 });
 
-for (const language of ['English', 'Hindi'] as const) {
-  /** The text as the app shows it in this journey's language. */
-  const say = (text: string): string => {
-    if (language === 'English') return text;
-    const hindi = hi[text];
-    if (hindi === undefined) throw new Error(`No Hindi for "${text}"`);
-    return hindi;
-  };
-  const button = (page: Page, name: string) =>
-    page.getByRole('button', { name: say(name), exact: true });
-  const field = (page: Page, label: string) => page.getByLabel(say(label), { exact: true });
+for (const language of LANGUAGES) {
+  const { say, button, field, choose } = inLanguage(language);
 
   async function openDashboard(page: Page, portal: PortalClient) {
-    if (language === 'Hindi') {
-      await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
-    }
+    await choose(page);
     await startSignedIn(page, await portal.signIn('retailer'));
     await page.goto('/');
     await expect(page.getByText('₹ 2500.00')).toBeVisible();
