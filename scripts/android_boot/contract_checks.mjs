@@ -278,4 +278,31 @@ export const contractChecks = [
     },
     { store: async (ctx) => ({ ...(await signedIn(ctx)), app_lock: 'true' }) },
   ),
+
+  check(
+    'the owner check on a phone that lost its screen lock: Unlock says so and points to Logout',
+    async (app) => {
+      await app.see('Unlock');
+      // The fingerprint, face and screen lock taken off the phone while the app was locked.
+      app.native.state.biometrics.enrolled = false;
+      await app.tap('Unlock');
+      await app.see(
+        'This phone has no fingerprint, face or screen lock any more, so it cannot be unlocked. Use Logout and sign in again.',
+      );
+      expect(
+        app.callsTo('ExpoLocalAuthentication', 'getEnrolledLevelAsync').length >= 1,
+        'the phone was not asked what it can check its owner with',
+      );
+      expect(
+        app.callsTo('ExpoLocalAuthentication', 'authenticateAsync').length === 0,
+        'an owner check was asked of a phone with nothing to check with',
+      );
+      expect(app.fabric.find(BALANCE).length === 0, 'the dashboard showed behind the lock');
+      await app.tap('Logout');
+      await app.reach('Yes');
+      await app.tap('Yes');
+      await app.see('Welcome Back');
+    },
+    { store: async (ctx) => ({ ...(await signedIn(ctx)), app_lock: 'true' }) },
+  ),
 ];
