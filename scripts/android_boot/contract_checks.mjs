@@ -280,6 +280,38 @@ export const contractChecks = [
   ),
 
   check(
+    "the drawer's App lock switch: on after one owner check, the choice stored, capture blocked; off with none",
+    async (app) => {
+      await app.see(BALANCE);
+      expect(app.native.state.flagSecure === false, 'the dashboard blocks screenshots');
+      await app.tap('Open navigation menu');
+      await app.reach('App lock');
+      await app.tap('App lock');
+      const asked = app.callsTo('ExpoLocalAuthentication', 'authenticateAsync');
+      expect(asked.length === 1, `the owner check was asked ${asked.length} times`);
+      expect(
+        asked[0].args[0].promptMessage === 'Turn on App lock',
+        `asked with ${JSON.stringify(asked[0].args[0])}`,
+      );
+      expect(
+        app.native.secure.get('app_lock') === 'true',
+        `app_lock stored as ${app.native.secure.get('app_lock')}`,
+      );
+      // From the moment it is on: Android takes the recents thumbnail before JavaScript hears
+      // of the background.
+      expect(app.native.state.flagSecure === true, 'the lock is on and capture is not blocked');
+      await app.tap('App lock');
+      expect(
+        app.callsTo('ExpoLocalAuthentication', 'authenticateAsync').length === 1,
+        'turning the lock off asked for an owner check',
+      );
+      expect(!app.native.secure.has('app_lock'), 'app_lock is still stored after turning it off');
+      expect(app.native.state.flagSecure === false, 'capture stayed blocked with the lock off');
+    },
+    { store: signedIn },
+  ),
+
+  check(
     'the owner check on a phone that lost its screen lock: Unlock says so and points to Logout',
     async (app) => {
       await app.see('Unlock');
