@@ -61,6 +61,41 @@ const journeys = [
   ),
 
   check(
+    'the NSDL form: Cancel on its fee question sends nothing, Proceed sends the application once and opens the NSDL page',
+    async (app, ctx) => {
+      const sent = async () =>
+        (await (await fetch(`${ctx.server}/__portal/log?path=nsdlPanRequest.php`)).json()).requests
+          .length;
+      await app.see(BALANCE);
+      const nav = app.require('src/ui/navigation.ts');
+      void nav.push('NsdlPanScreen', { mode: 'EKYC' });
+      await app.see('PROCEED');
+      await app.tap('Application Type');
+      await app.tap('New PAN (49A)');
+      await app.type('Name (As per Aadhaar)', 'Sita Devi');
+      await app.tap('Gender');
+      await app.tap('Female');
+      await app.type('Mobile Number', '9876543210');
+      await app.type('Email ID', 'sita@example.com');
+      await app.tap('PROCEED');
+      await app.reach('Confirm Application');
+      expect(app.reachable('PROCEED').length === 0, 'the form is in reach beside its question');
+      await app.tap('Cancel');
+      await app.gone('Confirm Application');
+      expect((await sent()) === 0, 'Cancel sent the application');
+      await app.tap('PROCEED');
+      await app.reach('Confirm Application');
+      await app.tap('Proceed');
+      await app.loop.until(() => nav.currentRouteName() === 'NsdlPage', {
+        what: 'the NSDL page to open',
+        describe: app.describe,
+      });
+      expect((await sent()) === 1, 'the application was not sent exactly once');
+    },
+    { store: signedIn },
+  ),
+
+  check(
     'every page of the stack opens once, and closes',
     async (app) => {
       await app.see(BALANCE);
