@@ -257,6 +257,38 @@ export const contractChecks = [
   ),
 
   check(
+    'a tap on a push message during a typed fund request: Notifications on top, Back to the form as typed',
+    async (app) => {
+      await app.see(BALANCE);
+      const nav = app.require('src/ui/navigation.ts');
+      void nav.push('FundRequestScreen');
+      await app.reach('Amount *');
+      await app.type('Amount *', '5000');
+      await app.type('Transaction Ref / UTR No *', 'UTR123456789');
+      await app.loop.advance(1_000);
+      // What Firebase's native side sends when the agent taps a notification in the tray.
+      app.emitDevice('rnfb_messaging_notification_opened', { messageId: 'm-2', data: {} });
+      await app.loop.until(() => nav.currentRouteName() === 'NotificationScreen', {
+        what: 'the notifications page to open',
+        describe: app.describe,
+      });
+      await app.back();
+      await app.loop.until(() => nav.currentRouteName() === 'FundRequestScreen', {
+        what: 'Back to the fund request',
+        describe: app.describe,
+      });
+      for (const [label, value] of [
+        ['Amount *', '5000'],
+        ['Transaction Ref / UTR No *', 'UTR123456789'],
+      ]) {
+        const shown = app.input(label).props.text;
+        expect(shown === value, `${label} shows ${JSON.stringify(shown)} after Back`);
+      }
+    },
+    { store: signedIn, firebase: true },
+  ),
+
+  check(
     'the owner check on unlock: biometrics or the screen lock, once per tap',
     async (app) => {
       await app.see('Unlock');
