@@ -52,22 +52,25 @@ for (const language of LANGUAGES) {
     await expect(button(page, 'Unlock')).toBeVisible();
     await animationsSettled(page);
     // The lock's own box on the page (a child of the body): where the click lands, and focus.
-    const onLockPage = await page.evaluate(
-      ([px, py]) => {
-        const ownBox = (element: Element | null) => {
-          let box = element;
-          while (box?.parentElement && box.parentElement !== document.body) box = box.parentElement;
-          return box;
-        };
-        const lock = ownBox(document.querySelector('[data-testid="app-lock"]'));
-        return [
-          lock !== null && ownBox(document.elementFromPoint(px, py)) === lock,
-          lock !== null && ownBox(document.activeElement) === lock,
-        ];
-      },
-      [x, y],
-    );
-    expect(onLockPage).toEqual([true, true]);
+    // Focus moves to the lock page in an effect after it is drawn: waited for, not assumed.
+    const onLockPage = () =>
+      page.evaluate(
+        ([px, py]) => {
+          const ownBox = (element: Element | null) => {
+            let box = element;
+            while (box?.parentElement && box.parentElement !== document.body)
+              box = box.parentElement;
+            return box;
+          };
+          const lock = ownBox(document.querySelector('[data-testid="app-lock"]'));
+          return [
+            lock !== null && ownBox(document.elementFromPoint(px, py)) === lock,
+            lock !== null && ownBox(document.activeElement) === lock,
+          ];
+        },
+        [x, y],
+      );
+    await expect.poll(onLockPage).toEqual([true, true]);
     await page.mouse.click(x, y);
     await page.keyboard.press('Enter');
     await page.keyboard.press('Escape');
