@@ -17,6 +17,8 @@ const floors = [
   subsystems.map((s) => `./src/screens/${s}`),
   ['./src/screens/chrome'],
   ['./src/screens/shell'],
+  // What the portal said, cached for the screens: the loads, the user info.
+  ['./src/data'],
   // Stand-ins for library modules, put in their place by metro.config.js: a swap may use the kit
   // and what lies under it; nothing of the app imports one (a zone of its own, below).
   ['./src/swaps'],

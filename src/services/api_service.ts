@@ -2,7 +2,7 @@
 // time limit, how the answer is read, what it gives on failure) run by the one core below, so
 // the conventions live in one place: the token is read afresh at the start of every call, any
 // HTTP status whose body decodes is used, and a failure becomes the operation's fallback result
-// instead of reaching the caller (panService and submitKyc excepted).
+// instead of reaching the caller: every call resolves to an outcome (outcome.ts).
 import type { PickedFile } from '../platform/image_picker';
 import { debugLog, describe } from '../log';
 import { isTrue, listOfMaps, listOfTexts, listOrNull, textOrNull, type JsonMap } from './json';
@@ -15,7 +15,7 @@ import {
   type FieldList,
   type RequestBody,
 } from './request';
-import { markNoAnswer } from './no_answer';
+import { answered, noAnswer, type Outcome } from './outcome';
 import { ownText, withOwnMessage } from './own_text';
 import { readSession } from './session';
 
@@ -74,18 +74,23 @@ class HttpStatusError extends Error {
   }
 }
 
-async function run<T>(op: Operation<T>): Promise<T> {
+function run<T>(op: Operation<T> & { fallback: (error: unknown) => T }): Promise<Outcome<T>>;
+/** Without a fallback, no answer gives null. */
+function run<T>(op: Operation<T>): Promise<Outcome<T, null>>;
+async function run<T>(op: Operation<T>): Promise<Outcome<T, T | null>> {
   let decoded: JsonMap;
+  let sent = false;
   try {
     let token: string | null = null;
     if (op.token !== 'none') {
       token = await readSession();
       if (token === null) {
-        if (op.token === 'required' && op.whenNoToken) return op.whenNoToken();
+        if (op.token === 'required' && op.whenNoToken) return answered(op.whenNoToken());
         if (op.token === 'mustBePresent' || op.token === 'required') throw new MissingTokenError();
         if (op.token === 'emptyIfAbsent') token = '';
       }
     }
+    sent = true;
     const answer = await sendRequest(op.path, op.encoding, op.body?.(token), {
       timeoutMs: op.timeoutMs,
     });
@@ -93,32 +98,38 @@ async function run<T>(op: Operation<T>): Promise<T> {
     let text = answer.body;
     if (op.braces) {
       const cut = cutToBraces(text);
-      if (cut === null) return markNoAnswer(op.braces());
+      if (cut === null) {
+        return noAnswer(op.braces(), new AnswerFormatError('No braces in the answer'));
+      }
       text = cut;
     }
     decoded = decodeJsonObject(text);
   } catch (error) {
-    // Without a fallback the failure itself goes to the caller, marked the same way when a
-    // request went out and nothing usable came back.
-    if (!op.fallback) throw error instanceof MissingTokenError ? error : markNoAnswer(error);
-    if (op.logPrefix && !(error instanceof HttpStatusError)) debugLog(op.logPrefix, error);
-    // Nothing usable came back (a missing token aside: no request was made).
-    const result = op.fallback(error);
-    return error instanceof MissingTokenError ? result : markNoAnswer(result);
+    if (op.logPrefix && op.fallback && !(error instanceof HttpStatusError)) {
+      debugLog(op.logPrefix, error);
+    }
+    // Nothing usable came back, or no request was made (no token stored).
+    return noAnswer(op.fallback ? op.fallback(error) : null, error, sent);
   }
   try {
-    return op.read(decoded);
+    return answered(op.read(decoded), decoded);
   } catch (error) {
     // The server answered, with a member of the wrong type: an answer, if a poor one.
-    if (!op.fallback) throw error;
     if (op.logPrefix) debugLog(op.logPrefix, error);
-    return op.fallback(error);
+    if (!op.fallback) throw error;
+    return answered(op.fallback(error), decoded);
   }
 }
 
+type MapOperation = Omit<Operation<JsonMap>, 'read'>;
+
 /** An operation whose result is the decoded answer itself. */
-function runMap(op: Omit<Operation<JsonMap>, 'read'>): Promise<JsonMap> {
-  return run({ ...op, read: (answer) => answer });
+function runMap(
+  op: MapOperation & { fallback: (error: unknown) => JsonMap },
+): Promise<Outcome<JsonMap>>;
+function runMap(op: MapOperation): Promise<Outcome<JsonMap, null>>;
+function runMap(op: MapOperation): Promise<Outcome<JsonMap, JsonMap | null>> {
+  return run({ ...op, read: (answer: JsonMap) => answer });
 }
 
 // Fallback and missing-token results: a new object per call, since callers may change them.
@@ -151,7 +162,7 @@ function present<V>(entries: [string, V | undefined | null][]): [string, V][] {
 }
 
 export class ApiService {
-  static login(username: string, password: string): Promise<JsonMap> {
+  static login(username: string, password: string): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'userLogin.php',
       encoding: 'jsonText',
@@ -161,7 +172,7 @@ export class ApiService {
     });
   }
 
-  static verifyOtp(otpToken: string, otp: string): Promise<JsonMap> {
+  static verifyOtp(otpToken: string, otp: string): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'userLogin.php',
       encoding: 'jsonText',
@@ -172,7 +183,7 @@ export class ApiService {
   }
 
   /** The user info record; {"status": false} without a token and on any failure. */
-  static getUserInfo(): Promise<JsonMap> {
+  static getUserInfo(): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'userInfo.php',
       encoding: 'jsonText',
@@ -183,7 +194,7 @@ export class ApiService {
     });
   }
 
-  static getPublicData(): Promise<JsonMap> {
+  static getPublicData(): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'publicData.php',
       encoding: 'get',
@@ -193,7 +204,7 @@ export class ApiService {
   }
 
   /** Banner image addresses; one element that is not text empties the list. */
-  static getBanners(): Promise<string[]> {
+  static getBanners(): Promise<Outcome<string[]>> {
     return run<string[]>({
       path: 'getBanners.php',
       encoding: 'json',
@@ -208,7 +219,7 @@ export class ApiService {
   }
 
   /** Premium banner records, each a copy of its own; one element that is not an object empties the list. */
-  static getPremiumBanners(): Promise<JsonMap[]> {
+  static getPremiumBanners(): Promise<Outcome<JsonMap[]>> {
     return run<JsonMap[]>({
       path: 'api_premium_banners.php',
       encoding: 'form',
@@ -224,7 +235,7 @@ export class ApiService {
     });
   }
 
-  static checkKycPopup(): Promise<JsonMap> {
+  static checkKycPopup(): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'kycApi.php',
       encoding: 'form',
@@ -238,7 +249,7 @@ export class ApiService {
     });
   }
 
-  static getKycDetails(): Promise<JsonMap> {
+  static getKycDetails(): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'kycApi.php',
       encoding: 'form',
@@ -251,7 +262,7 @@ export class ApiService {
     });
   }
 
-  /** Fails to the caller (no token stored, transport or decoding failure). */
+  /** No fallback: no answer (no token stored included) gives null. */
   static submitKyc(
     aadhaarImage: PickedFile | null,
     aadhaarNumber: string,
@@ -260,7 +271,7 @@ export class ApiService {
     panNumber: string,
     selfie: PickedFile | null,
     shopPhoto: PickedFile | null,
-  ): Promise<JsonMap> {
+  ): Promise<Outcome<JsonMap, null>> {
     return runMap({
       path: 'kycApi.php',
       encoding: 'multipart',
@@ -281,7 +292,7 @@ export class ApiService {
     });
   }
 
-  static couponService(type: string, options: CouponOptions = {}): Promise<JsonMap> {
+  static couponService(type: string, options: CouponOptions = {}): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'couponService.php',
       encoding: 'json',
@@ -304,7 +315,7 @@ export class ApiService {
   }
 
   /** The answer is cut to its braces: the insurance script prints PHP warnings around its JSON. */
-  static callInsuranceApi(action: string, options: InsuranceOptions = {}): Promise<JsonMap> {
+  static callInsuranceApi(action: string, options: InsuranceOptions = {}): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'insurance_api.php',
       encoding: 'form',
@@ -324,7 +335,7 @@ export class ApiService {
     });
   }
 
-  static getNsdlPanHistory(fromDate: string, status: string, toDate: string): Promise<JsonMap> {
+  static getNsdlPanHistory(fromDate: string, status: string, toDate: string): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'nsdlsmart_hist.php',
       encoding: 'form',
@@ -348,7 +359,7 @@ export class ApiService {
     mobile: string,
     email: string,
     mode: string,
-  ): Promise<JsonMap> {
+  ): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'nsdlPanRequest.php',
       encoding: 'form',
@@ -367,8 +378,8 @@ export class ApiService {
     });
   }
 
-  /** Fails to the caller on transport or decoding failure. */
-  static panService(type: string, options: PanOptions = {}): Promise<JsonMap> {
+  /** No fallback: no answer gives null. */
+  static panService(type: string, options: PanOptions = {}): Promise<Outcome<JsonMap, null>> {
     return runMap({
       path: 'panServicefind1.php',
       encoding: 'json',
@@ -383,7 +394,7 @@ export class ApiService {
     });
   }
 
-  static getIncompleteList(): Promise<unknown[]> {
+  static getIncompleteList(): Promise<Outcome<unknown[]>> {
     return run({
       path: 'api_get_incomplete_list.php',
       encoding: 'json',
@@ -395,7 +406,7 @@ export class ApiService {
     });
   }
 
-  static getResumeUrl(id: string): Promise<string | null> {
+  static getResumeUrl(id: string): Promise<Outcome<string | null>> {
     return run<string | null>({
       path: 'api_get_resume_url.php',
       encoding: 'json',
@@ -412,7 +423,7 @@ export class ApiService {
     });
   }
 
-  static getStateList(): Promise<unknown[]> {
+  static getStateList(): Promise<Outcome<unknown[]>> {
     return run({
       path: 'getCreateuserapp.php',
       encoding: 'json',
@@ -425,7 +436,7 @@ export class ApiService {
   }
 
   /** The request map is the body, in its own order, with "app_token" added last. */
-  static createUser(request: Record<string, unknown>): Promise<JsonMap> {
+  static createUser(request: Record<string, unknown>): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'getCreateuserapp.php',
       encoding: 'json',
@@ -439,7 +450,7 @@ export class ApiService {
     });
   }
 
-  static getUsersList(search: string): Promise<unknown[]> {
+  static getUsersList(search: string): Promise<Outcome<unknown[]>> {
     return run({
       path: 'getUsersList.php',
       encoding: 'json',
@@ -459,7 +470,7 @@ export class ApiService {
     nsdl: string,
     smartUti: string,
     targetUserId: string,
-  ): Promise<JsonMap> {
+  ): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'updateUser.php',
       encoding: 'json',
@@ -484,7 +495,7 @@ export class ApiService {
     remark: string,
     targetUserId: string,
     tpin: string,
-  ): Promise<JsonMap> {
+  ): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'transferBalance.php',
       encoding: 'json',
@@ -500,7 +511,7 @@ export class ApiService {
     });
   }
 
-  static changeTpin(newTpin: string, password: string): Promise<JsonMap> {
+  static changeTpin(newTpin: string, password: string): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'getChangeTpinapp.php',
       encoding: 'json',
@@ -510,7 +521,7 @@ export class ApiService {
     });
   }
 
-  static getBanks(): Promise<JsonMap> {
+  static getBanks(): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'getBanks.php',
       encoding: 'jsonText',
@@ -527,7 +538,7 @@ export class ApiService {
     amount: string,
     reference: string,
     remark: string,
-  ): Promise<JsonMap> {
+  ): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'getFundRequest.php',
       encoding: 'jsonText',
@@ -539,7 +550,7 @@ export class ApiService {
   }
 
   /** `endpoint` is a path under the API root, such as "walletHistory.php". */
-  static getHistory(endpoint: string, fromDate: string, toDate: string): Promise<JsonMap> {
+  static getHistory(endpoint: string, fromDate: string, toDate: string): Promise<Outcome<JsonMap>> {
     return runMap({
       path: endpoint.replace(/^\/+/, ''),
       encoding: 'jsonText',
@@ -555,7 +566,7 @@ export class ApiService {
     });
   }
 
-  static raiseDispute(orderId: string): Promise<JsonMap> {
+  static raiseDispute(orderId: string): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'recharge_dispute_api.php',
       encoding: 'json',
@@ -567,7 +578,7 @@ export class ApiService {
   }
 
   /** Read only from an HTTP 200 answer. */
-  static getNotifications(): Promise<unknown[]> {
+  static getNotifications(): Promise<Outcome<unknown[]>> {
     return run({
       path: 'get_notifications.php',
       encoding: 'get',
@@ -579,7 +590,7 @@ export class ApiService {
     });
   }
 
-  static getSupportData(): Promise<JsonMap> {
+  static getSupportData(): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'support_api.php',
       encoding: 'form',

@@ -12,9 +12,25 @@ export function readSession(): Promise<string | null> {
   return Preferences.getString(PrefKeys.appToken);
 }
 
+const changeListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` when a session starts or ends on this device: what was kept of the last
+ * agent's answers (the user info) must not be shown to the next one. Returns the unsubscribe.
+ */
+export function onSessionChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
+function sessionChanged(): void {
+  for (const listener of [...changeListeners]) listener();
+}
+
 /** Keeps the token the OTP stage gave; nothing else of the sign-in is stored. */
-export function saveSession(token: string): Promise<void> {
-  return Preferences.setString(PrefKeys.appToken, token);
+export async function saveSession(token: string): Promise<void> {
+  sessionChanged();
+  await Preferences.setString(PrefKeys.appToken, token);
 }
 
 /**
@@ -25,6 +41,7 @@ export function saveSession(token: string): Promise<void> {
  * could not be cleared; each caller decides whether to go on to the login page regardless.
  */
 export async function endSession(): Promise<void> {
+  sessionChanged();
   try {
     await Preferences.clear();
   } finally {

@@ -75,13 +75,13 @@ describe('useSubmit: the press guard', () => {
 });
 
 describe('useSubmit: the screen has gone', () => {
-  it('mounted turns false on unmount, so the action can stop after its await', async () => {
+  it('shown() turns false on unmount, so the action can stop after its await', async () => {
     const answer = deferred<string>();
     const after = jest.fn();
     const { result, unmount } = renderHook(() => {
       const submit = useSubmit(async () => {
         const value = await answer.promise;
-        if (!submit.mounted.current) return 'stopped';
+        if (!submit.shown()) return 'stopped';
         after(value);
         return value;
       });
@@ -91,7 +91,7 @@ describe('useSubmit: the screen has gone', () => {
     await act(async () => {
       run = result.current.run();
     });
-    expect(result.current.mounted.current).toBe(true);
+    expect(result.current.shown()).toBe(true);
     unmount();
     await act(async () => answer.resolve('late'));
     expect(await run).toBe('stopped');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { debugLog, describe } from '../log';
 
@@ -10,8 +10,8 @@ export type Submit<A extends unknown[], R> = {
    * nothing and gives undefined). A throwing action ends the busy state and gives undefined.
    */
   run: (...args: A) => Promise<R | undefined>;
-  /** True while the screen is shown: check it after every await inside the action. */
-  mounted: RefObject<boolean>;
+  /** True while the screen is shown: ask it after an await before a navigation or message. */
+  shown: () => boolean;
 };
 
 // Submissions running on screens still open, app-wide: a tap on a push message waits for them
@@ -47,7 +47,7 @@ export function useSubmit<A extends unknown[], R>(
 ): Submit<A, R> {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const life = useRef(true);
   const actionRef = useRef(action);
   const prefix = useRef(options.logPrefix);
   const [token] = useState(() => ({}));
@@ -57,9 +57,9 @@ export function useSubmit<A extends unknown[], R>(
   });
 
   useEffect(() => {
-    mounted.current = true;
+    life.current = true;
     return () => {
-      mounted.current = false;
+      life.current = false;
       // A screen that has gone closes nothing when its answer comes.
       setInFlight(token, false);
     };
@@ -68,7 +68,7 @@ export function useSubmit<A extends unknown[], R>(
   const run = useCallback(
     async (...args: A): Promise<R | undefined> => {
       // Pressed while one runs, or after the screen has gone (a queued press): nothing starts.
-      if (running.current || !mounted.current) return undefined;
+      if (running.current || !life.current) return undefined;
       running.current = true;
       setInFlight(token, true);
       setBusy(true);
@@ -80,11 +80,12 @@ export function useSubmit<A extends unknown[], R>(
       } finally {
         running.current = false;
         setInFlight(token, false);
-        if (mounted.current) setBusy(false);
+        setBusy(false);
       }
     },
     [token],
   );
+  const shown = useCallback(() => life.current, []);
 
-  return { busy, run, mounted };
+  return { busy, run, shown };
 }
