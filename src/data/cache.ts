@@ -39,6 +39,7 @@ export class Entry<T> {
   private readonly listeners = new Set<() => void>();
   private latest = 0;
   private closed = false;
+  private resets = 0;
 
   constructor(initial: T, isLoading = false) {
     this.snapshot = { value: initial, isLoading, loaded: false, failed: false };
@@ -69,8 +70,17 @@ export class Entry<T> {
   /** Back to `initial`, as if never loaded; an answer still under way is dropped. */
   reset(initial: T): void {
     this.latest += 1;
+    this.resets += 1;
     this.snapshot = { value: initial, isLoading: false, loaded: false, failed: false };
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Counts the resets: a value asked for before a reset (an answer of the last session) is set
+   * only when this has not moved since.
+   */
+  get generation(): number {
+    return this.resets;
   }
 
   /** Ends the entry's life: a load started later asks nothing, one under way sets nothing. */

@@ -31,13 +31,15 @@ export function moneyMoveCount(): number {
  */
 export async function loadUserInfo(): Promise<Outcome<JsonMap>> {
   let outcome: Outcome<JsonMap>;
+  const asked = userInfo.generation;
   try {
     outcome = await ApiService.getUserInfo();
   } catch (error) {
     // ApiService never throws; a stand-in that does must not turn into an unhandled rejection.
     return { kind: 'noAnswer', fallback: { status: false }, error, sent: true };
   }
-  if (outcome?.kind === 'ok' && isJsonMap(outcome.value.results)) {
+  // An answer for the session that has since ended is not the next agent's record.
+  if (outcome?.kind === 'ok' && isJsonMap(outcome.value.results) && asked === userInfo.generation) {
     userInfo.set(outcome.value.results);
   }
   return outcome ?? { kind: 'noAnswer', fallback: { status: false }, error: null, sent: true };
