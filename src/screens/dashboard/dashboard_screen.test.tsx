@@ -13,6 +13,7 @@ import { colors } from '../../ui/theme';
 import { UpdateChecker } from '../shell/update_checker';
 import { answered, noAnswer, type Outcome } from '../../services/outcome';
 import { afterMoneyMove, userInfo } from '../../data/user_info';
+import { endSession, saveSession } from '../../services/session';
 import { DashboardScreen, LOAD_FAILED_TEXT } from './dashboard_screen';
 
 const netInfo = jest.requireMock<{ setConnected: (connected: boolean) => void }>(
@@ -156,6 +157,23 @@ describe('start-up and the user info load', () => {
     await act(async () => void (await afterMoneyMove()));
     expect(screen.getByText('₹ 2236.00')).toBeTruthy();
   });
+
+  it.each([
+    ['ended', () => endSession()],
+    ['started anew', () => saveSession('tok-2')],
+  ])(
+    'a session %s: the next dashboard opens on its own first load, not the last record',
+    async (caseName, change) => {
+      await renderDashboard();
+      expect(screen.getByText('₹ 1234.5')).toBeTruthy();
+      screen.unmount();
+      await act(change);
+      api.getUserInfo.mockReturnValue(new Promise(() => {}));
+      await renderDashboard();
+      expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+      expect(screen.getByText('₹ 0')).toBeTruthy();
+    },
+  );
 
   it.each<[string, JsonMap]>([
     ['status true without results', { status: true }],
