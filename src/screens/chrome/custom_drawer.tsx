@@ -15,7 +15,7 @@ import { DrawerClosedContext } from '../../ui/side_drawer';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { MIN_TOUCH } from '../../ui/touch_target';
 import { colors, fontFaces, radius, roles, roundRadius, type } from '../../ui/theme';
-import { useMounted } from '../../ui/use_mounted';
+import { useShown } from '../../ui/use_shown';
 import { debugLog } from '../../log';
 import { readLockChoice, storeLockChoice } from '../shell/app_lock';
 import { NO_OWNER_CHECK_TEXT } from '../shell/app_lock_rules';
@@ -118,20 +118,17 @@ export function CustomDrawer({
   closeDrawer: () => void;
 }) {
   useLanguage();
-  const mounted = useMounted();
+  const shown = useShown();
   const insets = useContext(SafeAreaInsetsContext);
   const [appInfo, setAppInfo] = useState<AppInfo | null>(null);
   const [smartUtiOpen, setSmartUtiOpen] = useState(false);
   const [csfOpen, setCsfOpen] = useState(false);
 
   useEffect(() => {
-    getAppInfo().then(
-      (info) => {
-        if (mounted.current) setAppInfo(info);
-      },
-      (error: unknown) => debugLog('Version info unavailable: ', error),
+    getAppInfo().then(setAppInfo, (error: unknown) =>
+      debugLog('Version info unavailable: ', error),
     );
-  }, [mounted]);
+  }, []);
 
   // The drawer's content stays mounted while the dashboard is shown; a fresh opening starts
   // with both groups folded, as a newly built menu would.
@@ -249,7 +246,7 @@ export function CustomDrawer({
         icon="logout"
         text={t('Logout')}
         color={colors.redAccent}
-        onPress={() => void logout(() => mounted.current)}
+        onPress={() => void logout(shown)}
       />
 
       {appInfo ? (
@@ -270,17 +267,14 @@ export function CustomDrawer({
  */
 function AppLockEntry() {
   useLanguage();
-  const mounted = useMounted();
   const [lockOn, setLockOn] = useState(false);
   const [changing, setChanging] = useState(false);
   // The press guard is a ref: two taps in one frame both see the state before either set it.
   const busy = useRef(false);
 
   useEffect(() => {
-    void readLockChoice().then((on) => {
-      if (mounted.current) setLockOn(on);
-    });
-  }, [mounted]);
+    void readLockChoice().then(setLockOn);
+  }, []);
 
   const toggle = async () => {
     if (busy.current) return;
@@ -289,7 +283,7 @@ function AppLockEntry() {
     try {
       if (lockOn) {
         await storeLockChoice(false);
-        if (mounted.current) setLockOn(false);
+        setLockOn(false);
         return;
       }
       if (!(await canCheckOwner())) {
@@ -298,12 +292,12 @@ function AppLockEntry() {
       }
       if (!(await checkOwner(t('Turn on App lock')))) return;
       await storeLockChoice(true);
-      if (mounted.current) setLockOn(true);
+      setLockOn(true);
     } catch (error) {
       debugLog('App lock change failed: ', error);
     } finally {
       busy.current = false;
-      if (mounted.current) setChanging(false);
+      setChanging(false);
     }
   };
 

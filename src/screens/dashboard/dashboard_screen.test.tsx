@@ -11,8 +11,9 @@ import { push, resetTo } from '../../ui/navigation';
 import { snackBars } from '../../ui/snackbar_queue';
 import { colors } from '../../ui/theme';
 import { UpdateChecker } from '../shell/update_checker';
-import { markNoAnswer } from '../../services/no_answer';
-import { afterMoneyMove } from '../../ui/money_moves';
+import { answered, noAnswer, type Outcome } from '../../services/outcome';
+import { afterMoneyMove, userInfo } from '../../data/user_info';
+import { endSession, saveSession } from '../../services/session';
 import { DashboardScreen, LOAD_FAILED_TEXT } from './dashboard_screen';
 
 const netInfo = jest.requireMock<{ setConnected: (connected: boolean) => void }>(
@@ -48,6 +49,9 @@ function closePage() {
   close();
 }
 
+/** An answered banner list, as the portal gives it under "banners". */
+const bannerList = <T,>(list: T[]) => answered(list, { status: true, banners: list });
+
 const USER = { status: true, results: { balance: '1234.5', owner_name: 'Ravi Kumar' } };
 
 beforeEach(() => {
@@ -56,13 +60,14 @@ beforeEach(() => {
   store.clear();
   store.set('app_token', 'tok-1');
   openPages = [];
+  userInfo.reset(null);
   pushed.mockImplementation(
     () => new Promise((resolve) => openPages.push(() => resolve(undefined))),
   );
-  api.getUserInfo.mockResolvedValue(USER);
-  api.getBanners.mockResolvedValue([]);
-  api.getPremiumBanners.mockResolvedValue([]);
-  api.checkKycPopup.mockResolvedValue({ status: true, show_modal: false });
+  api.getUserInfo.mockResolvedValue(answered(USER));
+  api.getBanners.mockResolvedValue(bannerList([]));
+  api.getPremiumBanners.mockResolvedValue(bannerList([]));
+  api.checkKycPopup.mockResolvedValue(answered({ status: true, show_modal: false }));
 });
 
 async function renderDashboard() {
@@ -107,7 +112,7 @@ describe('start-up and the user info load', () => {
     ['an answered status false without a message', { status: false }],
     ['a refused token', { status: false, message: 'Invalid token' }],
   ])('%s logs the agent out with the red snack bar', async (caseName, answer) => {
-    api.getUserInfo.mockResolvedValue(answer);
+    api.getUserInfo.mockResolvedValue(answered(answer));
     await renderDashboard();
     expect(store.size).toBe(0);
     expect(snackBars.current?.text).toBe('Session Expired! Please login again.');
@@ -117,14 +122,14 @@ describe('start-up and the user info load', () => {
   });
 
   it('no answer at the first load keeps the session, offers Retry, and loads again on reconnect', async () => {
-    api.getUserInfo.mockResolvedValue(markNoAnswer({ status: false }));
+    api.getUserInfo.mockResolvedValue(noAnswer({ status: false }));
     await renderDashboard();
     expect(store.get('app_token')).toBe('tok-1');
     expect(resetTo).not.toHaveBeenCalled();
     expect(screen.getByText('₹ 0')).toBeTruthy();
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
-    api.getUserInfo.mockResolvedValue(USER);
+    api.getUserInfo.mockResolvedValue(answered(USER));
     await act(async () => netInfo.setConnected(false));
     expect(screen.getByText('No internet connection')).toBeTruthy();
     await act(async () => netInfo.setConnected(true));
@@ -136,28 +141,45 @@ describe('start-up and the user info load', () => {
 
   it('no answer on a later load keeps the last known balance beside a Retry', async () => {
     await renderDashboard();
-    api.getUserInfo.mockResolvedValue(markNoAnswer({ status: false }));
+    api.getUserInfo.mockResolvedValue(noAnswer({ status: false }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
     expect(screen.getByText('₹ 1234.5')).toBeTruthy();
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(resetTo).not.toHaveBeenCalled();
-    api.getUserInfo.mockResolvedValue({ status: false });
+    api.getUserInfo.mockResolvedValue(answered({ status: false }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(resetTo).toHaveBeenCalledWith('LoginScreen');
   });
 
   it('a money move anywhere shows its fresh balance here', async () => {
     await renderDashboard();
-    api.getUserInfo.mockResolvedValue({ status: true, results: { balance: '2236.00' } });
+    api.getUserInfo.mockResolvedValue(answered({ status: true, results: { balance: '2236.00' } }));
     await act(async () => void (await afterMoneyMove()));
     expect(screen.getByText('₹ 2236.00')).toBeTruthy();
   });
+
+  it.each([
+    ['ended', () => endSession()],
+    ['started anew', () => saveSession('tok-2')],
+  ])(
+    'a session %s: the next dashboard opens on its own first load, not the last record',
+    async (caseName, change) => {
+      await renderDashboard();
+      expect(screen.getByText('₹ 1234.5')).toBeTruthy();
+      screen.unmount();
+      await act(change);
+      api.getUserInfo.mockReturnValue(new Promise(() => {}));
+      await renderDashboard();
+      expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+      expect(screen.getByText('₹ 0')).toBeTruthy();
+    },
+  );
 
   it.each<[string, JsonMap]>([
     ['status true without results', { status: true }],
     ['results that are not an object', { status: true, results: 'oops' }],
   ])('%s ends loading with no user data: balance 0, no KYC check', async (caseName, answer) => {
-    api.getUserInfo.mockResolvedValue(answer);
+    api.getUserInfo.mockResolvedValue(answered(answer));
     await renderDashboard();
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
     expect(screen.getByText('₹ 0')).toBeTruthy();
@@ -170,7 +192,7 @@ describe('start-up and the user info load', () => {
     ['the text "true"', { status: 'true', results: { balance: '5' } }],
     ['the number 1', { status: 1, results: { balance: '5' } }],
   ])('a status %s keeps the first-load progress and logs nobody out', async (caseName, answer) => {
-    api.getUserInfo.mockResolvedValue(answer);
+    api.getUserInfo.mockResolvedValue(answered(answer));
     await renderDashboard();
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
     expect(screen.queryByText('Utilities')).toBeNull();
@@ -179,7 +201,7 @@ describe('start-up and the user info load', () => {
 
   it('keeps the content during a reload, with the progress in the refresh button', async () => {
     await renderDashboard();
-    let answer: (value: JsonMap) => void = () => undefined;
+    let answer: (value: Outcome<JsonMap>) => void = () => undefined;
     api.getUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await act(async () => {});
@@ -187,20 +209,20 @@ describe('start-up and the user info load', () => {
     expect(screen.getByTestId('refresh-progress')).toBeTruthy();
     expect(api.getBanners).toHaveBeenCalledTimes(2);
     expect(api.getPremiumBanners).toHaveBeenCalledTimes(2);
-    await act(async () => answer({ status: true, results: { balance: '99' } }));
+    await act(async () => answer(answered({ status: true, results: { balance: '99' } })));
     expect(screen.getByText('₹ 99')).toBeTruthy();
     expect(screen.queryByTestId('refresh-progress')).toBeNull();
   });
 
   it('pull-to-refresh reloads the banners only after the user info load has ended', async () => {
     await renderDashboard();
-    let answer: (value: JsonMap) => void = () => undefined;
+    let answer: (value: Outcome<JsonMap>) => void = () => undefined;
     api.getUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const refresh = screen.getByTestId('dashboard-content').props.refreshControl;
     act(() => void refresh.props.onRefresh());
     await act(async () => {});
     expect(api.getBanners).toHaveBeenCalledTimes(1);
-    await act(async () => answer(USER));
+    await act(async () => answer(answered(USER)));
     expect(api.getBanners).toHaveBeenCalledTimes(2);
     expect(api.getPremiumBanners).toHaveBeenCalledTimes(2);
   });
@@ -230,7 +252,7 @@ describe('section entrance', () => {
   });
 
   it('stays transparent when the first load ends in an error', async () => {
-    api.getUserInfo.mockResolvedValue({ status: true });
+    api.getUserInfo.mockResolvedValue(answered({ status: true }));
     await renderDashboard();
     await act(async () => jest.advanceTimersByTime(2000));
     expect(screen.getByText('Utilities')).toBeTruthy();
@@ -271,14 +293,14 @@ describe('KYC reminder', () => {
     ['no msg', { status: true, show_modal: true }, 'KYC Update Required'],
     ['a null msg', { status: true, show_modal: true, msg: null }, 'KYC Update Required'],
   ])('shows %s; "Update Now" opens KYC and reloads on return', async (caseName, kyc, text) => {
-    api.checkKycPopup.mockResolvedValue(kyc);
+    api.checkKycPopup.mockResolvedValue(answered(kyc));
     await renderDashboard();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('Action Required')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
     await waitFor(() => expect(screen.queryByText('Action Required')).toBeNull());
     expect(pageCalls()).toEqual([['KycScreen']]);
-    api.checkKycPopup.mockResolvedValue({ status: true, show_modal: false });
+    api.checkKycPopup.mockResolvedValue(answered({ status: true, show_modal: false }));
     await act(async () => closePage());
     expect(api.getUserInfo).toHaveBeenCalledTimes(2);
     // One check right after starting the reload, one at the end of the successful reload.
@@ -291,7 +313,7 @@ describe('KYC reminder', () => {
     ['show_modal false', { status: true, show_modal: false, msg: 'x' }],
     ['a msg that is not text', { status: true, show_modal: true, msg: 42 }],
   ])('%s shows no dialog', async (caseName, kyc) => {
-    api.checkKycPopup.mockResolvedValue(kyc);
+    api.checkKycPopup.mockResolvedValue(answered(kyc));
     await renderDashboard();
     expect(screen.queryByText('Action Required')).toBeNull();
   });
@@ -529,9 +551,9 @@ describe('banners', () => {
   });
 
   it('a premium button keeps its pill and its place, with a 48 dp box to press', async () => {
-    api.getPremiumBanners.mockResolvedValue([
-      { title: 'Gold plan', btn_text: 'Join', btn_link: 'https://x.test/j' },
-    ]);
+    api.getPremiumBanners.mockResolvedValue(
+      bannerList([{ title: 'Gold plan', btn_text: 'Join', btn_link: 'https://x.test/j' }]),
+    );
     await renderDashboard();
     const box = touchBox(screen.getAllByRole('button', { name: 'Join' })[0]);
     expect(box.height).toBeGreaterThanOrEqual(48);
@@ -542,10 +564,12 @@ describe('banners', () => {
     const { launchUrl } = jest.requireMock('../../platform/url_launcher') as {
       launchUrl: jest.Mock;
     };
-    api.getPremiumBanners.mockResolvedValue([
-      { title: 'Gold plan', badge_text: 'HOT', btn_text: 'Join', btn_link: 'https://x.test/j' },
-      { title: 'Silver plan', badge_text: '  ', btn_text: '   ' },
-    ]);
+    api.getPremiumBanners.mockResolvedValue(
+      bannerList([
+        { title: 'Gold plan', badge_text: 'HOT', btn_text: 'Join', btn_link: 'https://x.test/j' },
+        { title: 'Silver plan', badge_text: '  ', btn_text: '   ' },
+      ]),
+    );
     await renderDashboard();
     expect(screen.getByTestId('premium-carousel')).toBeTruthy();
     expect(screen.getAllByText('HOT').length).toBeGreaterThan(0);
@@ -563,7 +587,9 @@ describe('banners', () => {
       launchUrl: jest.Mock;
     };
     launchUrl.mockClear();
-    api.getPremiumBanners.mockResolvedValue([{ title: 'Gold', btn_text: 'Join', btn_link: link }]);
+    api.getPremiumBanners.mockResolvedValue(
+      bannerList([{ title: 'Gold', btn_text: 'Join', btn_link: link }]),
+    );
     await renderDashboard();
     fireEvent.press(screen.getAllByRole('button', { name: 'Join' })[0]);
     expect(launchUrl).not.toHaveBeenCalled();
@@ -577,9 +603,9 @@ describe('banners', () => {
   ])('the premium image floats: after %i ms it is moved by %f', async (ms, lift) => {
     jest.useFakeTimers();
     try {
-      api.getPremiumBanners.mockResolvedValue([
-        { title: 'Gold', image_url: 'https://x.test/a.png' },
-      ]);
+      api.getPremiumBanners.mockResolvedValue(
+        bannerList([{ title: 'Gold', image_url: 'https://x.test/a.png' }]),
+      );
       await renderDashboard();
       await act(async () => jest.advanceTimersByTime(ms));
       const style = animatedStyle(screen.getAllByTestId('premium-image')[0]) as {
@@ -606,9 +632,12 @@ describe('any server answer', () => {
         answer('status', 'show_modal', 'msg'),
         fc.array(map, { maxLength: 3 }),
         async (first, second, kyc, premium) => {
-          api.getUserInfo.mockResolvedValueOnce(first as JsonMap).mockResolvedValue(second);
-          api.checkKycPopup.mockResolvedValue(kyc as JsonMap);
-          api.getPremiumBanners.mockResolvedValue(premium);
+          userInfo.reset(null);
+          api.getUserInfo
+            .mockResolvedValueOnce(answered(first as JsonMap))
+            .mockResolvedValue(answered(second));
+          api.checkKycPopup.mockResolvedValue(answered(kyc as JsonMap));
+          api.getPremiumBanners.mockResolvedValue(bannerList(premium));
           await renderDashboard();
           const refresh = screen.queryByRole('button', { name: 'Refresh' });
           if (refresh) fireEvent.press(refresh);

@@ -1,7 +1,7 @@
 // The dashboard's state and operations, apart from its layout: the user info load with the
 // forced logout and the KYC reminder, the banner loads, the two animation controllers, and what
 // every tile, button and tab does. The screen component only draws what this gives it.
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { siteRoot } from '../../config';
@@ -12,12 +12,11 @@ import { isJsonMap, isTrue, textOrNull, type JsonMap } from '../../services/json
 import { nativeDriver } from '../../ui/moving_view';
 import { navigationRef, onRouteKeysChange, push } from '../../ui/navigation';
 import { onReconnect } from '../../ui/connection';
-import { moneyMoveCount, onUserInfo } from '../../ui/money_moves';
-import { isNoAnswer } from '../../services/no_answer';
 import { removeCurrentSnackBar, showSnackBar } from '../../ui/snackbar_queue';
 import { colors } from '../../ui/theme';
-import { useLoad } from '../../ui/use_load';
-import { useMounted } from '../../ui/use_mounted';
+import { useShown } from '../../ui/use_shown';
+import { useLoad } from '../../data/use_load';
+import { loadUserInfo, moneyMoveCount, useUserInfo } from '../../data/user_info';
 import { AuthHelper } from '../shell/auth_helper';
 import { debugLog } from '../../log';
 import { UpdateChecker } from '../shell/update_checker';
@@ -80,9 +79,8 @@ export type DashboardState = {
 };
 
 type Setters = {
-  mounted: RefObject<boolean>;
+  shown: () => boolean;
   entryController: Animated.Value;
-  setUserData: (value: JsonMap | null) => void;
   setNoticeText: (value: string) => void;
   setIsLoading: (value: boolean) => void;
   setLoadFailed: (value: boolean) => void;
@@ -105,12 +103,12 @@ function kycReminder(answer: JsonMap): string | null {
 
 /**
  * Builds the state's operations once per screen. They reach the state only through its setters,
- * the mounted ref and the entrance value, so every child can hold them without re-rendering.
+ * `shown` and the entrance value (the user info record through its cache entry), so every child
+ * can hold them without re-rendering.
  */
 function createOperations({
-  mounted,
+  shown,
   entryController: entryController,
-  setUserData,
   setNoticeText,
   setIsLoading,
   setLoadFailed,
@@ -136,9 +134,9 @@ function createOperations({
   // No dialog when the check fails or answers oddly: the reminder comes back with the next
   // successful load.
   const checkKycStatus = async () => {
-    const answer = await ApiService.checkKycPopup();
-    if (!mounted.current) return;
-    const message = kycReminder(answer);
+    const outcome = await ApiService.checkKycPopup();
+    if (outcome.kind === 'noAnswer') return;
+    const message = kycReminder(outcome.value);
     if (message !== null) setKycMessage(message);
   };
 
@@ -153,14 +151,17 @@ function createOperations({
   };
 
   const loadData = async () => {
-    if (!mounted.current) return;
+    if (!shown()) return;
     setIsLoading(true);
     const note = await readNotice();
-    if (note && mounted.current) setNoticeText(note);
+    if (note) setNoticeText(note);
     seenMoves.count = moneyMoveCount();
-    const answer = await ApiService.getUserInfo();
-    if (!mounted.current) return;
-    if (isNoAnswer(answer)) {
+    // An accepted record lands in the one user info entry (the page draws it from there) before
+    // the outcome comes back here; what it means for the session is decided below.
+    const outcome = await loadUserInfo();
+    // Gone meanwhile: no logout, no animation and no KYC check for a page nobody sees.
+    if (!shown()) return;
+    if (outcome.kind === 'noAnswer') {
       // No answer is not a refusal: a dropped connection never ends the session. What is shown
       // stays (the last known balance), with a retry; the next answered load decides.
       setLoadFailed(true);
@@ -168,9 +169,10 @@ function createOperations({
       return;
     }
     setLoadFailed(false);
+    const answer = outcome.value;
     if (answer.status === false) {
       // The server refused the token (or none is stored): the session is over.
-      await AuthHelper.forceLogout(() => mounted.current);
+      await AuthHelper.forceLogout(shown);
       return;
     }
     if (answer.status !== true) return; // stays under way until a later load succeeds
@@ -181,7 +183,6 @@ function createOperations({
       return;
     }
     setAppLottieUrl(textOrNull(results.app_lottie_url) ?? '');
-    setUserData(results);
     setIsLoading(false);
     restartEntrance();
     void checkKycStatus();
@@ -249,7 +250,7 @@ function createOperations({
     setKycMessage(null);
     await push('KycScreen');
     // The dashboard may have gone with the KYC screen (a logout reset the stack): ask nothing then.
-    if (!mounted.current) return;
+    if (!shown()) return;
     void loadData();
     void checkKycStatus();
   };
@@ -263,7 +264,7 @@ function createOperations({
   const onRefresh = async () => {
     setRefreshing(true);
     await loadData();
-    if (!mounted.current) return;
+    if (!shown()) return;
     setRefreshing(false);
     void reloadBanners();
     void reloadPremiumBanners();
@@ -293,8 +294,10 @@ function createOperations({
  * check; stops the movements when the screen goes.
  */
 export function useDashboard(): { state: DashboardState; ops: DashboardOperations } {
-  const mounted = useMounted();
-  const [userData, setUserData] = useState<JsonMap | null>(null);
+  const shown = useShown();
+  // The one user info entry: a money move on any page refreshes it, and this page with it. A
+  // session's start and end empty it, so a new dashboard never opens on the last agent's record.
+  const userData = useUserInfo();
   // null until the portal's own notice is in: the default is drawn in the agent's language.
   const [noticeText, setNoticeText] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -307,14 +310,22 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
   const [kycMessage, setKycMessage] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
-  // The banner lists: ApiService gives an empty list on any failure. Started below, in the
-  // order the page asks for its data.
-  const banners = useLoad(() => ApiService.getBanners(), [] as string[], { auto: false });
+  // The banner lists: without an answer they show the operation's empty list, as after an
+  // answer without banners. Started below, in the order the page asks for its data.
+  const banners = useLoad(
+    async () => {
+      const outcome = await ApiService.getBanners();
+      return outcome.kind === 'noAnswer' ? outcome.fallback : outcome.value;
+    },
+    [] as string[],
+    { auto: false },
+  );
   const premium = useLoad(
-    async () =>
-      (await ApiService.getPremiumBanners()).map((record, index) =>
-        readPremiumBanner(record, siteRoot(), index),
-      ),
+    async () => {
+      const outcome = await ApiService.getPremiumBanners();
+      const records = outcome.kind === 'noAnswer' ? outcome.fallback : outcome.value;
+      return records.map((record, index) => readPremiumBanner(record, siteRoot(), index));
+    },
     [] as PremiumBanner[],
     { auto: false },
   );
@@ -325,9 +336,8 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
 
   const [ops] = useState(() =>
     createOperations({
-      mounted,
+      shown,
       entryController: entryController,
-      setUserData,
       setNoticeText,
       setIsLoading,
       setLoadFailed: (value: boolean) => {
@@ -373,30 +383,26 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
     void ops.loadPremiumBanners();
     // After the first frame, and only while the dashboard is still shown.
     const updateTimer = setTimeout(() => {
-      if (mounted.current) void UpdateChecker.checkForUpdate(() => mounted.current);
+      if (shown()) void UpdateChecker.checkForUpdate(shown);
     }, 0);
-    // One balance: a money-moving operation anywhere refreshes the user info, and the answer
-    // lands here too; shown again after one, the page asks once more itself.
-    const stopUserInfo = onUserInfo((answer) => {
-      if (answer.status === true && isJsonMap(answer.results)) setUserData(answer.results);
-    });
+    // A money-moving operation anywhere refreshes the user info entry, which this page draws;
+    // shown again after one, the page asks once more itself.
     const stopRoutes = onRouteKeysChange(() => {
-      if (!mounted.current || navigationRef.getCurrentRoute()?.name !== 'DashboardScreen') return;
+      if (!shown() || navigationRef.getCurrentRoute()?.name !== 'DashboardScreen') return;
       if (seenMoves.count !== moneyMoveCount()) void ops.loadData();
     });
     // Back online after a load without an answer: once more, by itself.
     const stopReconnect = onReconnect(() => {
-      if (mounted.current && lastLoad.failed) void ops.loadData();
+      if (shown() && lastLoad.failed) void ops.loadData();
     });
     return () => {
-      stopUserInfo();
       stopRoutes();
       stopReconnect();
       clearTimeout(updateTimer);
       float.stop();
       entryController.stopAnimation();
     };
-  }, [ops, mounted, entryController, floatController, seenMoves, lastLoad]);
+  }, [ops, shown, entryController, floatController, seenMoves, lastLoad]);
 
   return {
     state: {
