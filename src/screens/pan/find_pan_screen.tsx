@@ -134,9 +134,7 @@ export function FindPanScreen() {
     const outcome = lookupOutcome(reply.value);
     if (outcome.found) {
       const pan = outcome.pan;
-      tellOutcome(shown, t('PAN Found Successfully: {pan}', { pan }), () =>
-        showSuccessDialog(pan),
-      );
+      tellOutcome(shown, t('PAN Found Successfully: {pan}', { pan }), () => showSuccessDialog(pan));
       // Cleared only on success: after a refusal the agent corrects the number typed.
       aadhaarController.clear();
       if (shown()) void fetchHistory();
