@@ -6,6 +6,7 @@ import { Providers } from '../../../test/providers';
 import { colors } from '../../ui/theme';
 import { ApiService } from '../../services/api_service';
 import type { JsonMap } from '../../services/json';
+import { answered, type Outcome } from '../../services/outcome';
 import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
 import { showToast } from '../../ui/toast';
 import { CouponPurchaseScreen } from './coupon_purchase_screen';
@@ -47,10 +48,10 @@ function deferred<T>() {
 function answer(infos: JsonMap[], submit: JsonMap = { status: true, message: 'Done' }) {
   let next = 0;
   api.couponService.mockImplementation(async (type) => {
-    if (type !== 'info') return submit;
+    if (type !== 'info') return answered(submit);
     const info = infos[Math.min(next, infos.length - 1)];
     next += 1;
-    return info;
+    return answered(info);
   });
 }
 
@@ -96,12 +97,12 @@ afterEach(() => act(() => closeAllDialogs()));
 
 describe('CouponPurchaseScreen, loading', () => {
   it('shows only a spinner while the information loads, then the balance and the form', async () => {
-    const info = deferred<JsonMap>();
+    const info = deferred<Outcome<JsonMap>>();
     api.couponService.mockReturnValue(info.promise);
     await open();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Wallet Balance')).toBeNull();
-    await act(async () => info.resolve(INFO));
+    await act(async () => info.resolve(answered(INFO)));
     expect(api.couponService).toHaveBeenCalledWith('info');
     expect(screen.getByText('₹ 2500.00')).toBeTruthy();
     // The first VLE ID is chosen.
@@ -333,7 +334,7 @@ describe('CouponPurchaseScreen, purchase', () => {
 
   it('the button spins and refuses a second press while the request runs', async () => {
     await open(INFO);
-    const sent = deferred<JsonMap>();
+    const sent = deferred<Outcome<JsonMap>>();
     api.couponService.mockReturnValue(sent.promise);
     await typeQty('2');
     await press('PURCHASE NOW');
@@ -341,18 +342,18 @@ describe('CouponPurchaseScreen, purchase', () => {
     expect(button('PURCHASE NOW')).toBeDisabled();
     expect(screen.queryByText('PURCHASE NOW')).toBeNull();
     expect(submits()).toHaveLength(1);
-    await act(async () => sent.resolve({ status: false, message: 'No' }));
+    await act(async () => sent.resolve(answered({ status: false, message: 'No' })));
     expect(button('PURCHASE NOW')).toBeEnabled();
   });
 
   it('answered after Back: the outcome as a toast, the balance asked again, nothing else', async () => {
     await open(INFO);
-    const sent = deferred<JsonMap>();
+    const sent = deferred<Outcome<JsonMap>>();
     api.couponService.mockReturnValue(sent.promise);
     await typeQty('2');
     await press('PURCHASE NOW');
     screen.unmount();
-    await act(async () => sent.resolve({ status: true, message: '2 coupons purchased' }));
+    await act(async () => sent.resolve(answered({ status: true, message: '2 coupons purchased' })));
     expect(toast).toHaveBeenCalledWith('2 coupons purchased', {});
     expect(api.getUserInfo).toHaveBeenCalledTimes(1);
     expect(api.couponService.mock.calls.filter(([type]) => type === 'info')).toHaveLength(1);

@@ -12,12 +12,13 @@ import { RadioItem } from '../../ui/radio_item';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, radius, space, type } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import { LoadFailure, useLoad } from '../../ui/use_load';
-import { useMounted } from '../../ui/use_mounted';
+import { LoadFailure, useLoad } from '../../data/use_load';
+import { afterMoneyMove } from '../../data/user_info';
+import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
-import { afterMoneyMove, refusalText, tellOutcome } from '../../ui/money_moves';
-import { isTrue } from '../../services/json';
-import { isNoAnswer } from '../../services/no_answer';
+import { refusalText, tellOutcome } from '../../ui/money_moves';
+import { isTrue, type JsonMap } from '../../services/json';
+import type { Outcome } from '../../services/outcome';
 import {
   calculateTotal,
   hasActivePsa,
@@ -36,6 +37,12 @@ import {
 } from './coupon_purchase_rules';
 import { t, useLanguage } from '../../i18n/i18n';
 
+/** A submission's toast after anything but success: the server's words, or the unknown result. */
+function failureText(outcome: Outcome<JsonMap>): string {
+  const message = outcome.kind === 'noAnswer' ? null : messageOf(outcome.value);
+  return refusalText(outcome, message, t('Failed'));
+}
+
 /** Shows a refusal's toast; true when the action may go ahead. */
 function passes(refusal: Refusal): boolean {
   if (refusal === null) return true;
@@ -49,7 +56,7 @@ function passes(refusal: Refusal): boolean {
  */
 export function CouponPurchaseScreen() {
   useLanguage();
-  const mounted = useMounted();
+  const shown = useShown();
   // The chosen VLE entry's key (NO_VLE_KEY: an entry without an ID, bought for with none).
   const [selectedVleKey, setSelectedVleKey] = useState<string | null>(null);
   const selectedVleId = selectedVleKey === NO_VLE_KEY ? null : selectedVleKey;
@@ -67,10 +74,11 @@ export function CouponPurchaseScreen() {
     failed: infoFailed,
     reload: fetchInfo,
   } = useLoad<CouponInfo>(async (previous) => {
-    const answer = await ApiService.couponService('info');
-    if (!mounted.current) return previous;
-    if (isNoAnswer(answer)) throw new LoadFailure();
-    const next = readCouponInfo(answer);
+    const outcome = await ApiService.couponService('info');
+    // The toast below would outlive the page.
+    if (!shown()) return previous;
+    if (outcome.kind === 'noAnswer') throw new LoadFailure();
+    const next = readCouponInfo(outcome.value);
     if (next === null) {
       showToast(t('Failed to load data'));
       return previous;
@@ -112,35 +120,33 @@ export function CouponPurchaseScreen() {
     // back to "Normal" is still sent.
     if (selectedVleId !== null) options.vleId = selectedVleId;
     if (selectedSlabId !== null) options.slabId = selectedSlabId;
-    const answer = await ApiService.couponService('submit', options);
+    const outcome = await ApiService.couponService('submit', options);
     void afterMoneyMove();
-    if (isTrue(answer.status)) {
-      const text = messageOf(answer) ?? '';
-      tellOutcome(mounted, text, () => showSuccessDialog(text));
-      if (!mounted.current) return;
+    if (outcome.kind !== 'noAnswer' && isTrue(outcome.value.status)) {
+      const text = messageOf(outcome.value) ?? '';
+      tellOutcome(shown, text, () => showSuccessDialog(text));
       qtyController.clear();
     } else {
       // A toast outlives the page: shown whether or not the agent has pressed Back.
-      showToast(refusalText(answer, messageOf(answer), t('Failed')));
-      if (!mounted.current) return;
+      showToast(failureText(outcome));
     }
     // Whatever the outcome: the card's balance is the wallet's, which a refusal may have charged.
-    void fetchInfo();
+    if (shown()) void fetchInfo();
   });
   const submitPurchase = purchase.run;
 
   const activation = useSubmit(async () => {
     if (!passes(psaRefusal(info.balance, info.psaPrice))) return;
-    const answer = await ApiService.couponService('submit', { reqType: 'psa_activation' });
+    const outcome = await ApiService.couponService('submit', { reqType: 'psa_activation' });
     void afterMoneyMove();
-    if (isTrue(answer.status)) {
+    if (outcome.kind !== 'noAnswer' && isTrue(outcome.value.status)) {
       // The card stays until a load brings the VLE ID that the admin's approval gives.
       const text = t('PSA Request Submitted! Wait for Admin approval.');
-      tellOutcome(mounted, text, () => showSuccessDialog(text));
+      tellOutcome(shown, text, () => showSuccessDialog(text));
     } else {
-      showToast(refusalText(answer, messageOf(answer), t('Failed')));
+      showToast(failureText(outcome));
     }
-    if (mounted.current) void fetchInfo();
+    if (shown()) void fetchInfo();
   });
   const submitPsaActivation = activation.run;
   const isSubmitting = purchase.busy || activation.busy;

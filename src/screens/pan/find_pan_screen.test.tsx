@@ -8,6 +8,7 @@ import { colors } from '../../ui/theme';
 import { copyText } from '../../platform/clipboard';
 import { ApiService } from '../../services/api_service';
 import type { JsonMap } from '../../services/json';
+import { answered, noAnswer, type NoAnswer } from '../../services/outcome';
 import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
 import { LOAD_FAILED_TEXT } from '../../ui/states';
 import { showToast } from '../../ui/toast';
@@ -57,9 +58,9 @@ const HISTORY: JsonMap = {
   ],
 };
 
-type Answer = JsonMap | Error | Promise<JsonMap>;
+type Answer = JsonMap | Error | NoAnswer<null> | Promise<JsonMap>;
 let answers: Record<string, Answer[]>;
-/** The answers per request type, in turn; the last one repeats. An Error is thrown. */
+/** The answers per request type, in turn; the last one repeats. An Error: no answer came. */
 function answer(type: string, ...list: Answer[]) {
   answers[type] = list;
 }
@@ -81,8 +82,10 @@ beforeEach(() => {
     const n = used[type] ?? 0;
     used[type] = n + 1;
     const next = list[Math.min(n, list.length - 1)];
-    if (next instanceof Error) throw next;
-    return next;
+    if (next instanceof Error) return noAnswer(null, next);
+    if (next instanceof Promise) return answered(await next);
+    if (next.kind === 'noAnswer') return next as NoAnswer<null>;
+    return answered(next);
   });
 });
 afterEach(() => {
@@ -191,7 +194,12 @@ describe('FindPanScreen, look-up', () => {
   it.each([
     [{ status: false, message: 'No PAN is linked' }, 'No PAN is linked'],
     [{ status: false }, 'Request Failed'],
-    [new Error('Network request failed'), 'Connection Error'],
+    [
+      noAnswer(null, new Error('Network request failed')),
+      'No answer from the server. Check the wallet history before you try again.',
+    ],
+    // No request went out (the token could not be read): nothing can have been charged.
+    [noAnswer(null, new Error('Storage unavailable'), false), 'Connection Error'],
   ])('refused or failed with %p: toast %p, the number stays, no reload', async (refusal, text) => {
     answer('submit', refusal);
     await open();

@@ -18,11 +18,11 @@ import { SubmitButton } from '../../ui/submit_button';
 import { TabStrip, useTabSwipe, type Tab } from '../../ui/tab_strip';
 import { colors, fontFaces, radius, roundRadius, space, type } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import { LoadFailure, useLoad } from '../../ui/use_load';
-import { useMounted } from '../../ui/use_mounted';
+import { LoadFailure, useLoad } from '../../data/use_load';
+import { afterMoneyMove } from '../../data/user_info';
+import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
-import { afterMoneyMove, NO_ANSWER_TEXT, tellOutcome } from '../../ui/money_moves';
-import { isNoAnswer } from '../../services/no_answer';
+import { NO_ANSWER_TEXT, tellOutcome } from '../../ui/money_moves';
 import { debugLog } from '../../log';
 import {
   AADHAAR_LENGTH,
@@ -47,14 +47,14 @@ const TABS: readonly Tab[] = [
 
 /**
  * A customer's PAN looked up from an Aadhaar number, for a charge per request, and the agent's
- * earlier look-ups for a date range. The backend call here fails to its caller rather than giving
- * a fallback, so every call is guarded.
+ * earlier look-ups for a date range. The backend call here has no fallback result: without an
+ * answer there is nothing to read, so every call decides that case first.
  */
 export function FindPanScreen() {
   useLanguage();
   // Customers' Aadhaar numbers and PANs: no screenshots.
   useSecureScreen();
-  const mounted = useMounted();
+  const shown = useShown();
   // The tab controller: which of the two tabs shows.
   const [tabController, setTab] = useState('apply');
   const aadhaarController = useTextController();
@@ -65,22 +65,19 @@ export function FindPanScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const swipe = useTabSwipe(TABS, tabController, setTab);
 
-  // The call throws when no usable answer came: then the page offers no paid search at an
-  // unknown charge, only "Retry".
+  // With no usable answer the page offers no paid search at an unknown charge, only "Retry".
   const {
     value: chargeText,
     isLoading: chargeLoading,
     failed: chargeFailed,
     reload: fetchInfo,
   } = useLoad(async () => {
-    let answer;
-    try {
-      answer = await ApiService.panService('info');
-    } catch (error) {
-      debugLog('Error fetching info: ', error);
+    const outcome = await ApiService.panService('info');
+    if (outcome.kind === 'noAnswer') {
+      debugLog('Error fetching info: ', outcome.error);
       throw new LoadFailure();
     }
-    return chargeTextOf(answer);
+    return chargeTextOf(outcome.value);
   }, t('Loading...'));
 
   // A refusal empties the list; a failed request shows the failure over the list it had (a
@@ -92,14 +89,12 @@ export function FindPanScreen() {
     reload: fetchHistory,
   } = useLoad<LookupEntry[]>(
     async () => {
-      let answer;
-      try {
-        answer = await ApiService.panService('history', historyQuery(rangeRef.current));
-      } catch (error) {
-        debugLog('Error fetching history: ', error);
+      const outcome = await ApiService.panService('history', historyQuery(rangeRef.current));
+      if (outcome.kind === 'noAnswer') {
+        debugLog('Error fetching history: ', outcome.error);
         throw new LoadFailure();
       }
-      return readHistory(answer);
+      return readHistory(outcome.value);
     },
     [],
     { logPrefix: 'Error fetching history: ' },
@@ -127,27 +122,22 @@ export function FindPanScreen() {
 
   const lookup = useSubmit(async () => {
     const uid = aadhaarController.text;
-    let answer;
-    try {
-      answer = await ApiService.panService('submit', { uid });
-    } catch (error) {
-      void afterMoneyMove();
+    const reply = await ApiService.panService('submit', { uid });
+    void afterMoneyMove();
+    if (reply.kind === 'noAnswer') {
       // The toast is app-wide: it still tells an agent who has left the page meanwhile. A
       // request that went out without an answer may have been charged: the agent must look first.
-      showToast(isNoAnswer(error) ? t(NO_ANSWER_TEXT) : t('Connection Error'));
+      // None went out (the session token could not be read): nothing can have been charged.
+      showToast(reply.sent ? t(NO_ANSWER_TEXT) : t('Connection Error'));
       return;
     }
-    void afterMoneyMove();
-    const outcome = lookupOutcome(answer);
+    const outcome = lookupOutcome(reply.value);
     if (outcome.found) {
       const pan = outcome.pan;
-      tellOutcome(mounted, t('PAN Found Successfully: {pan}', { pan }), () =>
-        showSuccessDialog(pan),
-      );
-      if (!mounted.current) return;
+      tellOutcome(shown, t('PAN Found Successfully: {pan}', { pan }), () => showSuccessDialog(pan));
       // Cleared only on success: after a refusal the agent corrects the number typed.
       aadhaarController.clear();
-      void fetchHistory();
+      if (shown()) void fetchHistory();
     } else {
       showToast(outcome.message);
     }
@@ -180,7 +170,7 @@ export function FindPanScreen() {
       debugLog('Copy failed: ', error);
       return;
     }
-    if (mounted.current) showToast(t('Copied!'));
+    if (shown()) showToast(t('Copied!'));
   };
 
   const applyTab =

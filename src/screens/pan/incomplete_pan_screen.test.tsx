@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Providers } from '../../../test/providers';
 import { ApiService } from '../../services/api_service';
+import { answered, type Outcome } from '../../services/outcome';
 import { DialogHost, closeAllDialogs } from '../../ui/dialogs';
 import { push } from '../../ui/navigation';
 import { snackBars } from '../../ui/snackbar_queue';
@@ -26,13 +27,18 @@ const ENTRY = {
   type: 'EKYC',
 };
 
+// The answers as the service reads them: the list in "data", the address in "url".
+const listAnswer = (list: unknown[]) => answered(list, { status: true, data: list });
+const urlAnswer = (url: string | null) =>
+  answered(url, url === null ? { status: false } : { status: true, url });
+
 beforeEach(() => {
   jest.clearAllMocks();
   snackBars.clear();
   closeAllDialogs();
   pushed.mockImplementation(() => new Promise((resolve) => (closePage = (r) => resolve(r))));
-  api.getIncompleteList.mockResolvedValue([ENTRY]);
-  api.getResumeUrl.mockResolvedValue('https://nsdl.example/apply?ref=NS1042');
+  api.getIncompleteList.mockResolvedValue(listAnswer([ENTRY]));
+  api.getResumeUrl.mockResolvedValue(urlAnswer('https://nsdl.example/apply?ref=NS1042'));
 });
 
 /** The one card's "Resume" (the fixture lists one application). */
@@ -62,20 +68,20 @@ it('shows each unfinished application as a card', async () => {
 });
 
 it('an empty list (or any failure, which gives one) shows the empty text', async () => {
-  api.getIncompleteList.mockResolvedValue([]);
+  api.getIncompleteList.mockResolvedValue(listAnswer([]));
   await open();
   expect(screen.getByText('No Pending Applications')).toBeTruthy();
 });
 
 it('resumes with the id as text behind the undismissable spinner, then opens the page', async () => {
-  let answer: (url: string | null) => void = () => undefined;
+  let answer: (url: Outcome<string | null>) => void = () => undefined;
   api.getResumeUrl.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   await open();
   fireEvent.press(resumeOf('ASHA RANI'));
   await act(async () => {});
   expect(api.getResumeUrl).toHaveBeenCalledWith('1042');
   expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
-  await act(async () => answer('https://nsdl.example/apply?ref=NS1042'));
+  await act(async () => answer(urlAnswer('https://nsdl.example/apply?ref=NS1042')));
   expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
   expect(pushed).toHaveBeenCalledWith('NsdlPage', { url: 'https://nsdl.example/apply?ref=NS1042' });
 });
@@ -84,7 +90,7 @@ it.each([
   ['status false (no address)', null],
   ['an empty address', ''],
 ])('%s: "Could not generate URL", no page', async (caseName, url) => {
-  api.getResumeUrl.mockResolvedValue(url);
+  api.getResumeUrl.mockResolvedValue(urlAnswer(url));
   await open();
   fireEvent.press(resumeOf('ASHA RANI'));
   await act(async () => {});
@@ -100,7 +106,7 @@ it.each([
   await open();
   fireEvent.press(resumeOf('ASHA RANI'));
   await act(async () => {});
-  api.getIncompleteList.mockResolvedValue([]);
+  api.getIncompleteList.mockResolvedValue(listAnswer([]));
   await act(async () => closePage(outcome));
   if (message) expect(snackBars.current).toMatchObject(message);
   else expect(snackBars.current).toBeNull();

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ApiService } from '../../services/api_service';
-import { isNoAnswer } from '../../services/no_answer';
 import { AppList } from '../../ui/app_list';
 import { push } from '../../ui/navigation';
 import { Screen } from '../../ui/screen';
@@ -11,39 +10,41 @@ import { showProgressDialog } from '../../ui/progress_dialog';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { EmptyState } from '../../ui/states';
 import { colors, fontFaces, radius, space, type } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../ui/use_load';
-import { useMounted } from '../../ui/use_mounted';
+import { LoadFailure, useLoad } from '../../data/use_load';
+import { useShown } from '../../ui/use_shown';
 import { entryKey, readIncompleteList, type IncompleteEntry } from './incomplete_pan_rules';
 import { t, useLanguage } from '../../i18n/i18n';
 
 /** The agent's PAN applications that were started but not finished, each resumable. */
 export function IncompletePanScreen() {
   useLanguage();
-  const mounted = useMounted();
+  const shown = useShown();
   const {
     value: items,
     isLoading: isLoading,
     failed: loadFailed,
     reload: loadData,
   } = useLoad<IncompleteEntry[]>(async () => {
-    const answer = await ApiService.getIncompleteList();
+    const outcome = await ApiService.getIncompleteList();
     // No answer is not "no pending applications".
-    if (isNoAnswer(answer)) throw new LoadFailure();
-    return readIncompleteList(answer);
+    if (outcome.kind === 'noAnswer') throw new LoadFailure();
+    return readIncompleteList(outcome.value);
   }, []);
 
   const onResumeClick = async (id: string) => {
     // Undismissable: one resume at a time, and the agent waits for the address.
     const spinner = showProgressDialog();
-    const url = await ApiService.getResumeUrl(id);
-    if (!mounted.current) return;
+    const outcome = await ApiService.getResumeUrl(id);
+    if (!shown()) return;
     spinner.close();
+    // No answer gives no address either.
+    const url = outcome.kind === 'noAnswer' ? null : outcome.value;
     if (!url) {
       showSnackBar(t('Could not generate URL'), { color: colors.red });
       return;
     }
     const result = await push('NsdlPage', { url });
-    if (!mounted.current) return;
+    if (!shown()) return;
     if (result === 'SUCCESS') {
       showSnackBar(t('Application Completed Successfully!'), { color: colors.green });
       // The finished application leaves the list.

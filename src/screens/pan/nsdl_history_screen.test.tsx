@@ -6,6 +6,7 @@ import { Providers } from '../../../test/providers';
 import { launchUrlExternal } from '../../platform/url_launcher';
 import { ApiService } from '../../services/api_service';
 import type { JsonMap } from '../../services/json';
+import { answered, type Outcome } from '../../services/outcome';
 import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
 import { push } from '../../ui/navigation';
 import { snackBars } from '../../ui/snackbar_queue';
@@ -39,7 +40,7 @@ beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(OPENED);
   snackBars.clear();
   closeAllDialogs();
-  api.getNsdlPanHistory.mockResolvedValue({ status: true, data: APPS });
+  api.getNsdlPanHistory.mockResolvedValue(answered({ status: true, data: APPS }));
   pushed.mockImplementation(() => new Promise((resolve) => (closePage = () => resolve(undefined))));
 });
 
@@ -96,13 +97,17 @@ describe('filters', () => {
   });
 
   it('"Apply" stays enabled while a load runs; the latest answer fills the list', async () => {
-    const answers: ((value: JsonMap) => void)[] = [];
+    const answers: ((value: Outcome<JsonMap>) => void)[] = [];
     api.getNsdlPanHistory.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     await open();
     await press('Apply');
     expect(api.getNsdlPanHistory).toHaveBeenCalledTimes(2);
-    await act(async () => answers[1]({ status: true, data: [{ applicant_name: 'NEWER' }] }));
-    await act(async () => answers[0]({ status: true, data: [{ applicant_name: 'OLDER' }] }));
+    await act(async () =>
+      answers[1](answered({ status: true, data: [{ applicant_name: 'NEWER' }] })),
+    );
+    await act(async () =>
+      answers[0](answered({ status: true, data: [{ applicant_name: 'OLDER' }] })),
+    );
     expect(screen.getByText('NEWER')).toBeTruthy();
     expect(screen.queryByText('OLDER')).toBeNull();
   });
@@ -158,10 +163,12 @@ describe('cards', () => {
 
   it("a receipt on the portal's own origin opens, whatever its scheme", async () => {
     const receipt = `${siteOrigin()}/nsdl/receipt/NS4.pdf`;
-    api.getNsdlPanHistory.mockResolvedValue({
-      status: true,
-      data: [{ reference_id: 'NS4', status: 'Success', pdf_url: receipt }],
-    });
+    api.getNsdlPanHistory.mockResolvedValue(
+      answered({
+        status: true,
+        data: [{ reference_id: 'NS4', status: 'Success', pdf_url: receipt }],
+      }),
+    );
     jest.mocked(launchUrlExternal).mockResolvedValue(true);
     await open();
     await press('Receipt');
@@ -175,10 +182,12 @@ describe('cards', () => {
     'file:///data/data/com.kelmar.app/files/a',
     'javascript:alert(1)',
   ])('a receipt address %j goes to no app', async (pdfUrl) => {
-    api.getNsdlPanHistory.mockResolvedValue({
-      status: true,
-      data: [{ reference_id: 'NS4', status: 'Success', pdf_url: pdfUrl }],
-    });
+    api.getNsdlPanHistory.mockResolvedValue(
+      answered({
+        status: true,
+        data: [{ reference_id: 'NS4', status: 'Success', pdf_url: pdfUrl }],
+      }),
+    );
     await open();
     await press('Receipt');
     expect(launchUrlExternal).not.toHaveBeenCalled();
@@ -198,7 +207,7 @@ it.each<[string, JsonMap]>([
   ['failed', { status: false, message: 'Connection error' }],
   ['status true without data', { status: true }],
 ])('%s: the empty state, with no pull-to-refresh and no message', async (caseName, answer) => {
-  api.getNsdlPanHistory.mockResolvedValue(answer);
+  api.getNsdlPanHistory.mockResolvedValue(answered(answer));
   await open();
   expect(screen.getByText('No Applications Found')).toBeTruthy();
   expect(screen.getByText('Try changing the date or status filter.')).toBeTruthy();

@@ -7,7 +7,6 @@ import { isPortalAddress } from '../../config';
 import { isOpenableOutside } from '../../platform/outside_links';
 import { launchUrlExternal } from '../../platform/url_launcher';
 import { ApiService } from '../../services/api_service';
-import { isNoAnswer } from '../../services/no_answer';
 import { AppList } from '../../ui/app_list';
 import { DatePickerModal, pickerLocale } from '../../ui/date_pickers';
 import { showDialog } from '../../ui/dialogs';
@@ -19,8 +18,8 @@ import { showSnackBar } from '../../ui/snackbar_queue';
 import type { IconName } from '../../ui/icons';
 import { EmptyState } from '../../ui/states';
 import { colors, radius, space, tint, type } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../ui/use_load';
-import { useMounted } from '../../ui/use_mounted';
+import { LoadFailure, useLoad } from '../../data/use_load';
+import { useShown } from '../../ui/use_shown';
 import { formatDayMonthYearShort } from '../../ui/date_format';
 import {
   formatDateForApi,
@@ -49,7 +48,7 @@ const TONE: Record<StatusTone, string> = {
 
 export function NsdlHistoryScreen() {
   useLanguage();
-  const mountedRef = useMounted();
+  const shown = useShown();
   const [opened] = useState(() => Date.now());
   const [fromDate, setFromDate] = useState(() => new Date(opened - THREE_DAYS_MS));
   const [toDate, setToDate] = useState(() => new Date(opened));
@@ -65,13 +64,13 @@ export function NsdlHistoryScreen() {
     reload: fetchHistory,
   } = useLoad<NsdlEntry[]>(
     async (previous) => {
-      const answer = await ApiService.getNsdlPanHistory(
+      const outcome = await ApiService.getNsdlPanHistory(
         formatDateForApi(fromDate),
         statusFilter,
         formatDateForApi(toDate),
       );
-      if (isNoAnswer(answer)) throw new LoadFailure();
-      return nsdlEntries(answer, previous);
+      if (outcome.kind === 'noAnswer') throw new LoadFailure();
+      return nsdlEntries(outcome.value, previous);
     },
     [],
     { logPrefix: 'Error loading NSDL history: ' },
@@ -89,11 +88,11 @@ export function NsdlHistoryScreen() {
 
   const openDynamicWebPage = useCallback(
     async (title: string, path: string) => {
-      if (!mountedRef.current) return;
+      if (!shown()) return;
       await push('WebViewScreen', { title, url: path, isCropMode: false });
-      if (mountedRef.current) await fetchHistory();
+      if (shown()) await fetchHistory();
     },
-    [mountedRef, fetchHistory],
+    [shown, fetchHistory],
   );
 
   const openPdf = useCallback(
@@ -102,9 +101,9 @@ export function NsdlHistoryScreen() {
       // portal itself (https in a release; the simulator's own http in development).
       const openable = isOpenableOutside(url) || isPortalAddress(url);
       const launched = openable && (await launchUrlExternal(url));
-      if (!launched && mountedRef.current) showSnackBar(t('Could not open PDF receipt.'));
+      if (!launched && shown()) showSnackBar(t('Could not open PDF receipt.'));
     },
-    [mountedRef],
+    [shown],
   );
 
   const showReason = useCallback((reason: string) => {

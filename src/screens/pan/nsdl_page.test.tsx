@@ -6,6 +6,7 @@ import type { NavigationRequest } from '../../platform/embedded_view';
 import { launchIntentUri } from '../../platform/intent_launcher';
 import { requestCameraAndLocation } from '../../platform/permissions';
 import { ApiService } from '../../services/api_service';
+import { answered } from '../../services/outcome';
 import { DialogHost, closeAllDialogs } from '../../ui/dialogs';
 import { currentRouteKey, pop, push } from '../../ui/navigation';
 import { snackBars } from '../../ui/snackbar_queue';
@@ -206,11 +207,12 @@ describe('the form that opened the page, after it closes', () => {
   }
 
   async function applyAndOpenPage() {
-    jest.mocked(ApiService.getUserInfo).mockResolvedValue({
-      status: true,
-      results: { balance: '2500.00', p_nsdl: 107 },
-    });
-    jest.mocked(ApiService.nsdlPanRequest).mockResolvedValue({ status: true, redirect: START });
+    jest
+      .mocked(ApiService.getUserInfo)
+      .mockResolvedValue(answered({ status: true, results: { balance: '2500.00', p_nsdl: 107 } }));
+    jest
+      .mocked(ApiService.nsdlPanRequest)
+      .mockResolvedValue(answered({ status: true, redirect: START }));
     render(<FormAndPage />);
     await act(async () => {});
     const choose = (field: string, choice: string) => {

@@ -12,7 +12,7 @@ import { PageProgress } from '../../ui/page_progress';
 import type { RootStackParamList } from '../../ui/routes';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { colors } from '../../ui/theme';
-import { useMounted } from '../../ui/use_mounted';
+import { useShown } from '../../ui/use_shown';
 import { mayClose, mayHandOver, nsdlStep, pageOriginOf, type NsdlOutcome } from './nsdl_page_rules';
 import { t, useLanguage } from '../../i18n/i18n';
 
@@ -29,7 +29,7 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
   // No NSDL host is known beyond the address the server gives, so the opened page's origin is
   // the only one trusted with the camera and the location.
   const openedOrigin = pageOriginOf(url);
-  const mounted = useMounted();
+  const shown = useShown();
   const [progress, setProgress] = useState(0);
   // The site may go on navigating after the outcome: the page closes once, never its opener.
   const closed = useRef(false);
@@ -46,7 +46,7 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
   const close = (outcome: NsdlOutcome) => {
     // Still shown means on top, too: after back the page stays mounted while it slides away, and
     // a pop then would close the opener instead.
-    if (!mounted.current || closed.current || currentRouteKey() !== route.key) return;
+    if (!shown() || closed.current || currentRouteKey() !== route.key) return;
     closed.current = true;
     pop(outcome);
     // Raised after the page has gone, so it shows over the opener.
@@ -54,7 +54,7 @@ export function NsdlPage({ route }: NativeStackScreenProps<RootStackParamList, '
   };
 
   const launchFailed = () => {
-    if (!mounted.current || closed.current) return;
+    if (!shown() || closed.current) return;
     showSnackBar(t('Mantra/Morpho App not found or failed to launch!'), { color: colors.red });
   };
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Providers } from '../../../test/providers';
 import { ApiService } from '../../services/api_service';
 import type { JsonMap } from '../../services/json';
+import { answered, type Outcome } from '../../services/outcome';
 import { setLanguage, t } from '../../i18n/i18n';
 import { DialogHost, closeAllDialogs } from '../../ui/dialogs';
 import { pop, push } from '../../ui/navigation';
@@ -32,8 +33,12 @@ beforeEach(() => {
   pushed.mockImplementation(
     () => new Promise((resolve) => (closePage = (result) => resolve(result))),
   );
-  api.getUserInfo.mockResolvedValue({ status: true, results: { balance: '2500.00', p_nsdl: 107 } });
-  api.nsdlPanRequest.mockResolvedValue({ status: true, redirect: 'https://nsdl.example/apply' });
+  api.getUserInfo.mockResolvedValue(
+    answered({ status: true, results: { balance: '2500.00', p_nsdl: 107 } }),
+  );
+  api.nsdlPanRequest.mockResolvedValue(
+    answered({ status: true, redirect: 'https://nsdl.example/apply' }),
+  );
 });
 
 async function open(mode = 'EKYC') {
@@ -102,7 +107,7 @@ it('before the record arrives: ₹0 and ₹Loading..., also in the confirmation'
 });
 
 it('a record without the fee: "null" in its place, never "Loading..." again', async () => {
-  api.getUserInfo.mockResolvedValue({ status: true, results: { balance: 40 } });
+  api.getUserInfo.mockResolvedValue(answered({ status: true, results: { balance: 40 } }));
   await open();
   expect(screen.getByText('₹40')).toBeTruthy();
   expect(screen.getByText('₹null')).toBeTruthy();
@@ -160,7 +165,7 @@ it('sends the choices as codes and the texts as typed, then opens the NSDL page'
 });
 
 it('holds the button with a spinner while the request runs', async () => {
-  let answer: (value: JsonMap) => void = () => undefined;
+  let answer: (value: Outcome<JsonMap>) => void = () => undefined;
   api.nsdlPanRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   await open();
   fillForm();
@@ -168,7 +173,7 @@ it('holds the button with a spinner while the request runs', async () => {
   const button = screen.getByRole('button', { name: 'PROCEED' });
   expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
   expect(screen.queryByText('PROCEED')).toBeNull();
-  await act(async () => answer({ status: true }));
+  await act(async () => answer(answered({ status: true })));
   expect(screen.getByText('PROCEED')).toBeTruthy();
   // No redirect: no page and no message.
   expect(pushed).not.toHaveBeenCalled();
@@ -187,7 +192,7 @@ it.each<[string, JsonMap, string]>([
     'Failed',
   ],
 ])('%s on a red snack bar', async (caseName, answer, text) => {
-  api.nsdlPanRequest.mockResolvedValue(answer);
+  api.nsdlPanRequest.mockResolvedValue(answered(answer));
   await open();
   fillForm();
   await proceed();
@@ -221,10 +226,9 @@ describe.each(['en', 'hi'] as const)('"SUCCESS" in %s', (language) => {
     await open();
     fillForm();
     await proceed();
-    api.getUserInfo.mockResolvedValue({
-      status: true,
-      results: { balance: '2393.00', p_nsdl: 107 },
-    });
+    api.getUserInfo.mockResolvedValue(
+      answered({ status: true, results: { balance: '2393.00', p_nsdl: 107 } }),
+    );
     await act(async () => closePage('SUCCESS'));
     expect(screen.getByText(t('Success'))).toBeTruthy();
     expect(screen.getByLabelText(t('Success'))).toBeTruthy();
@@ -254,7 +258,9 @@ it('"FAILED": the dialog, the fee taken shows, and OK keeps the form with its co
   await open();
   fillForm();
   await proceed();
-  api.getUserInfo.mockResolvedValue({ status: true, results: { balance: '2393.00', p_nsdl: 107 } });
+  api.getUserInfo.mockResolvedValue(
+    answered({ status: true, results: { balance: '2393.00', p_nsdl: 107 } }),
+  );
   await act(async () => closePage('FAILED'));
   expect(screen.getByText('₹2393.00')).toBeTruthy();
   expect(screen.getByLabelText('Failed')).toBeTruthy();

@@ -5,7 +5,6 @@ import { Button, Text } from 'react-native-paper';
 
 import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
-import { isNoAnswer } from '../../services/no_answer';
 import { confirm, showDialog } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController, type TextController } from '../../ui/form_field';
@@ -15,9 +14,10 @@ import type { RootStackParamList } from '../../ui/routes';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, radius, space, type } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../data/use_load';
+import { afterMoneyMove } from '../../data/user_info';
 import { useSubmit } from '../../ui/use_submit';
-import { afterMoneyMove, NO_ANSWER_TEXT, tellOutcome } from '../../ui/money_moves';
+import { NO_ANSWER_TEXT, tellOutcome } from '../../ui/money_moves';
 import {
   APPLICATION_TYPES,
   GENDERS,
@@ -71,11 +71,11 @@ export function NsdlPanScreen({
     reload: loadWalletInfo,
     setValue: setWallet,
   } = useLoad<Wallet>(
-    async (shown) => {
-      const answer = await ApiService.getUserInfo();
-      if (isNoAnswer(answer)) throw new LoadFailure();
-      const info = readWalletInfo(answer);
-      return info ?? shown;
+    async (previous) => {
+      const outcome = await ApiService.getUserInfo();
+      if (outcome.kind === 'noAnswer') throw new LoadFailure();
+      const info = readWalletInfo(outcome.value);
+      return info ?? previous;
     },
     INITIAL_WALLET,
     { logPrefix: 'Error loading info: ' },
@@ -87,7 +87,7 @@ export function NsdlPanScreen({
   const {
     busy: isLoading,
     run: send,
-    mounted,
+    shown,
   } = useSubmit(() =>
     ApiService.nsdlPanRequest(
       applicationType ?? '',
@@ -134,32 +134,37 @@ export function NsdlPanScreen({
   // info is asked again, and the card shows the fresh balance while the form is still here.
   const refreshWallet = () => {
     void afterMoneyMove().then((info) => {
-      const next = readWalletInfo(info);
-      if (next !== null && mounted.current) setWallet(next);
+      if (info.kind === 'noAnswer') return;
+      const next = readWalletInfo(info.value);
+      if (next !== null) setWallet(next);
     });
   };
 
   const processApi = async () => {
-    const answer = await send();
-    if (answer === undefined) return;
+    const reply = await send();
+    if (reply === undefined) return;
     refreshWallet();
-    const outcome = readApplyAnswer(answer);
-    if (outcome.kind === 'refused') {
-      // A snack bar outlives the form: shown even after Back.
-      showSnackBar(isNoAnswer(answer) ? t(NO_ANSWER_TEXT) : outcome.text, { color: colors.red });
+    // A snack bar outlives the form: shown even after Back.
+    if (reply.kind === 'noAnswer') {
+      showSnackBar(t(NO_ANSWER_TEXT), { color: colors.red });
       return;
     }
-    if (outcome.kind === 'none' || !mounted.current) return;
+    const outcome = readApplyAnswer(reply.value);
+    if (outcome.kind === 'refused') {
+      showSnackBar(outcome.text, { color: colors.red });
+      return;
+    }
+    if (outcome.kind === 'none' || !shown()) return;
     const result = await push('NsdlPage', { url: outcome.url });
     // Back from the page without a value too: the fee may have been taken there. No message
     // then, and the form keeps its contents.
     refreshWallet();
     if (result === 'SUCCESS') {
       const text = t('Your NSDL application completed successfully!');
-      tellOutcome(mounted, text, () => showStatusDialog(t('Success'), text, colors.green, true));
+      tellOutcome(shown, text, () => showStatusDialog(t('Success'), text, colors.green, true));
     } else if (result === 'FAILED') {
       const text = t('NSDL Verification was not successful.');
-      tellOutcome(mounted, text, () => showStatusDialog(t('Failed'), text, colors.red, false));
+      tellOutcome(shown, text, () => showStatusDialog(t('Failed'), text, colors.red, false));
     }
   };
 
