@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 
 import { Providers } from '../../test/providers';
 import { ApiService } from '../services/api_service';
-import { markNoAnswer } from '../services/no_answer';
+import { answered, noAnswer, type Outcome } from '../services/outcome';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { snackBars } from '../ui/snackbar_queue';
 import { LOAD_FAILED_TEXT } from '../ui/states';
@@ -36,14 +36,14 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const api = jest.mocked(ApiService) as unknown as Record<string, jest.Mock>;
 
-/** A fallback as the request core gives it when no usable answer came. */
-const lost = <T extends object>(fallback: T): T => markNoAnswer(fallback);
+/** A list operation's answer: the list it read from an accepted answer. */
+const listAnswer = (list: unknown[]) => answered(list, { status: true });
 
 // What the server says when nothing here is under test.
-const DEFAULTS: Record<string, unknown> = {
-  'callInsuranceApi:status': { status: true, insurance_active: 'YES' },
-  'callInsuranceApi:history': { status: true, data: [] },
-  'couponService:info': {
+const DEFAULTS: Record<string, Outcome<unknown>> = {
+  'callInsuranceApi:status': answered({ status: true, insurance_active: 'YES' }),
+  'callInsuranceApi:history': answered({ status: true, data: [] }),
+  'couponService:info': answered({
     status: true,
     balance: '2500.00',
     my_vle_id: 'VLE1',
@@ -51,23 +51,23 @@ const DEFAULTS: Record<string, unknown> = {
     psa_price: 499,
     vle_list: [{ vle_id: 'VLE1', name: 'VLE1 - Main' }],
     slabs: [],
-  },
-  getUserInfo: {
+  }),
+  getUserInfo: answered({
     status: true,
     results: { owner_name: 'ravi kumar', balance: '2500.00', p_nsdl: 107, kyc_status: 'Pending' },
-  },
-  getKycDetails: { status: false },
-  getHistory: { status: true, results: [] },
-  getNsdlPanHistory: { status: true, data: [] },
-  getIncompleteList: [],
-  getUsersList: [],
-  getNotifications: [],
-  getSupportData: { status: false },
-  getBanks: { status: true, results: [] },
+  }),
+  getKycDetails: answered({ status: false }),
+  getHistory: answered({ status: true, results: [] }),
+  getNsdlPanHistory: answered({ status: true, data: [] }),
+  getIncompleteList: listAnswer([]),
+  getUsersList: listAnswer([]),
+  getNotifications: listAnswer([]),
+  getSupportData: answered({ status: false }),
+  getBanks: answered({ status: true, results: [] }),
 };
 
 /** Per operation (or "operation:first argument"), the answers in turn; the last one repeats. */
-let script: Record<string, unknown[]>;
+let script: Record<string, Outcome<unknown>[]>;
 
 function opKey(name: string, args: unknown[]): string {
   const own = `${name}:${String(args[0])}`;
@@ -104,12 +104,12 @@ type Row = {
   show: () => ReactElement;
   /** The load under test. */
   op: string;
-  noAnswer: object;
+  noAnswer: Outcome<unknown>;
   /** What the fallback used to make the page say, as if it were the agent's record. */
   falseText: string;
-  refusal: unknown;
+  refusal: Outcome<unknown>;
   refusalText: string;
-  answer: unknown;
+  answer: Outcome<unknown>;
   answerText: string;
   /** What the agent does to see the answer, where the page holds it behind a tap. */
   reveal?: () => void;
@@ -122,31 +122,31 @@ const ROWS: Row[] = [
     screen: 'insurance status',
     show: () => <InsuranceScreen />,
     op: 'callInsuranceApi:status',
-    noAnswer: lost({ status: false, message: 'Connection Error' }),
+    noAnswer: noAnswer({ status: false, message: 'Connection Error' }),
     falseText: 'Become a POSP Agent',
-    refusal: { status: false, message: 'Unknown token' },
+    refusal: answered({ status: false, message: 'Unknown token' }),
     refusalText: 'Become a POSP Agent',
-    answer: { status: true, insurance_active: 'PENDING' },
+    answer: answered({ status: true, insurance_active: 'PENDING' }),
     answerText: 'Activation Pending',
   },
   {
     screen: 'insurance policies',
     show: () => <InsuranceScreen />,
     op: 'callInsuranceApi:history',
-    noAnswer: lost({ status: false, message: 'Connection Error' }),
+    noAnswer: noAnswer({ status: false, message: 'Connection Error' }),
     falseText: 'No insurance policies found.',
-    refusal: { status: false },
+    refusal: answered({ status: false }),
     refusalText: 'No insurance policies found.',
-    answer: { status: true, data: [{ status: 'Completed', customer: 'Asha Devi' }] },
+    answer: answered({ status: true, data: [{ status: 'Completed', customer: 'Asha Devi' }] }),
     answerText: 'Asha Devi',
   },
   {
     screen: 'coupon purchase',
     show: () => <CouponPurchaseScreen />,
     op: 'couponService:info',
-    noAnswer: lost({ status: false, message: 'Connection error' }),
+    noAnswer: noAnswer({ status: false, message: 'Connection error' }),
     falseText: 'ACTIVATE PSA NOW',
-    refusal: { status: false },
+    refusal: answered({ status: false }),
     refusalText: 'ACTIVATE PSA NOW',
     answer: DEFAULTS['couponService:info'],
     answerText: '₹ 2500.00',
@@ -157,11 +157,11 @@ const ROWS: Row[] = [
       <NsdlPanScreen route={route('NsdlPanScreen', { mode: 'EKYC' })} navigation={{} as never} />
     ),
     op: 'getUserInfo',
-    noAnswer: lost({ status: false }),
+    noAnswer: noAnswer({ status: false }),
     falseText: 'PROCEED',
-    refusal: { status: false },
+    refusal: answered({ status: false }),
     refusalText: 'PROCEED',
-    answer: { status: true, results: { balance: '2393.00', p_nsdl: 107 } },
+    answer: answered({ status: true, results: { balance: '2393.00', p_nsdl: 107 } }),
     answerText: '₹2393.00',
   },
   {
@@ -176,53 +176,56 @@ const ROWS: Row[] = [
       />
     ),
     op: 'getHistory',
-    noAnswer: lost({ status: false, message: 'Failed to load history' }),
+    noAnswer: noAnswer({ status: false, message: 'Failed to load history' }),
     falseText: 'No Record Found',
-    refusal: { status: false },
+    refusal: answered({ status: false }),
     refusalText: 'No Record Found',
-    answer: { status: true, results: [{ order_id: 'RC1', operator: 'Airtel Prepaid' }] },
+    answer: answered({ status: true, results: [{ order_id: 'RC1', operator: 'Airtel Prepaid' }] }),
     answerText: 'Airtel Prepaid',
   },
   {
     screen: 'NSDL history',
     show: () => <NsdlHistoryScreen />,
     op: 'getNsdlPanHistory',
-    noAnswer: lost({ status: false, message: 'Connection Error' }),
+    noAnswer: noAnswer({ status: false, message: 'Connection Error' }),
     falseText: 'No Applications Found',
-    refusal: { status: false },
+    refusal: answered({ status: false }),
     refusalText: 'No Applications Found',
-    answer: { status: true, data: [{ reference_id: 'NS1', applicant_name: 'KIRAN BALA' }] },
+    answer: answered({
+      status: true,
+      data: [{ reference_id: 'NS1', applicant_name: 'KIRAN BALA' }],
+    }),
     answerText: 'KIRAN BALA',
   },
   {
     screen: 'incomplete applications',
     show: () => <IncompletePanScreen />,
     op: 'getIncompleteList',
-    noAnswer: lost([]),
+    noAnswer: noAnswer([]),
     falseText: 'No Pending Applications',
-    refusal: [],
+    refusal: listAnswer([]),
     refusalText: 'No Pending Applications',
-    answer: [{ id: 1042, name: 'ASHA RANI', order_id: 'NS1042' }],
+    answer: listAnswer([{ id: 1042, name: 'ASHA RANI', order_id: 'NS1042' }]),
     answerText: 'ASHA RANI',
   },
   {
     screen: 'user list',
     show: () => <UserListScreen />,
     op: 'getUsersList',
-    noAnswer: lost([]),
+    noAnswer: noAnswer([]),
     falseText: 'No users found!',
-    refusal: [],
+    refusal: listAnswer([]),
     refusalText: 'No users found!',
-    answer: [{ user_id: 1005, owner_name: 'Sunita Devi', username: 'newretailer' }],
+    answer: listAnswer([{ user_id: 1005, owner_name: 'Sunita Devi', username: 'newretailer' }]),
     answerText: 'Sunita Devi',
   },
   {
     screen: 'profile (user info)',
     show: () => <ProfileScreen />,
     op: 'getUserInfo',
-    noAnswer: lost({ status: false }),
+    noAnswer: noAnswer({ status: false }),
     falseText: 'KYC Not Uploaded',
-    refusal: { status: false },
+    refusal: answered({ status: false }),
     refusalText: 'KYC Not Uploaded',
     answer: DEFAULTS.getUserInfo,
     answerText: 'Verification Pending',
@@ -231,44 +234,44 @@ const ROWS: Row[] = [
     screen: 'KYC',
     show: () => <KycScreen />,
     op: 'getKycDetails',
-    noAnswer: lost({ status: false }),
+    noAnswer: noAnswer({ status: false }),
     falseText: 'SUBMIT FOR VERIFICATION',
-    refusal: { status: false },
+    refusal: answered({ status: false }),
     refusalText: 'SUBMIT FOR VERIFICATION',
-    answer: { status: true, overall_status: 'Pending', data: {} },
+    answer: answered({ status: true, overall_status: 'Pending', data: {} }),
     answerText: 'Under Review',
   },
   {
     screen: 'notifications',
     show: () => <NotificationScreen />,
     op: 'getNotifications',
-    noAnswer: lost([]),
+    noAnswer: noAnswer([]),
     falseText: 'No Notifications Yet',
-    refusal: [],
+    refusal: listAnswer([]),
     refusalText: 'No Notifications Yet',
-    answer: [{ title: 'Diwali offer' }],
+    answer: listAnswer([{ title: 'Diwali offer' }]),
     answerText: 'Diwali offer',
   },
   {
     screen: 'support',
     show: () => <SupportScreen />,
     op: 'getSupportData',
-    noAnswer: lost({ status: false, message: 'Connection error' }),
+    noAnswer: noAnswer({ status: false, message: 'Connection error' }),
     falseText: 'Support',
-    refusal: { status: false },
+    refusal: answered({ status: false }),
     refusalText: 'Support',
-    answer: { status: true, data: { web_name: 'Kelmar Digital' } },
+    answer: answered({ status: true, data: { web_name: 'Kelmar Digital' } }),
     answerText: 'Kelmar Digital',
   },
   {
     screen: 'fund request banks',
     show: () => <FundRequestScreen />,
     op: 'getBanks',
-    noAnswer: lost({ status: false, message: 'Failed to load banks' }),
+    noAnswer: noAnswer({ status: false, message: 'Failed to load banks' }),
     falseText: 'Select Bank Account',
-    refusal: { status: false },
+    refusal: answered({ status: false }),
     refusalText: 'Select Bank Account',
-    answer: { status: true, results: [{ bank_name: 'State Bank of India', ac_no: '1' }] },
+    answer: answered({ status: true, results: [{ bank_name: 'State Bank of India', ac_no: '1' }] }),
     // The banks show in the list the field opens: the field itself reads the same either way.
     answerText: 'State Bank of India',
     reveal: () => fireEvent.press(screen.getByRole('button', { name: 'Select Bank Account' })),

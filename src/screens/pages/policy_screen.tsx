@@ -8,7 +8,7 @@ import { push } from '../../ui/navigation';
 import { Screen } from '../../ui/screen';
 import { ListItem } from '../../ui/paper_parts';
 import { colors, fontFaces, radius, roundRadius, type } from '../../ui/theme';
-import { useLoad } from '../../ui/use_load';
+import { useLoad } from '../../data/use_load';
 import { msg, t, useLanguage } from '../../i18n/i18n';
 
 type PolicyEntry = {

@@ -11,7 +11,7 @@ import { PageProgress } from '../../ui/page_progress';
 import type { RootStackParamList } from '../../ui/routes';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { colors, radius } from '../../ui/theme';
-import { useMounted } from '../../ui/use_mounted';
+import { useShown } from '../../ui/use_shown';
 import { debugLog } from '../../log';
 import { buildFixViewportScript, buildPasteScript, type PasteTarget } from './paste_script';
 import { t, useLanguage } from '../../i18n/i18n';
@@ -31,7 +31,7 @@ export function VirtualMouseScreen({
   const { url } = route.params;
   // Customers' photos and signatures are pasted here: no screenshots.
   useSecureScreen();
-  const mounted = useMounted();
+  const shown = useShown();
   const [progress, setProgress] = useState(0);
   const webViewController = useRef<EmbeddedViewController | null>(null);
 
@@ -51,7 +51,7 @@ export function VirtualMouseScreen({
       // A script that fails in the page counts like any answer other than "SUCCESS".
       .catch(() => null)
       .then((answer) => {
-        if (!mounted.current) return;
+        if (!shown()) return;
         if (answer === 'SUCCESS') {
           showSnackBar(t('✅ {target} Set Successfully!', { target }), {
             color: colors.green,

@@ -16,8 +16,8 @@ import { Screen } from '../../ui/screen';
 import { PageProgress } from '../../ui/page_progress';
 import type { RootStackParamList } from '../../ui/routes';
 import { colors } from '../../ui/theme';
-import { useLoad } from '../../ui/use_load';
-import { useMounted } from '../../ui/use_mounted';
+import { useLoad } from '../../data/use_load';
+import { useShown } from '../../ui/use_shown';
 import { debugLog } from '../../log';
 import { carriesToken, formPageUrl, linkAction } from './webview_rules';
 import { t, useLanguage } from '../../i18n/i18n';
@@ -34,7 +34,7 @@ export function WebViewScreen({
   // Signed-in portal pages: the agent's wallet, reports and customers' details, and an address
   // that carries the session token. No screenshots, no picture in the recent-apps list.
   useSecureScreen();
-  const mounted = useMounted();
+  const shown = useShown();
   const [progress, setProgress] = useState(0);
   const [isPageShown, setIsPageShown] = useState(false);
   const webViewController = useRef<EmbeddedViewController | null>(null);
@@ -57,7 +57,7 @@ export function WebViewScreen({
   const openOutside = async (address: string) => {
     const canOpen = await canLaunchUrl(address);
     // Closed meanwhile: the link belonged to a page the agent has left, so no app opens for it.
-    if (!mounted.current) return;
+    if (!shown()) return;
     if (canOpen) {
       await launchUrlExternal(address);
       return;

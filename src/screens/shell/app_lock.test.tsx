@@ -5,6 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { MyApp, resetPushSetupForTests } from '../../main';
 import { ApiService } from '../../services/api_service';
+import { answered } from '../../services/outcome';
 import { navigationRef } from '../../ui/navigation';
 import { useModalBackground } from '../../ui/modal_focus';
 import { resetAppLockForTests } from './app_lock';
@@ -58,7 +59,7 @@ beforeEach(() => {
   resetAppLockForTests();
   resetPushOpenForTests();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.mocked(ApiService.getPublicData).mockResolvedValue({ status: false });
+  jest.mocked(ApiService.getPublicData).mockResolvedValue(answered({ status: false }));
   jest.spyOn(AppState, 'addEventListener').mockImplementation((item, listener) => {
     appStateListener = listener as (state: AppStateStatus) => void;
     return { remove: () => undefined };

@@ -1,13 +1,12 @@
 import { render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import type { RefObject } from 'react';
 
 import { PrefKeys } from '../../platform/preferences';
 import { clearWebSession } from '../../platform/web_session';
 import { resetTo } from '../../ui/navigation';
 import { snackBars } from '../../ui/snackbar_queue';
 import { colors } from '../../ui/theme';
-import { useMounted } from '../../ui/use_mounted';
+import { useShown } from '../../ui/use_shown';
 import { AuthHelper } from './auth_helper';
 
 jest.mock('../../ui/navigation', () => ({ resetTo: jest.fn() }));
@@ -17,15 +16,15 @@ jest.mock('../../platform/web_session', () => ({
 
 const store = (SecureStore as unknown as { storedItems: Map<string, string> }).storedItems;
 
-/** A screen that hands out its mounted ref, as the dashboard does. */
-function showScreen(): { mounted: RefObject<boolean>; unmount: () => void } {
-  let mounted: RefObject<boolean> | undefined;
+/** A screen that hands out its `shown()`, as the dashboard does. */
+function showScreen(): { shown: () => boolean; unmount: () => void } {
+  let shown: (() => boolean) | undefined;
   function Probe() {
-    mounted = useMounted();
+    shown = useShown();
     return null;
   }
   const { unmount } = render(<Probe />);
-  return { mounted: mounted as RefObject<boolean>, unmount };
+  return { shown: shown as () => boolean, unmount };
 }
 
 beforeEach(() => {
@@ -38,8 +37,8 @@ beforeEach(() => {
 afterEach(() => snackBars.clear());
 
 it('clears every key, says the session expired in red accent and leaves only the login page', async () => {
-  const { mounted } = showScreen();
-  await AuthHelper.forceLogout(mounted);
+  const { shown } = showScreen();
+  await AuthHelper.forceLogout(shown);
   expect([...store.keys()]).toEqual([]);
   expect(snackBars.current).toMatchObject({
     text: 'Session Expired! Please login again.',
@@ -49,25 +48,32 @@ it('clears every key, says the session expired in red accent and leaves only the
 });
 
 it('clears what web pages keep before the login page opens', async () => {
-  const { mounted } = showScreen();
+  const { shown } = showScreen();
   jest.mocked(clearWebSession).mockImplementationOnce(async () => {
     expect(store.size).toBe(0);
     expect(resetTo).not.toHaveBeenCalled();
   });
-  await AuthHelper.forceLogout(mounted);
+  await AuthHelper.forceLogout(shown);
   expect(clearWebSession).toHaveBeenCalledTimes(1);
   expect(resetTo).toHaveBeenCalledWith('LoginScreen');
 });
 
 it.each([
-  ['its mounted ref', (s: ReturnType<typeof showScreen>) => s.mounted],
-  ['a callback', (s: ReturnType<typeof showScreen>) => () => s.mounted.current],
+  ['its shown()', (s: ReturnType<typeof showScreen>) => s.shown],
+  [
+    'a ref',
+    (s: ReturnType<typeof showScreen>) => ({
+      get current() {
+        return s.shown();
+      },
+    }),
+  ],
 ])(
   'stops after clearing when the screen closed meanwhile (told by %s)',
   async (caseName, teller) => {
-    const shown = showScreen();
-    const done = AuthHelper.forceLogout(teller(shown));
-    shown.unmount();
+    const screen = showScreen();
+    const done = AuthHelper.forceLogout(teller(screen));
+    screen.unmount();
     await done;
     expect(store.size).toBe(0);
     expect(snackBars.current).toBeNull();

@@ -8,8 +8,8 @@ import { colors } from '../../ui/theme';
 import { debugLog } from '../../log';
 
 /**
- * Tells whether the calling screen is still shown: its `useMounted()` ref, or a function that
- * answers the same. Without one the screen counts as shown.
+ * Tells whether the calling screen is still shown: its `useShown()` (or `useSubmit().shown`), or
+ * a ref that answers the same. Without one the screen counts as shown.
  */
 export type StillShown = RefObject<boolean> | (() => boolean);
 

@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { MyApp, resetPushSetupForTests } from '../../main';
 import { ApiService } from '../../services/api_service';
 import type { JsonMap } from '../../services/json';
+import { answered, noAnswer, type Outcome } from '../../services/outcome';
 import { navigationRef } from '../../ui/navigation';
 
 jest.mock('../../services/api_service');
@@ -44,7 +45,7 @@ async function press(label: string) {
 
 /** Password stage accepted with the given answer; returns once the OTP stage shows. */
 async function toOtpStage(answer: JsonMap = { status: true, otp_token: 'otp-ref-1' }) {
-  login.mockResolvedValue(answer);
+  login.mockResolvedValue(answered(answer));
   await open();
   fireEvent.changeText(screen.getByLabelText('Username'), 'agent1');
   fireEvent.changeText(screen.getByLabelText('Password'), 'pw-secret');
@@ -85,7 +86,7 @@ describe('LoginScreen, password stage', () => {
     ['empty inputs', '', ''],
     ['untrimmed inputs', ' agent1 ', ' pw 1 '],
   ])('sends %s exactly as typed and shows the refusal', async (name, user, pass) => {
-    login.mockResolvedValue({ status: false, message: 'Invalid credentials' });
+    login.mockResolvedValue(answered({ status: false, message: 'Invalid credentials' }));
     await open();
     fireEvent.changeText(screen.getByLabelText('Username'), user);
     fireEvent.changeText(screen.getByLabelText('Password'), pass);
@@ -96,10 +97,14 @@ describe('LoginScreen, password stage', () => {
   });
 
   it.each([
-    ['no message', 'Login Failed', { status: false }],
-    ['an empty message', 'Login Failed', { status: false, message: '' }],
-    ['"status" as text', 'Blocked', { status: 'true', message: 'Blocked' }],
-    ['the connection fallback', 'Connection Error', { status: false, message: 'Connection Error' }],
+    ['no message', 'Login Failed', answered({ status: false })],
+    ['an empty message', 'Login Failed', answered({ status: false, message: '' })],
+    ['"status" as text', 'Blocked', answered({ status: 'true', message: 'Blocked' })],
+    [
+      'the connection fallback',
+      'Connection Error',
+      noAnswer({ status: false, message: 'Connection Error' }),
+    ],
   ])('refused with %s: toast %p, password stage stays', async (name, text, answer) => {
     login.mockResolvedValue(answer);
     await open();
@@ -122,7 +127,7 @@ describe('LoginScreen, password stage', () => {
   });
 
   it('a second press while the request runs sends nothing; the button spins, then returns', async () => {
-    const answer = deferred<JsonMap>();
+    const answer = deferred<Outcome<JsonMap>>();
     login.mockReturnValue(answer.promise);
     await open();
     await press('LOGIN');
@@ -130,7 +135,7 @@ describe('LoginScreen, password stage', () => {
     expect(login).toHaveBeenCalledTimes(1);
     expect(button('LOGIN')).toBeDisabled();
     expect(screen.queryByText('LOGIN')).toBeNull();
-    await act(async () => answer.resolve({ status: false, message: 'Nope' }));
+    await act(async () => answer.resolve(answered({ status: false, message: 'Nope' })));
     expect(button('LOGIN')).toBeEnabled();
     await press('LOGIN');
     expect(login).toHaveBeenCalledTimes(2);
@@ -174,14 +179,14 @@ describe('LoginScreen, OTP stage', () => {
 
   it('a refused OTP keeps the stage and its text; the corrected one signs in', async () => {
     await toOtpStage();
-    verifyOtp.mockResolvedValueOnce({ status: false, message: 'Invalid OTP' });
+    verifyOtp.mockResolvedValueOnce(answered({ status: false, message: 'Invalid OTP' }));
     fireEvent.changeText(screen.getByLabelText('Enter OTP'), '111111');
     await press('VERIFY & LOGIN');
     expect(await screen.findByText('Invalid OTP')).toBeTruthy();
     expect(screen.getByLabelText('Enter OTP').props.value).toBe('111111');
     expect(store.size).toBe(0);
 
-    verifyOtp.mockResolvedValueOnce({ status: true, app_token: 'tok-abc' });
+    verifyOtp.mockResolvedValueOnce(answered({ status: true, app_token: 'tok-abc' }));
     fireEvent.changeText(screen.getByLabelText('Enter OTP'), '222222');
     await press('VERIFY & LOGIN');
     await waitFor(() => expect(routes()).toEqual(['DashboardScreen']));
@@ -192,7 +197,7 @@ describe('LoginScreen, OTP stage', () => {
   });
 
   it('blocks screenshots from the password stage on, and lifts the block when the page goes', async () => {
-    login.mockResolvedValue({ status: true, otp_token: 'otp-ref-1' });
+    login.mockResolvedValue(answered({ status: true, otp_token: 'otp-ref-1' }));
     await open();
     // The password stage has a reveal eye: covered before anything is typed.
     expect(preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
@@ -202,7 +207,7 @@ describe('LoginScreen, OTP stage', () => {
     await screen.findByText('OTP sent to your mobile');
     expect(preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
     const [key] = jest.mocked(preventScreenCaptureAsync).mock.calls[0];
-    verifyOtp.mockResolvedValue({ status: true, app_token: 'tok-abc' });
+    verifyOtp.mockResolvedValue(answered({ status: true, app_token: 'tok-abc' }));
     fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');
     await press('VERIFY & LOGIN');
     await waitFor(() => expect(routes()).toEqual(['DashboardScreen']));
@@ -216,7 +221,9 @@ describe('LoginScreen, OTP stage', () => {
       store.set(key, value);
     });
     await toOtpStage({ status: true, otp_token: 'otp-ref-1', usertype: 'retailer' });
-    verifyOtp.mockResolvedValue({ status: true, app_token: 'tok-abc', usertype: 'retailer' });
+    verifyOtp.mockResolvedValue(
+      answered({ status: true, app_token: 'tok-abc', usertype: 'retailer' }),
+    );
     fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');
     await press('VERIFY & LOGIN');
     // The write has not landed: still here, and a press now sends nothing.
@@ -230,13 +237,15 @@ describe('LoginScreen, OTP stage', () => {
   });
 
   it('a sign-in fetches the public data again, which the last logout cleared', async () => {
-    getPublicData.mockResolvedValue({
-      status: true,
-      results: { web_logo: 'logo.png', web_mob1: '9810012345', web_note: 'Holiday on Monday' },
-    });
+    getPublicData.mockResolvedValue(
+      answered({
+        status: true,
+        results: { web_logo: 'logo.png', web_mob1: '9810012345', web_note: 'Holiday on Monday' },
+      }),
+    );
     await toOtpStage();
     expect(getPublicData).not.toHaveBeenCalled();
-    verifyOtp.mockResolvedValue({ status: true, app_token: 'tok-abc' });
+    verifyOtp.mockResolvedValue(answered({ status: true, app_token: 'tok-abc' }));
     fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');
     await press('VERIFY & LOGIN');
     await waitFor(() => expect(routes()).toEqual(['DashboardScreen']));
@@ -254,7 +263,7 @@ describe('LoginScreen, OTP stage', () => {
   it('a public data load that never answers does not hold back the dashboard', async () => {
     getPublicData.mockImplementation(() => new Promise(() => undefined));
     await toOtpStage();
-    verifyOtp.mockResolvedValue({ status: true, app_token: 'tok-abc' });
+    verifyOtp.mockResolvedValue(answered({ status: true, app_token: 'tok-abc' }));
     fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');
     await press('VERIFY & LOGIN');
     await waitFor(() => expect(routes()).toEqual(['DashboardScreen']));
@@ -266,7 +275,7 @@ describe('LoginScreen, OTP stage', () => {
     ['a number "app_token"', { status: true, app_token: 12345 }],
   ])('accepted with %s: nothing stored, the page stays', async (name, answer) => {
     await toOtpStage();
-    verifyOtp.mockResolvedValue(answer);
+    verifyOtp.mockResolvedValue(answered(answer));
     fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');
     await press('VERIFY & LOGIN');
     expect(verifyOtp).toHaveBeenCalledTimes(1);
@@ -301,7 +310,9 @@ describe('the OTP stage: autofill, resend and change user', () => {
     await waitOut(10_000);
     expect(button('Resend OTP in 20 s')).toBeDisabled();
     await waitOut(20_000);
-    login.mockResolvedValue({ status: true, message: 'OTP sent again', otp_token: 'otp-ref-2' });
+    login.mockResolvedValue(
+      answered({ status: true, message: 'OTP sent again', otp_token: 'otp-ref-2' }),
+    );
     fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');
     await press('Resend OTP');
     expect(login).toHaveBeenLastCalledWith('agent1', 'pw-secret');
@@ -309,15 +320,20 @@ describe('the OTP stage: autofill, resend and change user', () => {
     // The code of the spent OTP goes with it.
     expect(screen.getByLabelText('Enter OTP').props.value).toBe('');
     expect(button('Resend OTP in 30 s')).toBeDisabled();
-    verifyOtp.mockResolvedValue({ status: false, message: 'Invalid OTP' });
+    verifyOtp.mockResolvedValue(answered({ status: false, message: 'Invalid OTP' }));
     fireEvent.changeText(screen.getByLabelText('Enter OTP'), '654321');
     await press('VERIFY & LOGIN');
     expect(verifyOtp).toHaveBeenCalledWith('otp-ref-2', '654321');
   });
 
-  it.each<[string, JsonMap, string]>([
-    ['with its message', { status: false, message: 'Too many OTPs today' }, 'Too many OTPs today'],
-    ['without one', { status: false }, 'Login Failed'],
+  it.each<[string, Outcome<JsonMap>, string]>([
+    [
+      'with its message',
+      answered({ status: false, message: 'Too many OTPs today' }),
+      'Too many OTPs today',
+    ],
+    ['without one', answered({ status: false }), 'Login Failed'],
+    ['as no answer', noAnswer({ status: false, message: 'Connection Error' }), 'Connection Error'],
   ])(
     'a refused resend shows its refusal %s, keeps the stage and waits again',
     async (caseName, answer, text) => {
@@ -329,7 +345,7 @@ describe('the OTP stage: autofill, resend and change user', () => {
       expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.getByText('OTP sent to your mobile')).toBeTruthy();
       expect(button('Resend OTP in 30 s')).toBeDisabled();
-      verifyOtp.mockResolvedValue({ status: false, message: 'Invalid OTP' });
+      verifyOtp.mockResolvedValue(answered({ status: false, message: 'Invalid OTP' }));
       await press('VERIFY & LOGIN');
       expect(verifyOtp).toHaveBeenCalledWith('otp-ref-1', '');
     },

@@ -55,6 +55,14 @@ function messageOf(answer: JsonMap): string | null {
 }
 
 /**
+ * What a failed password stage says: the server's message for a refusal, the fallback's own words
+ * ("Connection Error") when no answer came.
+ */
+function failureText(answer: JsonMap): string {
+  return messageOf(answer) ?? t('Login Failed');
+}
+
+/**
  * Sign-in in two stages on one page: user name and password ask the server to send an OTP, then
  * the OTP with its reference gives the session token. Only that token is kept on the device.
  */
@@ -84,7 +92,7 @@ export function LoginScreen() {
   const {
     busy: isLoading,
     run,
-    mounted,
+    shown,
   } = useSubmit((stage: () => Promise<void>) => stage(), {
     logPrefix: 'Saving the session failed: ',
   });
@@ -97,8 +105,13 @@ export function LoginScreen() {
         return;
       }
       // Sent exactly as typed, empty or not: the server's answer says what is wrong.
-      const response = await ApiService.login(usernameController.text, passwordController.text);
-      if (!mounted.current) return;
+      const outcome = await ApiService.login(usernameController.text, passwordController.text);
+      if (!shown()) return;
+      if (outcome.kind === 'noAnswer') {
+        showToast(failureText(outcome.fallback));
+        return;
+      }
+      const response = outcome.value;
       const message = messageOf(response);
       if (isTrue(response.status)) {
         setIsOtpSent(true);
@@ -106,7 +119,7 @@ export function LoginScreen() {
         startResendWait();
         if (message !== null) showToast(message);
       } else {
-        showToast(message ?? t('Login Failed'));
+        showToast(failureText(response));
       }
     });
 
@@ -120,16 +133,22 @@ export function LoginScreen() {
   // which replaces the old one (the server no longer accepts that). The stage stays either way.
   const resendOtp = () =>
     run(async () => {
-      const response = await ApiService.login(usernameController.text, passwordController.text);
-      if (!mounted.current) return;
-      const message = messageOf(response);
-      if (isTrue(response.status)) {
-        setOtpToken(textOrNull(response.otp_token));
-        // The new OTP spends the old one: a code typed from the earlier SMS would only be refused.
-        otpController.setText('');
-        if (message !== null) showToast(message);
+      const outcome = await ApiService.login(usernameController.text, passwordController.text);
+      if (!shown()) return;
+      if (outcome.kind === 'noAnswer') {
+        // The stage and its reference stay: the old OTP may still be good.
+        showToast(failureText(outcome.fallback));
       } else {
-        showToast(message ?? t('Login Failed'));
+        const response = outcome.value;
+        const message = messageOf(response);
+        if (isTrue(response.status)) {
+          setOtpToken(textOrNull(response.otp_token));
+          // The new OTP spends the old one: a code typed from the earlier SMS would only be refused.
+          otpController.setText('');
+          if (message !== null) showToast(message);
+        } else {
+          showToast(failureText(response));
+        }
       }
       startResendWait();
     });
@@ -146,8 +165,15 @@ export function LoginScreen() {
     // Accepted without an OTP reference: there is nothing to verify against.
     if (otpToken === null) return;
     await run(async () => {
-      const response = await ApiService.verifyOtp(otpToken, otpController.text);
-      if (!mounted.current) return;
+      const outcome = await ApiService.verifyOtp(otpToken, otpController.text);
+      if (!shown()) return;
+      if (outcome.kind === 'noAnswer') {
+        // The OTP stage stays with its text; the fallback says why ("Connection Error").
+        const message = messageOf(outcome.fallback);
+        if (message !== null) showToast(message);
+        return;
+      }
+      const response = outcome.value;
       const token = isTrue(response.status) ? textOrNull(response.app_token) : null;
       if (token !== null) {
         // Stored before the dashboard opens: its first load sends this token. The press guard
@@ -157,7 +183,7 @@ export function LoginScreen() {
         // A logout cleared the logo, support number and notice with the rest of the store; the
         // splash is not shown again in this run, so they are fetched here (not awaited).
         void loadSystemData();
-        if (!mounted.current) return;
+        if (!shown()) return;
         replace('DashboardScreen');
         return;
       }

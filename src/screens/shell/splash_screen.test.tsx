@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { MyApp, resetPushSetupForTests } from '../../main';
 import { getAppInfo } from '../../platform/app_info';
 import { ApiService } from '../../services/api_service';
+import { answered, noAnswer } from '../../services/outcome';
 import { sendRequest } from '../../services/request';
 import { navigationRef } from '../../ui/navigation';
 
@@ -36,7 +37,7 @@ beforeEach(() => {
     buildNumber: '7',
     osName: 'android',
   });
-  getPublicData.mockResolvedValue({ status: false, message: 'Connection Error' });
+  getPublicData.mockResolvedValue(noAnswer({ status: false, message: 'Connection Error' }));
   send.mockResolvedValue({ status: 200, body: '{"status":true}' });
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
@@ -105,7 +106,7 @@ describe('SplashScreen', () => {
 
   it('answers that come at once do not hurry it', async () => {
     store.set('is_first_open', 'false');
-    getPublicData.mockResolvedValue({ status: true, results: { web_note: 'N' } });
+    getPublicData.mockResolvedValue(answered({ status: true, results: { web_note: 'N' } }));
     await start();
     expect(store.get('web_note')).toBe('N');
     await elapse(2999);
@@ -163,10 +164,12 @@ describe('SplashScreen', () => {
   describe('public data', () => {
     it('logs the answer and stores nothing of it when "web_logo" is a number', async () => {
       store.set('web_logo', 'old-logo');
-      getPublicData.mockResolvedValue({
-        status: true,
-        results: { web_logo: 42, web_mob1: '9000000001', web_note: 'Note' },
-      });
+      getPublicData.mockResolvedValue(
+        answered({
+          status: true,
+          results: { web_logo: 42, web_mob1: '9000000001', web_note: 'Note' },
+        }),
+      );
       await start();
       expect(logs).toContain(
         'System Data: {"status":true,"results":{"web_logo":42,"web_mob1":"9000000001","web_note":"Note"}}',
@@ -181,7 +184,9 @@ describe('SplashScreen', () => {
 
     it('without "web_mob1" stores the other two and keeps the earlier phone', async () => {
       store.set('support_phone', '9111111111');
-      getPublicData.mockResolvedValue({ status: true, results: { web_logo: 'L', web_note: 'N' } });
+      getPublicData.mockResolvedValue(
+        answered({ status: true, results: { web_logo: 'L', web_note: 'N' } }),
+      );
       await start();
       expect([store.get('web_logo'), store.get('support_phone'), store.get('web_note')]).toEqual([
         'L',
@@ -204,10 +209,12 @@ describe('SplashScreen', () => {
           }),
       );
       store.set('is_first_open', 'false');
-      getPublicData.mockResolvedValue({
-        status: true,
-        results: { web_logo: 'L', web_mob1: 'M', web_note: 'N' },
-      });
+      getPublicData.mockResolvedValue(
+        answered({
+          status: true,
+          results: { web_logo: 'L', web_mob1: 'M', web_note: 'N' },
+        }),
+      );
       await start();
       expect(setItem.mock.calls.map((c) => c[0])).toEqual(['web_logo']);
       await act(async () => release());

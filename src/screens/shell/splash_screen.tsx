@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { readSession } from '../../services/session';
 import { replace } from '../../ui/navigation';
-import { useMounted } from '../../ui/use_mounted';
+import { useShown } from '../../ui/use_shown';
 import { takeSplashShownAt, useHandOverSplash } from './splash_clock';
 import { SplashLook } from './splash_look';
 import { routeAfterSplash, splashWaitMs } from './splash_rules';
@@ -16,7 +16,7 @@ const jobs = () => require('./splash_jobs') as typeof import('./splash_jobs');
  * data, records the installation once, and then gives way to the login page or the dashboard.
  */
 export function SplashScreen() {
-  const mounted = useMounted();
+  const shown = useShown();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Counted from the splash's first drawing (or the page's start), so neither the pages' loading
   // nor slow data or install answers delay the route.
@@ -32,7 +32,7 @@ export function SplashScreen() {
     } catch {
       // An unreadable store is treated as signed out rather than leaving the page spinning.
     }
-    if (!mounted.current) return;
+    if (!shown()) return;
     const next = routeAfterSplash(token);
     const {
       locksAtStart,
@@ -44,7 +44,7 @@ export function SplashScreen() {
     if (next === 'DashboardScreen' && locksAtStart(await readLockChoice(), token)) {
       // The lock page comes before anything of the signed-in app is drawn.
       const outcome = await requireUnlock();
-      if (outcome !== 'unlocked' || !mounted.current) {
+      if (outcome !== 'unlocked' || !shown()) {
         takePendingPushTarget();
         return;
       }

@@ -10,9 +10,14 @@ import { publicDataWrites } from './splash_rules';
 /** Never throws; finishes in the background (the store is written whenever the answer comes). */
 export async function loadSystemData(): Promise<void> {
   try {
-    const data = await ApiService.getPublicData();
-    debugLog('System Data: ', data);
-    const plan = publicDataWrites(data);
+    const outcome = await ApiService.getPublicData();
+    if (outcome.kind === 'noAnswer') {
+      // Nothing is written: what the store holds stays until the next start.
+      debugLog('System Data: ', outcome.fallback);
+      return;
+    }
+    debugLog('System Data: ', outcome.value);
+    const plan = publicDataWrites(outcome.value);
     for (const [key, value] of plan.writes) {
       await Preferences.setString(key, value);
     }
