@@ -15,8 +15,11 @@ import { Entry, useEntry } from './cache';
 export const userInfo = new Entry<JsonMap | null>(null);
 
 let moves = 0;
+/** Counts session starts and ends: an answer asked for under the last session is not kept. */
+let sessions = 0;
 
 onSessionChange(() => {
+  sessions += 1;
   userInfo.reset(null);
 });
 
@@ -30,6 +33,7 @@ export function moneyMoveCount(): number {
  * refusal or no answer leaves it as it is (the caller decides what a refusal means).
  */
 export async function loadUserInfo(): Promise<Outcome<JsonMap>> {
+  const session = sessions;
   let outcome: Outcome<JsonMap>;
   try {
     outcome = await ApiService.getUserInfo();
@@ -37,7 +41,7 @@ export async function loadUserInfo(): Promise<Outcome<JsonMap>> {
     // ApiService never throws; a stand-in that does must not turn into an unhandled rejection.
     return { kind: 'noAnswer', fallback: { status: false }, error, sent: true };
   }
-  if (outcome?.kind === 'ok' && isJsonMap(outcome.value.results)) {
+  if (outcome?.kind === 'ok' && isJsonMap(outcome.value.results) && session === sessions) {
     userInfo.set(outcome.value.results);
   }
   return outcome ?? { kind: 'noAnswer', fallback: { status: false }, error: null, sent: true };
