@@ -1,32 +1,49 @@
 // Every ApiService operation once, with the wire form the portal expects when the stored token
 // is "tok-1", and what the operation gives back. The contract and property tests share it.
 import { ApiService } from '../src/services/api_service';
+import { isJsonMap } from '../src/services/json';
+import type { Outcome } from '../src/services/outcome';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const TEXT_TYPE = 'text/plain; charset=utf-8';
 export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-/** The failure reaches the caller as an error. */
-export const THROWS = Symbol('throws');
+/** The outcome of an accepted answer whose result is `value`. */
+export const ok = (value: unknown) => ({ kind: 'ok', value });
+
+/** The outcome of an answer that was not accepted, with its "message" when that is text. */
+export const refused = (value: unknown) => {
+  const message = isJsonMap(value) && typeof value.message === 'string' ? value.message : null;
+  return { kind: 'refused', value, message };
+};
+
+/** The outcome when a request went out and nothing usable came back. */
+export const noAnswer = (fallback: unknown) => ({
+  kind: 'noAnswer',
+  fallback,
+  error: expect.anything(),
+  sent: true,
+});
 
 export type TokenMode = 'required' | 'empty' | 'null' | 'must' | 'none';
 export type ResultKind = 'map' | 'list' | 'text';
 
 export type Row = {
   name: string;
-  call: () => Promise<unknown>;
+  call: () => Promise<Outcome<unknown, unknown>>;
   method: 'GET' | 'POST';
   path: string;
   contentType?: string;
   /** The exact body with the token "tok-1" stored (multipart bodies are checked on their own). */
   body?: string;
   token: TokenMode;
-  /** For the required mode: the result without a request. */
+  /** For the required mode: the result without a request (a refusal, never "no answer"). */
   noToken?: unknown;
   /** A good answer and the result it gives. */
   ok: { answer: string; result: unknown };
+  /** The result for want of an answer; null for the two operations that have none. */
   fallback: unknown;
-  /** For the two braced operations: the result when a brace is missing. */
+  /** For the two braced operations: the result when a brace is missing (no answer too). */
   braces?: unknown;
   only200?: boolean;
   logPrefix?: string;
@@ -175,7 +192,7 @@ export const ROWS: Row[] = [
     method: 'POST',
     path: '/app/kycApi.php',
     token: 'must',
-    ...map(THROWS),
+    ...map(null),
   },
   {
     name: 'couponService (info)',
@@ -279,7 +296,7 @@ export const ROWS: Row[] = [
     contentType: JSON_TYPE,
     body: '{"app_token":"tok-1","type":"info","uid":null,"from_date":null,"to_date":null}',
     token: 'null',
-    ...map(THROWS),
+    ...map(null),
   },
   {
     name: 'panService (history)',
@@ -289,7 +306,7 @@ export const ROWS: Row[] = [
     contentType: JSON_TYPE,
     body: '{"app_token":"tok-1","type":"history","uid":null,"from_date":"2025-03-01","to_date":"2025-03-07"}',
     token: 'null',
-    ...map(THROWS),
+    ...map(null),
   },
   {
     name: 'getIncompleteList',

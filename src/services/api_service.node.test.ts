@@ -1,6 +1,6 @@
 import { ManualClock } from '../../test/manual_clock';
 import { storedItems } from '../../test/node_stubs/expo-secure-store';
-import { KYC_FILES, ROWS, THROWS, type Row } from '../../test/api_operations';
+import { KYC_FILES, ROWS, noAnswer, ok, refused, type Row } from '../../test/api_operations';
 import {
   deadSiteRoot,
   startRecordingServer,
@@ -8,6 +8,7 @@ import {
   type Responder,
 } from '../../test/recording_server';
 import { ApiService } from './api_service';
+import type { Outcome } from './outcome';
 import { CLIENT_TIME_LIMIT_MS, setRequestClock } from './request';
 
 const store = storedItems;
@@ -31,15 +32,6 @@ afterEach(() => {
   jest.mocked(console.log).mockRestore();
 });
 
-/** The operation's outcome: its result, or THROWS when the failure reached the caller. */
-async function outcome(row: Row): Promise<unknown> {
-  try {
-    return await row.call();
-  } catch {
-    return THROWS;
-  }
-}
-
 const withBody = ROWS.filter((row) => row.body !== undefined);
 const usesToken = (row: Row) => row.token !== 'none';
 
@@ -47,7 +39,7 @@ describe('wire form', () => {
   it.each(withBody)('$name: method, path, type and exact body', async (row) => {
     store.set('app_token', 'tok-1');
     server.answer({ body: row.ok.answer });
-    expect(await row.call()).toEqual(row.ok.result);
+    expect(await row.call()).toEqual(ok(row.ok.result));
     expect(server.requests).toHaveLength(1);
     const [sent] = server.requests;
     expect(sent.method).toBe(row.method);
@@ -69,7 +61,7 @@ describe('wire form', () => {
       KYC_FILES.selfie,
       KYC_FILES.shop,
     );
-    expect(result).toEqual({ status: true, message: 'Submitted' });
+    expect(result).toEqual(ok({ status: true, message: 'Submitted' }));
     const [sent] = server.requests;
     expect(sent.path).toBe('/app/kycApi.php');
     expect(sent.contentType).toMatch(/^multipart\/form-data; boundary=/);
@@ -108,9 +100,9 @@ describe('wire form', () => {
 
 describe('token modes', () => {
   it.each(ROWS.filter((row) => row.token === 'required'))(
-    '$name without a stored token: no request, $noToken',
+    '$name without a stored token: no request, refused with $noToken',
     async (row) => {
-      expect(await row.call()).toEqual(row.noToken);
+      expect(await row.call()).toEqual(refused(row.noToken));
       expect(server.requests).toHaveLength(0);
     },
   );
@@ -118,7 +110,7 @@ describe('token modes', () => {
   it.each(ROWS.filter((row) => row.token === 'empty' || row.token === 'null'))(
     '$name without a stored token sends app_token as $token',
     async (row) => {
-      await outcome(row);
+      await row.call();
       const absent = row.token === 'empty' ? '' : null;
       const expected = (row.body ?? '')
         .replace('app_token=tok-1', 'app_token=')
@@ -127,9 +119,17 @@ describe('token modes', () => {
     },
   );
 
-  it('submitKyc without a stored token fails to its caller and sends nothing', async () => {
+  it('submitKyc without a stored token: no answer, nothing sent', async () => {
     const kyc = ROWS.find((row) => row.name === 'submitKyc') as Row;
-    await expect(kyc.call()).rejects.toThrow('No session token stored');
+    expect(await kyc.call()).toEqual({
+      kind: 'noAnswer',
+      fallback: null,
+      error: expect.objectContaining({
+        name: 'MissingTokenError',
+        message: 'No session token stored',
+      }),
+      sent: false,
+    });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -137,7 +137,7 @@ describe('token modes', () => {
     '$name sends an empty stored token unchanged',
     async (row) => {
       store.set('app_token', '');
-      await outcome(row);
+      await row.call();
       const expected = (row.body ?? '')
         .replace('app_token=tok-1', 'app_token=')
         .replace('"app_token":"tok-1"', '"app_token":""');
@@ -163,36 +163,37 @@ type Fault = {
   fault: string;
   reply: Responder | 'dead';
   /** The outcome expected and whether the row's log line is written. */
-  expect: (row: Row) => { result: unknown; failure: boolean };
+  expect: (row: Row) => { outcome: unknown; failure: boolean };
 };
 
-const failure = (row: Row) => ({ result: row.fallback, failure: true });
+const failure = (row: Row) => ({ outcome: noAnswer(row.fallback), failure: true });
+// A braced operation cuts a body without braces to nothing: no answer, and no log line.
+const bracedOr = (row: Row) =>
+  row.braces === undefined ? failure(row) : { outcome: noAnswer(row.braces), failure: false };
 const FAULTS: Fault[] = [
   { fault: 'no connection', reply: 'dead', expect: failure },
   { fault: 'a connection cut without an answer', reply: 'drop', expect: failure },
   { fault: 'a body that is not JSON', reply: { body: '{oops, not json}' }, expect: failure },
   {
-    fault: 'JSON that is not an object',
-    reply: { body: '[1, 2]' },
-    expect: (row) => ({ result: row.braces ?? row.fallback, failure: row.braces === undefined }),
+    fault: 'HTTP 500 with an HTML page',
+    reply: { status: 500, body: '<html><body>Internal Server Error</body></html>' },
+    // An operation that reads only HTTP 200 does not log the status it refused to read.
+    expect: (row) => (row.only200 ? { outcome: noAnswer([]), failure: false } : bracedOr(row)),
   },
-  {
-    fault: 'an empty body',
-    reply: { body: '' },
-    expect: (row) => ({ result: row.braces ?? row.fallback, failure: row.braces === undefined }),
-  },
+  { fault: 'JSON that is not an object', reply: { body: '[1, 2]' }, expect: bracedOr },
+  { fault: 'an empty body', reply: { body: '' }, expect: bracedOr },
   {
     fault: 'PHP warning text around the JSON',
     reply: (req) => ({
       body: `<br /><b>Warning</b>: Undefined index in x.php on line 3<br />\n${okAnswer(req)}\n<!-- 0.02s -->`,
     }),
     expect: (row) =>
-      row.braces === undefined ? failure(row) : { result: row.ok.result, failure: false },
+      row.braces === undefined ? failure(row) : { outcome: ok(row.ok.result), failure: false },
   },
   {
     fault: 'HTTP 500 with a JSON object',
     reply: (req) => ({ status: 500, body: okAnswer(req) }),
-    expect: (row) => ({ result: row.only200 ? [] : row.ok.result, failure: false }),
+    expect: (row) => ({ outcome: row.only200 ? noAnswer([]) : ok(row.ok.result), failure: false }),
   },
 ];
 
@@ -200,7 +201,7 @@ const FAULTS: Fault[] = [
 let currentRow: Row | undefined;
 const okAnswer = (req: unknown) => currentRow?.ok.answer ?? '{}';
 
-describe('fallbacks', () => {
+describe('outcomes', () => {
   const cases = FAULTS.flatMap((fault) => ROWS.map((row) => ({ ...fault, row, name: row.name })));
 
   it.each(cases)('$name, $fault', async ({ row, reply, expect: expected }) => {
@@ -208,60 +209,98 @@ describe('fallbacks', () => {
     currentRow = row;
     if (reply === 'dead') process.env.EXPO_PUBLIC_SITE_ROOT = await deadSiteRoot();
     else server.answer(reply);
-    const { result, failure: failed } = expected(row);
-    expect(await outcome(row)).toEqual(result);
-    const logged = failed && row.logPrefix !== undefined && result !== THROWS;
+    const { outcome, failure: failed } = expected(row);
+    expect(await row.call()).toEqual(outcome);
+    const logged = failed && row.logPrefix !== undefined;
     expect(logs).toEqual(logged ? [expect.stringMatching(`^${row.logPrefix}\\S`)] : []);
   });
 
-  it.each([
-    ['getBanners', () => ApiService.getBanners(), '{"status":true,"banners":["a.png",7]}', []],
-    ['getBanners', () => ApiService.getBanners(), '{"status":true,"banners":null}', []],
-    ['getBanners', () => ApiService.getBanners(), '{"status":"true","banners":["a.png"]}', []],
+  // What an answer comes to: "status" exactly true is accepted, anything else is a refusal (its
+  // "message" kept only when it is text); a member of the wrong type is still an answer, given as
+  // the operation's fallback result; a body without braces, where they are cut, is no answer.
+  const banks = () => ApiService.getBanks();
+  const resumeUrl = () => ApiService.getResumeUrl('1');
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['getBanks', banks, '{"status":true,"results":[]}', ok({ status: true, results: [] })],
+    [
+      'getBanks',
+      banks,
+      '{"status":false,"message":"Session expired"}',
+      refused({ status: false, message: 'Session expired' }),
+    ],
+    [
+      'getBanks',
+      banks,
+      '{"status":false,"message":{"text":"Session expired"}}',
+      refused({ status: false, message: { text: 'Session expired' } }),
+    ],
+    ['getBanks', banks, '{"status":"true"}', refused({ status: 'true' })],
+    ['getBanks', banks, '{"status":1,"message":7}', refused({ status: 1, message: 7 })],
+    ['getBanners', () => ApiService.getBanners(), '{"status":true,"banners":["a.png",7]}', ok([])],
+    ['getBanners', () => ApiService.getBanners(), '{"status":true,"banners":null}', ok([])],
+    [
+      'getBanners',
+      () => ApiService.getBanners(),
+      '{"status":"true","banners":["a.png"]}',
+      refused([]),
+    ],
     [
       'getPremiumBanners',
       () => ApiService.getPremiumBanners(),
       '{"status":true,"banners":[{"title":"A"},"B"]}',
-      [],
+      ok([]),
     ],
     [
       'getPremiumBanners',
       () => ApiService.getPremiumBanners(),
       '{"status":true,"banners":{"title":"A"}}',
-      [],
+      ok([]),
     ],
-    ['getIncompleteList', () => ApiService.getIncompleteList(), '{"status":true,"data":{}}', []],
-    ['getIncompleteList', () => ApiService.getIncompleteList(), '{"status":true}', []],
-    ['getStateList', () => ApiService.getStateList(), '{"status":true,"data":"29"}', []],
-    ['getStateList', () => ApiService.getStateList(), '{"status":1,"data":[{"id":"29"}]}', []],
-    ['getUsersList', () => ApiService.getUsersList(''), '{"status":true,"results":5}', []],
-    ['getNotifications', () => ApiService.getNotifications(), '{"status":true,"data":null}', []],
-    ['getResumeUrl', () => ApiService.getResumeUrl('1'), '{"status":true,"url":17}', null],
-    ['getResumeUrl', () => ApiService.getResumeUrl('1'), '{"status":"true","url":"u"}', null],
-  ])('%s with %s gives %j', async (caseName, call, body, result) => {
-    store.set('app_token', 'tok-1');
-    server.answer({ body });
-    expect(await call()).toEqual(result);
-  });
-
-  it.each([
+    ['getPremiumBanners', () => ApiService.getPremiumBanners(), 'Fatal error', noAnswer([])],
     [
       'callInsuranceApi',
       () => ApiService.callInsuranceApi('status'),
-      { status: false, message: 'Invalid Server Response' },
+      'Fatal error: out of memory',
+      noAnswer({ status: false, message: 'Invalid Server Response' }),
     ],
-    ['getPremiumBanners', () => ApiService.getPremiumBanners(), []],
-  ])('%s: an answer without braces', async (caseName, call, result) => {
-    server.answer({ body: 'Fatal error: out of memory' });
-    expect(await call()).toEqual(result);
+    [
+      'getIncompleteList',
+      () => ApiService.getIncompleteList(),
+      '{"status":true,"data":{}}',
+      ok([]),
+    ],
+    ['getIncompleteList', () => ApiService.getIncompleteList(), '{"status":true}', ok([])],
+    ['getStateList', () => ApiService.getStateList(), '{"status":true,"data":"29"}', ok([])],
+    [
+      'getStateList',
+      () => ApiService.getStateList(),
+      '{"status":1,"data":[{"id":"29"}]}',
+      refused([]),
+    ],
+    ['getUsersList', () => ApiService.getUsersList(''), '{"status":true,"results":5}', ok([])],
+    [
+      'getNotifications',
+      () => ApiService.getNotifications(),
+      '{"status":true,"data":null}',
+      ok([]),
+    ],
+    ['getResumeUrl', resumeUrl, '{"status":true,"url":17}', ok(null)],
+    ['getResumeUrl', resumeUrl, '{"status":"true","url":"u"}', refused(null)],
+  ])('%s with %s: %j', async (caseName, call, body, outcome) => {
+    store.set('app_token', 'tok-1');
+    server.answer({ body });
+    expect(await call()).toEqual(outcome);
   });
 
   it('gives every caller a fresh fallback object', async () => {
     store.set('app_token', 'tok-1');
     process.env.EXPO_PUBLIC_SITE_ROOT = await deadSiteRoot();
     const first = await ApiService.getBanks();
-    first.message = 'changed';
-    expect(await ApiService.getBanks()).toEqual({ status: false, message: 'Failed to load banks' });
+    if (first.kind !== 'noAnswer') throw new Error(`an answer came: ${JSON.stringify(first)}`);
+    first.fallback.message = 'changed';
+    expect(await ApiService.getBanks()).toEqual(
+      noAnswer({ status: false, message: 'Failed to load banks' }),
+    );
   });
 });
 
@@ -281,14 +320,14 @@ describe('time limits', () => {
     await server.received();
     clock.advance((row.timeLimitMs ?? 0) - 1);
     server.release({ body: row.ok.answer });
-    expect(await pending).toEqual(row.ok.result);
+    expect(await pending).toEqual(ok(row.ok.result));
   });
 
   it.each(limited)('$name: after $timeLimitMs ms the fallback', async (row) => {
     const pending = row.call();
     await server.received();
     clock.advance(row.timeLimitMs ?? 0);
-    expect(await pending).toEqual(row.fallback);
+    expect(await pending).toEqual(noAnswer(row.fallback));
   });
 
   const unlimited = ROWS.filter((row) => row.timeLimitMs === undefined);
@@ -296,30 +335,30 @@ describe('time limits', () => {
   it.each(unlimited)(
     '$name has no limit of its own: an answer just inside the client limit is used',
     async (row) => {
-      const pending = outcome(row);
+      const pending = row.call();
       await server.received();
       clock.advance(CLIENT_TIME_LIMIT_MS - 1);
       server.release({ body: row.ok.answer });
-      expect(await pending).toEqual(row.ok.result);
+      expect(await pending).toEqual(ok(row.ok.result));
     },
   );
 
   it.each(unlimited)('$name: a server that never answers ends in the fallback', async (row) => {
-    const pending = outcome(row);
+    const pending = row.call();
     await server.received();
     clock.advance(CLIENT_TIME_LIMIT_MS);
-    expect(await pending).toEqual(row.fallback);
+    expect(await pending).toEqual(noAnswer(row.fallback));
   });
 });
 
 describe('secrets', () => {
   const SECRETS = ['SECRET-TOKEN-7', 'PASSWORD-X', 'OTP-4242', 'TPIN-9'];
-  const secretCalls: [string, () => Promise<unknown>][] = [
+  const secretCalls: [string, () => Promise<Outcome<unknown, unknown>>][] = [
     ['login', () => ApiService.login('ravi', 'PASSWORD-X')],
     ['verifyOtp', () => ApiService.verifyOtp('ref-1', 'OTP-4242')],
     ['transferBalance', () => ApiService.transferBalance('10', '', 'U7', 'TPIN-9')],
     ['changeTpin', () => ApiService.changeTpin('TPIN-9', 'PASSWORD-X')],
-    ...ROWS.map((row): [string, () => Promise<unknown>] => [row.name, row.call]),
+    ...ROWS.map((row): [string, () => Promise<Outcome<unknown, unknown>>] => [row.name, row.call]),
   ];
   const echoes: [string, Responder | 'dead'][] = [
     ['no connection', 'dead'],
@@ -343,14 +382,9 @@ describe('secrets', () => {
       store.set('app_token', 'SECRET-TOKEN-7');
       if (reply === 'dead') process.env.EXPO_PUBLIC_SITE_ROOT = await deadSiteRoot();
       else server.answer(reply);
-      let error = '';
-      let result: unknown;
-      try {
-        result = await call();
-      } catch (e) {
-        error = String(e);
-      }
-      const seen = [...logs, error, JSON.stringify(result) ?? ''].join('\n');
+      const outcome = await call();
+      const error = outcome.kind === 'noAnswer' ? String(outcome.error) : '';
+      const seen = [...logs, error, JSON.stringify(outcome)].join('\n');
       for (const secret of SECRETS) expect(seen).not.toContain(secret);
     },
   );

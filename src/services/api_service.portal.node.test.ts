@@ -9,7 +9,7 @@ import { MAX_ANSWER_BYTES } from '../config';
 import { installRecordFields } from '../screens/shell/splash_rules';
 import { ApiService } from './api_service';
 import { isJsonMap, type JsonMap } from './json';
-import { isNoAnswer } from './no_answer';
+import type { Outcome } from './outcome';
 import { sendRequest, setRequestClock } from './request';
 
 let running: RunningPortal;
@@ -26,15 +26,22 @@ beforeEach(() => {
 });
 afterEach(() => jest.mocked(console.log).mockRestore());
 
+/** The result of an accepted answer; anything else fails the test, showing what came. */
+function value<T>(outcome: Outcome<T, unknown>): T {
+  if (outcome.kind !== 'ok') throw new Error(`not accepted: ${JSON.stringify(outcome)}`);
+  return outcome.value;
+}
+
 async function signIn(username: string): Promise<void> {
-  const first = await ApiService.login(username, 'demo1234');
+  const first = value(await ApiService.login(username, 'demo1234'));
   expect(first).toMatchObject({ status: true, otp_token: expect.any(String) });
-  const second = await ApiService.verifyOtp(first.otp_token as string, '123456');
+  const second = value(await ApiService.verifyOtp(first.otp_token as string, '123456'));
   expect(second).toMatchObject({ status: true, app_token: expect.any(String) });
   storedItems.set('app_token', second.app_token as string);
 }
 
-const accepted = (answer: JsonMap) => expect(answer).toMatchObject({ status: true });
+const accepted = (outcome: Outcome<JsonMap, unknown>) =>
+  expect(value(outcome)).toMatchObject({ status: true });
 /** The body the simulator decoded for the last request to `path`. */
 const lastBody = (path: string) =>
   [...running.portal.log].reverse().find((entry) => entry.path === `/app/${path}`)?.body;
@@ -50,8 +57,8 @@ it('the distributor: info, banners, KYC, coupons, insurance, PAN, users, T-PIN, 
   await signIn('distributor');
   accepted(await ApiService.getUserInfo());
   accepted(await ApiService.getPublicData());
-  expect((await ApiService.getBanners()).length).toBeGreaterThan(0);
-  expect((await ApiService.getPremiumBanners()).length).toBeGreaterThan(0);
+  expect(value(await ApiService.getBanners()).length).toBeGreaterThan(0);
+  expect(value(await ApiService.getPremiumBanners()).length).toBeGreaterThan(0);
   accepted(await ApiService.checkKycPopup());
   accepted(await ApiService.getKycDetails());
 
@@ -78,34 +85,35 @@ it('the distributor: info, banners, KYC, coupons, insurance, PAN, users, T-PIN, 
   );
   expect(lastBody('insurance_api.php')).toMatchObject({ lat: '28.61', lng: '77.20' });
 
-  const applied = await ApiService.nsdlPanRequest(
-    'CR',
-    'Asha Rao',
-    'F',
-    '9876543210',
-    'asha@example.in',
-    'ESIGN',
+  const applied = value(
+    await ApiService.nsdlPanRequest(
+      'CR',
+      'Asha Rao',
+      'F',
+      '9876543210',
+      'asha@example.in',
+      'ESIGN',
+    ),
   );
   expect(applied).toMatchObject({ status: true, redirect: expect.any(String) });
-  const history = await ApiService.getNsdlPanHistory(FROM, 'Created', TO);
+  const history = value(await ApiService.getNsdlPanHistory(FROM, 'Created', TO));
   expect(history).toMatchObject({ status: true, data: [expect.anything()] });
 
-  const incomplete = await ApiService.getIncompleteList();
+  const incomplete = value(await ApiService.getIncompleteList());
   expect(incomplete).toHaveLength(1);
   const [entry] = incomplete as JsonMap[];
-  expect(await ApiService.getResumeUrl(String(entry.id))).toEqual(expect.any(String));
+  expect(value(await ApiService.getResumeUrl(String(entry.id)))).toEqual(expect.any(String));
 
-  expect(await ApiService.panService('info')).toMatchObject({ status: true, cost: 40 });
-  expect(await ApiService.panService('submit', { uid: '123412341234' })).toMatchObject({
+  expect(value(await ApiService.panService('info'))).toMatchObject({ status: true, cost: 40 });
+  expect(value(await ApiService.panService('submit', { uid: '123412341234' }))).toMatchObject({
     status: true,
     pan: expect.any(String),
   });
-  expect(await ApiService.panService('history', { fromDate: FROM, toDate: TO })).toMatchObject({
-    status: true,
-    results: [expect.anything()],
-  });
+  expect(
+    value(await ApiService.panService('history', { fromDate: FROM, toDate: TO })),
+  ).toMatchObject({ status: true, results: [expect.anything()] });
 
-  const states = await ApiService.getStateList();
+  const states = value(await ApiService.getStateList());
   expect(states.length).toBeGreaterThan(0);
   const created = await ApiService.createUser({
     mobile_no: '9123456780',
@@ -125,13 +133,13 @@ it('the distributor: info, banners, KYC, coupons, insurance, PAN, users, T-PIN, 
   });
   accepted(created);
 
-  const users = (await ApiService.getUsersList('asha')) as JsonMap[];
+  const users = value(await ApiService.getUsersList('asha')) as JsonMap[];
   expect(users).toEqual([expect.objectContaining({ mobile_no: '9123456780' })]);
   const target = String(users[0].user_id);
   accepted(
     await ApiService.updateUser('asha@example.in', '60', '9123456780', '108', '109', '111', target),
   );
-  expect((await ApiService.getUsersList('9123456780'))[0]).toMatchObject({
+  expect(value(await ApiService.getUsersList('9123456780'))[0]).toMatchObject({
     p_nsdl: 109,
     smartuti_pan: 111,
     find_pan: 60,
@@ -141,8 +149,8 @@ it('the distributor: info, banners, KYC, coupons, insurance, PAN, users, T-PIN, 
   accepted(await ApiService.changeTpin('7788', 'demo1234'));
   accepted(await ApiService.transferBalance('1', '', target, '7788'));
 
-  const banks = await ApiService.getBanks();
-  accepted(banks);
+  const banks = value(await ApiService.getBanks());
+  expect(banks).toMatchObject({ status: true });
   const bank = ((banks.results as JsonMap[])[0].bank_name as string) ?? '';
   accepted(await ApiService.submitFundRequest(bank, 'UPI', '1000', 'UTR 55', 'cash deposit'));
   for (const endpoint of [
@@ -154,13 +162,13 @@ it('the distributor: info, banners, KYC, coupons, insurance, PAN, users, T-PIN, 
     accepted(await ApiService.getHistory(endpoint, FROM, TO));
   }
 
-  expect(Array.isArray(await ApiService.getNotifications())).toBe(true);
+  expect(Array.isArray(value(await ApiService.getNotifications()))).toBe(true);
   accepted(await ApiService.getSupportData());
 });
 
 it('a retailer raises a dispute on a successful recharge', async () => {
   await signIn('retailer');
-  const recharges = await ApiService.getHistory('rechargeHistory.php', FROM, TO);
+  const recharges = value(await ApiService.getHistory('rechargeHistory.php', FROM, TO));
   const open = (recharges.results as JsonMap[]).find(
     (r) => r.status === 'Success' && r.is_dispute === 'No',
   );
@@ -189,7 +197,7 @@ it('a new retailer submits the KYC: text fields and the present images by their 
     aadhaar_image: { file: 'aadhaar.jpg' },
     user_image: { file: 'selfie.jpg' },
   });
-  expect(await ApiService.getKycDetails()).toMatchObject({ overall_status: 'Submitted' });
+  expect(value(await ApiService.getKycDetails())).toMatchObject({ overall_status: 'Submitted' });
 });
 
 it('the two requests screens send themselves: the install record and the update check', async () => {
@@ -214,6 +222,12 @@ it('the two requests screens send themselves: the install record and the update 
 
 describe('what a real network does to an answer', () => {
   const connectionError = { status: false, message: 'Connection Error' };
+  const noAnswer = (fallback: unknown) => ({
+    kind: 'noAnswer',
+    fallback,
+    error: expect.anything(),
+    sent: true,
+  });
 
   it.each<[string, Fault]>([
     ['a redirect, even back to the portal', { redirect: '/app/publicData.php?again=1' }],
@@ -225,76 +239,89 @@ describe('what a real network does to an answer', () => {
     ['a connection reset in the middle of the body', { resetAfterBytes: 20 }],
   ])('%s: the fallback', async (caseName, fault) => {
     running.portal.faults.set('publicData.php', fault);
-    expect(await ApiService.getPublicData()).toEqual(connectionError);
+    expect(await ApiService.getPublicData()).toEqual(noAnswer(connectionError));
     expect(running.portal.log.filter((e) => e.path === '/app/publicData.php')).toHaveLength(1);
   });
 
-  // The same fallback map either way; only a failure to get an answer is marked as one.
-  it.each<[string, Fault | null, boolean]>([
-    ['no fault: the answer', null, false],
-    ['a refusal the server sent', { body: '{"status":false,"message":"Connection Error"}' }, false],
-    ['a dropped connection', { drop: true }, true],
-    ['an HTML error page', { status: 500, body: '<html>Internal Server Error</html>' }, true],
-    ['a body with no braces', { body: 'Service Unavailable' }, true],
-  ])('%s: marked as no answer: %s', async (caseName, fault, marked) => {
+  // The refusal may read exactly like the fallback map; only a failure to get an answer is
+  // "no answer".
+  it.each<[string, string, Fault | null]>([
+    ['no fault: the answer', 'ok', null],
+    [
+      'a refusal the server sent',
+      'refused',
+      { body: '{"status":false,"message":"Connection Error"}' },
+    ],
+    ['a dropped connection', 'noAnswer', { drop: true }],
+    ['an HTML error page', 'noAnswer', { status: 500, body: '<html>Internal Server Error</html>' }],
+    ['a body with no braces', 'noAnswer', { body: 'Service Unavailable' }],
+  ])('%s: %s', async (caseName, kind, fault) => {
     if (fault) running.portal.faults.set('publicData.php', fault);
-    const answer = await ApiService.getPublicData();
-    expect(isNoAnswer(answer)).toBe(marked);
-    if (marked) expect(answer).toEqual(connectionError);
+    const outcome = await ApiService.getPublicData();
+    expect(outcome.kind).toBe(kind);
+    if (kind === 'refused') {
+      expect(outcome).toEqual({ kind, value: connectionError, message: 'Connection Error' });
+    }
+    if (kind === 'noAnswer') expect(outcome).toEqual(noAnswer(connectionError));
   });
 
-  // An answer, if a poor one, and a request never sent: neither is "no answer", so a screen may
-  // show the refusal (or end the session) instead of offering a retry.
+  // An answer, if a poor one, is not "no answer", and neither is the required mode's result
+  // without a token: a screen may show the refusal (or end the session) instead of offering a
+  // retry. A KYC submission without a token is no answer, one that was never sent.
   it.each<[string, Fault | null, () => Promise<unknown>, unknown]>([
     [
       'a list member that is not a list',
       { body: '{"status":true,"data":"none today"}' },
       () => ApiService.getIncompleteList(),
-      [],
+      { kind: 'ok', value: [] },
     ],
     [
       'a user info record with no token stored',
       null,
       () => ApiService.getUserInfo(),
-      { status: false },
+      { kind: 'refused', value: { status: false }, message: null },
     ],
     [
       'the bank list with no token stored',
       null,
       () => ApiService.getBanks(),
-      { status: false, message: 'Token missing' },
+      {
+        kind: 'refused',
+        value: { status: false, message: 'Token missing' },
+        message: 'Token missing',
+      },
     ],
     [
-      'a KYC submission with no token stored (it throws)',
+      'a KYC submission with no token stored',
       null,
       () => ApiService.submitKyc(null, '234567890123', 'Female', null, 'ABCDE1234F', null, null),
-      expect.objectContaining({ name: 'MissingTokenError' }),
+      {
+        kind: 'noAnswer',
+        fallback: null,
+        error: expect.objectContaining({ name: 'MissingTokenError' }),
+        sent: false,
+      },
     ],
-  ])('%s: not marked as no answer', async (caseName, fault, call, result) => {
+  ])('%s', async (caseName, fault, call, outcome) => {
     if (fault) running.portal.faults.set('api_get_incomplete_list.php', fault);
-    const answer = await call().catch((error: unknown) => error);
-    expect(answer).toEqual(result);
-    expect(isNoAnswer(answer)).toBe(false);
+    expect(await call()).toEqual(outcome);
   });
 
-  it('an operation without a fallback throws a failure marked the same way', async () => {
+  it('an operation without a fallback: no answer, its fallback null', async () => {
     running.portal.faults.set('panServicefind1.php', { drop: true });
-    const thrown = await ApiService.panService('submit', { uid: '234567890123' }).catch(
-      (error: unknown) => error,
-    );
-    expect(isNoAnswer(thrown)).toBe(true);
+    expect(await ApiService.panService('submit', { uid: '234567890123' })).toEqual(noAnswer(null));
   });
 
   it('a body of exactly the size limit is read', async () => {
     running.portal.faults.set('publicData.php', { oversizeBytes: MAX_ANSWER_BYTES });
-    expect(await ApiService.getPublicData()).toMatchObject({ status: true });
+    expect(await ApiService.getPublicData()).toMatchObject({ kind: 'ok', value: { status: true } });
   });
 
   it('a body that drips in is read whole', async () => {
     running.portal.faults.set('publicData.php', { dripMs: 1 });
     expect(await ApiService.getPublicData()).toMatchObject({
-      status: true,
-      results: { web_note: expect.any(String) },
+      kind: 'ok',
+      value: { status: true, results: { web_note: expect.any(String) } },
     });
   });
 
@@ -308,7 +335,7 @@ describe('what a real network does to an answer', () => {
         await new Promise((resolve) => setImmediate(resolve));
       }
       clock.advance(15_000);
-      expect(await pending).toEqual({ status: false, message: 'Connection error' });
+      expect(await pending).toEqual(noAnswer({ status: false, message: 'Connection error' }));
     } finally {
       setRequestClock(null);
     }

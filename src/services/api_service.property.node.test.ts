@@ -1,8 +1,8 @@
-// Whatever the portal answers, every operation gives its kind of result, and only panService and
-// submitKyc let a failure through to their callers.
+// Whatever the portal answers, every operation resolves: an answer carries its kind of result, and
+// no answer carries the operation's own fallback (null for panService and submitKyc).
 import * as fc from 'fast-check';
 
-import { ROWS, THROWS } from '../../test/api_operations';
+import { ROWS } from '../../test/api_operations';
 import { storedItems } from '../../test/node_stubs/expo-secure-store';
 import { startRecordingServer, type RecordingServer } from '../../test/recording_server';
 import { isJsonMap } from './json';
@@ -54,14 +54,13 @@ it.each(ROWS)('$name: never a crash, always its kind of result', async (row) => 
   await fc.assert(
     fc.asyncProperty(body, httpStatus, async (answer, status) => {
       server.answer({ status, body: answer });
-      let result: unknown;
-      try {
-        result = await row.call();
-      } catch (error) {
-        expect(row.fallback).toBe(THROWS);
-        expect(error).toBeInstanceOf(Error);
+      const outcome = await row.call();
+      if (outcome.kind === 'noAnswer') {
+        expect([row.fallback, row.braces]).toContainEqual(outcome.fallback);
+        expect(outcome).toMatchObject({ error: expect.anything(), sent: true });
         return;
       }
+      const result = outcome.value;
       expect(EXPECTED_KIND[row.kind](result)).toBe(true);
       const element = elementsOf[row.name];
       if (element) expect((result as unknown[]).every(element)).toBe(true);
