@@ -4,13 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { ApiService } from '../../services/api_service';
-import { isNoAnswer } from '../../services/no_answer';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { AppList } from '../../ui/app_list';
 import { Screen } from '../../ui/screen';
 import { EmptyState } from '../../ui/states';
 import { colors, fontFaces, space } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../data/use_load';
 import { readNotifications, type NotificationItem } from './notification_rules';
 import { t, useLanguage } from '../../i18n/i18n';
 
@@ -25,10 +24,10 @@ export function NotificationScreen() {
     failed: loadFailed,
     reload: loadData,
   } = useLoad<NotificationItem[]>(async () => {
-    const answer = await ApiService.getNotifications();
+    const outcome = await ApiService.getNotifications();
     // No answer is not "No Notifications Yet".
-    if (isNoAnswer(answer)) throw new LoadFailure();
-    return readNotifications(answer);
+    if (outcome.kind === 'noAnswer') throw new LoadFailure();
+    return readNotifications(outcome.value);
   }, []);
 
   let body;

@@ -4,6 +4,8 @@ import { Providers } from '../../../test/providers';
 import { WHATSAPP_CHAT_PREFIX } from '../../config';
 import { launchUrl } from '../../platform/url_launcher';
 import { ApiService } from '../../services/api_service';
+import type { JsonMap } from '../../services/json';
+import { answered } from '../../services/outcome';
 import { SupportScreen } from './support_screen';
 
 jest.mock('../../services/api_service');
@@ -23,8 +25,8 @@ const DATA = {
   address: '12 Nehru Place, New Delhi',
 };
 
-async function open(answer: Record<string, unknown>) {
-  api.getSupportData.mockResolvedValue(answer);
+async function open(answer: JsonMap) {
+  api.getSupportData.mockResolvedValue(answered(answer));
   render(
     <Providers>
       <SupportScreen />

@@ -7,12 +7,11 @@ import { Card, Text } from 'react-native-paper';
 import { CHAT_ICON_URL, WHATSAPP_CHAT_PREFIX } from '../../config';
 import { launchUrl } from '../../platform/url_launcher';
 import { ApiService } from '../../services/api_service';
-import { isNoAnswer } from '../../services/no_answer';
 import { isTrue, mapOrNull, type JsonMap } from '../../services/json';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { Screen } from '../../ui/screen';
 import { colors, fontFaces, radius, roundRadius, space, type } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../data/use_load';
 import { debugLog } from '../../log';
 import {
   chatAddress,
@@ -42,8 +41,9 @@ export function SupportScreen() {
     failed: loadFailed,
     reload: loadData,
   } = useLoad<JsonMap | null>(async (previous) => {
-    const answer = await ApiService.getSupportData();
-    if (isNoAnswer(answer)) throw new LoadFailure();
+    const outcome = await ApiService.getSupportData();
+    if (outcome.kind === 'noAnswer') throw new LoadFailure();
+    const answer = outcome.value;
     return isTrue(answer.status) ? mapOrNull(answer.data) : previous;
   }, null);
 

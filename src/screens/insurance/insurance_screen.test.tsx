@@ -7,6 +7,7 @@ import { getCurrentPosition } from '../../platform/location';
 import { requestLocationPermission } from '../../platform/permissions';
 import { ApiService } from '../../services/api_service';
 import type { JsonMap } from '../../services/json';
+import { answered } from '../../services/outcome';
 import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
 import { push } from '../../ui/navigation';
 import { snackBars } from '../../ui/snackbar_queue';
@@ -44,7 +45,7 @@ beforeEach(() => {
   answers = { status: NEW_AGENT, history: { status: true, data: [] } };
   api.callInsuranceApi.mockImplementation(async (action) => {
     const answer = answers[action];
-    return typeof answer === 'function' ? answer() : (answer ?? { status: false });
+    return answered(typeof answer === 'function' ? answer() : (answer ?? { status: false }));
   });
   permission.mockResolvedValue('granted');
   position.mockResolvedValue({ latitude: 28.6139, longitude: 77.209 });

@@ -6,9 +6,10 @@ import { ActivityIndicator, Button, Card, Divider, IconButton, Text } from 'reac
 
 import { requestLocationPermission } from '../../platform/permissions';
 import { getCurrentPosition } from '../../platform/location';
+import { LoadFailure, useLoad } from '../../data/use_load';
+import { afterMoneyMove } from '../../data/user_info';
 import { ApiService } from '../../services/api_service';
 import { isTrue, textOrNull } from '../../services/json';
-import { isNoAnswer } from '../../services/no_answer';
 import { confirm } from '../../ui/dialogs';
 import { FormField, useTextController } from '../../ui/form_field';
 import { push } from '../../ui/navigation';
@@ -16,10 +17,9 @@ import { Screen } from '../../ui/screen';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { LoadFailedState } from '../../ui/states';
 import { colors, fontFaces, radius, roundRadius, space, type } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../ui/use_load';
-import { useMounted } from '../../ui/use_mounted';
+import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
-import { afterMoneyMove, refusalText } from '../../ui/money_moves';
+import { refusalText } from '../../ui/money_moves';
 import { answerMessage } from '../../ui/answer_text';
 import { debugLog, describe } from '../../log';
 import {
@@ -56,7 +56,7 @@ async function currentCoordinates(): Promise<{ lat: string; lng: string }> {
 /** POSP insurance: the activation form, the pending notice, or the portal and recent policies. */
 export function InsuranceScreen() {
   useLanguage();
-  const mounted = useMounted();
+  const shown = useShown();
   const mobileController = useTextController();
   const emailController = useTextController();
   const [isEditing, setEditing] = useState(false);
@@ -70,9 +70,10 @@ export function InsuranceScreen() {
     reload: fetchHistory,
   } = useLoad<Policy[]>(
     async (previous) => {
-      const answer = await ApiService.callInsuranceApi('history');
+      const outcome = await ApiService.callInsuranceApi('history');
       // No answer is not "no policies": the list says it could not load.
-      if (isNoAnswer(answer)) throw new LoadFailure();
+      if (outcome.kind === 'noAnswer') throw new LoadFailure();
+      const answer = outcome.value;
       // A refusal keeps the list shown, without a message.
       if (!isTrue(answer.status)) return previous;
       return readPolicies(answer.data) ?? previous;
@@ -88,10 +89,12 @@ export function InsuranceScreen() {
     reload: fetchStatus,
   } = useLoad<StatusState>(
     async (previous) => {
-      const answer = await ApiService.callInsuranceApi('status');
-      if (!mounted.current) return previous;
+      const outcome = await ApiService.callInsuranceApi('status');
+      // A page that has gone asks for no policies and leaves no snack bar.
+      if (!shown()) return previous;
       // Without an answer the fallback would offer an active agent the paid activation.
-      if (isNoAnswer(answer)) throw new LoadFailure();
+      if (outcome.kind === 'noAnswer') throw new LoadFailure();
+      const answer = outcome.value;
       if (isTrue(answer.status)) {
         const read = readStatus(answer);
         mobileController.setText(read.mobile);
@@ -111,14 +114,17 @@ export function InsuranceScreen() {
   // permission prompt is up the button still reads "Activate Service Now".
   const activation = useSubmit(async (mobile: string, email: string) => {
     const { lat, lng } = await currentCoordinates();
-    const answer = await ApiService.callInsuranceApi('activate', { mobile, email, lat, lng });
+    const outcome = await ApiService.callInsuranceApi('activate', { mobile, email, lat, lng });
     void afterMoneyMove();
     // The toast outlives the page: it still tells an agent who has pressed Back meanwhile.
-    if (isTrue(answer.status)) {
-      showToast(textOrNull(answerMessage(answer)) ?? t('Activation Successful'), colors.green);
-      if (mounted.current) void fetchStatus();
+    if (outcome.kind !== 'noAnswer' && isTrue(outcome.value.status)) {
+      const message = textOrNull(answerMessage(outcome.value));
+      showToast(message ?? t('Activation Successful'), colors.green);
+      if (shown()) void fetchStatus();
     } else {
-      showToast(refusalText(answer, textOrNull(answerMessage(answer)), t('Activation Failed')));
+      // No answer says the charge is unknown, whatever the fallback's words.
+      const message = outcome.kind === 'noAnswer' ? null : textOrNull(answerMessage(outcome.value));
+      showToast(refusalText(outcome, message, t('Activation Failed')));
     }
   });
   const isActivating = activation.busy;
@@ -130,21 +136,23 @@ export function InsuranceScreen() {
       return;
     }
     if ((await requestLocationPermission()) !== 'granted') {
-      if (mounted.current) showToast(t('Location permission required for POSP registration'));
+      if (shown()) showToast(t('Location permission required for POSP registration'));
       return;
     }
-    if (mounted.current) await activation.run(mobile, email);
+    if (shown()) await activation.run(mobile, email);
   };
 
   // The body is a spinner while the login request runs; the portal itself opens over the page.
   const portalLogin = useSubmit(() => ApiService.callInsuranceApi('login'));
   const loginToPortal = async () => {
-    const answer = await portalLogin.run();
-    if (answer === undefined || !mounted.current) return;
+    const outcome = await portalLogin.run();
+    if (outcome === undefined || !shown()) return;
+    // Without an answer the fallback's own words ("Connection Error: ...") are the message.
+    const answer = outcome.kind === 'noAnswer' ? outcome.fallback : outcome.value;
     const url = textOrNull(answer.url);
     if (isTrue(answer.status) && url !== null) {
       await push('WebViewScreen', { title: t('POSP Insurance Portal'), url, isCropMode: false });
-      if (mounted.current && activeRef.current === 'YES') void fetchHistory();
+      if (shown() && activeRef.current === 'YES') void fetchHistory();
     } else {
       showToast(textOrNull(answerMessage(answer)) ?? t('Failed to generate URL'));
     }

@@ -5,6 +5,7 @@ import { Dialog } from 'react-native-paper';
 
 import { Providers } from '../../../test/providers';
 import { ApiService } from '../../services/api_service';
+import { answered, type Outcome } from '../../services/outcome';
 import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
 import { pop } from '../../ui/navigation';
 import { snackBars } from '../../ui/snackbar_queue';
@@ -22,6 +23,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const store = (SecureStore as unknown as { storedItems: Map<string, string> }).storedItems;
 const api = jest.mocked(ApiService);
+// The list as the operation reads it from an accepted answer.
+const listed = (data: unknown[]) => answered(data, { status: true, data });
 
 const STATES = [
   { id: 7, name: 'Bihar' },
@@ -33,12 +36,14 @@ beforeEach(() => {
   snackBars.clear();
   store.clear();
   store.set('app_token', 'tok-1');
-  api.getUserInfo.mockResolvedValue({
-    status: true,
-    results: { usertype: 'distributor', p_nsdl: 95, smartuti_pan: '95', find_pan: 40 },
-  });
-  api.getStateList.mockResolvedValue(STATES);
-  api.createUser.mockResolvedValue({ status: true, message: 'done' });
+  api.getUserInfo.mockResolvedValue(
+    answered({
+      status: true,
+      results: { usertype: 'distributor', p_nsdl: 95, smartuti_pan: '95', find_pan: 40 },
+    }),
+  );
+  api.getStateList.mockResolvedValue(listed(STATES));
+  api.createUser.mockResolvedValue(answered({ status: true, message: 'done' }));
 });
 
 afterEach(() => act(() => closeAllDialogs()));
@@ -68,7 +73,7 @@ const offered = async () => {
 describe("the creator's type", () => {
   it('a stored Distributor and no answer: only RETAILER, the strip in normal form', async () => {
     store.set('usertype', 'Distributor');
-    api.getUserInfo.mockResolvedValue({ status: false });
+    api.getUserInfo.mockResolvedValue(answered({ status: false }));
     await open();
     expect(screen.getByText('Creating User as: DISTRIBUTOR')).toBeTruthy();
     expect(await offered()).toEqual(['RETAILER']);
@@ -78,10 +83,12 @@ describe("the creator's type", () => {
 
   it('the server type is stored as sent and decides; its rates name the labels', async () => {
     store.set('usertype', 'retailer');
-    api.getUserInfo.mockResolvedValue({
-      status: true,
-      results: { usertype: 'master_distributor', p_nsdl: 95, p_coupon: '99' },
-    });
+    api.getUserInfo.mockResolvedValue(
+      answered({
+        status: true,
+        results: { usertype: 'master_distributor', p_nsdl: 95, p_coupon: '99' },
+      }),
+    );
     await open();
     expect(store.get('usertype')).toBe('master_distributor');
     expect(screen.getByText('Creating User as: MASTERDISTRIBUTOR')).toBeTruthy();
@@ -97,7 +104,7 @@ describe("the creator's type", () => {
   });
 
   it('an admin is offered the super distributor by its long name', async () => {
-    api.getUserInfo.mockResolvedValue({ status: true, results: { usertype: 'admin' } });
+    api.getUserInfo.mockResolvedValue(answered({ status: true, results: { usertype: 'admin' } }));
     await open();
     expect(await offered()).toEqual(['SUPER DISTRIBUTOR', 'DISTRIBUTOR', 'RETAILER']);
   });
@@ -107,20 +114,24 @@ describe("the creator's type", () => {
     ['an empty type', { status: true, results: { usertype: '' } }, ''],
     ['nothing stored and no answer', { status: false }, 'RETAILER'],
   ])('%s sees the access-denied page; Retry asks again', async (caseName, answer, shownType) => {
-    api.getUserInfo.mockResolvedValue(answer);
+    api.getUserInfo.mockResolvedValue(answered(answer));
     await open();
     expect(screen.getByText('Access Denied!')).toBeTruthy();
     expect(screen.getByText(`Logged in as: '${shownType}'`)).toBeTruthy();
     expect(screen.getByText('Only Distributors/Admins can create users.')).toBeTruthy();
 
-    api.getUserInfo.mockResolvedValue({ status: true, results: { usertype: 'distributor' } });
+    api.getUserInfo.mockResolvedValue(
+      answered({ status: true, results: { usertype: 'distributor' } }),
+    );
     await press('Retry');
     expect(api.getUserInfo).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Creating User as: DISTRIBUTOR')).toBeTruthy();
   });
 
   it('"Back" on the access-denied page closes the screen', async () => {
-    api.getUserInfo.mockResolvedValue({ status: true, results: { usertype: 'retailer' } });
+    api.getUserInfo.mockResolvedValue(
+      answered({ status: true, results: { usertype: 'retailer' } }),
+    );
     await open();
     // The text button under the message, besides the bar's back arrow.
     const [, textButton] = screen.getAllByRole('button', { name: 'Back' });
@@ -221,7 +232,7 @@ describe('the form', () => {
     ],
     [{ status: 'true' }, 'Failed'],
   ])('a refusal %j keeps the form and shows a red snack bar', async (answer, text) => {
-    api.createUser.mockResolvedValue(answer);
+    api.createUser.mockResolvedValue(answered(answer));
     await open();
     await fillForm();
     await press('CREATE MEMBER');
@@ -231,9 +242,9 @@ describe('the form', () => {
   });
 
   it('shows a long state name on one line, cut at its end', async () => {
-    api.getStateList.mockResolvedValue([
-      { id: 1, name: 'Dadra and Nagar Haveli and Daman and Diu' },
-    ]);
+    api.getStateList.mockResolvedValue(
+      listed([{ id: 1, name: 'Dadra and Nagar Haveli and Daman and Diu' }]),
+    );
     await open();
     await press('Select State');
     expect(screen.getByText('Dadra and Nagar Haveli and Daman and Diu').props.numberOfLines).toBe(
@@ -242,13 +253,13 @@ describe('the form', () => {
   });
 
   it('names the state list as loading until it arrives; no states leave it empty', async () => {
-    let answer: (states: unknown[]) => void = () => undefined;
+    let answer: (outcome: Outcome<unknown[]>) => void = () => undefined;
     api.getStateList.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await open();
     // The selector's own label stays over its hint.
     expect(screen.getByText('Select State')).toBeTruthy();
     expect(screen.getByText('Loading States...')).toBeTruthy();
-    await act(async () => answer([]));
+    await act(async () => answer(listed([])));
     expect(screen.getByText('Choose State')).toBeTruthy();
     await press('Select State');
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);

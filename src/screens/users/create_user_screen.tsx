@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
+import { useLoad } from '../../data/use_load';
 import { PrefKeys, Preferences } from '../../platform/preferences';
 import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
@@ -15,8 +16,7 @@ import { Screen } from '../../ui/screen';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { LoadingState } from '../../ui/states';
 import { colors, radius, space } from '../../ui/theme';
-import { useLoad } from '../../ui/use_load';
-import { useMounted } from '../../ui/use_mounted';
+import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
 import { debugLog, describe } from '../../log';
 import {
@@ -65,12 +65,16 @@ export function CreateUserScreen() {
       let type = (await Preferences.getString(PrefKeys.userType)) ?? DEFAULT_TYPE;
       let rates = previous.myRates;
       try {
-        const info = readCreatorInfo(await ApiService.getUserInfo());
-        if (info.serverType !== null) {
-          type = info.serverType;
-          await Preferences.setString(PrefKeys.userType, info.serverType);
+        const outcome = await ApiService.getUserInfo();
+        // No answer leaves the type stored last time and the rates already known.
+        if (outcome.kind !== 'noAnswer') {
+          const info = readCreatorInfo(outcome.value);
+          if (info.serverType !== null) {
+            type = info.serverType;
+            await Preferences.setString(PrefKeys.userType, info.serverType);
+          }
+          if (info.rates) rates = info.rates;
         }
-        if (info.rates) rates = info.rates;
       } catch (error) {
         debugLog('Server check failed: ', describe(error));
       }
@@ -82,10 +86,11 @@ export function CreateUserScreen() {
   );
   const { myType: myType, allowedTypes: allowedTypes, myRates: myRates } = creator;
 
-  const { value: states, isLoading: isLoadingStates } = useLoad<StateEntry[]>(
-    async () => readStates(await ApiService.getStateList()),
-    [],
-  );
+  const { value: states, isLoading: isLoadingStates } = useLoad<StateEntry[]>(async () => {
+    const outcome = await ApiService.getStateList();
+    // No answer leaves the list empty, as before any answer.
+    return outcome.kind === 'noAnswer' ? [] : readStates(outcome.value);
+  }, []);
 
   const inputs: Record<keyof CreateFields, TextController> = {
     owner_name: useTextController(),
@@ -104,7 +109,7 @@ export function CreateUserScreen() {
   const [selectedType, setSelectedType] = useState<string | null>(null);
   const [selectedState, setSelectedState] = useState<string | null>(null);
   const [errors, setErrors] = useState<Errors>({});
-  const shown = useMounted();
+  const shown = useShown();
 
   const { busy: isSubmitting, run: submit } = useSubmit(
     async () => {
@@ -130,10 +135,12 @@ export function CreateUserScreen() {
       const fields = Object.fromEntries(
         Object.entries(inputs).map(([key, input]) => [key, input.text]),
       ) as CreateFields;
-      const response = await ApiService.createUser(
+      const outcome = await ApiService.createUser(
         createRequest(fields, selectedType, selectedState),
       );
-      if (!shown.current) return;
+      if (!shown()) return;
+      // Without an answer the snack bar gives the fallback's own words ("Connection Error: ...").
+      const response = outcome.kind === 'noAnswer' ? outcome.fallback : outcome.value;
       if (isTrue(response.status)) {
         showSuccess();
       } else {

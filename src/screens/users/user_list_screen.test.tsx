@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { Providers } from '../../../test/providers';
 import { ApiService } from '../../services/api_service';
-import { markNoAnswer } from '../../services/no_answer';
+import { answered, noAnswer, type Outcome } from '../../services/outcome';
 import { NO_ANSWER_TEXT } from '../../ui/money_moves';
 import type { JsonMap } from '../../services/json';
 import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
@@ -24,6 +24,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const store = (SecureStore as unknown as { storedItems: Map<string, string> }).storedItems;
 const api = jest.mocked(ApiService);
 const toast = jest.mocked(showToast);
+// The list as the operation reads it from an accepted answer.
+const listed = (results: unknown[]) => answered(results, { status: true, results });
 
 const RAVI = {
   user_id: 1004,
@@ -49,10 +51,12 @@ beforeEach(() => {
   jest.clearAllMocks();
   store.clear();
   store.set('app_token', 'tok-1');
-  api.getUserInfo.mockResolvedValue({ status: true, results: { p_nsdl: 95, find_pan: 40 } });
-  api.getUsersList.mockResolvedValue([RAVI, SUNITA]);
-  api.updateUser.mockResolvedValue({ status: true, message: 'Rates updated' });
-  api.transferBalance.mockResolvedValue({ status: true, message: '₹10.00 transferred' });
+  api.getUserInfo.mockResolvedValue(
+    answered({ status: true, results: { p_nsdl: 95, find_pan: 40 } }),
+  );
+  api.getUsersList.mockResolvedValue(listed([RAVI, SUNITA]));
+  api.updateUser.mockResolvedValue(answered({ status: true, message: 'Rates updated' }));
+  api.transferBalance.mockResolvedValue(answered({ status: true, message: '₹10.00 transferred' }));
   jest.mocked(push).mockResolvedValue(undefined);
 });
 
@@ -95,21 +99,21 @@ describe('the list', () => {
   });
 
   it('an empty answer says so', async () => {
-    api.getUsersList.mockResolvedValue([]);
+    api.getUsersList.mockResolvedValue(listed([]));
     await open();
     expect(screen.getByText('No users found!')).toBeTruthy();
   });
 
   it('asks the server on every keystroke; the latest request wins over a slower older one', async () => {
     await open();
-    const first = deferred<unknown[]>();
-    const second = deferred<unknown[]>();
+    const first = deferred<Outcome<unknown[]>>();
+    const second = deferred<Outcome<unknown[]>>();
     api.getUsersList.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     fireEvent.changeText(search(), 'r');
     fireEvent.changeText(search(), 'ra');
     expect(api.getUsersList.mock.calls.map((c) => c[0])).toEqual(['', 'r', 'ra']);
-    await act(async () => second.resolve([RAVI]));
-    await act(async () => first.resolve([RAVI, SUNITA]));
+    await act(async () => second.resolve(listed([RAVI])));
+    await act(async () => first.resolve(listed([RAVI, SUNITA])));
     expect(screen.getByText('ravi kumar')).toBeTruthy();
     expect(screen.queryByText('Sunita Devi')).toBeNull();
   });
@@ -157,7 +161,7 @@ describe('the edit dialog', () => {
   });
 
   it('a mobile number the server sent as a number is shown and sent back as it came', async () => {
-    api.getUsersList.mockResolvedValue([{ ...RAVI, mobile_no: 9876500004 }]);
+    api.getUsersList.mockResolvedValue(listed([{ ...RAVI, mobile_no: 9876500004 }]));
     await open();
     await press('Update Details');
     expect(screen.getByLabelText('Mobile (Read Only)').props.value).toBe('9876500004');
@@ -190,7 +194,7 @@ describe('the edit dialog', () => {
     ],
     [{ status: false, message: 'Error: Network request failed' }, 'Error: Network request failed'],
   ])('a refusal shows the "Error" dialog', async (answer, text) => {
-    api.updateUser.mockResolvedValue(answer);
+    api.updateUser.mockResolvedValue(answered(answer));
     await open();
     await press('Update Details');
     await press('Update');
@@ -277,7 +281,7 @@ describe('the transfer sheet', () => {
   });
 
   it('an answer lost after the request says the result is unknown, and the rows load again', async () => {
-    api.transferBalance.mockResolvedValue(markNoAnswer({ status: false, message: 'Timeout' }));
+    api.transferBalance.mockResolvedValue(noAnswer({ status: false, message: 'Timeout' }));
     await openSheet();
     type('10', '6314');
     await press('TRANSFER NOW');
@@ -287,7 +291,7 @@ describe('the transfer sheet', () => {
   });
 
   it('a refusal is a long red toast, no reload; the next opening starts empty', async () => {
-    api.transferBalance.mockResolvedValue({ status: false, message: 'Invalid T-PIN' });
+    api.transferBalance.mockResolvedValue(answered({ status: false, message: 'Invalid T-PIN' }));
     await openSheet();
     type('10', '1111');
     await press('TRANSFER NOW');

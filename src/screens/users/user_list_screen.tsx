@@ -2,9 +2,10 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { LoadFailure, useLoad } from '../../data/use_load';
+import { afterMoneyMove } from '../../data/user_info';
 import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
-import { isNoAnswer } from '../../services/no_answer';
 import { isTrue, type JsonMap } from '../../services/json';
 import { AppList } from '../../ui/app_list';
 import { BottomSheet } from '../../ui/bottom_sheet';
@@ -19,9 +20,8 @@ import { AvatarText, FAB } from '../../ui/paper_parts';
 import { EmptyState } from '../../ui/states';
 import { colors, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import { afterMoneyMove, NO_ANSWER_TEXT } from '../../ui/money_moves';
-import { LoadFailure, useLoad } from '../../ui/use_load';
-import { useMounted } from '../../ui/use_mounted';
+import { NO_ANSWER_TEXT } from '../../ui/money_moves';
+import { useShown } from '../../ui/use_shown';
 import {
   messageOr,
   rateLabels,
@@ -50,7 +50,7 @@ type UpdateInputs = {
  */
 export function UserListScreen() {
   useLanguage();
-  const mounted = useMounted();
+  const shown = useShown();
   const searchController = useTextController();
   // The transfer sheet takes the T-PIN in a Modal, a window of its own: it is covered only when
   // the block is already in place as its window is made, so the screen holds it while shown.
@@ -59,10 +59,12 @@ export function UserListScreen() {
   // that keystroke's text and not the text of the render before it.
   const searchText = useRef('');
 
-  const { value: myInfo, setValue: setMyInfo } = useLoad<JsonMap | null>(
-    async (previous) => readMyInfo(await ApiService.getUserInfo()) ?? previous,
-    null,
-  );
+  const { value: myInfo, setValue: setMyInfo } = useLoad<JsonMap | null>(async (previous) => {
+    const outcome = await ApiService.getUserInfo();
+    // No answer keeps the record shown, as a refusal does.
+    if (outcome.kind === 'noAnswer') return previous;
+    return readMyInfo(outcome.value) ?? previous;
+  }, null);
   // Every keystroke asks the server again; the answer to the latest request wins, so the list
   // always matches the text in the box even when an earlier answer is slower.
   const {
@@ -71,10 +73,10 @@ export function UserListScreen() {
     failed: usersFailed,
     reload: loadUsers,
   } = useLoad<UserRow[]>(async () => {
-    const answer = await ApiService.getUsersList(searchText.current);
+    const outcome = await ApiService.getUsersList(searchText.current);
     // No answer is not "No users found!".
-    if (isNoAnswer(answer)) throw new LoadFailure();
-    return readUsers(answer);
+    if (outcome.kind === 'noAnswer') throw new LoadFailure();
+    return readUsers(outcome.value);
   }, []);
 
   const [editing, setEditing] = useState<UserRow | null>(null);
@@ -88,7 +90,7 @@ export function UserListScreen() {
 
   const processUpdate = async (user: UserRow, inputs: UpdateInputs) => {
     const progress = showProgressDialog();
-    const response = await ApiService.updateUser(
+    const outcome = await ApiService.updateUser(
       inputs.email,
       inputs.find_pan,
       inputs.mobile,
@@ -97,8 +99,10 @@ export function UserListScreen() {
       inputs.smartuti_pan,
       user.userId,
     );
-    if (!mounted.current) return;
+    if (!shown()) return;
     progress.close();
+    // Without an answer the dialog gives the fallback's own words ("Error: ...").
+    const response = outcome.kind === 'noAnswer' ? outcome.fallback : outcome.value;
     if (isTrue(response.status)) {
       showToast(messageOr(response, t('User updated')), { color: colors.green });
       void loadUsers();
@@ -120,22 +124,25 @@ export function UserListScreen() {
     }
     setTransferring(null);
     const progress = showProgressDialog();
-    const response = await ApiService.transferBalance(amount, '', user.userId, tpin);
+    const outcome = await ApiService.transferBalance(amount, '', user.userId, tpin);
     // Whatever the outcome, the agent's balance is asked again; this page shows it when still here.
     void afterMoneyMove().then((info) => {
-      const mine = readMyInfo(info);
-      if (mine !== null && mounted.current) setMyInfo(mine);
+      if (info.kind === 'noAnswer') return;
+      const mine = readMyInfo(info.value);
+      if (mine !== null) setMyInfo(mine);
     });
     // Toasts outlive the page, so the outcome reaches an agent who has pressed Back meanwhile.
-    const moved = isTrue(response.status);
-    const unknown = isNoAnswer(response);
-    if (moved) {
-      showToast(messageOr(response, t('Transfer successful')), { color: colors.green, long: true });
+    const unknown = outcome.kind === 'noAnswer';
+    const moved = !unknown && isTrue(outcome.value.status);
+    if (unknown) {
+      showToast(t(NO_ANSWER_TEXT), { color: colors.red, long: true });
+    } else if (moved) {
+      const text = messageOr(outcome.value, t('Transfer successful'));
+      showToast(text, { color: colors.green, long: true });
     } else {
-      const text = unknown ? t(NO_ANSWER_TEXT) : messageOr(response, t('Transfer failed'));
-      showToast(text, { color: colors.red, long: true });
+      showToast(messageOr(outcome.value, t('Transfer failed')), { color: colors.red, long: true });
     }
-    if (!mounted.current) return;
+    if (!shown()) return;
     progress.close();
     // The rows' balances: after a refusal nothing moved; without an answer it may have.
     if (moved || unknown) void loadUsers();
@@ -143,7 +150,7 @@ export function UserListScreen() {
 
   const openCreate = async () => {
     await push('CreateUserScreen');
-    if (mounted.current) void loadUsers();
+    if (shown()) void loadUsers();
   };
 
   const onTransfer = useCallback((user: UserRow) => setTransferring(user), []);
