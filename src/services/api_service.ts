@@ -315,7 +315,10 @@ export class ApiService {
   }
 
   /** The answer is cut to its braces: the insurance script prints PHP warnings around its JSON. */
-  static callInsuranceApi(action: string, options: InsuranceOptions = {}): Promise<Outcome<JsonMap>> {
+  static callInsuranceApi(
+    action: string,
+    options: InsuranceOptions = {},
+  ): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'insurance_api.php',
       encoding: 'form',
@@ -335,7 +338,11 @@ export class ApiService {
     });
   }
 
-  static getNsdlPanHistory(fromDate: string, status: string, toDate: string): Promise<Outcome<JsonMap>> {
+  static getNsdlPanHistory(
+    fromDate: string,
+    status: string,
+    toDate: string,
+  ): Promise<Outcome<JsonMap>> {
     return runMap({
       path: 'nsdlsmart_hist.php',
       encoding: 'form',

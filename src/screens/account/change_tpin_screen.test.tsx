@@ -3,6 +3,7 @@ import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-
 
 import { Providers } from '../../../test/providers';
 import { ApiService } from '../../services/api_service';
+import { answered, noAnswer, type Outcome } from '../../services/outcome';
 import type { JsonMap } from '../../services/json';
 import { pop } from '../../ui/navigation';
 import { colors } from '../../ui/theme';
@@ -49,7 +50,7 @@ describe('the checks, on trimmed inputs', () => {
 });
 
 it('sends the trimmed T-PIN and password; "OK" on the success dialog closes it and the page', async () => {
-  changeTpin.mockResolvedValue({ status: true, message: 'T-PIN updated successfully' });
+  changeTpin.mockResolvedValue(answered({ status: true, message: 'T-PIN updated successfully' }));
   await fillAndPress('1234', '  demo1234 ');
   expect(changeTpin).toHaveBeenCalledWith('1234', 'demo1234');
   expect(screen.getByText('Your Transaction PIN has been updated successfully!')).toBeTruthy();
@@ -65,7 +66,7 @@ it('sends the trimmed T-PIN and password; "OK" on the success dialog closes it a
   expect(toast).not.toHaveBeenCalled();
 });
 
-it.each<[string, JsonMap, string]>([
+it.each<[string, JsonMap | Outcome<JsonMap>, string]>([
   [
     "the server's message",
     { status: false, message: 'Incorrect login password' },
@@ -77,8 +78,15 @@ it.each<[string, JsonMap, string]>([
     { status: false, message: 'Error: TypeError: Network request failed' },
     'Error: TypeError: Network request failed',
   ],
+  [
+    'no answer: the fallback',
+    noAnswer({ status: false, message: 'Error: TimeoutError: No answer within 15000 ms' }),
+    'Error: TimeoutError: No answer within 15000 ms',
+  ],
 ])('a refusal shows %s on red; the inputs keep their contents', async (caseName, answer, text) => {
-  changeTpin.mockResolvedValue(answer);
+  changeTpin.mockResolvedValue(
+    typeof answer.kind === 'string' ? (answer as Outcome<JsonMap>) : answered(answer as JsonMap),
+  );
   await fillAndPress('1234', 'wrong-pass');
   expect(toast).toHaveBeenCalledWith(text, { color: colors.red });
   expect(screen.getByLabelText('New 4-Digit T-PIN').props.value).toBe('1234');
@@ -87,7 +95,7 @@ it.each<[string, JsonMap, string]>([
 });
 
 it('while the change runs the button is disabled and a second press sends nothing', async () => {
-  let answer: (value: JsonMap) => void = () => undefined;
+  let answer: (value: Outcome<JsonMap>) => void = () => undefined;
   changeTpin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   await fillAndPress('1234', 'demo1234');
   const button = screen.getByRole('button', { name: 'UPDATE T-PIN' });
@@ -96,7 +104,7 @@ it('while the change runs the button is disabled and a second press sends nothin
     fireEvent.press(button);
   });
   expect(changeTpin).toHaveBeenCalledTimes(1);
-  await act(async () => answer({ status: false, message: 'Incorrect login password' }));
+  await act(async () => answer(answered({ status: false, message: 'Incorrect login password' })));
   expect(
     screen.getByRole('button', { name: 'UPDATE T-PIN' }).props.accessibilityState,
   ).toMatchObject({

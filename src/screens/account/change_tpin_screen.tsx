@@ -13,6 +13,7 @@ import { Screen } from '../../ui/screen';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, space, type } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
+import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
 import { answerMessage } from '../../ui/answer_text';
 import { tpinChangeProblem, tpinRefusalText } from './change_tpin_rules';
@@ -29,14 +30,13 @@ export function ChangeTpinScreen() {
   const tpinController = useTextController();
   const [succeeded, setSucceeded] = useState(false);
   useSecureScreen();
+  const shown = useShown();
 
-  const {
-    busy: isLoading,
-    run,
-    mounted,
-  } = useSubmit(async (tpin: string, password: string) => {
-    const answer = await ApiService.changeTpin(tpin, password);
-    if (!mounted.current) return;
+  const { busy: isLoading, run } = useSubmit(async (tpin: string, password: string) => {
+    const outcome = await ApiService.changeTpin(tpin, password);
+    if (!shown()) return;
+    // No answer: the fallback's own words ("Error: …"), as a refusal's are shown.
+    const answer = outcome.kind === 'noAnswer' ? outcome.fallback : outcome.value;
     if (isTrue(answer.status)) setSucceeded(true);
     else showToast(tpinRefusalText(answerMessage(answer)), { color: colors.red });
   });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { markNoAnswer } from '../../services/no_answer';
+import { noAnswer } from '../../services/outcome';
 import {
   kycSubmitProblem,
   readKycRecord,
@@ -146,18 +146,32 @@ describe('the submission checks, in order', () => {
 describe('a submission without an answer', () => {
   it.each([
     [
-      Object.assign(new Error('No session token stored'), { name: 'MissingTokenError' }),
+      'no token stored',
+      noAnswer(
+        null,
+        Object.assign(new Error('No session token stored'), { name: 'MissingTokenError' }),
+        false,
+      ),
       /not signed in/,
     ],
-    [new TypeError('Network request failed'), /Could not submit KYC/],
-    [Object.assign(new Error('bad'), { name: 'FormatError' }), /Could not submit KYC/],
+    [
+      'nothing went out',
+      noAnswer(null, new TypeError('Network request failed'), false),
+      /Could not submit KYC/,
+    ],
     // Sent, and nothing usable came back: the upload may have been taken.
     [
-      markNoAnswer(new TypeError('Network request failed')),
+      'sent, no answer',
+      noAnswer(null, new TypeError('Network request failed')),
       /^No answer from the server\. Check your KYC status/,
     ],
-  ])('%s', (error, text) => {
-    expect(submitFailureText(error)).toMatch(text);
+    [
+      'sent, a body that is not JSON',
+      noAnswer(null, Object.assign(new Error('bad'), { name: 'FormatError' })),
+      /^No answer from the server\. Check your KYC status/,
+    ],
+  ])('%s', (caseName, outcome, text) => {
+    expect(submitFailureText(outcome)).toMatch(text);
   });
 });
 

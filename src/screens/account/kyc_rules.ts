@@ -1,7 +1,7 @@
 // The KYC screen's readers and checks: the record as the screen keeps it, the status banner, the
 // document rows and the order of the submission checks.
 import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../../services/json';
-import { isNoAnswer } from '../../services/no_answer';
+import type { NoAnswer } from '../../services/outcome';
 import { msg, t } from '../../i18n/i18n';
 
 export type Gender = 'Male' | 'Female';
@@ -113,12 +113,13 @@ export function kycSubmitProblem(inputs: KycInputs): string | null {
 }
 
 /** A submission that got no answer: what the agent is told. */
-export function submitFailureText(error: unknown): string {
+export function submitFailureText(outcome: NoAnswer<unknown>): string {
+  const { error } = outcome;
   if (error instanceof Error && error.name === 'MissingTokenError') {
     return t('You are not signed in. Please login again and resubmit.');
   }
   // Sent, but no usable answer: the documents may have been taken. Where to look, not "try again".
-  if (isNoAnswer(error)) return t(KYC_NO_ANSWER_TEXT);
+  if (outcome.sent) return t(KYC_NO_ANSWER_TEXT);
   return t('Could not submit KYC. Check your connection and try again.');
 }
 

@@ -5,6 +5,7 @@ import { cropImage } from '../../platform/image_cropper';
 import { pickImage, type PickedFile } from '../../platform/image_picker';
 import { deletePhoto } from '../../platform/photo_files';
 import { ApiService } from '../../services/api_service';
+import { answered, noAnswer } from '../../services/outcome';
 import type { JsonMap } from '../../services/json';
 import { snackBars } from '../../ui/snackbar_queue';
 import { colors } from '../../ui/theme';
@@ -48,7 +49,7 @@ afterEach(() => {
 });
 
 async function open(answer: JsonMap) {
-  api.getKycDetails.mockResolvedValue(answer);
+  api.getKycDetails.mockResolvedValue(answered(answer));
   render(
     <Providers>
       <KycScreen />
@@ -201,7 +202,7 @@ describe('the submission', () => {
     fireEvent.changeText(screen.getByLabelText('PAN Number *'), 'ABCDE1234F');
     await choose('1. PAN Card Front');
     await choose('3. Clear Selfie');
-    api.submitKyc.mockResolvedValue({ status: false });
+    api.submitKyc.mockResolvedValue(answered({ status: false }));
     await press('SUBMIT FOR VERIFICATION');
     expect(api.submitKyc).toHaveBeenCalledTimes(1);
     expect(api.submitKyc.mock.calls[0][1]).toBe('123412341234');
@@ -214,8 +215,10 @@ describe('the submission', () => {
     expect(snackBars.current?.text).toBe('Aadhaar Image is required');
     await choose('2. Aadhaar Card (Front+Back)');
     await choose('3. Clear Selfie');
-    api.submitKyc.mockResolvedValue({ status: true, message: 'KYC documents submitted.' });
-    api.getKycDetails.mockResolvedValue(record('Submitted'));
+    api.submitKyc.mockResolvedValue(
+      answered({ status: true, message: 'KYC documents submitted.' }),
+    );
+    api.getKycDetails.mockResolvedValue(answered(record('Submitted')));
     snackBars.clear();
     await press('SUBMIT FOR VERIFICATION');
     const image = { ...file('picked.jpg'), name: 'cropped_picked.jpg' };
@@ -246,20 +249,38 @@ describe('the submission', () => {
   it.each<[string, () => void, string | RegExp]>([
     [
       'refused with a message',
-      () => api.submitKyc.mockResolvedValue({ status: false, message: 'Invalid PAN number' }),
+      () =>
+        api.submitKyc.mockResolvedValue(answered({ status: false, message: 'Invalid PAN number' })),
       'Invalid PAN number',
     ],
-    ['refused without one', () => api.submitKyc.mockResolvedValue({ status: false }), 'Failed'],
     [
-      'no answer (transport failure)',
-      () => api.submitKyc.mockRejectedValue(new TypeError('Network request failed')),
+      'refused without one',
+      () => api.submitKyc.mockResolvedValue(answered({ status: false })),
+      'Failed',
+    ],
+    [
+      'nothing went out',
+      () =>
+        api.submitKyc.mockResolvedValue(
+          noAnswer(null, new TypeError('Network request failed'), false),
+        ),
       /Could not submit KYC/,
+    ],
+    [
+      'sent, and no answer',
+      () =>
+        api.submitKyc.mockResolvedValue(noAnswer(null, new TypeError('Network request failed'))),
+      /^No answer from the server\. Check your KYC status/,
     ],
     [
       'no session token',
       () =>
-        api.submitKyc.mockRejectedValue(
-          Object.assign(new Error('No session token stored'), { name: 'MissingTokenError' }),
+        api.submitKyc.mockResolvedValue(
+          noAnswer(
+            null,
+            Object.assign(new Error('No session token stored'), { name: 'MissingTokenError' }),
+            false,
+          ),
         ),
       /not signed in/,
     ],
@@ -285,7 +306,7 @@ describe('the submission', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('menuitem', { name: 'Female' }));
     });
-    api.submitKyc.mockResolvedValue({ status: false });
+    api.submitKyc.mockResolvedValue(answered({ status: false }));
     await press('SUBMIT FOR VERIFICATION');
     expect(api.submitKyc.mock.calls[0][2]).toBe('Female');
   });
@@ -329,11 +350,11 @@ describe('the photo files', () => {
     await choose('2. Aadhaar Card (Front+Back)');
     await choose('3. Clear Selfie');
     jest.mocked(deletePhoto).mockClear();
-    api.submitKyc.mockResolvedValue({ status: false, message: 'Try again' });
+    api.submitKyc.mockResolvedValue(answered({ status: false, message: 'Try again' }));
     await press('SUBMIT FOR VERIFICATION');
     expect(deleted()).toEqual([]);
-    api.submitKyc.mockResolvedValue({ status: true });
-    api.getKycDetails.mockResolvedValue(reloaded);
+    api.submitKyc.mockResolvedValue(answered({ status: true }));
+    api.getKycDetails.mockResolvedValue(answered(reloaded));
     await press('SUBMIT FOR VERIFICATION');
     expect(api.getKycDetails).toHaveBeenCalledTimes(2);
     const photos = ['crop_of_picked1.jpg', 'crop_of_picked2.jpg', 'crop_of_picked3.jpg'];
@@ -346,7 +367,7 @@ describe('the photo files', () => {
       // Sent again as they are (the numbers are the ones on file, here none).
       fireEvent.changeText(screen.getByLabelText('PAN Number *'), 'ABCDE1234F');
       fireEvent.changeText(screen.getByLabelText('Aadhaar Number *'), '123412341234');
-      api.submitKyc.mockResolvedValue({ status: false });
+      api.submitKyc.mockResolvedValue(answered({ status: false }));
       await press('SUBMIT FOR VERIFICATION');
       expect(api.submitKyc.mock.calls[2][5]).toEqual(file('crop_of_picked3.jpg'));
     }

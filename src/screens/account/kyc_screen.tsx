@@ -8,8 +8,7 @@ import { pickImage, type ImageSource, type PickedFile } from '../../platform/ima
 import { deletePhoto } from '../../platform/photo_files';
 import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
-import { isNoAnswer } from '../../services/no_answer';
-import { isTrue, textOrNull, type JsonMap } from '../../services/json';
+import { isTrue, textOrNull } from '../../services/json';
 import { maskAadhaar } from '../../ui/aadhaar_mask';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { Dropdown } from '../../ui/dropdown';
@@ -19,10 +18,10 @@ import { showSnackBar } from '../../ui/snackbar_queue';
 import type { IconName } from '../../ui/icons';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, radius, roundRadius, space, tint, type } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../ui/use_load';
-import { useMounted } from '../../ui/use_mounted';
+import { LoadFailure, useLoad } from '../../data/use_load';
+import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
-import { afterMoneyMove } from '../../ui/money_moves';
+import { afterMoneyMove } from '../../data/user_info';
 import { answerMessage } from '../../ui/answer_text';
 import { debugLog, describe } from '../../log';
 import {
@@ -84,7 +83,7 @@ export function KycScreen() {
   // the form would come back with every row at "Upload".
   const imagesRef = useRef<Images>(NO_IMAGES);
   const [sheetFor, setSheetFor] = useState<DocKind | null>(null);
-  const mounted = useMounted();
+  const shown = useShown();
 
   const replaceImages = (next: Images) => {
     const previous = imagesRef.current;
@@ -115,17 +114,16 @@ export function KycScreen() {
     reload: fetchKycData,
   } = useLoad<KycFields>(
     async (previous) => {
-      const answer = await ApiService.getKycDetails();
-      if (isNoAnswer(answer)) throw new LoadFailure();
-      const record = readKycRecord(answer);
+      const outcome = await ApiService.getKycDetails();
+      if (outcome.kind === 'noAnswer') throw new LoadFailure();
+      const record = readKycRecord(outcome.value);
       if (!record) return { ...previous, answered: true };
-      if (mounted.current) {
-        panController.setText(record.panNo);
-        aadhaarController.setText(record.aadhaarNo);
-        setGender(record.gender);
-        // Approved or under review: no form, and the photos have done their work.
-        if (!showsForm(record.overallStatus)) replaceImages(NO_IMAGES);
-      }
+      // After the screen has gone these change nothing: its photos went with it.
+      panController.setText(record.panNo);
+      aadhaarController.setText(record.aadhaarNo);
+      setGender(record.gender);
+      // Approved or under review: no form, and the photos have done their work.
+      if (!showsForm(record.overallStatus)) replaceImages(NO_IMAGES);
       return {
         overallStatus: record.overallStatus,
         remark: record.remark,
@@ -140,32 +138,31 @@ export function KycScreen() {
   const isLoading = !fields.answered;
 
   const submit = useSubmit(async () => {
-    let answer: JsonMap;
-    try {
-      answer = await ApiService.submitKyc(
-        images.aadhaar,
-        aadhaarController.text,
-        gender,
-        images.pan,
-        panController.text,
-        images.selfie,
-        images.shop,
-      );
-    } catch (error) {
+    const outcome = await ApiService.submitKyc(
+      images.aadhaar,
+      aadhaarController.text,
+      gender,
+      images.pan,
+      panController.text,
+      images.selfie,
+      images.shop,
+    );
+    if (outcome.kind === 'noAnswer') {
       // No token stored, no connection, or an answer that is not JSON: the button works again.
-      debugLog('KYC submit error: ', describe(error));
+      debugLog('KYC submit error: ', describe(outcome.error));
       // Snack bars outlive the page: an agent who pressed Back meanwhile is told all the same.
-      showSnackBar(submitFailureText(error), { color: colors.red });
+      showSnackBar(submitFailureText(outcome), { color: colors.red });
       // Sent without an answer, the upload may have been taken: the status decides.
-      if (isNoAnswer(error)) void afterMoneyMove();
+      if (outcome.sent) void afterMoneyMove();
       return;
     }
+    const answer = outcome.value;
     // The dashboard's "Documents Not Uploaded" follows the user info, which this refreshes.
     void afterMoneyMove();
     if (isTrue(answer.status)) {
       // The photos stay until the reload shows the form gone.
       showSnackBar(t('KYC Submitted!'), { color: colors.green });
-      if (mounted.current) void fetchKycData();
+      if (shown()) void fetchKycData();
     } else {
       showSnackBar(textOrNull(answerMessage(answer)) || t('Failed'), { color: colors.red });
     }
@@ -212,7 +209,7 @@ export function KycScreen() {
     // The picker's full-size copy is never sent: only the crop is kept.
     if (cropped?.uri !== picked.uri) deletePhoto(picked.uri);
     if (!cropped) return;
-    if (!mounted.current) {
+    if (!shown()) {
       deletePhoto(cropped.uri);
       return;
     }

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Providers } from '../../../test/providers';
 import { ApiService } from '../../services/api_service';
 import type { JsonMap } from '../../services/json';
-import { markNoAnswer } from '../../services/no_answer';
+import { answered, noAnswer, type Outcome } from '../../services/outcome';
 import { ProfileScreen } from './profile_screen';
 
 jest.mock('../../services/api_service');
@@ -25,9 +25,13 @@ const USER = {
   },
 };
 
-async function open(user: JsonMap, kyc: JsonMap) {
-  api.getUserInfo.mockResolvedValue(user);
-  api.getKycDetails.mockResolvedValue(kyc);
+/** Plain maps are answers; an outcome goes as it is. */
+const asOutcome = (answer: JsonMap | Outcome<JsonMap>): Outcome<JsonMap> =>
+  typeof answer.kind === 'string' ? (answer as Outcome<JsonMap>) : answered(answer as JsonMap);
+
+async function open(user: JsonMap | Outcome<JsonMap>, kyc: JsonMap | Outcome<JsonMap>) {
+  api.getUserInfo.mockResolvedValue(asOutcome(user));
+  api.getKycDetails.mockResolvedValue(asOutcome(kyc));
   render(
     <Providers>
       <ProfileScreen />
@@ -39,9 +43,9 @@ async function open(user: JsonMap, kyc: JsonMap) {
 beforeEach(() => jest.clearAllMocks());
 
 it('asks for the user info, then for the KYC record, with the spinner until both have answered', async () => {
-  let answerUser: (v: JsonMap) => void = () => undefined;
+  let answerUser: (v: Outcome<JsonMap>) => void = () => undefined;
   api.getUserInfo.mockReturnValue(new Promise((r) => (answerUser = r)));
-  api.getKycDetails.mockResolvedValue({ status: false });
+  api.getKycDetails.mockResolvedValue(answered({ status: false }));
   render(
     <Providers>
       <ProfileScreen />
@@ -50,7 +54,7 @@ it('asks for the user info, then for the KYC record, with the spinner until both
   await act(async () => {});
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   expect(api.getKycDetails).not.toHaveBeenCalled();
-  await act(async () => answerUser(USER));
+  await act(async () => answerUser(answered(USER)));
   expect(api.getKycDetails).toHaveBeenCalledTimes(1);
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
@@ -85,7 +89,7 @@ it.each([
   ['no record: the user info state', { status: false }, 'Verification Pending'],
   [
     'no answer for the record: the user info state too',
-    markNoAnswer({ status: false }),
+    noAnswer({ status: false }),
     'Verification Pending',
   ],
 ])('%s; the letter stands in for the photo', async (caseName, kyc, chip) => {

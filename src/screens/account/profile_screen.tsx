@@ -6,12 +6,12 @@ import { Text } from 'react-native-paper';
 import { siteRoot } from '../../config';
 import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
-import { isNoAnswer } from '../../services/no_answer';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { Screen } from '../../ui/screen';
 import type { IconName } from '../../ui/icons';
 import { colors, fontFaces, radius, roundRadius, space, tint, type } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../data/use_load';
+import { loadUserInfo } from '../../data/user_info';
 import {
   INITIAL_PROFILE,
   kycChip,
@@ -41,12 +41,14 @@ export function ProfileScreen() {
   // ends the spinner (useLoad), so the screen shows what it has. Without the user info the
   // defaults would pass for the agent's own (no name, no balance): a failure instead. A KYC
   // record that did not come is what a refused one is: the chip follows the user info's own KYC
-  // state, without a photo; nothing shown is false.
+  // state, without a photo; nothing shown is false. The user info is the app's one record: an
+  // answer here is the dashboard's balance too.
   const fetchUserData = async (): Promise<ProfileState> => {
-    const userInfo = await ApiService.getUserInfo();
-    if (isNoAnswer(userInfo)) throw new LoadFailure();
-    const kycRecord = await ApiService.getKycDetails();
-    return readProfile(userInfo, kycRecord, siteRoot());
+    const userInfo = await loadUserInfo();
+    if (userInfo.kind === 'noAnswer') throw new LoadFailure();
+    const kyc = await ApiService.getKycDetails();
+    const kycRecord = kyc.kind === 'noAnswer' ? kyc.fallback : kyc.value;
+    return readProfile(userInfo.value, kycRecord, siteRoot());
   };
   const {
     value: profile,

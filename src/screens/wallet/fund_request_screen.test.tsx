@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Providers } from '../../../test/providers';
 import { ApiService } from '../../services/api_service';
 import type { JsonMap } from '../../services/json';
-import { markNoAnswer } from '../../services/no_answer';
+import { answered, noAnswer, type Outcome } from '../../services/outcome';
 import { pop } from '../../ui/navigation';
 import { fontFaces } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
@@ -30,8 +30,8 @@ const BANKS = {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  api.getBanks.mockResolvedValue(BANKS);
-  api.submitFundRequest.mockResolvedValue({ status: true, message: 'ok' });
+  api.getBanks.mockResolvedValue(answered(BANKS));
+  api.submitFundRequest.mockResolvedValue(answered({ status: true, message: 'ok' }));
 });
 
 async function open() {
@@ -122,14 +122,18 @@ it('sends the chosen mode and the remark', async () => {
   );
 });
 
-it.each<[string, JsonMap, string]>([
-  ['refused with a message', { status: false, message: 'UTR already used' }, 'UTR already used'],
-  ['refused without one', { status: false }, 'Submission Failed'],
-  ['a transport failure', { status: false, message: 'Server Error' }, 'Server Error'],
+it.each<[string, Outcome<JsonMap>, string]>([
+  [
+    'refused with a message',
+    answered({ status: false, message: 'UTR already used' }),
+    'UTR already used',
+  ],
+  ['refused without one', answered({ status: false }), 'Submission Failed'],
+  ['a transport failure', answered({ status: false, message: 'Server Error' }), 'Server Error'],
   // A pending request is not in the wallet history: the Fund Report lists it.
   [
     'no answer',
-    markNoAnswer({ status: false, message: 'Connection Error' }),
+    noAnswer({ status: false, message: 'Connection Error' }),
     'No answer from the server. Check the Fund Report before you try again.',
   ],
 ])('%s: the toast, and the form keeps its inputs', async (caseName, answer, text) => {
@@ -145,7 +149,7 @@ it.each<[string, JsonMap, string]>([
 });
 
 it('disables the button while a request runs: a second press sends nothing', async () => {
-  let answer: (value: JsonMap) => void = () => undefined;
+  let answer: (value: Outcome<JsonMap>) => void = () => undefined;
   api.submitFundRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   await open();
   choose('Select Bank Account', 'HDFC Bank');
@@ -155,7 +159,7 @@ it('disables the button while a request runs: a second press sends nothing', asy
   expect(button.props.accessibilityState).toMatchObject({ disabled: true });
   await submit();
   expect(api.submitFundRequest).toHaveBeenCalledTimes(1);
-  await act(async () => answer({ status: true }));
+  await act(async () => answer(answered({ status: true })));
   expect(pop).toHaveBeenCalledTimes(1);
 });
 
@@ -165,7 +169,7 @@ it.each<[string, JsonMap]>([
 ])(
   'a bank list %s: "No Banks Found", and a submission stops at the bank',
   async (caseName, answer) => {
-    api.getBanks.mockResolvedValue(answer);
+    api.getBanks.mockResolvedValue(answered(answer));
     await open();
     expect(toasts()).toEqual(['No Banks Found']);
     fireEvent.press(screen.getByRole('button', { name: 'Select Bank Account' }));

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ApiService } from '../../services/api_service';
-import { isNoAnswer } from '../../services/no_answer';
 import { displayText } from '../../services/json';
 import { Dropdown } from '../../ui/dropdown';
 import { FormField, useTextController } from '../../ui/form_field';
@@ -12,10 +11,10 @@ import { Screen } from '../../ui/screen';
 import { LoadFailedState } from '../../ui/states';
 import { colors, radius, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import { LoadFailure, useLoad } from '../../ui/use_load';
-import { useMounted } from '../../ui/use_mounted';
+import { LoadFailure, useLoad } from '../../data/use_load';
+import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
-import { afterMoneyMove } from '../../ui/money_moves';
+import { afterMoneyMove } from '../../data/user_info';
 import { answerMessage } from '../../ui/answer_text';
 import {
   bankEntries,
@@ -30,7 +29,7 @@ const MODE_ITEMS = PAYMENT_MODES.map((mode) => ({ key: mode, label: mode }));
 
 export function FundRequestScreen() {
   useLanguage();
-  const mounted = useMounted();
+  const shown = useShown();
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const [selectedMode, setSelectedMode] = useState<string>(PAYMENT_MODES[0]);
   const amountController = useTextController();
@@ -44,11 +43,12 @@ export function FundRequestScreen() {
     reload: fetchBanks,
   } = useLoad<BankEntry[]>(
     async () => {
-      const answer = await ApiService.getBanks();
+      const outcome = await ApiService.getBanks();
       // No answer is not "No Banks Found": the bank picker gives way to "Retry".
-      if (isNoAnswer(answer)) throw new LoadFailure();
+      if (outcome.kind === 'noAnswer') throw new LoadFailure();
+      const answer = outcome.value;
       if (answer.status === true) return bankEntries(answer);
-      if (mounted.current) showToast(t('No Banks Found'));
+      if (shown()) showToast(t('No Banks Found'));
       return [];
     },
     [],
@@ -58,7 +58,7 @@ export function FundRequestScreen() {
 
   const { busy: isSubmitting, run } = useSubmit(
     async (bank: string) => {
-      const answer = await ApiService.submitFundRequest(
+      const outcome = await ApiService.submitFundRequest(
         bank,
         selectedMode,
         amountController.text,
@@ -67,15 +67,13 @@ export function FundRequestScreen() {
       );
       void afterMoneyMove();
       // Toasts outlive the page: an agent who pressed Back meanwhile still learns the outcome.
-      if (answer.status === true) {
+      if (outcome.kind === 'noAnswer') {
+        showToast(t(NO_ANSWER_TEXT));
+      } else if (outcome.value.status === true) {
         showToast(t('Request Submitted Successfully!'));
-        if (mounted.current) pop();
+        if (shown()) pop();
       } else {
-        showToast(
-          isNoAnswer(answer)
-            ? t(NO_ANSWER_TEXT)
-            : (displayText(answerMessage(answer)) ?? t('Submission Failed')),
-        );
+        showToast(displayText(answerMessage(outcome.value)) ?? t('Submission Failed'));
       }
     },
     { logPrefix: 'Error submitting fund request: ' },

@@ -5,6 +5,7 @@ import { Providers } from '../../../test/providers';
 import { touchBox } from '../../../test/touch';
 import { shareText } from '../../platform/share';
 import { ApiService } from '../../services/api_service';
+import { answered, type Outcome } from '../../services/outcome';
 import type { JsonMap } from '../../services/json';
 import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
 import { snackBars } from '../../ui/snackbar_queue';
@@ -37,7 +38,7 @@ beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(OPENED);
   snackBars.clear();
   closeAllDialogs();
-  api.getHistory.mockResolvedValue({ status: true, results: [] });
+  api.getHistory.mockResolvedValue(answered({ status: true, results: [] }));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -62,11 +63,11 @@ describe('loading', () => {
   });
 
   it('shows the spinner until the answer, then the cards', async () => {
-    let answer: (value: JsonMap) => void = () => undefined;
+    let answer: (value: Outcome<JsonMap>) => void = () => undefined;
     api.getHistory.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await open('Recharge History', 'rechargeHistory.php');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await act(async () => answer({ status: true, results: [RECHARGE] }));
+    await act(async () => answer(answered({ status: true, results: [RECHARGE] })));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Airtel Prepaid')).toBeTruthy();
   });
@@ -76,17 +77,19 @@ describe('loading', () => {
     ['status true without results', { status: true }],
     ['results that are not a list', { status: true, results: { a: 1 } }],
   ])('%s: "No Record Found" and no message', async (caseName, answer) => {
-    api.getHistory.mockResolvedValue(answer);
+    api.getHistory.mockResolvedValue(answered(answer));
     await open('Wallet History', 'walletHistory.php');
     expect(screen.getByText('No Record Found')).toBeTruthy();
     expect(snackBars.current).toBeNull();
   });
 
   it('shows a record whose text fields are numbers', async () => {
-    api.getHistory.mockResolvedValue({
-      status: true,
-      results: [{ remark: 42, type: 7, amount: 10.5, status: 1, mode: ['x'] }, 'junk'],
-    });
+    api.getHistory.mockResolvedValue(
+      answered({
+        status: true,
+        results: [{ remark: 42, type: 7, amount: 10.5, status: 1, mode: ['x'] }, 'junk'],
+      }),
+    );
     await open('Wallet History', 'walletHistory.php');
     expect(screen.getAllByTestId('history-card')).toHaveLength(1);
     expect(screen.getByText('42')).toBeTruthy();
@@ -101,7 +104,7 @@ describe('cards by endpoint', () => {
     ['Token History', 'tokensHistory.php', { qty: 3 }, 'Qty: 3'],
     ['Recharge History', 'rechargeHistory.php', { amount: '9' }, '₹9'],
   ])('%s', async (title, endpoint, record, amountText) => {
-    api.getHistory.mockResolvedValue({ status: true, results: [record] });
+    api.getHistory.mockResolvedValue(answered({ status: true, results: [record] }));
     await open(title, endpoint);
     expect(screen.getByText(amountText)).toBeTruthy();
     expect(screen.getByText('Closing Bal')).toBeTruthy();
@@ -114,10 +117,12 @@ describe('cards by endpoint', () => {
     ['Success', 'Resolved'],
     ['Rejected', 'Dispute Rejected'],
   ])('is_dispute %s shows %s', async (isDispute, text) => {
-    api.getHistory.mockResolvedValue({
-      status: true,
-      results: [{ ...RECHARGE, is_dispute: isDispute }],
-    });
+    api.getHistory.mockResolvedValue(
+      answered({
+        status: true,
+        results: [{ ...RECHARGE, is_dispute: isDispute }],
+      }),
+    );
     await open('Recharge History', 'rechargeHistory.php');
     expect(screen.getByText('Dispute Status')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
@@ -126,7 +131,7 @@ describe('cards by endpoint', () => {
 
 describe('disputes', () => {
   it('"Raise Dispute" keeps its pill and its place, with a 48 dp box to press', async () => {
-    api.getHistory.mockResolvedValue({ status: true, results: [RECHARGE] });
+    api.getHistory.mockResolvedValue(answered({ status: true, results: [RECHARGE] }));
     await open('Recharge History', 'rechargeHistory.php');
     const box = touchBox(screen.getByRole('button', { name: 'Raise Dispute' }));
     expect(box.height).toBeGreaterThanOrEqual(48);
@@ -134,15 +139,15 @@ describe('disputes', () => {
   });
 
   async function raise(answer: JsonMap) {
-    api.getHistory.mockResolvedValue({ status: true, results: [RECHARGE] });
-    let reply: (value: JsonMap) => void = () => undefined;
+    api.getHistory.mockResolvedValue(answered({ status: true, results: [RECHARGE] }));
+    let reply: (value: Outcome<JsonMap>) => void = () => undefined;
     api.raiseDispute.mockReturnValue(new Promise((resolve) => (reply = resolve)));
     await open('Recharge History', 'rechargeHistory.php');
     fireEvent.press(screen.getByRole('button', { name: 'Raise Dispute' }));
     await act(async () => {});
     expect(api.raiseDispute).toHaveBeenCalledWith('RC1');
     expect(screen.getByRole('progressbar')).toBeTruthy(); // the progress dialog
-    await act(async () => reply(answer));
+    await act(async () => reply(answered(answer)));
   }
 
   it.each<[string, JsonMap, string, string, number]>([
@@ -159,7 +164,7 @@ describe('disputes', () => {
 });
 
 it('shares the receipt of the card', async () => {
-  api.getHistory.mockResolvedValue({ status: true, results: [RECHARGE] });
+  api.getHistory.mockResolvedValue(answered({ status: true, results: [RECHARGE] }));
   await open('Recharge History', 'rechargeHistory.php');
   fireEvent.press(screen.getByRole('button', { name: 'SHARE RECEIPT' }));
   expect(shareText).toHaveBeenCalledTimes(1);

@@ -6,7 +6,6 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { shareText } from '../../platform/share';
 import { ApiService } from '../../services/api_service';
-import { isNoAnswer } from '../../services/no_answer';
 import { displayText } from '../../services/json';
 import { AppList } from '../../ui/app_list';
 import { DatePickerModal, pickerLocale } from '../../ui/date_pickers';
@@ -20,7 +19,7 @@ import type { IconName } from '../../ui/icons';
 import { EmptyState } from '../../ui/states';
 import { colors, radius, roundRadius, space, tint, type } from '../../ui/theme';
 import { touchRoom } from '../../ui/touch_target';
-import { LoadFailure, useLoad } from '../../ui/use_load';
+import { LoadFailure, useLoad } from '../../data/use_load';
 import { useSubmit } from '../../ui/use_submit';
 import { formatDayMonth, formatYmd } from '../../ui/date_format';
 import { answerMessage } from '../../ui/answer_text';
@@ -75,14 +74,14 @@ export function HistoryScreen({
     reload: loadHistory,
   } = useLoad<HistoryEntry[]>(
     async () => {
-      const answer = await ApiService.getHistory(
+      const outcome = await ApiService.getHistory(
         endpoint,
         formatYmd(range.current.from),
         formatYmd(range.current.to),
       );
       // No answer is not "No Record Found".
-      if (isNoAnswer(answer)) throw new LoadFailure();
-      return historyEntries(answer);
+      if (outcome.kind === 'noAnswer') throw new LoadFailure();
+      return historyEntries(outcome.value);
     },
     [],
     { logPrefix: 'Error loading history: ' },
@@ -102,13 +101,15 @@ export function HistoryScreen({
     void loadHistory();
   };
 
-  const { run: submitDispute, mounted } = useSubmit(
+  const { run: submitDispute, shown } = useSubmit(
     async (orderId: string) => {
       const progress = showProgressDialog();
       try {
-        const answer = await ApiService.raiseDispute(orderId);
-        if (!mounted.current) return;
+        const outcome = await ApiService.raiseDispute(orderId);
+        if (!shown()) return;
         progress.close();
+        // No answer: the fallback's own words ("Connection Error: …"), in red.
+        const answer = outcome.kind === 'noAnswer' ? outcome.fallback : outcome.value;
         const ok = answer.status === true;
         showSnackBar(displayText(answerMessage(answer)) ?? t('Done'), {
           color: ok ? colors.green : colors.red,
