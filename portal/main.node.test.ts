@@ -1,7 +1,9 @@
 // `npm run portal` / `npm start` when the port is taken: one line that says what to do.
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
+
+import seed from './seed.json';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -25,5 +27,33 @@ it('a port already in use ends with one line naming PORTAL_PORT, no stack', asyn
     expect(lines[0]).toContain('PORTAL_PORT=');
   } finally {
     await new Promise((resolve) => taken.close(resolve));
+  }
+}, 60_000);
+
+it('prints every demo user with the password and the T-PIN a transfer asks for', async () => {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'portal/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORTAL_PORT: '0', PORTAL_WEB: 'none' },
+  });
+  try {
+    let printed = '';
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        printed += chunk.toString();
+        if (printed.includes('Press Ctrl+C')) resolve();
+      });
+      child.on('exit', () => reject(new Error(`exited before the banner:\n${printed}`)));
+    });
+    expect(printed).toContain('T-PIN');
+    for (const agent of seed.agents) {
+      const row = printed.split('\n').find((line) => line.trim().startsWith(`${agent.username} `));
+      expect(row?.split(/\s+/).filter(Boolean).slice(0, 3)).toEqual([
+        agent.username,
+        agent.password,
+        agent.tpin ?? '-',
+      ]);
+    }
+  } finally {
+    child.kill('SIGTERM');
   }
 }, 60_000);

@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   const running = await startPortal({ port, webDir: process.env.PORTAL_WEB ?? 'dist-web' });
   const users = seed.agents.map(
     (a) =>
-      `    ${a.username.padEnd(18)} ${a.password.padEnd(10)} ${a.usertype.padEnd(15)} KYC ${a.kyc.overall_status}`,
+      `    ${a.username.padEnd(18)} ${a.password.padEnd(10)} ${(a.tpin ?? '-').padEnd(7)} ${a.usertype.padEnd(15)} KYC ${a.kyc.overall_status}`,
   );
   console.log(
     [
@@ -23,8 +23,9 @@ async function main(): Promise<void> {
       `  Test controls:     ${running.url}/__portal/ (see e2e/README.md)`,
       '',
       '  Demo sign-in (portal/seed.json):',
-      '    username           password   user type       KYC',
+      '    username           password   T-PIN   user type       KYC',
       ...users,
+      "  The T-PIN confirms a balance transfer (the user list's Transfer) and is what Change T-PIN replaces.",
       `  OTP: ${seed.settings.otp.code} (${seed.settings.otp.rule}: every OTP the simulator sends is this code)`,
       '',
       '  Play a patchy network (path: an API file such as userInfo.php, or * for all of them):',
