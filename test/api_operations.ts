@@ -18,11 +18,13 @@ export const refused = (value: unknown) => {
 };
 
 /** The outcome when a request went out and nothing usable came back. */
-export const noAnswer = (fallback: unknown) => ({
+/** `httpStatus`: the status of an answer that came but could not be read; none when none came. */
+export const noAnswer = (fallback: unknown, httpStatus?: number) => ({
   kind: 'noAnswer',
   fallback,
   error: expect.anything(),
   sent: true,
+  httpStatus,
 });
 
 export type TokenMode = 'required' | 'empty' | 'null' | 'must' | 'none';

@@ -61,6 +61,36 @@ const journeys = [
   ),
 
   check(
+    'offline, PURCHASE NOW sends nothing, says so, and the quantity stays',
+    async (app, ctx) => {
+      const sent = async () =>
+        (await (await fetch(`${ctx.server}/__portal/log?path=couponService.php`)).json()).requests
+          .length;
+      await app.see(BALANCE);
+      const nav = app.require('src/ui/navigation.ts');
+      void nav.push('CouponPurchaseScreen');
+      await app.see('PURCHASE NOW');
+      await app.type('Quantity', '3');
+      await app.see('Total Payable: ₹ 321.00');
+      const before = await sent();
+      // What Android's connectivity service reports when the phone loses its network.
+      app.native.deviceEvent('netInfo.networkStatusDidChange', {
+        type: 'none',
+        isConnected: false,
+        isInternetReachable: false,
+        details: null,
+      });
+      await app.see('No internet connection');
+      await app.tap('PURCHASE NOW');
+      await app.see('You are offline. Nothing was sent.');
+      expect((await sent()) === before, 'a coupon request went out while offline');
+      // The total follows the quantity typed: still there, the form is as it was.
+      await app.see('Total Payable: ₹ 321.00');
+    },
+    { store: signedIn },
+  ),
+
+  check(
     'the NSDL form: Cancel on its fee question sends nothing, Proceed sends the application once and opens the NSDL page',
     async (app, ctx) => {
       const sent = async () =>

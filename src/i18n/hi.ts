@@ -411,6 +411,14 @@ export const hi: Readonly<Record<string, string>> = {
     'सर्वर से जवाब नहीं आया। दोबारा कोशिश करने से पहले Wallet हिस्ट्री देखें।',
   'No answer from the server. Check the Fund Report before you try again.':
     'सर्वर से जवाब नहीं आया। दोबारा कोशिश करने से पहले फ़ंड रिपोर्ट देखें।',
+  'The server could not answer. Check your KYC status before you submit again.':
+    'सर्वर जवाब नहीं दे सका। दोबारा जमा करने से पहले अपना KYC स्टेटस देखें।',
+  'The server could not answer. Check the wallet history before you try again.':
+    'सर्वर जवाब नहीं दे सका। दोबारा कोशिश करने से पहले Wallet हिस्ट्री देखें।',
+  'The server could not answer. Check the Fund Report before you try again.':
+    'सर्वर जवाब नहीं दे सका। दोबारा कोशिश करने से पहले फ़ंड रिपोर्ट देखें।',
+  'The server could not answer. Try again later.': 'सर्वर जवाब नहीं दे सका। बाद में फिर कोशिश करें।',
+  'You are offline. Nothing was sent.': 'आप ऑफ़लाइन हैं। कुछ नहीं भेजा गया।',
   'Could not load your account. Check your connection.':
     'आपका खाता लोड नहीं हो सका। अपना इंटरनेट कनेक्शन देखें।',
   'Could not load. Check your connection.': 'लोड नहीं हो सका। अपना इंटरनेट कनेक्शन देखें।',

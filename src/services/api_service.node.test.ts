@@ -166,34 +166,52 @@ type Fault = {
   expect: (row: Row) => { outcome: unknown; failure: boolean };
 };
 
-const failure = (row: Row) => ({ outcome: noAnswer(row.fallback), failure: true });
+// `status`: the HTTP status of an answer that came but was unusable (none when none came).
+const failure = (row: Row, status?: number) => ({
+  outcome: noAnswer(row.fallback, status),
+  failure: true,
+});
 // A braced operation cuts a body without braces to nothing: no answer, and no log line.
-const bracedOr = (row: Row) =>
-  row.braces === undefined ? failure(row) : { outcome: noAnswer(row.braces), failure: false };
+const bracedOr = (row: Row, status = 200) =>
+  row.braces === undefined
+    ? failure(row, status)
+    : { outcome: noAnswer(row.braces, status), failure: false };
 const FAULTS: Fault[] = [
-  { fault: 'no connection', reply: 'dead', expect: failure },
-  { fault: 'a connection cut without an answer', reply: 'drop', expect: failure },
-  { fault: 'a body that is not JSON', reply: { body: '{oops, not json}' }, expect: failure },
+  { fault: 'no connection', reply: 'dead', expect: (row) => failure(row) },
+  { fault: 'a connection cut without an answer', reply: 'drop', expect: (row) => failure(row) },
+  {
+    fault: 'a body that is not JSON',
+    reply: { body: '{oops, not json}' },
+    expect: (row) => failure(row, 200),
+  },
   {
     fault: 'HTTP 500 with an HTML page',
     reply: { status: 500, body: '<html><body>Internal Server Error</body></html>' },
     // An operation that reads only HTTP 200 does not log the status it refused to read.
-    expect: (row) => (row.only200 ? { outcome: noAnswer([]), failure: false } : bracedOr(row)),
+    expect: (row) =>
+      row.only200 ? { outcome: noAnswer([], 500), failure: false } : bracedOr(row, 500),
   },
-  { fault: 'JSON that is not an object', reply: { body: '[1, 2]' }, expect: bracedOr },
-  { fault: 'an empty body', reply: { body: '' }, expect: bracedOr },
+  {
+    fault: 'JSON that is not an object',
+    reply: { body: '[1, 2]' },
+    expect: (row) => bracedOr(row),
+  },
+  { fault: 'an empty body', reply: { body: '' }, expect: (row) => bracedOr(row) },
   {
     fault: 'PHP warning text around the JSON',
     reply: (req) => ({
       body: `<br /><b>Warning</b>: Undefined index in x.php on line 3<br />\n${okAnswer(req)}\n<!-- 0.02s -->`,
     }),
     expect: (row) =>
-      row.braces === undefined ? failure(row) : { outcome: ok(row.ok.result), failure: false },
+      row.braces === undefined ? failure(row, 200) : { outcome: ok(row.ok.result), failure: false },
   },
   {
     fault: 'HTTP 500 with a JSON object',
     reply: (req) => ({ status: 500, body: okAnswer(req) }),
-    expect: (row) => ({ outcome: row.only200 ? noAnswer([]) : ok(row.ok.result), failure: false }),
+    expect: (row) => ({
+      outcome: row.only200 ? noAnswer([], 500) : ok(row.ok.result),
+      failure: false,
+    }),
   },
 ];
 
@@ -256,12 +274,12 @@ describe('outcomes', () => {
       '{"status":true,"banners":{"title":"A"}}',
       ok([]),
     ],
-    ['getPremiumBanners', () => ApiService.getPremiumBanners(), 'Fatal error', noAnswer([])],
+    ['getPremiumBanners', () => ApiService.getPremiumBanners(), 'Fatal error', noAnswer([], 200)],
     [
       'callInsuranceApi',
       () => ApiService.callInsuranceApi('status'),
       'Fatal error: out of memory',
-      noAnswer({ status: false, message: 'Invalid Server Response' }),
+      noAnswer({ status: false, message: 'Invalid Server Response' }, 200),
     ],
     [
       'getIncompleteList',

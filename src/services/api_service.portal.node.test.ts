@@ -222,11 +222,12 @@ it('the two requests screens send themselves: the install record and the update 
 
 describe('what a real network does to an answer', () => {
   const connectionError = { status: false, message: 'Connection Error' };
-  const noAnswer = (fallback: unknown) => ({
+  const noAnswer = (fallback: unknown, httpStatus?: number) => ({
     kind: 'noAnswer',
     fallback,
     error: expect.anything(),
     sent: true,
+    httpStatus,
   });
 
   it.each<[string, Fault]>([
@@ -262,7 +263,9 @@ describe('what a real network does to an answer', () => {
     if (kind === 'refused') {
       expect(outcome).toEqual({ kind, value: connectionError, message: 'Connection Error' });
     }
-    if (kind === 'noAnswer') expect(outcome).toEqual(noAnswer(connectionError));
+    // An answer that came but could not be read carries its status: the server's fault.
+    const status = fault && !('drop' in fault) ? (fault.status ?? 200) : undefined;
+    if (kind === 'noAnswer') expect(outcome).toEqual(noAnswer(connectionError, status));
   });
 
   // An answer, if a poor one, is not "no answer", and neither is the required mode's result

@@ -80,6 +80,8 @@ function run<T>(op: Operation<T>): Promise<Outcome<T, null>>;
 async function run<T>(op: Operation<T>): Promise<Outcome<T, T | null>> {
   let decoded: JsonMap;
   let sent = false;
+  // Set once an answer has come: a failure from then on is the server's, not the connection's.
+  let httpStatus: number | undefined;
   try {
     let token: string | null = null;
     if (op.token !== 'none') {
@@ -94,12 +96,14 @@ async function run<T>(op: Operation<T>): Promise<Outcome<T, T | null>> {
     const answer = await sendRequest(op.path, op.encoding, op.body?.(token), {
       timeoutMs: op.timeoutMs,
     });
+    httpStatus = answer.status;
     if (op.only200 && answer.status !== 200) throw new HttpStatusError(answer.status);
     let text = answer.body;
     if (op.braces) {
       const cut = cutToBraces(text);
       if (cut === null) {
-        return noAnswer(op.braces(), new AnswerFormatError('No braces in the answer'));
+        const error = new AnswerFormatError('No braces in the answer');
+        return noAnswer(op.braces(), error, sent, httpStatus);
       }
       text = cut;
     }
@@ -109,7 +113,7 @@ async function run<T>(op: Operation<T>): Promise<Outcome<T, T | null>> {
       debugLog(op.logPrefix, error);
     }
     // Nothing usable came back, or no request was made (no token stored).
-    return noAnswer(op.fallback ? op.fallback(error) : null, error, sent);
+    return noAnswer(op.fallback ? op.fallback(error) : null, error, sent, httpStatus);
   }
   try {
     return answered(op.read(decoded), decoded);

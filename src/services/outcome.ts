@@ -17,6 +17,12 @@ export type NoAnswer<F> = {
   error: unknown;
   /** Whether a request went out: the money may have moved although no answer came. */
   sent: boolean;
+  /**
+   * The HTTP status of an answer that came but could not be used (an error page, a status the
+   * operation does not read, a body that is not JSON); absent when nothing came back at all. The
+   * server failed, not the connection: the agent is told to wait, not to check the network.
+   */
+  httpStatus?: number;
 };
 
 export type Answered<T> = Ok<T> | Refused<T>;
@@ -29,6 +35,18 @@ export function answered<T>(value: T, decoded: unknown = value): Answered<T> {
   return { kind: 'refused', value, message };
 }
 
-export function noAnswer<F>(fallback: F, error: unknown = null, sent = true): NoAnswer<F> {
-  return { kind: 'noAnswer', fallback, error, sent };
+export function noAnswer<F>(
+  fallback: F,
+  error: unknown = null,
+  sent = true,
+  httpStatus?: number,
+): NoAnswer<F> {
+  const outcome: NoAnswer<F> = { kind: 'noAnswer', fallback, error, sent };
+  if (httpStatus !== undefined) outcome.httpStatus = httpStatus;
+  return outcome;
+}
+
+/** Whether an answer came that could not be used: the server's fault, not the connection's. */
+export function serverFailed(outcome: Outcome<unknown, unknown>): boolean {
+  return outcome.kind === 'noAnswer' && outcome.httpStatus !== undefined;
 }

@@ -4,7 +4,9 @@
 // otherwise; nothing else of the gone screen is touched.
 import type { RefObject } from 'react';
 
-import type { Outcome } from '../services/outcome';
+import { serverFailed, type Outcome } from '../services/outcome';
+import { isConnected } from './connection';
+import { colors } from './palette';
 import { showToast, type ToastOptions } from './toast';
 import { msg, t } from '../i18n/i18n';
 
@@ -12,6 +14,41 @@ import { msg, t } from '../i18n/i18n';
 export const NO_ANSWER_TEXT = msg(
   'No answer from the server. Check the wallet history before you try again.',
 );
+
+/**
+ * The server answered with an error page after the request went out. It may have failed before
+ * or after charging, so the agent is still sent to the history rather than told to try again.
+ */
+export const SERVER_FAILED_TEXT = msg(
+  'The server could not answer. Check the wallet history before you try again.',
+);
+
+/** A money button pressed while the phone is offline: no request was made. */
+export const OFFLINE_TEXT = msg('You are offline. Nothing was sent.');
+
+/**
+ * Whether a money request may go out now. Offline, nothing is sent: the agent is told so and the
+ * form stays as typed (the caller returns before touching it). Without this the request would
+ * fail on the phone and read as a lost answer, sending the agent to the history for nothing.
+ */
+export function mayMoveMoney(): boolean {
+  if (isConnected()) return true;
+  showToast(t(OFFLINE_TEXT), { color: colors.red, long: true });
+  return false;
+}
+
+/**
+ * What a money request without a usable answer says: the server's fault (an error page came) or
+ * a lost answer. Both send the agent to look before trying again; a screen whose result shows
+ * elsewhere than the wallet history gives its own pair.
+ */
+export function noAnswerText(
+  outcome: Outcome<unknown, unknown>,
+  lost: string = NO_ANSWER_TEXT,
+  server: string = SERVER_FAILED_TEXT,
+): string {
+  return t(serverFailed(outcome) ? server : lost);
+}
 
 /**
  * The refusal's own text, or the unknown-result text when no answer came: `fallbackText` is what
@@ -22,7 +59,7 @@ export function refusalText(
   message: string | null,
   fallbackText: string,
 ): string {
-  if (outcome.kind === 'noAnswer') return t(NO_ANSWER_TEXT);
+  if (outcome.kind === 'noAnswer') return noAnswerText(outcome);
   return message ?? fallbackText;
 }
 

@@ -119,10 +119,16 @@ export function submitFailureText(outcome: NoAnswer<unknown>): string {
     return t('You are not signed in. Please login again and resubmit.');
   }
   // Sent, but no usable answer: the documents may have been taken. Where to look, not "try again".
-  if (outcome.sent) return t(KYC_NO_ANSWER_TEXT);
+  if (outcome.sent)
+    return t(outcome.httpStatus === undefined ? KYC_NO_ANSWER_TEXT : KYC_SERVER_TEXT);
   return t('Could not submit KYC. Check your connection and try again.');
 }
 
 export const KYC_NO_ANSWER_TEXT = msg(
   'No answer from the server. Check your KYC status before you submit again.',
+);
+
+/** An error page came after the upload went out: the server's fault; it may have been taken. */
+export const KYC_SERVER_TEXT = msg(
+  'The server could not answer. Check your KYC status before you submit again.',
 );

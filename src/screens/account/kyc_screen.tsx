@@ -23,6 +23,7 @@ import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
 import { afterMoneyMove } from '../../data/user_info';
 import { answerMessage } from '../../ui/answer_text';
+import { mayMoveMoney } from '../../ui/money_moves';
 import { debugLog, describe } from '../../log';
 import {
   DOC_ROWS,
@@ -186,6 +187,7 @@ export function KycScreen() {
       showSnackBar(problem);
       return;
     }
+    if (!mayMoveMoney()) return;
     void submit.run();
   };
 

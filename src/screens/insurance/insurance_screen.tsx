@@ -19,7 +19,7 @@ import { LoadFailedState } from '../../ui/states';
 import { colors, fontFaces, radius, roundRadius, space, type } from '../../ui/theme';
 import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
-import { refusalText } from '../../ui/money_moves';
+import { mayMoveMoney, refusalText } from '../../ui/money_moves';
 import { answerMessage } from '../../ui/answer_text';
 import { debugLog, describe } from '../../log';
 import {
@@ -113,6 +113,7 @@ export function InsuranceScreen() {
   // "Processing..." starts only once the checks and the permission have passed: while the
   // permission prompt is up the button still reads "Activate Service Now".
   const activation = useSubmit(async (mobile: string, email: string) => {
+    if (!mayMoveMoney()) return;
     const { lat, lng } = await currentCoordinates();
     const outcome = await ApiService.callInsuranceApi('activate', { mobile, email, lat, lng });
     void afterMoneyMove();

@@ -16,7 +16,7 @@ import { LoadFailure, useLoad } from '../../data/use_load';
 import { afterMoneyMove } from '../../data/user_info';
 import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
-import { refusalText, tellOutcome } from '../../ui/money_moves';
+import { mayMoveMoney, refusalText, tellOutcome } from '../../ui/money_moves';
 import { isTrue, type JsonMap } from '../../services/json';
 import type { Outcome } from '../../services/outcome';
 import {
@@ -111,6 +111,7 @@ export function CouponPurchaseScreen() {
 
   const purchase = useSubmit(async () => {
     if (!passes(purchaseRefusal({ ...priceInput, balance: info.balance }))) return;
+    if (!mayMoveMoney()) return;
     const options: CouponOptions = {
       reqType: 'coupon_purchase',
       qty: qtyController.text,
@@ -137,6 +138,7 @@ export function CouponPurchaseScreen() {
 
   const activation = useSubmit(async () => {
     if (!passes(psaRefusal(info.balance, info.psaPrice))) return;
+    if (!mayMoveMoney()) return;
     const outcome = await ApiService.couponService('submit', { reqType: 'psa_activation' });
     void afterMoneyMove();
     if (outcome.kind !== 'noAnswer' && isTrue(outcome.value.status)) {

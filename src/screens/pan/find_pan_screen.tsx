@@ -22,7 +22,7 @@ import { LoadFailure, useLoad } from '../../data/use_load';
 import { afterMoneyMove } from '../../data/user_info';
 import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
-import { NO_ANSWER_TEXT, tellOutcome } from '../../ui/money_moves';
+import { mayMoveMoney, noAnswerText, tellOutcome } from '../../ui/money_moves';
 import { debugLog } from '../../log';
 import {
   AADHAAR_LENGTH,
@@ -121,6 +121,7 @@ export function FindPanScreen() {
   };
 
   const lookup = useSubmit(async () => {
+    if (!mayMoveMoney()) return;
     const uid = aadhaarController.text;
     const reply = await ApiService.panService('submit', { uid });
     void afterMoneyMove();
@@ -128,7 +129,7 @@ export function FindPanScreen() {
       // The toast is app-wide: it still tells an agent who has left the page meanwhile. A
       // request that went out without an answer may have been charged: the agent must look first.
       // None went out (the session token could not be read): nothing can have been charged.
-      showToast(reply.sent ? t(NO_ANSWER_TEXT) : t('Connection Error'));
+      showToast(reply.sent ? noAnswerText(reply) : t('Connection Error'));
       return;
     }
     const outcome = lookupOutcome(reply.value);

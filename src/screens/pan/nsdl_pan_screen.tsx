@@ -17,7 +17,7 @@ import { colors, fontFaces, radius, space, type } from '../../ui/theme';
 import { LoadFailure, useLoad } from '../../data/use_load';
 import { afterMoneyMove } from '../../data/user_info';
 import { useSubmit } from '../../ui/use_submit';
-import { NO_ANSWER_TEXT, tellOutcome } from '../../ui/money_moves';
+import { mayMoveMoney, noAnswerText, tellOutcome } from '../../ui/money_moves';
 import {
   APPLICATION_TYPES,
   GENDERS,
@@ -141,12 +141,13 @@ export function NsdlPanScreen({
   };
 
   const processApi = async () => {
+    if (!mayMoveMoney()) return;
     const reply = await send();
     if (reply === undefined) return;
     refreshWallet();
     // A snack bar outlives the form: shown even after Back.
     if (reply.kind === 'noAnswer') {
-      showSnackBar(t(NO_ANSWER_TEXT), { color: colors.red });
+      showSnackBar(noAnswerText(reply), { color: colors.red });
       return;
     }
     const outcome = readApplyAnswer(reply.value);

@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Providers } from '../../../test/providers';
 import { ApiService } from '../../services/api_service';
 import { answered, noAnswer, type Outcome } from '../../services/outcome';
-import { NO_ANSWER_TEXT } from '../../ui/money_moves';
+import { NO_ANSWER_TEXT, OFFLINE_TEXT, SERVER_FAILED_TEXT } from '../../ui/money_moves';
 import type { JsonMap } from '../../services/json';
 import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
 import { push } from '../../ui/navigation';
@@ -290,13 +290,40 @@ describe('the transfer sheet', () => {
     expect(api.getUserInfo).toHaveBeenCalledTimes(2);
   });
 
-  it('a refusal is a long red toast, no reload; the next opening starts empty', async () => {
+  it('an error page after the request blames the server, still pointing to the history', async () => {
+    api.transferBalance.mockResolvedValue(noAnswer({ status: false }, null, true, 500));
+    await openSheet();
+    type('10', '6314');
+    await press('TRANSFER NOW');
+    expect(toast).toHaveBeenCalledWith(SERVER_FAILED_TEXT, { color: colors.red, long: true });
+    expect(api.getUsersList).toHaveBeenCalledTimes(2);
+  });
+
+  it('offline, TRANSFER NOW sends nothing, says so, and the sheet keeps what was typed', async () => {
+    const netInfo = jest.requireMock<{ setConnected: (connected: boolean) => void }>(
+      '@react-native-community/netinfo',
+    );
+    await openSheet();
+    type('10', '6314');
+    await act(async () => netInfo.setConnected(false));
+    try {
+      await press('TRANSFER NOW');
+    } finally {
+      await act(async () => netInfo.setConnected(true));
+    }
+    expect(toast).toHaveBeenCalledWith(OFFLINE_TEXT, { color: colors.red, long: true });
+    expect(api.transferBalance).not.toHaveBeenCalled();
+    expect(screen.getByText('Transfer to ravi kumar')).toBeTruthy();
+    expect(screen.getByLabelText('Enter Amount').props.value).toBe('10');
+  });
+
+  it('a refusal is a long red toast and a reload (it may have charged); the next opening starts empty', async () => {
     api.transferBalance.mockResolvedValue(answered({ status: false, message: 'Invalid T-PIN' }));
     await openSheet();
     type('10', '1111');
     await press('TRANSFER NOW');
     expect(toast).toHaveBeenCalledWith('Invalid T-PIN', { color: colors.red, long: true });
-    expect(api.getUsersList).toHaveBeenCalledTimes(1);
+    expect(api.getUsersList).toHaveBeenCalledTimes(2);
     await press('Transfer Fund');
     expect(screen.getByLabelText('Enter Amount').props.value).toBe('');
     expect(screen.getByLabelText('Enter T-PIN').props.value).toBe('');

@@ -20,7 +20,7 @@ import { AvatarText, FAB } from '../../ui/paper_parts';
 import { EmptyState } from '../../ui/states';
 import { colors, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import { NO_ANSWER_TEXT } from '../../ui/money_moves';
+import { mayMoveMoney, noAnswerText } from '../../ui/money_moves';
 import { useShown } from '../../ui/use_shown';
 import {
   messageOr,
@@ -122,6 +122,8 @@ export function UserListScreen() {
       showToast(problem);
       return;
     }
+    // Offline the sheet stays open with what was typed.
+    if (!mayMoveMoney()) return;
     setTransferring(null);
     const progress = showProgressDialog();
     const outcome = await ApiService.transferBalance(amount, '', user.userId, tpin);
@@ -135,7 +137,7 @@ export function UserListScreen() {
     const unknown = outcome.kind === 'noAnswer';
     const moved = !unknown && isTrue(outcome.value.status);
     if (unknown) {
-      showToast(t(NO_ANSWER_TEXT), { color: colors.red, long: true });
+      showToast(noAnswerText(outcome), { color: colors.red, long: true });
     } else if (moved) {
       const text = messageOr(outcome.value, t('Transfer successful'));
       showToast(text, { color: colors.green, long: true });
@@ -144,8 +146,9 @@ export function UserListScreen() {
     }
     if (!shown()) return;
     progress.close();
-    // The rows' balances: after a refusal nothing moved; without an answer it may have.
-    if (moved || unknown) void loadUsers();
+    // The rows' balances, whatever the outcome: a refusal may still have charged (the portal can
+    // move the money and then report a failure), and without an answer it may have moved.
+    void loadUsers();
   };
 
   const openCreate = async () => {

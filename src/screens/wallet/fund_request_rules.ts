@@ -11,6 +11,11 @@ export const NO_ANSWER_TEXT = msg(
   'No answer from the server. Check the Fund Report before you try again.',
 );
 
+/** An error page came after the request went out: the server's fault, and still worth a look. */
+export const SERVER_FAILED_TEXT = msg(
+  'The server could not answer. Check the Fund Report before you try again.',
+);
+
 /** The payment modes offered, "IMPS" first (and chosen until the agent picks another). */
 export const PAYMENT_MODES = ['IMPS', 'NEFT', 'RTGS', 'UPI', 'CASH', 'CDM'] as const;
 

@@ -16,10 +16,12 @@ import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
 import { afterMoneyMove } from '../../data/user_info';
 import { answerMessage } from '../../ui/answer_text';
+import { mayMoveMoney, noAnswerText } from '../../ui/money_moves';
 import {
   bankEntries,
   NO_ANSWER_TEXT,
   PAYMENT_MODES,
+  SERVER_FAILED_TEXT,
   submitRefusal,
   type BankEntry,
 } from './fund_request_rules';
@@ -68,7 +70,7 @@ export function FundRequestScreen() {
       void afterMoneyMove();
       // Toasts outlive the page: an agent who pressed Back meanwhile still learns the outcome.
       if (outcome.kind === 'noAnswer') {
-        showToast(t(NO_ANSWER_TEXT));
+        showToast(noAnswerText(outcome, NO_ANSWER_TEXT, SERVER_FAILED_TEXT));
       } else if (outcome.value.status === true) {
         showToast(t('Request Submitted Successfully!'));
         if (shown()) pop();
@@ -85,6 +87,7 @@ export function FundRequestScreen() {
       showToast(refusal);
       return;
     }
+    if (!mayMoveMoney()) return;
     void run(selectedBank as string);
   };
 
