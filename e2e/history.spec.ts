@@ -96,6 +96,7 @@ test("a recharge's receipt goes to the share sheet as plain text", async ({ page
   await openHistory(page, 'Recharge History');
   const card = page.getByTestId('history-card').filter({ hasText: 'RC240930' });
   await card.getByRole('button', { name: 'SHARE RECEIPT' }).click();
+  await button(page, 'Text').click();
 
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))

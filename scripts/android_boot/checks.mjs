@@ -152,6 +152,49 @@ const journeys = [
   ),
 
   check(
+    "a history card's Share receipt: the picture captured to a PNG file and shared as a PNG",
+    async (app) => {
+      await app.see(BALANCE);
+      const nav = app.require('src/ui/navigation.ts');
+      void nav.push('HistoryScreen', {
+        title: 'Recharge History',
+        endpoint: 'rechargeHistory.php',
+      });
+      await app.reach('SHARE RECEIPT');
+      await app.tap('SHARE RECEIPT');
+      await app.reach('Picture');
+      await app.tap('Picture');
+      await app.loop.until(() => app.callsTo('ExpoSharing', 'shareAsync').length > 0, {
+        what: 'the share sheet',
+        describe: app.describe,
+      });
+      const captures = app.callsTo('RNViewShot', 'captureRef');
+      expect(captures.length === 1, `${captures.length} captures`);
+      const [tag, options] = captures[0].args;
+      expect(typeof tag === 'number' && tag > 0, `captured view tag ${tag}`);
+      // What the Android side reads: format, quality, result, snapshotContentContainer.
+      expect(
+        options.format === 'png' && options.result === 'tmpfile' && options.quality === 1,
+        `capture options ${JSON.stringify(options)}`,
+      );
+      expect(typeof options.snapshotContentContainer === 'boolean', 'no snapshotContentContainer');
+      const shares = app.callsTo('ExpoSharing', 'shareAsync');
+      expect(shares.length === 1, `${shares.length} shares`);
+      const [url, params] = shares[0].args;
+      // expo-sharing's Android side takes file: addresses only, under a folder the app may read.
+      expect(
+        /^file:\/\/\/storage\/emulated\/0\/Android\/data\/com\.kelmar\.app\/cache\/.+\.png$/.test(
+          url,
+        ),
+        `shared ${url}`,
+      );
+      expect(params.mimeType === 'image/png', `shared as ${params.mimeType}`);
+      await app.gone('Picture');
+    },
+    { store: signedIn },
+  ),
+
+  check(
     'the drawer, the logout question, the add money sheet and the bank drop-down',
     async (app) => {
       await app.see(BALANCE);

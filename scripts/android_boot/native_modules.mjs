@@ -479,6 +479,16 @@ export function createNativeModules({
       cleanSingle: () => promise(),
     },
     LottieAnimationView: { play() {}, reset() {}, pause() {}, resume() {} },
+    // react-native-view-shot: the capture of a view to a file in the app's cache, answered as
+    // the module's Android side does (Uri.fromFile of a file in the external cache).
+    RNViewShot: {
+      captureRef: (tag, options) =>
+        promise(
+          `file:///storage/emulated/0/Android/data/com.kelmar.app/cache/ReactNative-snapshot-image${tag}.${options?.format ?? 'png'}`,
+        ),
+      captureScreen: () => promise(null),
+      releaseCapture() {},
+    },
     // Not in this build: react-native-vector-icons' own native part (the app draws its icons
     // through expo-font), and the Expo modules of development builds, Expo Go, updates and
     // observability, none of which the app depends on. Probed for, absent on the phone too.
@@ -667,6 +677,14 @@ export function createNativeModules({
       getPendingResultAsync: () => promise([]),
     },
     ExpoImageManipulator: {},
+    // expo-sharing: the share sheet, answered once the chooser is up.
+    ExpoSharing: {
+      shareAsync: () => promise(null),
+      isAvailableAsync: () => promise(true),
+      getSharedPayloads: () => [],
+      getResolvedSharedPayloadsAsync: () => promise([]),
+      clearSharedPayloads() {},
+    },
     FileSystem: {
       cacheDirectory: 'file:///data/user/0/com.kelmar.app/cache/',
       documentDirectory: 'file:///data/user/0/com.kelmar.app/files/',

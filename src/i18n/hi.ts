@@ -503,4 +503,15 @@ export const hi: Readonly<Record<string, string>> = {
   'Pick date from calendar': 'कैलेंडर से तारीख़ चुनें',
   Minute: 'मिनट',
   Hour: 'घंटा',
+  // The receipt picture sent to customers.
+  'Share receipt': 'रसीद भेजें',
+  Text: 'टेक्स्ट',
+  Picture: 'फ़ोटो',
+  'Could not share the receipt': 'रसीद नहीं भेजी जा सकी',
+  'Reference No': 'रेफ़रेंस नंबर',
+  'Date & Time': 'तारीख़ और समय',
+  'Closing Balance': 'अंतिम बैलेंस',
+  'Number: {number}': 'नंबर: {number}',
+  'VLE ID: {id}': 'VLE ID: {id}',
+  'Mode: {mode}': 'मोड: {mode}',
 };

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { picked } from '../../../test/fake_date_pickers';
 import { Providers } from '../../../test/providers';
 import { touchBox } from '../../../test/touch';
+import { sharePicture } from '../../platform/receipt_picture';
 import { shareText } from '../../platform/share';
+import { userInfo } from '../../data/user_info';
 import { ApiService } from '../../services/api_service';
 import { answered, type Outcome } from '../../services/outcome';
 import type { JsonMap } from '../../services/json';
@@ -14,6 +16,7 @@ import { HistoryScreen } from './history_screen';
 
 jest.mock('../../services/api_service');
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => true) }));
+jest.mock('../../platform/receipt_picture', () => ({ sharePicture: jest.fn(async () => true) }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../ui/date_pickers', () => require('../../../test/fake_date_pickers'));
 
@@ -167,10 +170,28 @@ it('shares the receipt of the card', async () => {
   api.getHistory.mockResolvedValue(answered({ status: true, results: [RECHARGE] }));
   await open('Recharge History', 'rechargeHistory.php');
   fireEvent.press(screen.getByRole('button', { name: 'SHARE RECEIPT' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Text' }));
   expect(shareText).toHaveBeenCalledTimes(1);
   const text = jest.mocked(shareText).mock.calls[0][0];
   expect(text.startsWith('🧾 *Recharge History Receipt*\n')).toBe(true);
   expect(text).toContain('\nRef ID: AIR1\n\n💰 Amount: ₹299.00\nStatus: SUCCESS\nMargin: ₹8.97\n');
+});
+
+it('shares the picture of the card with the shop on it', async () => {
+  userInfo.set({ shop_name: 'Sita Stores', mobile_no: '9876543210' });
+  api.getHistory.mockResolvedValue(answered({ status: true, results: [RECHARGE] }));
+  await open('Recharge History', 'rechargeHistory.php');
+  fireEvent.press(screen.getByRole('button', { name: 'SHARE RECEIPT' }));
+  const picture = await screen.findByTestId('receipt-picture');
+  for (const text of ['Sita Stores', '9876543210', '₹299.00', 'SUCCESS', 'AIR1']) {
+    expect(within(picture).getByText(text)).toBeTruthy();
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'Picture' }));
+  await act(async () => {});
+  expect(sharePicture).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(sharePicture).mock.calls[0][0].fileName).toBe('receipt-AIR1.png');
+  expect(shareText).not.toHaveBeenCalled();
+  userInfo.reset(null);
 });
 
 describe('date range', () => {

@@ -4,9 +4,9 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { shareText } from '../../platform/share';
 import { ApiService } from '../../services/api_service';
-import { displayText } from '../../services/json';
+import { displayText, type JsonMap } from '../../services/json';
+import { openReceiptShare } from '../../ui/receipt_share';
 import { AppList } from '../../ui/app_list';
 import { DatePickerModal, pickerLocale } from '../../ui/date_pickers';
 import { Screen } from '../../ui/screen';
@@ -20,11 +20,13 @@ import { EmptyState } from '../../ui/states';
 import { colors, radius, roundRadius, space, tint, type } from '../../ui/theme';
 import { touchRoom } from '../../ui/touch_target';
 import { LoadFailure, useLoad } from '../../data/use_load';
+import { useUserInfo, userInfo } from '../../data/user_info';
 import { useSubmit } from '../../ui/use_submit';
 import { formatDayMonth, formatYmd } from '../../ui/date_format';
 import { answerMessage } from '../../ui/answer_text';
 import {
   CardCache,
+  cardKindFor,
   historyEntries,
   type CardIcon,
   type DetailRow,
@@ -33,6 +35,7 @@ import {
   type HistoryEntry,
   type Tone,
 } from './history_rules';
+import { historyReceiptFacts } from './history_receipt';
 import { msg, t, useLanguage } from '../../i18n/i18n';
 
 const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000;
@@ -124,11 +127,21 @@ export function HistoryScreen({
   // `run` keeps its identity, so the memoized cards do not redraw for it.
   const onDispute = useCallback((orderId: string) => void submitDispute(orderId), [submitDispute]);
 
-  const shareTransaction = useCallback((receipt: string) => void shareText(receipt), []);
+  // The text receipt stays as it was; the dialog offers it beside the picture.
+  const shareTransaction = useCallback(
+    (card: HistoryCard, record: JsonMap) =>
+      openReceiptShare(historyReceiptFacts(record, cardKindFor(endpoint)), AGENT, card.receipt),
+    [endpoint],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: HistoryEntry }) => (
-      <HistoryCardView card={cards.card(item)} onShare={shareTransaction} onDispute={onDispute} />
+      <HistoryCardView
+        card={cards.card(item)}
+        record={item.record}
+        onShare={shareTransaction}
+        onDispute={onDispute}
+      />
     ),
     [cards, shareTransaction, onDispute],
   );
@@ -194,14 +207,22 @@ export function HistoryScreen({
 
 const keyOf = (entry: HistoryEntry) => entry.key;
 
+const AGENT = { use: useUserInfo, now: () => userInfo.get().value };
+
 type CardProps = {
   card: HistoryCard;
-  onShare: (receipt: string) => void;
+  record: JsonMap;
+  onShare: (card: HistoryCard, record: JsonMap) => void;
   onDispute: (orderId: string) => void;
 };
 
 /** `baseCard` with the kind's rows: one record, redrawn only when its card object changes. */
-const HistoryCardView = memo(function HistoryCardView({ card, onShare, onDispute }: CardProps) {
+const HistoryCardView = memo(function HistoryCardView({
+  card,
+  record,
+  onShare,
+  onDispute,
+}: CardProps) {
   useLanguage();
   const iconColor = TONE[card.iconTone];
   return (
@@ -241,7 +262,7 @@ const HistoryCardView = memo(function HistoryCardView({ card, onShare, onDispute
       <Button
         mode="outlined"
         icon="share"
-        onPress={() => onShare(card.receipt)}
+        onPress={() => onShare(card, record)}
         style={styles.share}
         textColor={colors.navy}
         accessibilityLabel={t('SHARE RECEIPT')}
