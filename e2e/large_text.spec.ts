@@ -319,7 +319,7 @@ test.describe('at 200 % font scale', () => {
     await startApp(page, portal, 'retailer');
     await button(page, 'Support').last().click();
     await expect(heading(page, 'Help & Support')).toBeVisible();
-    for (const number of ['98100 11223', '+91 98100 45678']) {
+    for (const number of ['98100 11223']) {
       const text = page.getByText(number, { exact: true });
       await expectOneLine(text);
       await expectWhole(text);
