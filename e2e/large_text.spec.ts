@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { button, choose, fromDrawer, heading, kycPhoto, shownPage, startApp } from './app_tour';
 import { expect, test } from './fixtures';
+import { scaleFonts } from './font_scale';
 import { animationsSettled } from './motion';
 
 const ZOOMED = { width: 206, height: 458 };
@@ -244,4 +245,93 @@ test.describe('at normal size', () => {
     await animationsSettled(page);
     await expectWhole(bar.getByText('Home', { exact: true }));
   });
+});
+
+/** Each word of the text on one line: a title or a name broken inside a word ("T-" / "PIN"). */
+async function expectWordsWhole(locator: Locator) {
+  await expect(locator).toBeVisible();
+  const broken = await locator.evaluate((element) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const word of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (tops.size > 1) found.push(word[0]);
+      }
+    }
+    return found;
+  });
+  expect(broken).toEqual([]);
+}
+
+/** On one line: every piece of its text at one height. */
+async function expectOneLine(locator: Locator) {
+  const tops = await locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+  expect(tops).toBe(1);
+}
+
+// Android's font scale at 200 %: the phone's width, every text size and line height doubled
+// (e2e/font_scale.ts), the rest of the layout as it was.
+test.describe('at 200 % font scale', () => {
+  const PHONE = { width: 412, height: 915 };
+  test.use({ viewport: PHONE });
+  test.beforeEach(async ({ page }) => scaleFonts(page, 2));
+
+  test('the OTP row puts "Change user" under the count, on screen', async ({ page, portal }) => {
+    await startApp(page, portal, null);
+    await page.getByLabel('Username', { exact: false }).first().fill('retailer');
+    await page.getByLabel('Password', { exact: false }).first().fill('demo1234');
+    await button(page, 'LOGIN').click();
+    const count = page.getByText(/^Resend OTP in \d+ s$/);
+    const change = page.getByText('Change user', { exact: true });
+    const link = await boxOf(change);
+    expect(link.x + link.width).toBeLessThanOrEqual(PHONE.width + 0.5);
+    expect(overlap(link, await boxOf(count))).toBe(false);
+    await expectWhole(change);
+  });
+
+  for (const label of ['Instant e-KYC', 'e-Sign Doc']) {
+    test(`the "${label}" tile holds its whole label`, async ({ page, portal }) => {
+      await startApp(page, portal, 'retailer');
+      const tile = button(page, label).first();
+      const text = tile.getByText(label, { exact: true });
+      await expectWhole(text);
+      await expectInside(text, tile);
+      await expectWordsWhole(text);
+    });
+  }
+
+  test("the bottom bar's selected label shows whole", async ({ page, portal }) => {
+    await startApp(page, portal, 'retailer');
+    await animationsSettled(page);
+    await expectWhole(page.getByTestId('bottom-nav-left').getByText('Home', { exact: true }));
+  });
+
+  test("the RM's number is on one line, the names unbroken", async ({ page, portal }) => {
+    await startApp(page, portal, 'retailer');
+    await button(page, 'Support').last().click();
+    await expect(heading(page, 'Help & Support')).toBeVisible();
+    for (const number of ['98100 11223']) {
+      const text = page.getByText(number, { exact: true });
+      await expectOneLine(text);
+      await expectWhole(text);
+    }
+    await expectWordsWhole(page.getByText('Pooja Malhotra', { exact: true }));
+  });
+
+  for (const title of ['Change T-PIN']) {
+    test(`the title "${title}" breaks between words only`, async ({ page, portal }) => {
+      await startApp(page, portal, 'retailer');
+      await fromDrawer(page, title);
+      await expectWordsWhole(heading(page, title));
+    });
+  }
 });

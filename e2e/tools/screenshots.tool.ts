@@ -6,18 +6,24 @@
 // docs/screens/zoom-200/. That is what a browser at 200 % does: the page gets half the width and
 // height in CSS pixels (206×457) drawn at twice the density, so every text, icon and gap is twice
 // as large against the screen, as with Android's largest font scale and display size together.
+//
+// SCREENSHOT_FONT_SCALE=2 (`npm run screenshots -- --font-scale 2`): Android's font scale alone,
+// into docs/screens/font-200/: the phone's 412×915 layout with every text size and line height
+// doubled where the app declares it (e2e/font_scale.ts), icons drawn as images and gaps at 1×.
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { hi } from '../../src/i18n/hi';
 import { startApp, TOUR } from '../app_tour';
+import { scaleFonts } from '../font_scale';
 import { test } from '../fixtures';
 import { GALLERY_EXTRAS } from './gallery_extras';
 
 const PHONE = { width: 412, height: 915 };
 const ZOOM = Number(process.env.SCREENSHOT_ZOOM ?? '1') || 1;
 const DENSITY = 2;
+const FONT_SCALE = Number(process.env.SCREENSHOT_FONT_SCALE ?? '1') || 1;
 // SCREENSHOT_LANG=hi (`npm run screenshots -- --lang hi`): the same walk in Hindi, into
 // docs/screens/hi/. The walk names what it taps and waits for in English; here each such name is
 // looked up in the Hindi catalogue first, as an agent reading Hindi would find it.
@@ -30,6 +36,7 @@ const OUT = path.join(
   'screens',
   LANG === 'hi' ? 'hi' : '',
   ZOOM === 1 ? '' : `zoom-${ZOOM * 100}`,
+  FONT_SCALE === 1 ? '' : `font-${FONT_SCALE * 100}`,
 );
 
 // A walk may wait for one line of a text of several lines ("Amount ₹107 will be deducted."): each
@@ -106,6 +113,7 @@ async function shoot(page: Page, name: string) {
 }
 
 test.beforeEach(async ({ page }) => {
+  if (FONT_SCALE !== 1) await scaleFonts(page, FONT_SCALE);
   if (LANG !== 'hi') return;
   inHindi(page);
   await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));

@@ -76,16 +76,16 @@ function ServiceItem({
       accessibilityLabel={t(tile.label)}
       android_ripple={{ color: tile.color, borderless: false }}
       onPress={() => onTap(tile.action)}
-      style={[styles.tile, { width, height: width / CELL_RATIO }]}
+      style={[styles.tile, { width, minHeight: width / CELL_RATIO }]}
     >
       <View style={[styles.iconSquare, { backgroundColor: `${tile.color}1A` }]}>
         <TileGlyph icon={tile.icon} color={tile.color} />
       </View>
-      <Text style={styles.tileLabel} numberOfLines={2} ellipsizeMode="tail">
-        {t(tile.label)}
-      </Text>
+      {/* The tile is at least its usual height and grows with its label: under large text a
+          label of two or three lines pushes the next row down instead of running over it. */}
+      <Text style={styles.tileLabel}>{t(tile.label)}</Text>
       {tile.badge ? (
-        <View style={[styles.badge, { backgroundColor: badgeColor(tile.badge) }]}>
+        <View style={[styles.badge, { backgroundColor: badgeColor(tile.badge), maxWidth: width }]}>
           <Text style={styles.badgeText}>{t(tile.badge)}</Text>
         </View>
       ) : null}
@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-start',
     paddingTop: 6,
+    paddingBottom: 4,
     borderRadius: radius.lg,
   },
   iconSquare: {

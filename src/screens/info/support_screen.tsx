@@ -90,6 +90,7 @@ function SupportBody({ data }: { data: JsonMap | null }) {
             color={colors.blueAccent}
             label={manager.name}
             value={manager.mobile}
+            oneRun
             onPress={() => void launch(telAddress(manager.mobile))}
             whatsappUrl={chat(manager.mobile)}
           />
@@ -108,6 +109,7 @@ function SupportBody({ data }: { data: JsonMap | null }) {
               color={colors.green}
               label={t('Support Line')}
               value={number}
+              oneRun
               onPress={() => void launch(telAddress(number))}
               whatsappUrl={chat(number)}
             />
@@ -195,10 +197,13 @@ function ContactCard({
   onPress,
   showArrow = true,
   whatsappUrl,
+  oneRun = false,
 }: {
   icon: IconName;
   label: string;
   value: string;
+  /** The value is a number: drawn on one line. */
+  oneRun?: boolean;
   color: string;
   onPress?: () => void;
   showArrow?: boolean;
@@ -211,7 +216,16 @@ function ContactCard({
       </View>
       <View style={styles.cardText}>
         <Text style={styles.cardLabel}>{label}</Text>
-        <Text style={styles.cardValue}>{value}</Text>
+        {/* A phone number is one run: broken over lines ("+91 98100" / "45678") it reads as two
+            numbers. Under large text it shrinks to the row (Android) rather than wrap. */}
+        <Text
+          style={styles.cardValue}
+          numberOfLines={oneRun ? 1 : undefined}
+          adjustsFontSizeToFit={oneRun}
+          minimumFontScale={0.5}
+        >
+          {value}
+        </Text>
       </View>
       {!whatsappUrl && showArrow ? (
         <MaterialIcons name="arrow-forward-ios" size={16} color={colors.grey} />

@@ -468,10 +468,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Under large text "Resend OTP in 29 s" fills the row: "Change user" then goes under the count
+  // instead of running into it and past the screen's edge.
   otpActions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    columnGap: 16,
     marginTop: 20,
   },
   otpAction: { color: colors.navy, fontFamily: fontFaces.bold, ...type.body, paddingVertical: 6 },
