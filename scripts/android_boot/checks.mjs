@@ -267,6 +267,81 @@ const journeys = [
   ),
 ];
 
+// In Hindi the range picker is India's: Hindi month names, dates typed day first, and what is
+// sent keeps the portal's yyyy-MM-dd. It is the phone's Intl (ICU) that names the months and
+// gives the form, so this is where a locale Hermes lacks would show.
+const HINDI_MONTH = /^(जनवरी|फ़रवरी|मार्च|अप्रैल|मई|जून|जुलाई|अगस्त|सितंबर|अक्तूबर|नवंबर|दिसंबर) \d{4}$/;
+
+/**
+ * The layout the phone reports of the views in the window on top: the fake UI manager sends none,
+ * and the calendar draws its months only once it knows its size.
+ */
+async function sizeTopWindow(app) {
+  const top = app.windows().at(-1);
+  for (const { node, parents } of app.fabric.walk()) {
+    if (!parents.some((p) => p.tag === top?.tag)) continue;
+    if (typeof app.fabric.propsOfFiber(node).onLayout !== 'function') continue;
+    app.loop.run(() =>
+      app.fabric.dispatch(node, 'topLayout', { layout: { x: 0, y: 0, width: 360, height: 560 } }),
+    );
+  }
+  await app.loop.settleNow();
+}
+
+/** Types `value` into `input` (the whole text, as a paste would). */
+async function typeInto(app, input, value) {
+  app.loop.run(() =>
+    app.fabric.dispatch(input, 'topChange', {
+      text: value,
+      eventCount: (input.eventCount = (input.eventCount ?? 0) + 1),
+    }),
+  );
+  await app.loop.settleNow();
+}
+
+const hindiDates = [
+  check(
+    'in Hindi the range picker names the months in Hindi and reads a typed 05/01/2026 as 5 January',
+    async (app, ctx) => {
+      await app.see(BALANCE);
+      const nav = app.require('src/ui/navigation.ts');
+      void nav.push('HistoryScreen', {
+        title: 'Recharge History',
+        endpoint: 'rechargeHistory.php',
+      });
+      await app.reach('तारीख़ फ़िल्टर');
+      await app.tap('तारीख़ फ़िल्टर');
+      await app.reach('अवधि चुनें');
+      await sizeTopWindow(app);
+      await app.see(HINDI_MONTH);
+      await app.tap('तारीख़ लिखें');
+      await app.see(/\(DD\/MM\/YYYY\)$/);
+      // The two fields carry no label of their own: the start's is the first.
+      const top = app.windows().at(-1);
+      const [start, end] = [...app.fabric.walk()]
+        .filter(({ parents }) => parents.some((p) => p.tag === top?.tag))
+        .filter(({ node }) => node.viewName === 'AndroidTextInput')
+        .map(({ node }) => node);
+      await typeInto(app, start, '05/01/2026');
+      await typeInto(app, end, '10/01/2026');
+      await app.tap('सेव करें');
+      const asked = async () =>
+        (await (await fetch(`${ctx.server}/__portal/log?path=rechargeHistory.php`)).json()).requests
+          .map((r) => r.body)
+          .filter((body) => body?.from_date === '2026-01-05');
+      // The request leaves on the app's loop; the log is read between its turns.
+      let bodies = [];
+      for (let turn = 0; turn < 30 && bodies.length === 0; turn++) {
+        await app.loop.advance(500);
+        bodies = await asked();
+      }
+      expect(bodies.length > 0, `the history was not asked for from 2026-01-05; ${app.describe()}`);
+      expect(bodies[0].to_date === '2026-01-10', `to_date ${bodies[0].to_date}`);
+    },
+    { store: async (ctx) => ({ ...(await signedIn(ctx)), app_language: 'hi' }) },
+  ),
+];
+
 const LOCK_ON = async (ctx) => ({ ...(await signedIn(ctx)), app_lock: 'true' });
 
 /** Past the start's lock page: the owner check, then the dashboard. */
@@ -541,4 +616,4 @@ const verdict = [
   ),
 ];
 
-export const checks = [...journeys, ...lockReturns, ...contractChecks, ...verdict];
+export const checks = [...journeys, ...hindiDates, ...lockReturns, ...contractChecks, ...verdict];

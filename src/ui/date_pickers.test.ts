@@ -33,7 +33,6 @@ it('in Hindi its words follow, the dates in them as they are', async () => {
   expect(word('mustBeBetween', '01/02/2026', '03/04/2026')).toBe(
     '01/02/2026 - 03/04/2026 के बीच की तारीख़ चुनें',
   );
-  expect(pickerLocale()).toBe('en');
   await setLanguage('en');
   expect(word('save')).toBe('Save');
 });

@@ -1,15 +1,20 @@
 // The date and date-range pickers. Screens that pick dates import the pickers from here, so the
 // library and its strings are registered once and stay out of the start-up path of screens that
-// pick none. The calendar keeps English (United States) month and day names and formats in every
-// language, as the app's dates do; only its own words follow the agent's language: they are
-// registered under the one locale the calendar formats with, anew when the language changes.
+// pick none. The calendar takes its month and day names, and the form a typed date is read in,
+// from the locale it formats with (Intl): in English the United States one ("January", MM/DD/YYYY),
+// in Hindi India's ("जनवरी", DD/MM/YYYY), so an agent who types 05/01/2027 gets the 5th of January,
+// as dates are written there. Its own words are registered under that locale, anew when the
+// language changes. Only what the agent sees follows the locale: the picked day is a Date, and what
+// the app sends is formatted from it apart from any locale (date_format.ts), in every language.
 import { registerTranslation, type TranslationsType } from 'react-native-paper-dates';
 
 import { getLanguage, t, type Language } from '../i18n/i18n';
 
 export { DatePickerModal } from 'react-native-paper-dates';
 
-const CALENDAR_LOCALE = 'en';
+// Hindi's digits on the phone's ICU are the Latin ones, as the typed form needs: the library reads
+// that form from a formatted date by looking for "2020", "10" and "01" in it.
+const CALENDAR_LOCALES: Record<Language, string> = { en: 'en', hi: 'hi-IN' };
 
 function pickerWords(): TranslationsType {
   return {
@@ -36,12 +41,13 @@ function pickerWords(): TranslationsType {
 
 let registeredFor: Language | null = null;
 
-/** The picker's `locale`: its words registered in the agent's language first. */
+/** The picker's `locale` for the agent's language, its words registered under it first. */
 export function pickerLocale(): string {
   const language = getLanguage();
+  const locale = CALENDAR_LOCALES[language];
   if (registeredFor !== language) {
-    registerTranslation(CALENDAR_LOCALE, pickerWords());
+    registerTranslation(locale, pickerWords());
     registeredFor = language;
   }
-  return CALENDAR_LOCALE;
+  return locale;
 }
