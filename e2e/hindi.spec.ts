@@ -27,7 +27,7 @@ test('sign-in through the OTP stage in Hindi, onto a Hindi dashboard', async ({ 
 
   await expect(page.getByText('यूटिलिटी', { exact: true })).toBeVisible();
   await expect(button(page, 'पैसे जोड़ें')).toBeVisible();
-  await expect(page.getByText('Wallet हिस्ट्री', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('वॉलेट हिस्ट्री', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('Utilities', { exact: true })).toHaveCount(0);
 });
 
@@ -41,7 +41,7 @@ test('the fund request in Hindi: a refusal of an empty form, in Hindi', async ({
   await page.goto('/');
   await button(page, 'पैसे जोड़ें').click();
   await button(page, hi['Fund Request']).last().click();
-  await expect(page.getByRole('heading', { name: 'फ़ंड रिक्वेस्ट' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'फ़ंड अनुरोध' })).toBeVisible();
   await expect(page.getByText('पैसा पाने वाला बैंक *')).toBeVisible();
   await button(page, 'अनुरोध भेजें').click();
   await expect(page.getByText('कृपया बैंक चुनें')).toBeVisible();
