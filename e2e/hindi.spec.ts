@@ -23,7 +23,7 @@ test('sign-in through the OTP stage in Hindi, onto a Hindi dashboard', async ({ 
   await button(page, 'लॉगिन').click();
   await expect(page.getByText('आपके मोबाइल पर OTP भेजा गया')).toBeVisible();
   await input(page, 'OTP डालें').fill((await portal.otpCode()) ?? '');
-  await button(page, 'पुष्टि करें और लॉगिन').click();
+  await button(page, 'सत्यापित करके लॉगिन करें').click();
 
   await expect(page.getByText('यूटिलिटी', { exact: true })).toBeVisible();
   await expect(button(page, 'पैसे जोड़ें')).toBeVisible();
