@@ -30,7 +30,11 @@ test('Hindi chosen on the sign-in page: the typed inputs stay, sign-in runs in H
   await input(page, hi['Enter OTP']).fill((await portal.otpCode()) ?? '');
   await button(page, hi['VERIFY & LOGIN']).click();
 
-  await expect(button(page, hi['Add Wallet'])).toBeVisible();
+  await expect(
+    page
+      .getByTestId('dashboard-content')
+      .getByRole('button', { name: hi['Add Wallet'], exact: true }),
+  ).toBeVisible();
   await expect(page.getByText(hi.Utilities, { exact: true })).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('app_language'))).toBe('hi');
 });
