@@ -14,6 +14,7 @@ const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', hi: 'हिन
  * and a language change only redraws).
  */
 export function LoginLanguage({ top }: { top: number }) {
+  useLanguage();
   const language = useLanguage();
   return (
     <View
