@@ -159,7 +159,8 @@ export const TOUR: Stop[] = [
     title: 'Add money choice',
     agent: 'retailer',
     open: async (page) => {
-      await button(page, 'Add Money').click();
+      // The floating button: in Hindi the quick action beside the balance shares its name.
+      await button(page, 'Add Money').last().click();
       await expect(page.getByText('Select Payment Method')).toBeVisible();
     },
   },
@@ -292,7 +293,8 @@ export const TOUR: Stop[] = [
     title: 'Fund request',
     agent: 'retailer',
     open: async (page) => {
-      await button(page, 'Add Money').click();
+      // The floating button: in Hindi the quick action beside the balance shares its name.
+      await button(page, 'Add Money').last().click();
       await button(page, 'Fund Request').last().click();
       await expect(heading(page, 'Fund Request')).toBeVisible();
     },

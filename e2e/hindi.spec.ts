@@ -23,11 +23,12 @@ test('sign-in through the OTP stage in Hindi, onto a Hindi dashboard', async ({ 
   await button(page, 'लॉगिन').click();
   await expect(page.getByText('आपके मोबाइल पर OTP भेजा गया')).toBeVisible();
   await input(page, 'OTP डालें').fill((await portal.otpCode()) ?? '');
-  await button(page, 'पुष्टि करें और लॉगिन').click();
+  await button(page, 'सत्यापित करके लॉगिन करें').click();
 
   await expect(page.getByText('यूटिलिटी', { exact: true })).toBeVisible();
-  await expect(button(page, 'पैसे जोड़ें')).toBeVisible();
-  await expect(page.getByText('Wallet हिस्ट्री', { exact: true }).first()).toBeVisible();
+  // The quick action and the floating button are one action and share its name.
+  await expect(button(page, 'पैसे जोड़ें')).toHaveCount(2);
+  await expect(page.getByText('वॉलेट हिस्ट्री', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('Utilities', { exact: true })).toHaveCount(0);
 });
 
@@ -39,9 +40,10 @@ test('the fund request in Hindi: a refusal of an empty form, in Hindi', async ({
   await startSignedIn(page, await portal.signIn('retailer'));
   const before = (await portal.fundRequests()).length;
   await page.goto('/');
-  await button(page, 'पैसे जोड़ें').click();
+  // The floating button (the quick action of the same name opens the online page directly).
+  await button(page, 'पैसे जोड़ें').last().click();
   await button(page, hi['Fund Request']).last().click();
-  await expect(page.getByRole('heading', { name: 'फ़ंड रिक्वेस्ट' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'फ़ंड अनुरोध' })).toBeVisible();
   await expect(page.getByText('पैसा पाने वाला बैंक *')).toBeVisible();
   await button(page, 'अनुरोध भेजें').click();
   await expect(page.getByText('कृपया बैंक चुनें')).toBeVisible();

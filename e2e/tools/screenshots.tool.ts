@@ -68,10 +68,23 @@ const TEMPLATES = PAIRS.filter(([english]) => english.includes('{')).map(([engli
   return { re: new RegExp(`^${pattern}$`), names, hindi };
 });
 
+// A value drawn upper-cased from a word the catalogue has ("DISTRIBUTOR", a role) is drawn in
+// Hindi too; any other value is carried over as it is.
+function valueInHindi(value: string): string {
+  if (!/^[A-Z ]+$/.test(value)) return value;
+  const word = value.toLowerCase().replace(/\b\w/g, (c) => c.toUpperCase());
+  return WORDS.get(word) ?? value;
+}
+
 function fromTemplate(text: string): string {
   for (const { re, names, hindi } of TEMPLATES) {
     const found = re.exec(text);
-    if (found) return names.reduce((out, name, i) => out.replace(`{${name}}`, found[i + 1]), hindi);
+    if (found) {
+      return names.reduce(
+        (out, name, i) => out.replace(`{${name}}`, valueInHindi(found[i + 1])),
+        hindi,
+      );
+    }
   }
   return text;
 }

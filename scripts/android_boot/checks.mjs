@@ -44,6 +44,38 @@ const journeys = [
   ),
 
   check(
+    'sign-in in Hindi: a tap on हिन्दी redraws the page with the typed inputs, then the OTP stage and the dashboard',
+    async (app, ctx) => {
+      const settings = await (await fetch(`${ctx.server}/__portal/settings`)).json();
+      const typed = (label) => {
+        const { props } = app.input(label);
+        return props.text ?? props.value;
+      };
+      await app.see('Welcome Back');
+      await app.type('Username', USER.username);
+      await app.type('Password', USER.password);
+      await app.tap('हिन्दी');
+      await app.see('फिर से स्वागत है');
+      expect(app.fabric.find('Welcome Back').length === 0, 'English stayed on the page');
+      expect(typed('यूज़रनेम') === USER.username, `the user name reads ${typed('यूज़रनेम')}`);
+      expect(typed('पासवर्ड') === USER.password, 'the password was not kept');
+      await app.tap('लॉगिन');
+      await app.see('OTP डालें');
+      await app.type('OTP डालें', settings.otp);
+      // A switch in the OTP stage keeps the stage and the typed code.
+      await app.tap('English');
+      await app.see('Enter OTP');
+      expect(typed('Enter OTP') === settings.otp, 'the typed OTP was not kept');
+      await app.tap('हिन्दी');
+      await app.tap('सत्यापित करके लॉगिन करें');
+      await app.see(BALANCE);
+      await app.see('पैसे जोड़ें');
+      const kept = app.native.secure.get('app_language');
+      expect(kept === 'hi', `the language kept is ${kept}`);
+    },
+  ),
+
+  check(
     'a coupon purchase: the total, the purchase, the wallet debited',
     async (app) => {
       await app.see(BALANCE);

@@ -3,6 +3,7 @@
 import { displayText, isTrue, mapOrNull, textOrNull, type JsonMap } from '../../services/json';
 import { maskAadhaar } from '../../ui/aadhaar_mask';
 import { msg, t } from '../../i18n/i18n';
+import { roleText } from '../../i18n/roles';
 
 /** The screen's loaded state: the agent's fields, the selfie's address and the KYC state. */
 export type ProfileState = {
@@ -83,6 +84,10 @@ function field(userData: JsonMap | null, key: string): string | null {
   return userData ? displayText(userData[key]) : null;
 }
 
+function roleChip(role: string): string {
+  return roleText(role, role.toUpperCase());
+}
+
 export function profileView(state: ProfileState): ProfileView {
   const { userData } = state;
   const name = field(userData, 'owner_name') ?? 'User';
@@ -93,7 +98,7 @@ export function profileView(state: ProfileState): ProfileView {
     name,
     initial: first === undefined ? 'U' : first.toUpperCase(),
     shopName: shop ? shop : null,
-    userType: (field(userData, 'usertype') ?? 'Retailer').toUpperCase(),
+    userType: roleChip(field(userData, 'usertype') ?? 'Retailer'),
     balance: t('Wallet Balance: ₹{value}', { value: field(userData, 'balance') ?? '0.00' }),
     verified: state.kycStatus === 'Completed',
     tiles: TILES.map(([label, key, icon]) => {

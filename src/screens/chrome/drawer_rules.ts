@@ -1,5 +1,6 @@
 // What the side drawer shows of the signed-in agent, from the user info record's "results".
 import { displayText, type JsonMap } from '../../services/json';
+import { roleText } from '../../i18n/roles';
 
 // The drawer's own colours, drawn nowhere else: the header's pale blue letter disc and yellow
 // role pill, the teal of the policies entry, and the slate of the entries' icons.
@@ -25,6 +26,10 @@ function read(userData: JsonMap | null, name: string): string | null {
   return userData ? displayText(userData[name]) : null;
 }
 
+function roleBadge(role: string): string {
+  return roleText(role, role.toUpperCase());
+}
+
 export function drawerHeader(userData: JsonMap | null): DrawerHeader {
   // Present wins even when empty: an empty "owner_name" does not fall through to "shop_name".
   const displayName = read(userData, 'owner_name') ?? read(userData, 'shop_name') ?? 'User';
@@ -36,7 +41,7 @@ export function drawerHeader(userData: JsonMap | null): DrawerHeader {
     firstWord: space < 0 ? displayName : displayName.slice(0, space),
     ownerName: read(userData, 'owner_name') ?? '',
     mobileNo: read(userData, 'mobile_no') ?? '',
-    badge: (read(userData, 'usertype') ?? 'Retailer').toUpperCase(),
+    badge: roleBadge(read(userData, 'usertype') ?? 'Retailer'),
   };
 }
 

@@ -28,6 +28,7 @@ import { useSubmit } from '../../ui/use_submit';
 import { answerMessage } from '../../ui/answer_text';
 import { debugLog } from '../../log';
 import { loginHoldText, resendLabel, resendSecondsLeft } from './otp_resend_rules';
+import { LoginLanguage } from './login_language';
 import { loadSystemData } from './system_data';
 import { t, useLanguage } from '../../i18n/i18n';
 
@@ -237,6 +238,7 @@ export function LoginScreen() {
       keyboardShouldPersistTaps="handled"
     >
       <View style={[styles.header, { paddingTop: insets.top + 48 }]}>
+        <LoginLanguage top={insets.top + space.sm} />
         <HeaderLogo />
         <Text style={styles.welcome} accessibilityRole="header">
           {t('Welcome Back')}

@@ -10,6 +10,7 @@ import {
   type JsonMap,
 } from '../../services/json';
 import { t } from '../../i18n/i18n';
+import { roleText } from '../../i18n/roles';
 import { answerMessage } from '../../ui/answer_text';
 
 /** The four rates, in the order the form shows them and the request sends them. */
@@ -44,7 +45,7 @@ export function allowedTypesFor(myType: string): string[] {
 
 /** A type's entry in the selector. */
 export function typeLabel(type: string): string {
-  return type === 'supdistributor' ? 'SUPER DISTRIBUTOR' : type.toUpperCase();
+  return roleText(type, type === 'supdistributor' ? 'SUPER DISTRIBUTOR' : type.toUpperCase());
 }
 
 export type CreatorInfo = {

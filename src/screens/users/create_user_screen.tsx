@@ -34,6 +34,7 @@ import {
   type StateEntry,
 } from './create_user_rules';
 import { t, useLanguage } from '../../i18n/i18n';
+import { roleText } from '../../i18n/roles';
 
 type Creator = {
   /** The creator's type in normal form. */
@@ -161,7 +162,7 @@ export function CreateUserScreen() {
             {t('Access Denied!')}
           </Text>
           <Text variant="bodyLarge" style={styles.centred}>
-            {t("Logged in as: '{type}'", { type: myType.toUpperCase() })}
+            {t("Logged in as: '{type}'", { type: roleText(myType, myType.toUpperCase()) })}
           </Text>
           <Text variant="bodyMedium" style={[styles.centred, styles.deniedNote]}>
             {t('Only Distributors/Admins can create users.')}
@@ -202,7 +203,7 @@ export function CreateUserScreen() {
     <Screen title={t('Create User')} contentStyle={styles.form}>
       <View style={styles.strip}>
         <Text variant="bodyMedium" style={styles.stripText}>
-          {t('Creating User as: {value}', { value: myType.toUpperCase() })}
+          {t('Creating User as: {value}', { value: roleText(myType, myType.toUpperCase()) })}
         </Text>
       </View>
       <Dropdown

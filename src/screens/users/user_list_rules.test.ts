@@ -6,7 +6,9 @@ import {
   readMyInfo,
   readUsers,
   transferProblem,
+  userSubtitle,
 } from './user_list_rules';
+import { setLanguage } from '../../i18n/i18n';
 
 describe('transfer checks', () => {
   it.each([
@@ -57,7 +59,8 @@ describe('user records', () => {
       userId: '1004',
       ownerName: 'ravi kumar',
       initial: 'R',
-      subtitle: 'retailer (retailer)',
+      username: 'retailer',
+      role: 'retailer',
       balance: '2500.00',
       mobile: '9876500004',
       email: 'ravi@example.in',
@@ -68,7 +71,8 @@ describe('user records', () => {
       userId: '9',
       ownerName: '',
       initial: 'U',
-      subtitle: ' ()',
+      username: '',
+      role: '',
       balance: '',
       mobile: '',
       email: '',
@@ -93,6 +97,16 @@ describe('user records', () => {
   it('skips what is no record and keeps keys unique', () => {
     const rows = readUsers([{ user_id: 1 }, 'junk', null, { user_id: 1 }, {}]);
     expect(rows.map((r) => r.key)).toEqual(['1', '1#3', '#4']);
+  });
+
+  it.each([
+    ['en', 'distributor', 'ravi (distributor)'],
+    ['hi', 'distributor', 'ravi (डिस्ट्रीब्यूटर)'],
+    ['hi', 'franchise', 'ravi (franchise)'],
+  ] as const)('the line under the name in %s, type %s: %s', async (language, role, line) => {
+    await setLanguage(language);
+    expect(userSubtitle({ username: 'ravi', role })).toBe(line);
+    await setLanguage('en');
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from '../../services/json';
 import { RATE_KEYS, type RateKey } from './create_user_rules';
 import { t } from '../../i18n/i18n';
+import { roleText } from '../../i18n/roles';
 
 export { messageOr } from './create_user_rules';
 
@@ -20,14 +21,21 @@ export type UserRow = {
   userId: string;
   ownerName: string;
   initial: string;
-  /** "username (usertype)". */
-  subtitle: string;
+  /** "username" as sent, for the line under the name (userSubtitle). */
+  username: string;
+  /** "usertype" as sent: the wire value, drawn through userSubtitle. */
+  role: string;
   balance: string;
   mobile: string;
   email: string;
   /** The user's rates in text form, "0" where absent. */
   rates: Record<RateKey, string>;
 };
+
+/** "username (usertype)", the type in the chosen language (as sent when the app does not know it). */
+export function userSubtitle(row: Pick<UserRow, 'username' | 'role'>): string {
+  return `${row.username} (${roleText(row.role, row.role)})`;
+}
 
 /**
  * The avatar's letter: the name's first character, upper-cased. A user without a name still
@@ -61,7 +69,8 @@ export function readUsers(list: readonly unknown[]): UserRow[] {
       userId,
       ownerName,
       initial: avatarLetter(ownerName),
-      subtitle: `${shown(element.username)} (${shown(element.usertype)})`,
+      username: shown(element.username),
+      role: shown(element.usertype),
       balance: shown(element.balance),
       // Read-only in the edit dialog and sent back with the update: exactly what came, in its
       // text form, so a number the server stored is not blanked on the way back.

@@ -27,6 +27,7 @@ import {
   rateLabels,
   readMyInfo,
   readUsers,
+  userSubtitle,
   transferProblem,
   type UserRow,
 } from './user_list_rules';
@@ -251,7 +252,7 @@ const UserCard = memo(function UserCard({
               {user.ownerName}
             </Text>
             <Text variant="bodySmall" style={styles.subtitle}>
-              {user.subtitle}
+              {userSubtitle(user)}
             </Text>
             <Text variant="bodyMedium" style={styles.balance}>
               {t('Bal: ₹{balance}', { balance: user.balance })}
