@@ -501,6 +501,8 @@ export const hi: Readonly<Record<string, string>> = {
   Previous: 'पिछला',
   Next: 'अगला',
   'Type in date': 'तारीख़ लिखें',
+  Start: 'शुरू',
+  End: 'अंत',
   'Pick date from calendar': 'कैलेंडर से तारीख़ चुनें',
   Minute: 'मिनट',
   Hour: 'घंटा',

@@ -51,3 +51,11 @@ export function pickerLocale(): string {
   }
   return locale;
 }
+
+/**
+ * The two typed fields of a range picker, in the agent's language (the library's own labels are
+ * English whatever the locale).
+ */
+export function rangeLabels(): { startLabel: string; endLabel: string } {
+  return { startLabel: t('Start'), endLabel: t('End') };
+}

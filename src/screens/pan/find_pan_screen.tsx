@@ -8,7 +8,7 @@ import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
 import { maskAadhaar } from '../../ui/aadhaar_mask';
 import { AppList } from '../../ui/app_list';
-import { DatePickerModal, pickerLocale } from '../../ui/date_pickers';
+import { DatePickerModal, pickerLocale, rangeLabels } from '../../ui/date_pickers';
 import { showDialog } from '../../ui/dialogs';
 import { FormField, useTextController } from '../../ui/form_field';
 import { Screen } from '../../ui/screen';
@@ -230,6 +230,7 @@ export function FindPanScreen() {
       </ListBody>
       <DatePickerModal
         locale={pickerLocale()}
+        {...rangeLabels()}
         mode="range"
         visible={pickerOpen}
         startDate={range.from}

@@ -8,7 +8,7 @@ import { ApiService } from '../../services/api_service';
 import { displayText, type JsonMap } from '../../services/json';
 import { openReceiptShare } from '../../ui/receipt_share';
 import { AppList } from '../../ui/app_list';
-import { DatePickerModal, pickerLocale } from '../../ui/date_pickers';
+import { DatePickerModal, pickerLocale, rangeLabels } from '../../ui/date_pickers';
 import { Screen } from '../../ui/screen';
 import { Tooltip } from '../../ui/tooltip';
 import { showProgressDialog } from '../../ui/progress_dialog';
@@ -193,6 +193,7 @@ export function HistoryScreen({
       </ListBody>
       <DatePickerModal
         locale={pickerLocale()}
+        {...rangeLabels()}
         mode="range"
         visible={pickerOpen}
         startDate={fromDate}
