@@ -11,6 +11,23 @@ jest.mock('../platform/preferences', () => ({
 
 afterEach(() => setLanguage('en'));
 
+// The calendar's modules are required when it is first drawn (lazy imports): on a cold cache that
+// costs seconds, which belong to no case here.
+beforeAll(() => {
+  render(
+    <Providers>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible
+        date={undefined}
+        onDismiss={jest.fn()}
+        onConfirm={jest.fn()}
+      />
+    </Providers>,
+  ).unmount();
+}, 120_000);
+
 // The picker as a screen opens it, on 5 January 2027: its month drawn, then typed into.
 it.each<[Language, string, string, string, Date]>([
   ['en', 'January 2027', 'Type in date', 'MM/DD/YYYY', new Date(2027, 4, 1)],
