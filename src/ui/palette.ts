@@ -151,6 +151,22 @@ export const type = {
   emoji: { fontSize: 44 },
 } as const;
 
+/**
+ * Devanagari's vowel signs, dots and the conjuncts' lower halves stand well above and below the
+ * letters: a line of 1.2× the size (Latin's, and what the web build gives a text by default) cuts
+ * them off wherever a text is clipped to its line (one-line texts, labels, buttons), so के reads
+ * क. A line of 1.5× holds them.
+ */
+export const DEVANAGARI_LINE = 1.5;
+
+/**
+ * The line height a text of this size needs in this language: null where the script's own line
+ * is enough (English keeps the look it was drawn with).
+ */
+export function scriptLineHeight(fontSize: number, language: string): number | null {
+  return language === 'hi' ? Math.ceil(fontSize * DEVANAGARI_LINE) : null;
+}
+
 /** Corner radii, small to large, and the few named for the one shape they round. */
 export const radius = {
   xs: 4,
