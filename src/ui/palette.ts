@@ -155,9 +155,10 @@ export const type = {
  * Devanagari's vowel signs, dots and the conjuncts' lower halves stand well above and below the
  * letters: a line of 1.2× the size (Latin's, and what the web build gives a text by default) cuts
  * them off wherever a text is clipped to its line (one-line texts, labels, buttons), so के reads
- * क. A line of 1.5× holds them.
+ * क. A line of 1.6× holds them: 1.5× still cut the top of कै by a pixel at 11 px, as Poppins (the
+ * primary face, whose ascent places the baseline) sits low on its line for Devanagari's tall marks.
  */
-export const DEVANAGARI_LINE = 1.5;
+export const DEVANAGARI_LINE = 1.6;
 
 /**
  * The line height a text of this size needs in this language: null where the script's own line

@@ -3,7 +3,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MovingView } from '../../ui/moving_view';
-import { colors, fontFaces, radius, roles, type } from '../../ui/theme';
+import { colors, fontFaces, radius, roles, scriptLineHeight, type } from '../../ui/theme';
 import type { Block, Tile, TileAction, TileIcon } from './catalogue';
 import { SECTION_RISE, badgeColor, gridColumns, sectionCurve } from './rules';
 import { TILE_ASSETS } from './tile_assets';
@@ -69,7 +69,8 @@ function ServiceItem({
   width: number;
   onTap: (action: TileAction) => void;
 }) {
-  useLanguage();
+  // Two lines packed tight for Latin; Devanagari's marks need the taller line.
+  const lineHeight = scriptLineHeight(type.tileLabel.fontSize, useLanguage());
   return (
     <Pressable
       accessibilityRole="button"
@@ -81,7 +82,11 @@ function ServiceItem({
       <View style={[styles.iconSquare, { backgroundColor: `${tile.color}1A` }]}>
         <TileGlyph icon={tile.icon} color={tile.color} />
       </View>
-      <Text style={styles.tileLabel} numberOfLines={2} ellipsizeMode="tail">
+      <Text
+        style={[styles.tileLabel, lineHeight !== null && { lineHeight }]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
         {t(tile.label)}
       </Text>
       {tile.badge ? (
