@@ -34,7 +34,7 @@ function clippedTexts(page: Page): Promise<Cut[]> {
       // Icon glyphs (the icon fonts' private-use letters) are drawn in a box of their own size.
       if (/material|icon/i.test(style.fontFamily)) continue;
       let clip: DOMRect | null = null;
-      let ellipsis = false;
+      let truncated = false;
       for (let el: HTMLElement | null = parent; el && el !== document.body; el = el.parentElement) {
         const s = getComputedStyle(el);
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
@@ -47,7 +47,7 @@ function clippedTexts(page: Page): Promise<Cut[]> {
           el.clientWidth * scale,
           el.clientHeight * scale,
         );
-        ellipsis = s.textOverflow === 'ellipsis';
+        truncated = s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth;
         break;
       }
       if (!clip || clip.width === 0 || clip.height === 0) continue;
@@ -70,15 +70,26 @@ function clippedTexts(page: Page): Promise<Cut[]> {
         { side: 'top', by: clip.top - top },
         { side: 'bottom', by: bottom - clip.bottom },
       ];
-      // An ellipsis is a cut of its own, asked for; the ink past the end is not drawn.
-      if (!ellipsis) {
-        over.push({ side: 'start', by: clip.left - Math.min(...lines.map((r) => r.left)) });
-        over.push({ side: 'end', by: Math.max(...lines.map((r) => r.right)) - clip.right });
+      // A text cut to "…" is a cut of its own, asked for. On one line the ink is measured sideways
+      // too: a mark after the last letter (the dot of नहीं) reaches past the letters' advance,
+      // and a box as wide as its text clips it there.
+      if (!truncated) {
+        const oneLine = lines.length === 1;
+        const start = oneLine
+          ? first.left - ink.actualBoundingBoxLeft * scale
+          : Math.min(...lines.map((r) => r.left));
+        const end = oneLine
+          ? first.left + ink.actualBoundingBoxRight * scale
+          : Math.max(...lines.map((r) => r.right));
+        over.push({ side: 'start', by: clip.left - start });
+        over.push({ side: 'end', by: end - clip.right });
       }
-      const worst = over.reduce((a, b) => (b.by > a.by ? b : a));
-      // Half a pixel for rounding.
-      if (worst.by > 0.5)
-        cuts.push({ text, over: Math.round(worst.by * 10) / 10, side: worst.side });
+      // Half a pixel for rounding above and below; sideways a pixel, as the canvas places the
+      // head line of a word's first letter up to a pixel before its origin, where no one sees it.
+      const worst = over
+        .map((o) => ({ ...o, by: o.by - (o.side === 'top' || o.side === 'bottom' ? 0.5 : 1) }))
+        .reduce((a, b) => (b.by > a.by ? b : a));
+      if (worst.by > 0) cuts.push({ text, over: Math.round(worst.by * 10) / 10, side: worst.side });
     }
     return cuts;
   });

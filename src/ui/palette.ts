@@ -168,6 +168,15 @@ export function scriptLineHeight(fontSize: number, language: string): number | n
   return language === 'hi' ? Math.ceil(fontSize * DEVANAGARI_LINE) : null;
 }
 
+/**
+ * Room either side of a one-line text that is clipped to its own width: Devanagari's marks after
+ * the last letter (the dot of नहीं, the sign of खोजें) reach past the letters, and a box as wide
+ * as its text cuts them off.
+ */
+export function scriptInkRoom(language: string): number {
+  return language === 'hi' ? 2 : 0;
+}
+
 /** Corner radii, small to large, and the few named for the one shape they round. */
 export const radius = {
   xs: 4,

@@ -9,6 +9,7 @@ export {
   radius,
   roles,
   roundRadius,
+  scriptInkRoom,
   scriptLineHeight,
   space,
   tint,

@@ -3,7 +3,15 @@ import { memo, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MovingView } from '../../ui/moving_view';
-import { colors, fontFaces, radius, roles, scriptLineHeight, type } from '../../ui/theme';
+import {
+  colors,
+  fontFaces,
+  radius,
+  roles,
+  scriptInkRoom,
+  scriptLineHeight,
+  type,
+} from '../../ui/theme';
 import type { Block, Tile, TileAction, TileIcon } from './catalogue';
 import { SECTION_RISE, badgeColor, gridColumns, sectionCurve } from './rules';
 import { TILE_ASSETS } from './tile_assets';
@@ -70,7 +78,9 @@ function ServiceItem({
   onTap: (action: TileAction) => void;
 }) {
   // Two lines packed tight for Latin; Devanagari's marks need the taller line.
-  const lineHeight = scriptLineHeight(type.tileLabel.fontSize, useLanguage());
+  const language = useLanguage();
+  const lineHeight = scriptLineHeight(type.tileLabel.fontSize, language);
+  const room = scriptInkRoom(language);
   return (
     <Pressable
       accessibilityRole="button"
@@ -83,7 +93,7 @@ function ServiceItem({
         <TileGlyph icon={tile.icon} color={tile.color} />
       </View>
       <Text
-        style={[styles.tileLabel, lineHeight !== null && { lineHeight }]}
+        style={[styles.tileLabel, lineHeight !== null && { lineHeight, paddingHorizontal: room }]}
         numberOfLines={2}
         ellipsizeMode="tail"
       >
