@@ -226,6 +226,41 @@ const CASES: { name: string; agent: string; check: (page: Page) => Promise<void>
       await expectInside(slab.getByText('Bulk/Slab', { exact: true }), slab);
     },
   },
+  ...[
+    {
+      form: 'the fund request',
+      open: async (page: Page) => {
+        await button(page, 'Add Money').click();
+        await button(page, 'Fund Request').last().click();
+        await expect(heading(page, 'Fund Request')).toBeVisible();
+      },
+      labels: ['Transaction Ref / UTR No *', 'Remark (Optional)'],
+    },
+    {
+      form: 'the T-PIN change',
+      open: async (page: Page) => {
+        await fromDrawer(page, 'Change T-PIN');
+        await expect(heading(page, 'Change T-PIN')).toBeVisible();
+      },
+      labels: ['New 4-Digit T-PIN', 'Current Login Password'],
+    },
+  ].map(({ form, open, labels }) => ({
+    name: `the field labels of ${form} show whole, each above its field`,
+    agent: 'retailer',
+    check: async (page: Page) => {
+      await open(page);
+      for (const label of labels) {
+        // The last drawing of the label is the one a person sees (an unseen copy measures it).
+        const drawn = page.getByText(label, { exact: true }).last();
+        await expectWhole(drawn);
+        await expectOnScreen(drawn);
+        const field = page.getByLabel(label, { exact: true });
+        expect((await boxOf(drawn)).y + (await boxOf(drawn)).height).toBeLessThanOrEqual(
+          (await boxOf(field)).y + 0.5,
+        );
+      }
+    },
+  })),
 ];
 
 for (const { name, agent, check } of CASES) {

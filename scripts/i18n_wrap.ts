@@ -305,7 +305,9 @@ function subscribeComponents(file: string, text: string): string {
       callsT(n.body)
     ) {
       if (ts.isBlock(n.body)) {
-        const already = n.body.statements.some((s) => /^useLanguage\(\)/.test(s.getText(sf)));
+        const already = n.body.statements.some((s) =>
+          /^(?:const \w+ = )?useLanguage\(\)/.test(s.getText(sf)),
+        );
         if (!already)
           edits.push({
             start: n.body.getStart(sf) + 1,

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadLanguage } from './i18n/i18n';
+import { loadLanguage, useLanguage } from './i18n/i18n';
 import { startFonts } from './platform/fonts';
 import { initPush, type PushInit } from './platform/push';
 import { afterFirstFrame } from './ui/after_first_frame';
@@ -15,7 +15,7 @@ import { paperSettings } from './ui/paper_settings';
 import type { RouteName } from './ui/routes';
 import { AppStack, loadStartPages } from './app_stack';
 import { useHandOverSplash } from './screens/shell/splash_clock';
-import { theme } from './ui/theme';
+import { themeFor } from './ui/theme';
 import { debugLog } from './log';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -113,10 +113,12 @@ export function AppRoot({ initialRouteName, initialParams, pushInit }: AppProps 
 
   // After a drawing failure the pages start again, on the dashboard or the login page.
   const [restart, setRestart] = useState<{ count: number; route?: RouteName }>({ count: 0 });
+  // Devanagari needs taller lines than Paper's scale gives (see palette.ts).
+  const language = useLanguage();
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
+      <PaperProvider theme={themeFor(language)} settings={paperSettings}>
         <ModalBackground>
           <ErrorBoundary
             logPrefix="App error: "

@@ -1,10 +1,21 @@
-import { Children, Fragment, isValidElement, useEffect, useState, type ReactNode } from 'react';
+import {
+  Children,
+  cloneElement,
+  Fragment,
+  isValidElement,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useLanguage } from '../i18n/i18n';
 
 import type { IconName } from './icons';
 import { NO_FOCUS_RING, useModalFocus } from './modal_focus';
 import { currentRouteKey, onRouteKeysChange } from './navigation';
+import { scriptInkRoom } from './palette';
 
 /**
  * App-wide dialogs for code that has no screen of its own to draw in (the update check, the
@@ -181,11 +192,21 @@ export function DialogHost({ onLockPage = false }: { onLockPage?: boolean }) {
  * (compact, spacing); a fragment would receive them instead of its buttons, and React refuses
  * props on a fragment.
  */
-function actionList(actions: ReactNode): ReactNode {
-  return Children.toArray(actions).flatMap((child) =>
+function actionList(actions: ReactNode, inkRoom: number): ReactNode {
+  const buttons = Children.toArray(actions).flatMap((child) =>
     isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment
       ? Children.toArray(child.props.children)
       : [child],
+  );
+  if (inkRoom === 0) return buttons;
+  // A button's label is one line clipped to its own width: room either side keeps the marks
+  // after a Hindi word's last letter (the dot of नहीं).
+  return buttons.map((child) =>
+    isValidElement<{ labelStyle?: unknown }>(child) && child.type === Button
+      ? cloneElement(child, {
+          labelStyle: [{ paddingHorizontal: inkRoom }, child.props.labelStyle],
+        })
+      : child,
   );
 }
 
@@ -210,6 +231,7 @@ export function AppDialog(props: {
   accessibilityLabel?: string;
 }) {
   const focusTarget = useModalFocus(props.visible);
+  const inkRoom = scriptInkRoom(useLanguage());
   const label =
     props.accessibilityLabel ?? (typeof props.title === 'string' ? props.title : undefined);
   return (
@@ -240,7 +262,9 @@ export function AppDialog(props: {
           {props.title ? <Dialog.Title>{props.title}</Dialog.Title> : null}
           {props.children ? <Dialog.Content>{props.children}</Dialog.Content> : null}
           {props.actions ? (
-            <Dialog.Actions style={styles.actions}>{actionList(props.actions)}</Dialog.Actions>
+            <Dialog.Actions style={styles.actions}>
+              {actionList(props.actions, inkRoom)}
+            </Dialog.Actions>
           ) : null}
         </View>
       </Dialog>

@@ -6,9 +6,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { colors } from './theme';
+import { colors, roles, scriptLineHeight, space } from './theme';
 import { t, useLanguage } from '../i18n/i18n';
 
 /** A text input's value owned by its screen (the kit's form of a text controller). */
@@ -76,14 +76,54 @@ export function FormField({
   style,
   testID,
 }: FormFieldProps) {
-  useLanguage();
+  const language = useLanguage();
   const [shown, setShown] = useState(false);
   const hasError = error != null && error !== '';
+  const lineHeight = scriptLineHeight(FIELD_FONT_SIZE, language) ?? undefined;
+  // Paper draws its label on one line inside the field's width and cuts the rest to "…": under
+  // large text "Transaction Ref / UTR No *" was "Transaction…" and the fields of a form could not
+  // be told apart. The label's own width, measured unseen, says whether it fits; one that does not
+  // is drawn whole above the field instead, taking more lines if it must.
+  const [labelWidth, setLabelWidth] = useState(0);
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const room =
+    fieldWidth - 2 * LABEL_INSET - (icon ? ADORNMENT : 0) - (right || secure ? ADORNMENT : 0);
+  const above = label !== undefined && labelWidth > 0 && fieldWidth > 0 && labelWidth > room;
   return (
-    <View style={[styles.wrap, style]}>
+    <View
+      style={[styles.wrap, style]}
+      onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}
+    >
+      {label !== undefined ? (
+        <View
+          style={styles.measure}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.measureRow}>
+            <Text
+              variant="bodyLarge"
+              style={[styles.measured, { lineHeight }]}
+              onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}
+            >
+              {label}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      {above ? (
+        <Text
+          variant="bodySmall"
+          style={[styles.above, { lineHeight }, hasError && styles.aboveError]}
+        >
+          {label}
+        </Text>
+      ) : null}
       <TextInput
         mode="outlined"
-        label={label}
+        label={above ? undefined : label}
         value={value}
         onChangeText={onChangeText}
         error={hasError}
@@ -100,7 +140,9 @@ export function FormField({
         testID={testID}
         outlineColor={colors.grey}
         activeOutlineColor={colors.navy}
-        style={styles.input}
+        // The label floats at 3/4 of the field's 16 px and is clipped to its line: in Hindi that
+        // line must be tall enough for the vowel signs.
+        style={[styles.input, { lineHeight }]}
         left={icon ? <TextInput.Icon icon={icon} /> : undefined}
         right={
           secure && revealable ? (
@@ -132,8 +174,22 @@ export function FormField({
   );
 }
 
+/** Paper's size for a field's text and its resting label. */
+const FIELD_FONT_SIZE = 16;
+
+/** Paper's inset of the label from the field's edges, and the width an icon at either end takes. */
+const LABEL_INSET = 16;
+const ADORNMENT = 40;
+
 const styles = StyleSheet.create({
   wrap: { marginBottom: 8 },
+  // A box of no height that clips: the measured label lays out on one line at its own width,
+  // unseen, and widens nothing around it.
+  measure: { position: 'absolute', left: 0, top: 0, height: 0, width: '100%', overflow: 'hidden' },
+  measureRow: { position: 'absolute', left: 0, top: 0, width: 10000, alignItems: 'flex-start' },
+  measured: { opacity: 0 },
+  above: { color: roles.textSecondary, marginBottom: space.xs },
+  aboveError: { color: roles.danger },
   input: { backgroundColor: colors.white },
   counter: { textAlign: 'right' },
 });

@@ -151,6 +151,32 @@ export const type = {
   emoji: { fontSize: 44 },
 } as const;
 
+/**
+ * Devanagari's vowel signs, dots and the conjuncts' lower halves stand well above and below the
+ * letters: a line of 1.2× the size (Latin's, and what the web build gives a text by default) cuts
+ * them off wherever a text is clipped to its line (one-line texts, labels, buttons), so के reads
+ * क. A line of 1.6× holds them: 1.5× still cut the top of कै by a pixel at 11 px, as Poppins (the
+ * primary face, whose ascent places the baseline) sits low on its line for Devanagari's tall marks.
+ */
+export const DEVANAGARI_LINE = 1.6;
+
+/**
+ * The line height a text of this size needs in this language: null where the script's own line
+ * is enough (English keeps the look it was drawn with).
+ */
+export function scriptLineHeight(fontSize: number, language: string): number | null {
+  return language === 'hi' ? Math.ceil(fontSize * DEVANAGARI_LINE) : null;
+}
+
+/**
+ * Room either side of a one-line text that is clipped to its own width: Devanagari's marks after
+ * the last letter (the dot of नहीं, the sign of खोजें) reach past the letters, and a box as wide
+ * as its text cuts them off.
+ */
+export function scriptInkRoom(language: string): number {
+  return language === 'hi' ? 2 : 0;
+}
+
 /** Corner radii, small to large, and the few named for the one shape they round. */
 export const radius = {
   xs: 4,

@@ -7,7 +7,8 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, fontFaces } from './theme';
+import { useLanguage } from '../i18n/i18n';
+import { colors, fontFaces, scriptLineHeight } from './theme';
 
 /**
  * A form's full-width action button (50 high). While `busy` it is disabled and shows a white
@@ -29,6 +30,7 @@ export function SubmitButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const off = busy || disabled;
+  const lineHeight = scriptLineHeight(LABEL_SIZE, useLanguage());
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,10 +40,16 @@ export function SubmitButton({
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }, disabled && !busy && styles.off, style]}
     >
-      {busy ? <ActivityIndicator color={colors.white} /> : <Text style={styles.text}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator color={colors.white} />
+      ) : (
+        <Text style={[styles.text, lineHeight !== null && { lineHeight }]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
+
+const LABEL_SIZE = 16;
 
 const styles = StyleSheet.create({
   button: {
@@ -52,5 +60,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   off: { opacity: 0.5 },
-  text: { color: colors.white, fontFamily: fontFaces.bold, fontSize: 16, letterSpacing: 0.5 },
+  text: {
+    color: colors.white,
+    fontFamily: fontFaces.bold,
+    fontSize: LABEL_SIZE,
+    letterSpacing: 0.5,
+  },
 });

@@ -10,7 +10,8 @@ import {
 import { Text } from 'react-native-paper';
 
 import type { IconName } from './icons';
-import { colors, fontFaces, space } from './theme';
+import { useLanguage } from '../i18n/i18n';
+import { colors, fontFaces, scriptLineHeight, space } from './theme';
 
 export type Tab = { key: string; label: string; icon?: IconName };
 
@@ -28,6 +29,7 @@ export function TabStrip({
   selectedKey: string;
   onSelect: (key: string) => void;
 }) {
+  const lineHeight = scriptLineHeight(LABEL_SIZE, useLanguage());
   return (
     <View style={styles.strip} accessibilityRole="tablist">
       {tabs.map((tab) => {
@@ -45,7 +47,9 @@ export function TabStrip({
             style={styles.tab}
           >
             {tab.icon ? <MaterialIcons name={tab.icon} size={22} color={tint} /> : null}
-            <Text style={[styles.label, { color: tint }]}>{tab.label}</Text>
+            <Text style={[styles.label, { color: tint }, lineHeight !== null && { lineHeight }]}>
+              {tab.label}
+            </Text>
             <View style={[styles.line, selected && styles.lineOn]} />
           </Pressable>
         );
@@ -108,10 +112,17 @@ export function useTabSwipe(
   return responder.panHandlers;
 }
 
+const LABEL_SIZE = 14;
+
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', backgroundColor: colors.navy },
   tab: { flex: 1, alignItems: 'center', paddingTop: space.sm, minHeight: 56 },
-  label: { fontFamily: fontFaces.medium, fontSize: 14, marginTop: 2, marginBottom: space.xs },
+  label: {
+    fontFamily: fontFaces.medium,
+    fontSize: LABEL_SIZE,
+    marginTop: 2,
+    marginBottom: space.xs,
+  },
   line: { alignSelf: 'stretch', height: 3, marginTop: 'auto', backgroundColor: 'transparent' },
   lineOn: { backgroundColor: colors.white },
 });

@@ -1,8 +1,20 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-import { colors, fontFaces } from './palette';
+import type { Language } from '../i18n/i18n';
+import { colors, fontFaces, scriptLineHeight } from './palette';
 
-export { colors, fontFaces, radius, roles, roundRadius, space, tint, type } from './palette';
+export {
+  colors,
+  fontFaces,
+  radius,
+  roles,
+  roundRadius,
+  scriptInkRoom,
+  scriptLineHeight,
+  space,
+  tint,
+  type,
+} from './palette';
 
 function faceFor(weight: string | undefined): string {
   switch (weight) {
@@ -35,3 +47,25 @@ export const theme: MD3Theme = {
   },
   fonts: configureFonts({ config: poppinsScale as never, isV3: true }),
 };
+
+// Paper's type scale gives its texts lines of about 1.3× their size; in Hindi every variant gets
+// the taller line Devanagari needs, so titles, button labels and dialog texts keep their marks.
+const hindiScale = Object.fromEntries(
+  Object.entries(poppinsScale).map(([variant, style]) => {
+    const { fontSize, lineHeight } = style as { fontSize: number; lineHeight: number };
+    return [
+      variant,
+      { ...style, lineHeight: Math.max(lineHeight, scriptLineHeight(fontSize, 'hi') ?? 0) },
+    ];
+  }),
+);
+
+const hindiTheme: MD3Theme = {
+  ...theme,
+  fonts: configureFonts({ config: hindiScale as never, isV3: true }),
+};
+
+/** The Paper theme for texts in this language. */
+export function themeFor(language: Language): MD3Theme {
+  return language === 'hi' ? hindiTheme : theme;
+}

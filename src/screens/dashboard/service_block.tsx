@@ -3,7 +3,15 @@ import { memo, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MovingView } from '../../ui/moving_view';
-import { colors, fontFaces, radius, roles, type } from '../../ui/theme';
+import {
+  colors,
+  fontFaces,
+  radius,
+  roles,
+  scriptInkRoom,
+  scriptLineHeight,
+  type,
+} from '../../ui/theme';
 import type { Block, Tile, TileAction, TileIcon } from './catalogue';
 import { SECTION_RISE, badgeColor, gridColumns, sectionCurve } from './rules';
 import { TILE_ASSETS } from './tile_assets';
@@ -69,7 +77,10 @@ function ServiceItem({
   width: number;
   onTap: (action: TileAction) => void;
 }) {
-  useLanguage();
+  // Two lines packed tight for Latin; Devanagari's marks need the taller line.
+  const language = useLanguage();
+  const lineHeight = scriptLineHeight(type.tileLabel.fontSize, language);
+  const room = scriptInkRoom(language);
   return (
     <Pressable
       accessibilityRole="button"
@@ -83,7 +94,11 @@ function ServiceItem({
       </View>
       {/* The tile is at least its usual height and grows with its label: under large text a
           label of two or three lines pushes the next row down instead of running over it. */}
-      <Text style={styles.tileLabel}>{t(tile.label)}</Text>
+      <Text
+        style={[styles.tileLabel, lineHeight !== null && { lineHeight, paddingHorizontal: room }]}
+      >
+        {t(tile.label)}
+      </Text>
       {tile.badge ? (
         <View style={[styles.badge, { backgroundColor: badgeColor(tile.badge), maxWidth: width }]}>
           <Text style={styles.badgeText}>{t(tile.badge)}</Text>
