@@ -63,13 +63,13 @@ test('a server error on the insurance status is a failure with Retry, not the pa
     times: 1,
   });
   await button(page, 'Insurance').click();
-  await expect(page.getByText('Could not load. Check your connection.')).toBeVisible();
+  await expect(page.getByText('The server could not answer. Try again later.')).toBeVisible();
   await expect(page.getByText('Become a POSP Agent')).toHaveCount(0);
   await expect(button(page, 'Activate Service Now')).toHaveCount(0);
 
   await button(page, 'Retry').click();
   await expect(page.getByText('Welcome Back, Partner!')).toBeVisible();
-  await expect(page.getByText('Could not load. Check your connection.')).toHaveCount(0);
+  await expect(page.getByText('The server could not answer. Try again later.')).toHaveCount(0);
 });
 
 test('an active agent sees the recent policies and opens the insurance portal', async ({
@@ -119,7 +119,7 @@ test('notifications answered with another status could not load; Retry shows the
   await portal.fault('get_notifications.php', { status: 503, times: 1 });
   await openDashboard(page, portal, 'retailer');
   await button(page, 'Notifications').click();
-  await expect(page.getByText('Could not load. Check your connection.')).toBeVisible();
+  await expect(page.getByText('The server could not answer. Try again later.')).toBeVisible();
   await expect(page.getByText('No Notifications Yet')).toHaveCount(0);
   await button(page, 'Retry').click();
   await expect(page.getByText('NSDL maintenance on Sunday')).toBeVisible();

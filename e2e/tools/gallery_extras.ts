@@ -93,7 +93,7 @@ export const GALLERY_EXTRAS: GalleryExtra[] = [
     before: (portal) => portal.fault('get_notifications.php', { status: 503 }),
     show: async (page) => {
       await button(page, 'Notifications').click();
-      await expect(page.getByText('Could not load. Check your connection.')).toBeVisible();
+      await expect(page.getByText('The server could not answer. Try again later.')).toBeVisible();
     },
   },
 ];

@@ -158,6 +158,33 @@ const journeys = [
   ),
 
   check(
+    'a load answered with an error page blames the server, not the connection; Retry shows the records',
+    async (app, ctx) => {
+      await app.see(BALANCE);
+      await fetch(`${ctx.server}/__portal/faults`, {
+        method: 'POST',
+        body: JSON.stringify({
+          path: 'walletHistory.php',
+          status: 500,
+          body: '<html><body>500 Internal Server Error</body></html>',
+        }),
+      });
+      const nav = app.require('src/ui/navigation.ts');
+      void nav.push('HistoryScreen', { title: 'Wallet History', endpoint: 'walletHistory.php' });
+      await app.see('The server could not answer. Try again later.');
+      expect(
+        app.fabric.find('Could not load. Check your connection.').length === 0,
+        'the connection was blamed for an error page',
+      );
+      await fetch(`${ctx.server}/__portal/faults`, { method: 'DELETE' });
+      await app.tap('Retry');
+      await app.gone('The server could not answer. Try again later.');
+      await app.see('Fund request approved');
+    },
+    { store: signedIn },
+  ),
+
+  check(
     'every page of the stack opens once, and closes',
     async (app) => {
       await app.see(BALANCE);

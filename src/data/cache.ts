@@ -5,6 +5,9 @@
 import { useSyncExternalStore } from 'react';
 
 import { debugLog, describe } from '../log';
+import { failedBy, type FailedBy, type Outcome } from '../services/outcome';
+
+export type { FailedBy } from '../services/outcome';
 
 export type Snapshot<T> = {
   /** What the latest finished load gave (the initial value until then). */
@@ -15,18 +18,32 @@ export type Snapshot<T> = {
   loaded: boolean;
   /** True when the latest finished load threw `LoadFailure`: no usable answer came. */
   failed: boolean;
+  /** Why that load had no answer (null unless `failed`): the failure's text depends on it. */
+  failedBy: FailedBy | null;
 };
 
 /**
  * Thrown by a load when no usable answer came: the value shown stays, `failed` turns true, and
- * nothing is logged (the request core has said why).
+ * nothing is logged (the request core has said why). Given the outcome, the entry also keeps
+ * whether the server or the connection failed; without one, the connection is blamed.
  */
 export class LoadFailure extends Error {
-  constructor() {
+  readonly by: FailedBy;
+
+  constructor(outcome?: Outcome<unknown, unknown>) {
     super('No usable answer');
     this.name = 'LoadFailure';
+    this.by = outcome ? failedBy(outcome) : 'connection';
   }
 }
+
+/** An answer's value (ok or refused: the screen decides on it); no answer throws `LoadFailure`. */
+export function answerOf<T>(outcome: Outcome<T, unknown>): T {
+  if (outcome.kind === 'noAnswer') throw new LoadFailure(outcome);
+  return outcome.value;
+}
+
+const NEVER_LOADED = { isLoading: false, loaded: false, failed: false, failedBy: null } as const;
 
 /**
  * One cached answer. The answer of the latest load wins: an older answer that arrives later is
@@ -42,7 +59,7 @@ export class Entry<T> {
   private resets = 0;
 
   constructor(initial: T, isLoading = false) {
-    this.snapshot = { value: initial, isLoading, loaded: false, failed: false };
+    this.snapshot = { ...NEVER_LOADED, value: initial, isLoading };
   }
 
   readonly get = (): Snapshot<T> => this.snapshot;
@@ -71,7 +88,7 @@ export class Entry<T> {
   reset(initial: T): void {
     this.latest += 1;
     this.resets += 1;
-    this.snapshot = { value: initial, isLoading: false, loaded: false, failed: false };
+    this.snapshot = { ...NEVER_LOADED, value: initial };
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -104,11 +121,15 @@ export class Entry<T> {
     } catch (error) {
       const noAnswer = error instanceof LoadFailure;
       if (!noAnswer) debugLog(`${logPrefix}${describe(error)}`);
-      if (call === this.latest) this.update({ failed: noAnswer, isLoading: false, loaded: true });
+      // A load that threw anything else is a bug, not a failure to show: no "Retry" for it.
+      const by = noAnswer ? error.by : null;
+      if (call === this.latest) {
+        this.update({ failed: noAnswer, failedBy: by, isLoading: false, loaded: true });
+      }
       return;
     }
     if (call !== this.latest) return;
-    this.update({ value: next, failed: false, isLoading: false, loaded: true });
+    this.update({ value: next, failed: false, failedBy: null, isLoading: false, loaded: true });
   }
 }
 

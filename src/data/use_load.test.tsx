@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { LoadFailure, useLoad } from './use_load';
+import { answered, noAnswer } from '../services/outcome';
+import { answerOf, LoadFailure, useLoad } from './use_load';
 
 type Deferred<T> = {
   promise: Promise<T>;
@@ -195,6 +196,37 @@ describe('useLoad: no answer', () => {
     expect(console.log).not.toHaveBeenCalled();
     await act(() => result.current.reload());
     expect(result.current).toMatchObject({ value: ['third'], failed: false });
+  });
+});
+
+describe('useLoad: whose fault', () => {
+  const lost = noAnswer(null, new Error('Network request failed'));
+  const errorPage = noAnswer(null, new Error('HTTP 500'), true, 500);
+  const notJson = noAnswer(null, new SyntaxError('Unexpected token <'), true, 200);
+
+  it.each([
+    ['nothing came back', () => answerOf(lost), 'connection'],
+    ['an error page came', () => answerOf(errorPage), 'server'],
+    ['a body that is not JSON came', () => answerOf(notJson), 'server'],
+    ['a failure without its outcome', () => Promise.reject(new LoadFailure()), 'connection'],
+  ] as const)('%s: the failure blames the %s, and an answer clears it', async (_, fail, by) => {
+    let failing = true;
+    const { result } = renderHook(() =>
+      useLoad(async () => (failing ? fail() : answerOf(answered('shown'))), 'initial'),
+    );
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ value: 'initial', failed: true, failedBy: by });
+    failing = false;
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ value: 'shown', failed: false, failedBy: null });
+  });
+
+  it('a load that throws anything else is no failure to blame on anyone', async () => {
+    const { result } = renderHook(() =>
+      useLoad(async () => Promise.reject(new Error('bug')), 'initial'),
+    );
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ failed: false, failedBy: null, loaded: true });
   });
 });
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { onReconnect } from '../ui/connection';
 import { Entry, useEntry, type Snapshot } from './cache';
 
-export { LoadFailure } from './cache';
+export { answerOf, LoadFailure } from './cache';
 
 export type Load<T> = Snapshot<T> & {
   /** Runs the load again; resolves when this call has finished (or been overtaken). */

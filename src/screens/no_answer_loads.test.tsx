@@ -10,7 +10,7 @@ import { ApiService } from '../services/api_service';
 import { answered, noAnswer, type Outcome } from '../services/outcome';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { snackBars } from '../ui/snackbar_queue';
-import { LOAD_FAILED_TEXT } from '../ui/states';
+import { LOAD_FAILED_TEXT, SERVER_FAILED_TEXT } from '../ui/states';
 import { KycScreen } from './account/kyc_screen';
 import { ProfileScreen } from './account/profile_screen';
 import { NotificationScreen } from './info/notification_screen';
@@ -288,22 +288,40 @@ async function open(row: Row) {
   await act(async () => {});
 }
 
-describe.each(ROWS)('$screen', (row) => {
-  it('no answer: the failure with "Retry" in place of the fallback; "Retry" loads again', async () => {
-    script[row.op] = [row.noAnswer, row.answer];
-    await open(row);
-    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
-    expect(screen.queryByText(row.falseText)).toBeNull();
-    const before = calls(row.op);
+/** The same lack of an answer, but the portal sent an error page (an HTTP 500). */
+function fromServer(outcome: Outcome<unknown>): Outcome<unknown> {
+  if (outcome.kind !== 'noAnswer') return outcome;
+  return noAnswer(outcome.fallback, new Error('HTTP 500'), true, 500);
+}
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    });
-    expect(calls(row.op)).toBe(before + 1);
-    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
-    act(() => row.reveal?.());
-    expect(screen.getAllByText(row.answerText).length).toBeGreaterThan(0);
-  });
+describe.each(ROWS)('$screen', (row) => {
+  it.each([
+    [
+      'nothing came back: the connection',
+      (o: Outcome<unknown>) => o,
+      LOAD_FAILED_TEXT,
+      SERVER_FAILED_TEXT,
+    ],
+    ['an error page: the server', fromServer, SERVER_FAILED_TEXT, LOAD_FAILED_TEXT],
+  ])(
+    'no answer, %s is blamed, in place of the fallback; "Retry" loads again',
+    async (_, as, text, not) => {
+      script[row.op] = [as(row.noAnswer), row.answer];
+      await open(row);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(not)).toBeNull();
+      expect(screen.queryByText(row.falseText)).toBeNull();
+      const before = calls(row.op);
+
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      });
+      expect(calls(row.op)).toBe(before + 1);
+      expect(screen.queryByText(text)).toBeNull();
+      act(() => row.reveal?.());
+      expect(screen.getAllByText(row.answerText).length).toBeGreaterThan(0);
+    },
+  );
 
   it('a refusal or an empty answer keeps the page’s own text', async () => {
     script[row.op] = [row.refusal];

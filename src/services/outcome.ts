@@ -50,3 +50,15 @@ export function noAnswer<F>(
 export function serverFailed(outcome: Outcome<unknown, unknown>): boolean {
   return outcome.kind === 'noAnswer' && outcome.httpStatus !== undefined;
 }
+
+/**
+ * Why a load has nothing to show: the connection (nothing came back, or not in time) or the
+ * server (it answered, but with an error page or a body the operation cannot read). The agent
+ * checks the network for the one and waits for the other.
+ */
+export type FailedBy = 'connection' | 'server';
+
+/** Who is to blame for an outcome without a usable answer. */
+export function failedBy(outcome: Outcome<unknown, unknown>): FailedBy {
+  return serverFailed(outcome) ? 'server' : 'connection';
+}

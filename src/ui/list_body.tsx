@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { FailedBy } from '../services/outcome';
 import { LoadFailedState, LoadingState } from './states';
 import { colors } from './theme';
 
@@ -17,6 +18,7 @@ export function ListBody({
   isEmpty,
   empty,
   failed = false,
+  failedBy,
   onRetry,
   children,
 }: {
@@ -26,6 +28,8 @@ export function ListBody({
   empty: ReactNode;
   /** The latest load got no usable answer: the failure with "Retry" covers the list. */
   failed?: boolean;
+  /** The load's `failedBy`: what the failure says. */
+  failedBy?: FailedBy | null;
   onRetry?: () => void;
   /** The list. */
   children: ReactNode;
@@ -33,7 +37,7 @@ export function ListBody({
   const covered = isLoading || failed || isEmpty;
   let cover: ReactNode = empty;
   if (isLoading) cover = <LoadingState />;
-  else if (failed) cover = <LoadFailedState onRetry={() => onRetry?.()} />;
+  else if (failed) cover = <LoadFailedState failedBy={failedBy} onRetry={() => onRetry?.()} />;
   return (
     <View style={styles.body}>
       <View

@@ -4,7 +4,7 @@ import { ScrollView, Text } from 'react-native';
 import { Providers } from '../../test/providers';
 import { watchConnection } from '../platform/connection';
 import { Screen } from './screen';
-import { LOAD_FAILED_TEXT } from './states';
+import { LOAD_FAILED_TEXT, SERVER_FAILED_TEXT } from './states';
 
 jest.mock('../platform/connection', () => ({ watchConnection: jest.fn() }));
 
@@ -52,12 +52,20 @@ it('loading: the spinner in the body, before a failure', () => {
   expect(screen.queryByText('the form')).toBeNull();
 });
 
-it('failed: the failure with "Retry" in the body, under the bar', () => {
-  const retry = jest.fn();
-  draw({ failed: true, onRetry: retry });
-  expect(screen.queryByText('the form')).toBeNull();
-  expect(screen.getByRole('heading', { name: 'Fund Request' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-  expect(retry).toHaveBeenCalled();
-  expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
-});
+it.each([
+  ['no cause given', undefined, LOAD_FAILED_TEXT, SERVER_FAILED_TEXT],
+  ['the connection', 'connection', LOAD_FAILED_TEXT, SERVER_FAILED_TEXT],
+  ['the server', 'server', SERVER_FAILED_TEXT, LOAD_FAILED_TEXT],
+] as const)(
+  'failed by %s: "Retry" in the body, under the bar, and its text',
+  (_, by, text, not) => {
+    const retry = jest.fn();
+    draw({ failed: true, failedBy: by, onRetry: retry });
+    expect(screen.queryByText('the form')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Fund Request' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(retry).toHaveBeenCalled();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(not)).toBeNull();
+  },
+);

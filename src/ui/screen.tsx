@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { FailedBy } from '../services/outcome';
 import { PageBar } from './page_bar';
 import { LoadFailedState, LoadingState } from './states';
 import { colors } from './theme';
@@ -17,7 +18,7 @@ import { colors } from './theme';
  * place.
  *
  * While `loading`, a spinner takes the body's place; then while `failed`, the failure with
- * "Retry". What comes after the body (`overlays`: sheets, pickers, dialogs a screen draws itself)
+ * "Retry", its text chosen by `failedBy` (the server's fault or the connection's). What comes after the body (`overlays`: sheets, pickers, dialogs a screen draws itself)
  * is mounted in every state.
  */
 export function Screen({
@@ -34,6 +35,7 @@ export function Screen({
   contentStyle,
   loading = false,
   failed = false,
+  failedBy,
   onRetry,
   overlays,
   children,
@@ -58,13 +60,15 @@ export function Screen({
   contentStyle?: StyleProp<ViewStyle>;
   loading?: boolean;
   failed?: boolean;
+  /** The load's `failedBy`: what the failure says. */
+  failedBy?: FailedBy | null;
   onRetry?: () => void;
   overlays?: ReactNode;
   children?: ReactNode;
 }) {
   let content: ReactNode;
   if (loading) content = <LoadingState />;
-  else if (failed) content = <LoadFailedState onRetry={() => onRetry?.()} />;
+  else if (failed) content = <LoadFailedState failedBy={failedBy} onRetry={() => onRetry?.()} />;
   else if (body === 'scroll') {
     content = (
       <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">

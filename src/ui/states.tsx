@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import type { FailedBy } from '../services/outcome';
 import type { IconName } from './icons';
 import { colors, space } from './theme';
 import { msg, t, useLanguage } from '../i18n/i18n';
@@ -71,16 +72,33 @@ export function ErrorState({
 }
 
 /**
- * What every load that got no usable answer says (no connection, the time limit, a server
- * error page): one text app-wide, so that the agent learns it once and never mistakes it for the
- * server's own "nothing here".
+ * What a load that got no answer at all says (no connection, the time limit): one text app-wide,
+ * so that the agent learns it once and never mistakes it for the server's own "nothing here".
  */
 export const LOAD_FAILED_TEXT = msg('Could not load. Check your connection.');
 
-/** A load that got no usable answer, with "Retry". */
-export function LoadFailedState({ onRetry }: { onRetry: () => void }) {
+/**
+ * What a load says when the portal answered with an error page or a body it cannot read: the
+ * network is fine, so "Check your connection" would send the agent after the wrong fault.
+ */
+export const SERVER_FAILED_TEXT = msg('The server could not answer. Try again later.');
+
+/** The untranslated failure text for a load without a usable answer. */
+export function loadFailedText(failedBy: FailedBy | null | undefined): string {
+  return failedBy === 'server' ? SERVER_FAILED_TEXT : LOAD_FAILED_TEXT;
+}
+
+/** A load that got no usable answer, with "Retry"; the text says whose fault it was. */
+export function LoadFailedState({
+  onRetry,
+  failedBy,
+}: {
+  onRetry: () => void;
+  /** From the load's snapshot; absent or null blames the connection. */
+  failedBy?: FailedBy | null;
+}) {
   useLanguage();
-  return <ErrorState text={t(LOAD_FAILED_TEXT)} onRetry={onRetry} />;
+  return <ErrorState text={t(loadFailedText(failedBy))} onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({

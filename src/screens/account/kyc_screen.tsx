@@ -18,7 +18,7 @@ import { showSnackBar } from '../../ui/snackbar_queue';
 import type { IconName } from '../../ui/icons';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, radius, roundRadius, space, tint, type } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../data/use_load';
+import { answerOf, useLoad } from '../../data/use_load';
 import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
 import { afterMoneyMove } from '../../data/user_info';
@@ -112,12 +112,12 @@ export function KycScreen() {
     value: fields,
     isLoading: kycLoading,
     failed: kycFailed,
+    failedBy: kycFailedBy,
     reload: fetchKycData,
   } = useLoad<KycFields>(
     async (previous) => {
       const outcome = await ApiService.getKycDetails();
-      if (outcome.kind === 'noAnswer') throw new LoadFailure();
-      const record = readKycRecord(outcome.value);
+      const record = readKycRecord(answerOf(outcome));
       if (!record) return { ...previous, answered: true };
       // After the screen has gone these change nothing: its photos went with it.
       panController.setText(record.panNo);
@@ -239,6 +239,7 @@ export function KycScreen() {
       title={t('KYC Verification')}
       contentStyle={styles.scroll}
       failed={showsFailure}
+      failedBy={kycFailedBy}
       onRetry={() => void fetchKycData()}
       loading={!showsFailure && isLoading}
       overlays={

@@ -10,7 +10,7 @@ import { MediaBoundary } from '../../ui/error_boundary';
 import { Screen } from '../../ui/screen';
 import type { IconName } from '../../ui/icons';
 import { colors, fontFaces, radius, roundRadius, space, tint, type } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../data/use_load';
+import { answerOf, useLoad } from '../../data/use_load';
 import { loadUserInfo } from '../../data/user_info';
 import {
   INITIAL_PROFILE,
@@ -44,16 +44,16 @@ export function ProfileScreen() {
   // state, without a photo; nothing shown is false. The user info is the app's one record: an
   // answer here is the dashboard's balance too.
   const fetchUserData = async (): Promise<ProfileState> => {
-    const userInfo = await loadUserInfo();
-    if (userInfo.kind === 'noAnswer') throw new LoadFailure();
+    const userInfo = answerOf(await loadUserInfo());
     const kyc = await ApiService.getKycDetails();
     const kycRecord = kyc.kind === 'noAnswer' ? kyc.fallback : kyc.value;
-    return readProfile(userInfo.value, kycRecord, siteRoot());
+    return readProfile(userInfo, kycRecord, siteRoot());
   };
   const {
     value: profile,
     isLoading: isLoading,
     failed: profileFailed,
+    failedBy: profileFailedBy,
     reload: reloadProfile,
   } = useLoad(fetchUserData, INITIAL_PROFILE, {
     logPrefix: 'Error loading profile: ',
@@ -68,6 +68,7 @@ export function ProfileScreen() {
       contentStyle={styles.scroll}
       loading={isLoading}
       failed={profileFailed}
+      failedBy={profileFailedBy}
       onRetry={() => void reloadProfile()}
     >
       <ProfileBody profile={profile} />

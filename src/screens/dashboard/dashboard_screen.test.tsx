@@ -14,6 +14,7 @@ import { UpdateChecker } from '../shell/update_checker';
 import { answered, noAnswer, type Outcome } from '../../services/outcome';
 import { afterMoneyMove, userInfo } from '../../data/user_info';
 import { endSession, saveSession } from '../../services/session';
+import { SERVER_FAILED_TEXT } from '../../ui/states';
 import { DashboardScreen, LOAD_FAILED_TEXT } from './dashboard_screen';
 
 const netInfo = jest.requireMock<{ setConnected: (connected: boolean) => void }>(
@@ -150,6 +151,30 @@ describe('start-up and the user info load', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(resetTo).toHaveBeenCalledWith('LoginScreen');
   });
+
+  it.each([
+    ['the first load', false, '₹ 0'],
+    ['a later load', true, '₹ 1234.5'],
+  ])(
+    'an error page at %s blames the server, keeps the session and clears on an answer',
+    async (_, later, balance) => {
+      const errorPage = noAnswer({ status: false }, new Error('HTTP 500'), true, 500);
+      if (!later) api.getUserInfo.mockResolvedValue(errorPage);
+      await renderDashboard();
+      if (later) {
+        api.getUserInfo.mockResolvedValue(errorPage);
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+      }
+      expect(screen.getByText(balance)).toBeTruthy();
+      expect(screen.getByText(SERVER_FAILED_TEXT)).toBeTruthy();
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+      expect(store.get('app_token')).toBe('tok-1');
+      api.getUserInfo.mockResolvedValue(answered(USER));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+      expect(screen.getByText('₹ 1234.5')).toBeTruthy();
+      expect(screen.queryByText(SERVER_FAILED_TEXT)).toBeNull();
+    },
+  );
 
   it('a money move anywhere shows its fresh balance here', async () => {
     await renderDashboard();

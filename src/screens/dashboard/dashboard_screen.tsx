@@ -17,7 +17,8 @@ import type { IconName } from '../../ui/icons';
 import { push } from '../../ui/navigation';
 import { OfflineBar } from '../../ui/offline_bar';
 import { SideDrawer } from '../../ui/side_drawer';
-import { ErrorState } from '../../ui/states';
+import type { FailedBy } from '../../services/outcome';
+import { ErrorState, SERVER_FAILED_TEXT } from '../../ui/states';
 import { useSnackBarFoot } from '../../ui/snackbar_host';
 import { colors, fontFaces, radius, roundRadius, type } from '../../ui/theme';
 import { CustomAppBar } from '../chrome/custom_app_bar';
@@ -149,12 +150,23 @@ const Footer = memo(function Footer() {
 
 export const LOAD_FAILED_TEXT = msg('Could not load your account. Check your connection.');
 
+/** The account's failure text: the connection's, or the server's when it answered with an error. */
+function accountFailedText(failedBy: FailedBy | null): string {
+  return t(failedBy === 'server' ? SERVER_FAILED_TEXT : LOAD_FAILED_TEXT);
+}
+
 /** Over the last known content: its figures may be old; a retry asks again. */
-const LoadFailedStrip = memo(function LoadFailedStrip({ onRetry }: { onRetry: () => void }) {
+const LoadFailedStrip = memo(function LoadFailedStrip({
+  failedBy,
+  onRetry,
+}: {
+  failedBy: FailedBy | null;
+  onRetry: () => void;
+}) {
   useLanguage();
   return (
     <View style={styles.failedStrip}>
-      <Text style={styles.failedText}>{t(LOAD_FAILED_TEXT)}</Text>
+      <Text style={styles.failedText}>{accountFailedText(failedBy)}</Text>
       <Button mode="text" onPress={onRetry} accessibilityLabel={t('Retry')}>
         {t('Retry')}
       </Button>
@@ -222,7 +234,7 @@ export function DashboardScreen() {
           <OfflineBar />
           <View style={styles.body}>
             {userData === null && state.loadFailed ? (
-              <ErrorState text={t(LOAD_FAILED_TEXT)} onRetry={retry} />
+              <ErrorState text={accountFailedText(state.loadFailedBy)} onRetry={retry} />
             ) : firstLoad ? (
               <View style={styles.center}>
                 <ActivityIndicator testID="dashboard-loading" />
@@ -240,7 +252,9 @@ export function DashboardScreen() {
                   />
                 }
               >
-                {state.loadFailed ? <LoadFailedStrip onRetry={retry} /> : null}
+                {state.loadFailed ? (
+                  <LoadFailedStrip failedBy={state.loadFailedBy} onRetry={retry} />
+                ) : null}
                 <AppBanner isLoading={state.isBannerLoading} urls={state.bannerUrls} />
                 <NoticeBoard noticeText={state.noticeText} />
                 <View style={styles.gap} />

@@ -9,6 +9,7 @@ import { requestCameraPermission, requestLocationPermission } from '../../platfo
 import { Preferences, PrefKeys } from '../../platform/preferences';
 import { ApiService } from '../../services/api_service';
 import { isJsonMap, isTrue, textOrNull, type JsonMap } from '../../services/json';
+import { failedBy, type FailedBy } from '../../services/outcome';
 import { nativeDriver } from '../../ui/moving_view';
 import { navigationRef, onRouteKeysChange, push } from '../../ui/navigation';
 import { onReconnect } from '../../ui/connection';
@@ -63,6 +64,8 @@ export type DashboardState = {
    * page keeps what it shows, with a retry; the session stays.
    */
   loadFailed: boolean;
+  /** Why it had none (null unless `loadFailed`): the failure's text depends on it. */
+  loadFailedBy: FailedBy | null;
   /** Only before the first load ends: later reloads replace the list in place. */
   isBannerLoading: boolean;
   isPremiumLoading: boolean;
@@ -83,7 +86,8 @@ type Setters = {
   entryController: Animated.Value;
   setNoticeText: (value: string) => void;
   setIsLoading: (value: boolean) => void;
-  setLoadFailed: (value: boolean) => void;
+  /** Why the latest user info load had no answer; null once one came. */
+  setLoadFailed: (value: FailedBy | null) => void;
   /** The money-moving count the latest user info load has seen. */
   seenMoves: { count: number };
   setSelectedIndex: (value: number) => void;
@@ -164,11 +168,11 @@ function createOperations({
     if (outcome.kind === 'noAnswer') {
       // No answer is not a refusal: a dropped connection never ends the session. What is shown
       // stays (the last known balance), with a retry; the next answered load decides.
-      setLoadFailed(true);
+      setLoadFailed(failedBy(outcome));
       setIsLoading(false);
       return;
     }
-    setLoadFailed(false);
+    setLoadFailed(null);
     const answer = outcome.value;
     if (answer.status === false) {
       // The server refused the token (or none is stored): the session is over.
@@ -301,7 +305,7 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
   // null until the portal's own notice is in: the default is drawn in the agent's language.
   const [noticeText, setNoticeText] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(true);
-  const [loadFailed, setLoadFailedState] = useState(false);
+  const [loadFailedBy, setLoadFailedState] = useState<FailedBy | null>(null);
   const [lastLoad] = useState(() => ({ failed: false }));
   // A plain holder, not a ref: the operations are built once, during the first render.
   const [seenMoves] = useState(() => ({ count: 0 }));
@@ -340,8 +344,8 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
       entryController: entryController,
       setNoticeText,
       setIsLoading,
-      setLoadFailed: (value: boolean) => {
-        lastLoad.failed = value;
+      setLoadFailed: (value: FailedBy | null) => {
+        lastLoad.failed = value !== null;
         setLoadFailedState(value);
       },
       seenMoves,
@@ -410,7 +414,8 @@ export function useDashboard(): { state: DashboardState; ops: DashboardOperation
       balance: balanceText(userData),
       noticeText: noticeText ?? t(DEFAULT_NOTICE),
       isLoading: isLoading,
-      loadFailed,
+      loadFailed: loadFailedBy !== null,
+      loadFailedBy,
       isBannerLoading: !banners.loaded,
       isPremiumLoading: !premium.loaded,
       selectedIndex: selectedIndex,

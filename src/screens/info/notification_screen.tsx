@@ -9,7 +9,7 @@ import { AppList } from '../../ui/app_list';
 import { Screen } from '../../ui/screen';
 import { EmptyState } from '../../ui/states';
 import { colors, fontFaces, space } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../data/use_load';
+import { answerOf, useLoad } from '../../data/use_load';
 import { readNotifications, type NotificationItem } from './notification_rules';
 import { t, useLanguage } from '../../i18n/i18n';
 
@@ -22,12 +22,12 @@ export function NotificationScreen() {
     value: notifications,
     isLoading: isLoading,
     failed: loadFailed,
+    failedBy: loadFailedBy,
     reload: loadData,
   } = useLoad<NotificationItem[]>(async () => {
     const outcome = await ApiService.getNotifications();
     // No answer is not "No Notifications Yet".
-    if (outcome.kind === 'noAnswer') throw new LoadFailure();
-    return readNotifications(outcome.value);
+    return readNotifications(answerOf(outcome));
   }, []);
 
   let body;
@@ -55,6 +55,7 @@ export function NotificationScreen() {
       // A refresh replaces the list by the spinner, so a second load cannot be started meanwhile.
       loading={isLoading}
       failed={loadFailed}
+      failedBy={loadFailedBy}
       onRetry={() => void loadData()}
     >
       {body}

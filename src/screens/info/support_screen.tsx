@@ -11,7 +11,7 @@ import { isTrue, mapOrNull, type JsonMap } from '../../services/json';
 import { MediaBoundary } from '../../ui/error_boundary';
 import { Screen } from '../../ui/screen';
 import { colors, fontFaces, radius, roundRadius, space, type } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../data/use_load';
+import { answerOf, useLoad } from '../../data/use_load';
 import { debugLog } from '../../log';
 import {
   chatAddress,
@@ -39,11 +39,11 @@ export function SupportScreen() {
     value: supportData,
     isLoading: isLoading,
     failed: loadFailed,
+    failedBy: loadFailedBy,
     reload: loadData,
   } = useLoad<JsonMap | null>(async (previous) => {
     const outcome = await ApiService.getSupportData();
-    if (outcome.kind === 'noAnswer') throw new LoadFailure();
-    const answer = outcome.value;
+    const answer = answerOf(outcome);
     return isTrue(answer.status) ? mapOrNull(answer.data) : previous;
   }, null);
 
@@ -55,6 +55,7 @@ export function SupportScreen() {
       contentStyle={styles.body}
       loading={isLoading}
       failed={loadFailed}
+      failedBy={loadFailedBy}
       onRetry={() => void loadData()}
     >
       <SupportBody data={supportData} />

@@ -6,7 +6,7 @@ import { ActivityIndicator, Button, Card, Divider, IconButton, Text } from 'reac
 
 import { requestLocationPermission } from '../../platform/permissions';
 import { getCurrentPosition } from '../../platform/location';
-import { LoadFailure, useLoad } from '../../data/use_load';
+import { answerOf, useLoad } from '../../data/use_load';
 import { afterMoneyMove } from '../../data/user_info';
 import { ApiService } from '../../services/api_service';
 import { isTrue, textOrNull } from '../../services/json';
@@ -15,6 +15,7 @@ import { FormField, useTextController } from '../../ui/form_field';
 import { push } from '../../ui/navigation';
 import { Screen } from '../../ui/screen';
 import { showSnackBar } from '../../ui/snackbar_queue';
+import type { FailedBy } from '../../services/outcome';
 import { LoadFailedState } from '../../ui/states';
 import { colors, fontFaces, radius, roundRadius, space, type } from '../../ui/theme';
 import { useShown } from '../../ui/use_shown';
@@ -67,13 +68,13 @@ export function InsuranceScreen() {
     value: policies,
     isLoading: isHistoryLoading,
     failed: historyFailed,
+    failedBy: historyFailedBy,
     reload: fetchHistory,
   } = useLoad<Policy[]>(
     async (previous) => {
       const outcome = await ApiService.callInsuranceApi('history');
       // No answer is not "no policies": the list says it could not load.
-      if (outcome.kind === 'noAnswer') throw new LoadFailure();
-      const answer = outcome.value;
+      const answer = answerOf(outcome);
       // A refusal keeps the list shown, without a message.
       if (!isTrue(answer.status)) return previous;
       return readPolicies(answer.data) ?? previous;
@@ -86,6 +87,7 @@ export function InsuranceScreen() {
     value: status,
     isLoading: statusLoading,
     failed: statusFailed,
+    failedBy: statusFailedBy,
     reload: fetchStatus,
   } = useLoad<StatusState>(
     async (previous) => {
@@ -93,8 +95,7 @@ export function InsuranceScreen() {
       // A page that has gone asks for no policies and leaves no snack bar.
       if (!shown()) return previous;
       // Without an answer the fallback would offer an active agent the paid activation.
-      if (outcome.kind === 'noAnswer') throw new LoadFailure();
-      const answer = outcome.value;
+      const answer = answerOf(outcome);
       if (isTrue(answer.status)) {
         const read = readStatus(answer);
         mobileController.setText(read.mobile);
@@ -174,7 +175,7 @@ export function InsuranceScreen() {
 
   let content;
   if (statusFailed) {
-    content = <LoadFailedState onRetry={() => void fetchStatus()} />;
+    content = <LoadFailedState failedBy={statusFailedBy} onRetry={() => void fetchStatus()} />;
   } else if (insuranceActive === 'YES') {
     content = (
       <>
@@ -214,6 +215,7 @@ export function InsuranceScreen() {
           policies={policies}
           loading={isHistoryLoading}
           failed={historyFailed}
+          failedBy={historyFailedBy}
           onRetry={() => void fetchHistory()}
         />
       </>
@@ -328,16 +330,18 @@ function PolicyList({
   policies,
   loading,
   failed,
+  failedBy,
   onRetry,
 }: {
   policies: Policy[];
   loading: boolean;
   failed: boolean;
+  failedBy: FailedBy | null;
   onRetry: () => void;
 }) {
   useLanguage();
   if (loading) return <ActivityIndicator style={styles.historySpinner} color={colors.navy} />;
-  if (failed) return <LoadFailedState onRetry={onRetry} />;
+  if (failed) return <LoadFailedState failedBy={failedBy} onRetry={onRetry} />;
   if (policies.length === 0) {
     return <Text style={styles.noPolicies}>{t('No insurance policies found.')}</Text>;
   }

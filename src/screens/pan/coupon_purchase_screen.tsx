@@ -12,7 +12,7 @@ import { RadioItem } from '../../ui/radio_item';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, radius, space, type } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import { LoadFailure, useLoad } from '../../data/use_load';
+import { answerOf, useLoad } from '../../data/use_load';
 import { afterMoneyMove } from '../../data/user_info';
 import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
@@ -72,13 +72,13 @@ export function CouponPurchaseScreen() {
     value: info,
     isLoading: isLoading,
     failed: infoFailed,
+    failedBy: infoFailedBy,
     reload: fetchInfo,
   } = useLoad<CouponInfo>(async (previous) => {
     const outcome = await ApiService.couponService('info');
     // The toast below would outlive the page.
     if (!shown()) return previous;
-    if (outcome.kind === 'noAnswer') throw new LoadFailure();
-    const next = readCouponInfo(outcome.value);
+    const next = readCouponInfo(answerOf(outcome));
     if (next === null) {
       showToast(t('Failed to load data'));
       return previous;
@@ -254,6 +254,7 @@ export function CouponPurchaseScreen() {
       contentStyle={styles.content}
       loading={isLoading}
       failed={infoFailed}
+      failedBy={infoFailedBy}
       onRetry={() => void fetchInfo()}
     >
       <Card style={styles.card} mode="elevated">

@@ -70,12 +70,13 @@ export function FindPanScreen() {
     value: chargeText,
     isLoading: chargeLoading,
     failed: chargeFailed,
+    failedBy: chargeFailedBy,
     reload: fetchInfo,
   } = useLoad(async () => {
     const outcome = await ApiService.panService('info');
     if (outcome.kind === 'noAnswer') {
       debugLog('Error fetching info: ', outcome.error);
-      throw new LoadFailure();
+      throw new LoadFailure(outcome);
     }
     return chargeTextOf(outcome.value);
   }, t('Loading...'));
@@ -86,13 +87,14 @@ export function FindPanScreen() {
     value: historyList,
     isLoading: isLoading,
     failed: historyFailed,
+    failedBy: historyFailedBy,
     reload: fetchHistory,
   } = useLoad<LookupEntry[]>(
     async () => {
       const outcome = await ApiService.panService('history', historyQuery(rangeRef.current));
       if (outcome.kind === 'noAnswer') {
         debugLog('Error fetching history: ', outcome.error);
-        throw new LoadFailure();
+        throw new LoadFailure(outcome);
       }
       return readHistory(outcome.value);
     },
@@ -176,7 +178,7 @@ export function FindPanScreen() {
 
   const applyTab =
     chargeFailed && !chargeLoading ? (
-      <LoadFailedState onRetry={() => void fetchInfo()} />
+      <LoadFailedState failedBy={chargeFailedBy} onRetry={() => void fetchInfo()} />
     ) : (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.infoBox}>
@@ -219,6 +221,7 @@ export function FindPanScreen() {
         isEmpty={historyList.length === 0}
         empty={<EmptyState text={t('No History Found')} />}
         failed={historyFailed}
+        failedBy={historyFailedBy}
         onRetry={() => void fetchHistory()}
       >
         <AppList

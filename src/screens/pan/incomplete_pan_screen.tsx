@@ -10,7 +10,7 @@ import { showProgressDialog } from '../../ui/progress_dialog';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { EmptyState } from '../../ui/states';
 import { colors, fontFaces, radius, space, type } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../data/use_load';
+import { answerOf, useLoad } from '../../data/use_load';
 import { useShown } from '../../ui/use_shown';
 import { entryKey, readIncompleteList, type IncompleteEntry } from './incomplete_pan_rules';
 import { t, useLanguage } from '../../i18n/i18n';
@@ -23,12 +23,12 @@ export function IncompletePanScreen() {
     value: items,
     isLoading: isLoading,
     failed: loadFailed,
+    failedBy: loadFailedBy,
     reload: loadData,
   } = useLoad<IncompleteEntry[]>(async () => {
     const outcome = await ApiService.getIncompleteList();
     // No answer is not "no pending applications".
-    if (outcome.kind === 'noAnswer') throw new LoadFailure();
-    return readIncompleteList(outcome.value);
+    return readIncompleteList(answerOf(outcome));
   }, []);
 
   const onResumeClick = async (id: string) => {
@@ -85,6 +85,7 @@ export function IncompletePanScreen() {
       body="fixed"
       loading={isLoading}
       failed={loadFailed}
+      failedBy={loadFailedBy}
       onRetry={() => void loadData()}
     >
       {body}

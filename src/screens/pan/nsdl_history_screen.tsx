@@ -18,7 +18,7 @@ import { showSnackBar } from '../../ui/snackbar_queue';
 import type { IconName } from '../../ui/icons';
 import { EmptyState } from '../../ui/states';
 import { colors, radius, space, tint, type } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../data/use_load';
+import { answerOf, useLoad } from '../../data/use_load';
 import { useShown } from '../../ui/use_shown';
 import { formatDayMonthYearShort } from '../../ui/date_format';
 import {
@@ -61,6 +61,7 @@ export function NsdlHistoryScreen() {
     value: historyList,
     isLoading: isLoading,
     failed: historyFailed,
+    failedBy: historyFailedBy,
     reload: fetchHistory,
   } = useLoad<NsdlEntry[]>(
     async (previous) => {
@@ -69,8 +70,7 @@ export function NsdlHistoryScreen() {
         statusFilter,
         formatDateForApi(toDate),
       );
-      if (outcome.kind === 'noAnswer') throw new LoadFailure();
-      return nsdlEntries(outcome.value, previous);
+      return nsdlEntries(answerOf(outcome), previous);
     },
     [],
     { logPrefix: 'Error loading NSDL history: ' },
@@ -191,6 +191,7 @@ export function NsdlHistoryScreen() {
           />
         }
         failed={historyFailed}
+        failedBy={historyFailedBy}
         onRetry={() => void fetchHistory()}
       >
         <AppList

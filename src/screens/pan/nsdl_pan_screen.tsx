@@ -14,7 +14,7 @@ import type { RootStackParamList } from '../../ui/routes';
 import { showSnackBar } from '../../ui/snackbar_queue';
 import { SubmitButton } from '../../ui/submit_button';
 import { colors, fontFaces, radius, space, type } from '../../ui/theme';
-import { LoadFailure, useLoad } from '../../data/use_load';
+import { answerOf, useLoad } from '../../data/use_load';
 import { afterMoneyMove } from '../../data/user_info';
 import { useSubmit } from '../../ui/use_submit';
 import { mayMoveMoney, noAnswerText, tellOutcome } from '../../ui/money_moves';
@@ -68,13 +68,13 @@ export function NsdlPanScreen({
     value: wallet,
     isLoading: walletLoading,
     failed: walletFailed,
+    failedBy: walletFailedBy,
     reload: loadWalletInfo,
     setValue: setWallet,
   } = useLoad<Wallet>(
     async (previous) => {
       const outcome = await ApiService.getUserInfo();
-      if (outcome.kind === 'noAnswer') throw new LoadFailure();
-      const info = readWalletInfo(outcome.value);
+      const info = readWalletInfo(answerOf(outcome));
       return info ?? previous;
     },
     INITIAL_WALLET,
@@ -231,6 +231,7 @@ export function NsdlPanScreen({
       contentStyle={styles.form}
       loading={walletFailed && walletLoading}
       failed={walletFailed}
+      failedBy={walletFailedBy}
       onRetry={() => void loadWalletInfo()}
     >
       <View style={styles.card}>

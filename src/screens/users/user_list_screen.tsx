@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { LoadFailure, useLoad } from '../../data/use_load';
+import { answerOf, useLoad } from '../../data/use_load';
 import { afterMoneyMove } from '../../data/user_info';
 import { useSecureScreen } from '../../platform/screen_capture';
 import { ApiService } from '../../services/api_service';
@@ -72,12 +72,12 @@ export function UserListScreen() {
     value: users,
     isLoading: isLoading,
     failed: usersFailed,
+    failedBy: usersFailedBy,
     reload: loadUsers,
   } = useLoad<UserRow[]>(async () => {
     const outcome = await ApiService.getUsersList(searchText.current);
     // No answer is not "No users found!".
-    if (outcome.kind === 'noAnswer') throw new LoadFailure();
-    return readUsers(outcome.value);
+    return readUsers(answerOf(outcome));
   }, []);
 
   const [editing, setEditing] = useState<UserRow | null>(null);
@@ -184,6 +184,7 @@ export function UserListScreen() {
         isEmpty={users.length === 0}
         empty={<EmptyState text={t('No users found!')} />}
         failed={usersFailed}
+        failedBy={usersFailedBy}
         onRetry={() => void loadUsers()}
       >
         <AppList

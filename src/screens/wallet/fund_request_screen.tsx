@@ -11,7 +11,7 @@ import { Screen } from '../../ui/screen';
 import { LoadFailedState } from '../../ui/states';
 import { colors, radius, space } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
-import { LoadFailure, useLoad } from '../../data/use_load';
+import { answerOf, useLoad } from '../../data/use_load';
 import { useShown } from '../../ui/use_shown';
 import { useSubmit } from '../../ui/use_submit';
 import { afterMoneyMove } from '../../data/user_info';
@@ -42,13 +42,13 @@ export function FundRequestScreen() {
     value: banks,
     isLoading: isLoadingBanks,
     failed: banksFailed,
+    failedBy: banksFailedBy,
     reload: fetchBanks,
   } = useLoad<BankEntry[]>(
     async () => {
       const outcome = await ApiService.getBanks();
       // No answer is not "No Banks Found": the bank picker gives way to "Retry".
-      if (outcome.kind === 'noAnswer') throw new LoadFailure();
-      const answer = outcome.value;
+      const answer = answerOf(outcome);
       if (answer.status === true) return bankEntries(answer);
       if (shown()) showToast(t('No Banks Found'));
       return [];
@@ -102,7 +102,7 @@ export function FundRequestScreen() {
           accessibilityLabel={t('Loading banks')}
         />
       ) : banksFailed ? (
-        <LoadFailedState onRetry={() => void fetchBanks()} />
+        <LoadFailedState failedBy={banksFailedBy} onRetry={() => void fetchBanks()} />
       ) : (
         <Dropdown
           hint={t('Select Bank Account')}

@@ -19,7 +19,7 @@ import type { IconName } from '../../ui/icons';
 import { EmptyState } from '../../ui/states';
 import { colors, radius, roundRadius, space, tint, type } from '../../ui/theme';
 import { touchRoom } from '../../ui/touch_target';
-import { LoadFailure, useLoad } from '../../data/use_load';
+import { answerOf, useLoad } from '../../data/use_load';
 import { useUserInfo, userInfo } from '../../data/user_info';
 import { useSubmit } from '../../ui/use_submit';
 import { formatDayMonth, formatYmd } from '../../ui/date_format';
@@ -74,6 +74,7 @@ export function HistoryScreen({
     value: records,
     isLoading: isLoading,
     failed: historyFailed,
+    failedBy: historyFailedBy,
     reload: loadHistory,
   } = useLoad<HistoryEntry[]>(
     async () => {
@@ -83,8 +84,7 @@ export function HistoryScreen({
         formatYmd(range.current.to),
       );
       // No answer is not "No Record Found".
-      if (outcome.kind === 'noAnswer') throw new LoadFailure();
-      return historyEntries(outcome.value);
+      return historyEntries(answerOf(outcome));
     },
     [],
     { logPrefix: 'Error loading history: ' },
@@ -176,6 +176,7 @@ export function HistoryScreen({
         isEmpty={records.length === 0}
         empty={<EmptyState icon="history" text={t('No Record Found')} />}
         failed={historyFailed}
+        failedBy={historyFailedBy}
         onRetry={() => void loadHistory()}
       >
         <AppList
