@@ -8,8 +8,6 @@ import { Pressable, Text } from 'react-native';
 export const pickerLocale = () => 'en';
 export const rangeLabels = () => ({ startLabel: 'Start', endLabel: 'End' });
 
-export const rangeLabels = () => ({ startLabel: 'Start', endLabel: 'End' });
-
 export const picked: { startDate?: Date; endDate?: Date; date?: Date } = {};
 
 type Props = {
