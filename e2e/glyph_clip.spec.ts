@@ -135,9 +135,15 @@ const PLACES: Place[] = [
   galleryStop('user-list-transfer'),
 ];
 
+// The Hindi lookups patch what every page of this worker shares: undone after each journey.
+let english: (() => void) | null = null;
 test.beforeEach(async ({ page }) => {
-  inHindi(page);
+  english = inHindi(page);
   await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
+});
+test.afterEach(() => {
+  english?.();
+  english = null;
 });
 
 test.describe('no glyph cut by its box, in Hindi', () => {

@@ -25,8 +25,8 @@ test('a range typed in Hindi as 05/01/2026 - 10/01/2026 asks for 5 to 10 January
   ).toBeVisible();
   await button(page, 'Type in date').click();
   // The two fields say, in Hindi, which end they are and the form they read.
-  await expect(page.getByText(`${say('Start')} (DD/MM/YYYY)`)).toBeVisible();
-  await expect(page.getByText(`${say('End')} (DD/MM/YYYY)`)).toBeVisible();
+  await expect(page.getByText(`${say('Start')} (DD/MM/YYYY)`).first()).toBeVisible();
+  await expect(page.getByText(`${say('End')} (DD/MM/YYYY)`).first()).toBeVisible();
   const typed = page.getByRole('textbox');
   await typed.nth(0).fill('05/01/2026');
   await typed.nth(1).fill('10/01/2026');

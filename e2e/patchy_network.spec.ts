@@ -126,7 +126,7 @@ test('a purchase charged and then refused: the refusal, and both balances show t
 for (const language of LANGUAGES) {
   const { say, button: buttonIn, choose } = inLanguage(language);
 
-  test(`${language}: a coupon purchase while the connection is lost, then again once it is back: for the VLE ID chosen, charged once`, async ({
+  test(`${language}: a coupon purchase pressed while offline sends nothing; once back, it goes for the VLE ID chosen, charged once`, async ({
     page,
     portal,
   }) => {
@@ -146,17 +146,18 @@ for (const language of LANGUAGES) {
       page.getByText(say('Total Payable: ₹ {totalText}', { totalText: '321.00' })),
     ).toBeVisible();
 
+    // Offline, the button sends nothing and says so; the form stays as typed.
     await page.context().setOffline(true);
     await buttonIn(page, 'PURCHASE NOW').click();
-    await expect(page.getByText(say(NO_ANSWER))).toBeVisible();
-    // The reload after it gets no answer either: the page says so instead of a false form.
-    await expect(page.getByText(say('Could not load. Check your connection.'))).toBeVisible();
-
-    // Back online, the failed load runs again by itself; it keeps the VLE ID chosen, which the
-    // list still has (it picked the first again, and the next purchase went to that one).
-    await page.context().setOffline(false);
+    await expect(page.getByText(say('You are offline. Nothing was sent.'))).toBeVisible();
     await expect(vle).toContainText('KLMRT1004A - Ravi Kumar (Branch)');
     await expect(field(page, say('Quantity'))).toHaveValue('3');
+    expect(
+      (await portal.requests('couponService.php')).filter((r) => r.body?.type === 'submit'),
+    ).toEqual([]);
+
+    // Back online, the same press goes once, for the VLE ID chosen.
+    await page.context().setOffline(false);
     await buttonIn(page, 'PURCHASE NOW').click();
     await expect(
       page.getByText('3 coupons purchased for KLMRT1004A. ₹321.00 debited.'),

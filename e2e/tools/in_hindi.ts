@@ -54,25 +54,45 @@ function fromTemplate(text: string): string {
   return text;
 }
 
-/** From here on, the page's text lookups find the Hindi of the English they are given. */
-export function inHindi(page: Page) {
+/**
+ * From here on, the page's text lookups find the Hindi of the English they are given. The lookups
+ * are patched on the prototypes every page and locator of this worker shares, so a journey calls
+ * the returned undo when it ends, or the next journey in the worker would look up Hindi too.
+ */
+export function inHindi(page: Page): () => void {
   const say = (text: unknown) =>
     typeof text === 'string' ? (WORDS.get(text) ?? fromTemplate(text)) : text;
+  const undos: (() => void)[] = [];
+  const replace = (proto: Record<string, unknown>, method: string, patched: unknown) => {
+    const own = proto[method];
+    proto[method] = patched;
+    undos.push(() => {
+      proto[method] = own;
+    });
+  };
   const patch = (proto: Record<string, unknown>) => {
     if (proto.__inHindi) return;
     proto.__inHindi = true;
+    undos.push(() => delete proto.__inHindi);
     for (const method of ['getByText', 'getByLabel', 'getByPlaceholder', 'getByTitle']) {
       const own = proto[method] as (this: unknown, text: unknown, options?: unknown) => unknown;
-      proto[method] = function (this: unknown, text: unknown, options?: unknown) {
+      replace(proto, method, function (this: unknown, text: unknown, options?: unknown) {
         return own.call(this, say(text), options);
-      };
+      });
     }
     const byRole = proto.getByRole as (this: unknown, role: string, options?: object) => unknown;
-    proto.getByRole = function (this: unknown, role: string, options?: { name?: unknown }) {
-      return byRole.call(this, role, options ? { ...options, name: say(options.name) } : options);
-    };
+    replace(
+      proto,
+      'getByRole',
+      function (this: unknown, role: string, options?: { name?: unknown }) {
+        return byRole.call(this, role, options ? { ...options, name: say(options.name) } : options);
+      },
+    );
   };
   patch(Object.getPrototypeOf(page));
   patch(Object.getPrototypeOf(page.locator('body')));
   patch(Object.getPrototypeOf(page.locator('body').contentFrame()));
+  return () => {
+    for (const undo of undos.reverse()) undo();
+  };
 }
