@@ -33,6 +33,7 @@ type PickerProps = {
 let picker: PickerProps | null = null;
 jest.mock('../../ui/date_pickers', () => ({
   pickerLocale: () => 'en',
+  rangeLabels: () => ({}),
   DatePickerModal: (props: PickerProps) => {
     picker = props;
     return null;
