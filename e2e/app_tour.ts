@@ -101,6 +101,13 @@ async function kycPhoto(page: Page, row: string, name: string) {
   await expect(page.getByRole('dialog', { name: 'Crop Image' })).toBeVisible();
 }
 
+/** The receipt dialog from the first `button` on the page, its picture drawn. */
+const receiptOf = (name: string) => async (page: Page) => {
+  await button(page, name).first().click();
+  await expect(page.getByTestId('receipt-picture').getByText('Kelmar')).toBeVisible();
+  await expect(button(page, 'Picture')).toBeVisible();
+};
+
 export const TOUR: Stop[] = [
   {
     id: 'login',
@@ -280,6 +287,19 @@ export const TOUR: Stop[] = [
     ],
   },
   {
+    id: 'find-pan-receipt',
+    title: 'Find PAN receipt',
+    agent: 'retailer',
+    open: async (page) => {
+      await button(page, 'Find PAN').first().click();
+      await expect(heading(page, 'Find PAN Service')).toBeVisible();
+      await page.getByLabel('Aadhaar Number', { exact: true }).fill('234567890123');
+      await button(page, 'SEARCH PAN').click();
+      await expect(page.getByText('PAN Found Successfully:', { exact: true })).toBeVisible();
+      await receiptOf('Share receipt')(page);
+    },
+  },
+  {
     id: 'history',
     title: 'Wallet history',
     agent: 'retailer',
@@ -287,6 +307,7 @@ export const TOUR: Stop[] = [
       await button(page, 'Wallet History').first().click();
       await expect(heading(page, 'Wallet History')).toBeVisible();
     },
+    states: [{ name: 'receipt', show: receiptOf('SHARE RECEIPT') }],
   },
   {
     id: 'fund-request',

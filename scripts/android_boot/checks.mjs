@@ -219,36 +219,70 @@ const journeys = [
         title: 'Recharge History',
         endpoint: 'rechargeHistory.php',
       });
-      await app.reach('SHARE RECEIPT');
-      await app.tap('SHARE RECEIPT');
-      await app.reach('Picture');
-      await app.tap('Picture');
-      await app.loop.until(() => app.callsTo('ExpoSharing', 'shareAsync').length > 0, {
-        what: 'the share sheet',
+      await sharesOnePicture(app, 'SHARE RECEIPT');
+    },
+    { store: signedIn },
+  ),
+
+  check(
+    'a Find PAN outcome: Share receipt → Picture captures the receipt and shares it as a PNG',
+    async (app) => {
+      await app.see(BALANCE);
+      const nav = app.require('src/ui/navigation.ts');
+      void nav.push('FindPanScreen');
+      await app.see('SEARCH PAN');
+      await app.type('Aadhaar Number', '234567891234');
+      await app.tap('SEARCH PAN');
+      await app.see('PAN Found Successfully:');
+      await sharesOnePicture(app, 'Share receipt');
+      // The outcome stays under the receipt dialog until its own OK.
+      await app.reach('OK');
+    },
+    { store: signedIn },
+  ),
+
+  check(
+    'a coupon purchase outcome: Share receipt → Picture captures the receipt and shares it as a PNG',
+    async (app) => {
+      await app.see(BALANCE);
+      const nav = app.require('src/ui/navigation.ts');
+      void nav.push('CouponPurchaseScreen');
+      await app.see('PURCHASE NOW');
+      await app.type('Quantity', '2');
+      await app.tap('PURCHASE NOW');
+      await app.see('2 coupons purchased for KLMRT1004. ₹214.00 debited.');
+      await sharesOnePicture(app, 'Share receipt');
+      await app.reach('OK');
+    },
+    { store: signedIn },
+  ),
+
+  check(
+    'an NSDL outcome: Share receipt → Picture captures the receipt and shares it as a PNG',
+    async (app) => {
+      await app.see(BALANCE);
+      const nav = app.require('src/ui/navigation.ts');
+      void nav.push('NsdlPanScreen', { mode: 'ESIGN' });
+      await app.see('PROCEED');
+      await app.tap('Application Type');
+      await app.tap('Correction (CR)');
+      await app.type('Name (As per Aadhaar)', 'Ravi Kumar');
+      await app.tap('Gender');
+      await app.tap('Male');
+      await app.type('Mobile Number', '9876543210');
+      await app.type('Email ID', 'ravi@example.com');
+      await app.tap('PROCEED');
+      await app.reach('Confirm Application');
+      await app.tap('Proceed');
+      await app.loop.until(() => nav.currentRouteName() === 'NsdlPage', {
+        what: 'the NSDL page to open',
         describe: app.describe,
       });
-      const captures = app.callsTo('RNViewShot', 'captureRef');
-      expect(captures.length === 1, `${captures.length} captures`);
-      const [tag, options] = captures[0].args;
-      expect(typeof tag === 'number' && tag > 0, `captured view tag ${tag}`);
-      // What the Android side reads: format, quality, result, snapshotContentContainer.
-      expect(
-        options.format === 'png' && options.result === 'tmpfile' && options.quality === 1,
-        `capture options ${JSON.stringify(options)}`,
-      );
-      expect(typeof options.snapshotContentContainer === 'boolean', 'no snapshotContentContainer');
-      const shares = app.callsTo('ExpoSharing', 'shareAsync');
-      expect(shares.length === 1, `${shares.length} shares`);
-      const [url, params] = shares[0].args;
-      // expo-sharing's Android side takes file: addresses only, under a folder the app may read.
-      expect(
-        /^file:\/\/\/storage\/emulated\/0\/Android\/data\/com\.kelmar\.app\/cache\/.+\.png$/.test(
-          url,
-        ),
-        `shared ${url}`,
-      );
-      expect(params.mimeType === 'image/png', `shared as ${params.mimeType}`);
-      await app.gone('Picture');
+      // The page's own reading of its outcome is checked with the page; here it hands it back.
+      nav.pop('SUCCESS');
+      await app.see('Your NSDL application completed successfully!');
+      await sharesOnePicture(app, 'Share receipt');
+      await app.reach('OK');
     },
     { store: signedIn },
   ),
@@ -348,6 +382,41 @@ async function sizeTopWindow(app) {
 }
 
 /** Types `value` into `input` (the whole text, as a paste would). */
+/**
+ * `button` → the receipt dialog → Picture: one capture of the drawn view to a PNG file, handed
+ * once to the share sheet as a file: address with the PNG type, as the native sides read them.
+ */
+async function sharesOnePicture(app, button) {
+  await app.reach(button);
+  await app.tap(button);
+  await app.reach('Picture');
+  await app.tap('Picture');
+  await app.loop.until(() => app.callsTo('ExpoSharing', 'shareAsync').length > 0, {
+    what: 'the share sheet',
+    describe: app.describe,
+  });
+  const captures = app.callsTo('RNViewShot', 'captureRef');
+  expect(captures.length === 1, `${captures.length} captures`);
+  const [tag, options] = captures[0].args;
+  expect(typeof tag === 'number' && tag > 0, `captured view tag ${tag}`);
+  // What the Android side reads: format, quality, result, snapshotContentContainer.
+  expect(
+    options.format === 'png' && options.result === 'tmpfile' && options.quality === 1,
+    `capture options ${JSON.stringify(options)}`,
+  );
+  expect(typeof options.snapshotContentContainer === 'boolean', 'no snapshotContentContainer');
+  const shares = app.callsTo('ExpoSharing', 'shareAsync');
+  expect(shares.length === 1, `${shares.length} shares`);
+  const [url, params] = shares[0].args;
+  // expo-sharing's Android side takes file: addresses only, under a folder the app may read.
+  expect(
+    /^file:\/\/\/storage\/emulated\/0\/Android\/data\/com\.kelmar\.app\/cache\/.+\.png$/.test(url),
+    `shared ${url}`,
+  );
+  expect(params.mimeType === 'image/png', `shared as ${params.mimeType}`);
+  await app.gone('Picture');
+}
+
 async function typeInto(app, input, value) {
   app.loop.run(() =>
     app.fabric.dispatch(input, 'topChange', {

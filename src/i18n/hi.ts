@@ -517,6 +517,8 @@ export const hi: Readonly<Record<string, string>> = {
   'Number: {number}': 'नंबर: {number}',
   'VLE ID: {id}': 'VLE ID: {id}',
   'Mode: {mode}': 'मोड: {mode}',
+  'PAN: {pan}': 'PAN: {pan}',
+  'UTI PAN Coupon': 'UTI PAN कूपन',
   // The portal's account types, drawn where the app shows a role (roles.ts).
   Retailer: 'रिटेलर',
   Distributor: 'डिस्ट्रीब्यूटर',

@@ -35,6 +35,9 @@ import {
   type PurchaseMode,
   type Refusal,
 } from './coupon_purchase_rules';
+import { couponReceiptFacts } from './outcome_receipt';
+import { ShareReceiptButton } from './share_receipt_button';
+import type { ReceiptFacts } from '../../ui/receipt';
 import { t, useLanguage } from '../../i18n/i18n';
 
 /** A submission's toast after anything but success: the server's words, or the unknown result. */
@@ -97,15 +100,16 @@ export function CouponPurchaseScreen() {
   // Recalculated on every change of the quantity, the mode, the slab or the loaded rates.
   const { rateText: rateText, totalText, rangeText: rangeText } = calculateTotal(priceInput);
 
-  const showSuccessDialog = (message: string) => {
+  const showSuccessDialog = (message: string, receipt: ReceiptFacts | null = null) => {
     showDialog({
       icon: { name: 'check-circle', color: colors.green },
       content: <Text style={styles.dialogText}>{message}</Text>,
-      actions: (close) => (
-        <Button mode="text" onPress={close} accessibilityLabel={t('OK')}>
+      actions: (close) => [
+        receipt ? <ShareReceiptButton key="receipt" facts={receipt} /> : null,
+        <Button key="ok" mode="text" onPress={close} accessibilityLabel={t('OK')}>
           {t('OK')}
-        </Button>
-      ),
+        </Button>,
+      ],
     });
   };
 
@@ -125,7 +129,10 @@ export function CouponPurchaseScreen() {
     void afterMoneyMove();
     if (outcome.kind !== 'noAnswer' && isTrue(outcome.value.status)) {
       const text = messageOf(outcome.value) ?? '';
-      tellOutcome(shown, text, () => showSuccessDialog(text));
+      // What was asked for, read before the quantity is cleared below.
+      const sale = { vleId: selectedVleId, qty: options.qty ?? '', total: totalText };
+      const receipt = couponReceiptFacts(outcome.value, sale, new Date());
+      tellOutcome(shown, text, () => showSuccessDialog(text, receipt));
       qtyController.clear();
     } else {
       // A toast outlives the page: shown whether or not the agent has pressed Back.

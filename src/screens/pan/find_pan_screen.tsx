@@ -38,6 +38,9 @@ import {
   type DateRange,
   type LookupEntry,
 } from './find_pan_rules';
+import { findPanReceiptFacts } from './outcome_receipt';
+import { ShareReceiptButton } from './share_receipt_button';
+import type { ReceiptFacts } from '../../ui/receipt';
 import { msg, t, useLanguage } from '../../i18n/i18n';
 
 const TABS: readonly Tab[] = [
@@ -102,7 +105,7 @@ export function FindPanScreen() {
     { logPrefix: 'Error fetching history: ' },
   );
 
-  const showSuccessDialog = (pan: string) => {
+  const showSuccessDialog = (pan: string, receipt: ReceiptFacts | null) => {
     showDialog({
       icon: { name: 'check-circle', color: colors.green },
       content: (
@@ -114,11 +117,12 @@ export function FindPanScreen() {
           </Text>
         </View>
       ),
-      actions: (close) => (
-        <Button mode="text" onPress={close} accessibilityLabel={t('OK')}>
+      actions: (close) => [
+        receipt ? <ShareReceiptButton key="receipt" facts={receipt} /> : null,
+        <Button key="ok" mode="text" onPress={close} accessibilityLabel={t('OK')}>
           {t('OK')}
-        </Button>
-      ),
+        </Button>,
+      ],
     });
   };
 
@@ -137,7 +141,10 @@ export function FindPanScreen() {
     const outcome = lookupOutcome(reply.value);
     if (outcome.found) {
       const pan = outcome.pan;
-      tellOutcome(shown, t('PAN Found Successfully: {pan}', { pan }), () => showSuccessDialog(pan));
+      const receipt = findPanReceiptFacts(reply.value, { pan, charge: chargeText }, new Date());
+      tellOutcome(shown, t('PAN Found Successfully: {pan}', { pan }), () =>
+        showSuccessDialog(pan, receipt),
+      );
       // Cleared only on success: after a refusal the agent corrects the number typed.
       aadhaarController.clear();
       if (shown()) void fetchHistory();

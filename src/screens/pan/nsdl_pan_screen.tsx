@@ -31,6 +31,9 @@ import {
   readWalletInfo,
   type FormCheck,
 } from './nsdl_pan_rules';
+import { nsdlReceiptFacts } from './outcome_receipt';
+import { ShareReceiptButton } from './share_receipt_button';
+import type { ReceiptFacts } from '../../ui/receipt';
 import { t, useLanguage } from '../../i18n/i18n';
 
 // fee: null until read, drawn as "Loading..." in the agent's language.
@@ -107,6 +110,7 @@ export function NsdlPanScreen({
     message: string,
     titleColor: string,
     succeeded: boolean,
+    receipt: ReceiptFacts | null,
   ) => {
     showDialog({
       title: <Text style={[styles.statusTitle, { color: titleColor }]}>{title}</Text>,
@@ -116,8 +120,10 @@ export function NsdlPanScreen({
       // After a success only OK may close it (and the form with it): a tap outside would leave
       // the filled form under it, and a second PROCEED would take the fee again.
       dismissable: !succeeded,
-      actions: (close) => (
+      actions: (close) => [
+        receipt ? <ShareReceiptButton key="receipt" facts={receipt} /> : null,
         <Button
+          key="ok"
           onPress={() => {
             close();
             // Back to the dashboard, which reloads the user info on return.
@@ -125,8 +131,8 @@ export function NsdlPanScreen({
           }}
         >
           {t('OK')}
-        </Button>
-      ),
+        </Button>,
+      ],
     });
   };
 
@@ -156,16 +162,31 @@ export function NsdlPanScreen({
       return;
     }
     if (outcome.kind === 'none' || !shown()) return;
+    // What the receipt names, as it was when the fee was asked: the form may change meanwhile.
+    const sale = {
+      mode,
+      typeName: applicationTypeChoice(applicationType),
+      applicant: nameController.text,
+      fee: wallet.fee,
+    };
+    const answer = reply.value;
     const result = await push('NsdlPage', { url: outcome.url });
     // Back from the page without a value too: the fee may have been taken there. No message
     // then, and the form keeps its contents.
     refreshWallet();
-    if (result === 'SUCCESS') {
+    if (result !== 'SUCCESS' && result !== 'FAILED') return;
+    const succeeded = result === 'SUCCESS';
+    const receipt = nsdlReceiptFacts(answer, sale, succeeded, new Date());
+    if (succeeded) {
       const text = t('Your NSDL application completed successfully!');
-      tellOutcome(shown, text, () => showStatusDialog(t('Success'), text, colors.green, true));
-    } else if (result === 'FAILED') {
+      tellOutcome(shown, text, () =>
+        showStatusDialog(t('Success'), text, colors.green, true, receipt),
+      );
+    } else {
       const text = t('NSDL Verification was not successful.');
-      tellOutcome(shown, text, () => showStatusDialog(t('Failed'), text, colors.red, false));
+      tellOutcome(shown, text, () =>
+        showStatusDialog(t('Failed'), text, colors.red, false, receipt),
+      );
     }
   };
 
