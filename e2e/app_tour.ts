@@ -290,7 +290,10 @@ export const TOUR: Stop[] = [
     id: 'find-pan-receipt',
     title: 'Find PAN receipt',
     agent: 'retailer',
-    open: async (page) => {
+    open: async (page, portal) => {
+      // Today's portal names no sale in a Find PAN answer; this one does, as a portal that
+      // answers with a reference number would.
+      await portal.fault('panServicefind1.php', { addMembers: { order_id: 'FP5002' } });
       await button(page, 'Find PAN').first().click();
       await expect(heading(page, 'Find PAN Service')).toBeVisible();
       await page.getByLabel('Aadhaar Number', { exact: true }).fill('234567890123');

@@ -44,6 +44,9 @@ test('a PAN found: its outcome downloads the receipt, named after the sale', asy
   portal,
 }) => {
   const uid = '234567890123';
+  // Today's portal names no sale in a Find PAN answer (and the outcome offers no receipt then);
+  // this one does.
+  await portal.fault('panServicefind1.php', { addMembers: { order_id: 'FP5002' } });
   await startSignedIn(page, await portal.signIn('retailer'));
   await page.goto('/');
   await expect(page.getByText('₹ 2500.00')).toBeVisible();

@@ -183,6 +183,13 @@ describe('faults', () => {
     expect(balanceOf('distributor')).toBe(24900);
   });
 
+  it('added members: the endpoint runs, and its answer carries them too', async () => {
+    const token = await signIn('distributor');
+    running.portal.faults.set('transferBalance.php', { addMembers: { order_id: 'TR9' } });
+    expect(await (await transfer(token)).json()).toMatchObject({ status: true, order_id: 'TR9' });
+    expect(balanceOf('distributor')).toBe(24900);
+  });
+
   it.each([
     ['drop', { drop: true }],
     ['500', { status: 500 }],

@@ -16,6 +16,11 @@ export type Fault = {
   after?: string;
   /** Replace the whole body with this text (for example an HTML error page). */
   body?: string;
+  /**
+   * The endpoint runs, and these members are added to its JSON answer: a portal whose answers
+   * carry more than today's (a reference number on a sale's outcome, say).
+   */
+  addMembers?: Record<string, unknown>;
   /** Close the connection without any answer. */
   drop?: boolean;
   /** Answer 302 with this Location instead of the endpoint's answer. */
@@ -211,6 +216,10 @@ export function faultMiddleware(faults: () => Faults): MiddlewareHandler<PortalE
       c.res = undefined;
       c.res = cut ?? new Response(null, { status: 444 });
       return;
+    }
+    if (fault.addMembers !== undefined) {
+      const answer = JSON.parse(await c.res.clone().text()) as Record<string, unknown>;
+      c.res = await rewrite(c.res, { body: JSON.stringify({ ...answer, ...fault.addMembers }) });
     }
     if (fault.chargeThenFail !== undefined) {
       c.res = await rewrite(c.res, {

@@ -127,7 +127,6 @@ export function registerPan(app: PortalApp, portal: Portal): void {
     return ok(c, {
       msg: 'Application created. Complete the verification on the NSDL page.',
       redirect: `${origin}/nsdl/apply?ref=${ref}`,
-      order_id: ref,
     });
   });
 
@@ -272,7 +271,6 @@ export function registerPan(app: PortalApp, portal: Portal): void {
     });
     return ok(c, {
       message: `${qty} coupon${qty === 1 ? '' : 's'} purchased for ${vleId}. ₹${money(total)} debited.`,
-      order_id: orderId,
     });
   });
 
@@ -306,12 +304,11 @@ export function registerPan(app: PortalApp, portal: Portal): void {
       });
       return refuse(c, 'No PAN is linked with this Aadhaar number. No charge was taken.');
     }
-    const orderId = state.nextId('FP');
     state.moveMoney(agent, cost, {
       type: 'debit',
       mode: 'Wallet',
       remark: 'Find PAN request',
-      order_id: orderId,
+      order_id: state.nextId('FP'),
     });
     agent.findPan.unshift({
       status: 'success',
@@ -321,6 +318,6 @@ export function registerPan(app: PortalApp, portal: Portal): void {
       amount: money(cost),
       date_time: now(),
     });
-    return ok(c, { pan, message: 'PAN found successfully', order_id: orderId });
+    return ok(c, { pan, message: 'PAN found successfully' });
   });
 }

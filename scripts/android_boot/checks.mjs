@@ -226,7 +226,8 @@ const journeys = [
 
   check(
     'a Find PAN outcome: Share receipt → Picture captures the receipt and shares it as a PNG',
-    async (app) => {
+    async (app, ctx) => {
+      await answersWithReference(ctx, 'panServicefind1.php', 'FP5002');
       await app.see(BALANCE);
       const nav = app.require('src/ui/navigation.ts');
       void nav.push('FindPanScreen');
@@ -243,7 +244,8 @@ const journeys = [
 
   check(
     'a coupon purchase outcome: Share receipt → Picture captures the receipt and shares it as a PNG',
-    async (app) => {
+    async (app, ctx) => {
+      await answersWithReference(ctx, 'couponService.php', 'TK7001');
       await app.see(BALANCE);
       const nav = app.require('src/ui/navigation.ts');
       void nav.push('CouponPurchaseScreen');
@@ -259,7 +261,8 @@ const journeys = [
 
   check(
     'an NSDL outcome: Share receipt → Picture captures the receipt and shares it as a PNG',
-    async (app) => {
+    async (app, ctx) => {
+      await answersWithReference(ctx, 'nsdlPanRequest.php', 'NS3001');
       await app.see(BALANCE);
       const nav = app.require('src/ui/navigation.ts');
       void nav.push('NsdlPanScreen', { mode: 'ESIGN' });
@@ -386,6 +389,17 @@ async function sizeTopWindow(app) {
  * `button` → the receipt dialog → Picture: one capture of the drawn view to a PNG file, handed
  * once to the share sheet as a file: address with the PNG type, as the native sides read them.
  */
+/**
+ * Today's portal names no sale in these answers, and an outcome without a reference offers no
+ * receipt: the simulator adds one, as a portal that answers with a reference number would.
+ */
+async function answersWithReference(ctx, path, reference) {
+  await fetch(`${ctx.server}/__portal/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ path, addMembers: { order_id: reference } }),
+  });
+}
+
 async function sharesOnePicture(app, button) {
   await app.reach(button);
   await app.tap(button);
