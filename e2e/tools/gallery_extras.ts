@@ -25,7 +25,35 @@ const userCard = (page: Page, name: string) =>
     .filter({ has: page.getByRole('button', { name: 'Transfer Fund' }) })
     .last();
 
+// The wallet history's range picker: its calendar, then its two typed fields (in Hindi the
+// months and days in Hindi and the fields read DD/MM/YYYY).
+async function openRangePicker(page: Page): Promise<void> {
+  await button(page, 'Wallet History').first().click();
+  await expect(heading(page, 'Wallet History')).toBeVisible();
+  await button(page, 'Filter Date').click();
+  await expect(page.getByText('Select period')).toBeVisible();
+}
+
 export const GALLERY_EXTRAS: GalleryExtra[] = [
+  {
+    id: 'history-range-picker',
+    title: 'Wallet history date range',
+    agent: 'retailer',
+    show: openRangePicker,
+  },
+  {
+    id: 'history-range-typed',
+    title: 'Wallet history date range, typed',
+    agent: 'retailer',
+    show: async (page) => {
+      await openRangePicker(page);
+      await button(page, 'Type in date').click();
+      const typed = page.getByRole('textbox');
+      await typed.nth(0).fill(process.env.SCREENSHOT_LANG === 'hi' ? '05/01/2026' : '01/05/2026');
+      await typed.nth(1).fill(process.env.SCREENSHOT_LANG === 'hi' ? '10/01/2026' : '01/10/2026');
+      await expect(typed.nth(1)).not.toHaveValue('');
+    },
+  },
   {
     id: 'login-refused',
     title: 'Login refused',
