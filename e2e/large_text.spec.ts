@@ -2,9 +2,10 @@
 // every text is twice as large against the screen, as with Android's largest font scale. Rows laid
 // out for a phone's width then squeeze their text to a character or two a line, cut it to "S…",
 // or draw one piece over another. Here each named text must keep room, show whole and stay clear.
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { button, choose, fromDrawer, heading, kycPhoto, shownPage, startApp } from './app_tour';
+import type { PortalClient } from './fixtures';
 import { expect, test } from './fixtures';
 import { scaleFonts } from './font_scale';
 import { animationsSettled } from './motion';
@@ -369,4 +370,121 @@ test.describe('at 200 % font scale', () => {
       await expectWordsWhole(heading(page, title));
     });
   }
+
+  // Every text the phone draws grows with the font scale: texts whose size reached the page some
+  // other way (an animated label, a size set after mounting) once stayed at 1× here and hid what
+  // the phone would do to them. The same page at 1× next to it gives each text's own size.
+  const PAGES: {
+    name: string;
+    agent: string;
+    named: string[];
+    open: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'the dashboard',
+      agent: 'retailer',
+      named: [],
+      open: async () => {},
+    },
+    {
+      name: 'the user list',
+      agent: 'distributor',
+      named: ['Ravi Kumar'],
+      open: async (page) => {
+        await fromDrawer(page, 'User Management');
+        await expect(page.getByText('Ravi Kumar', { exact: true })).toBeVisible();
+      },
+    },
+    {
+      name: 'the fund request',
+      agent: 'retailer',
+      named: ['Fund Request', 'Amount *'],
+      open: async (page) => {
+        await button(page, 'Add Money').click();
+        await button(page, 'Fund Request').last().click();
+        await expect(heading(page, 'Fund Request')).toBeVisible();
+      },
+    },
+    {
+      name: 'the T-PIN change',
+      agent: 'retailer',
+      named: ['Change T-PIN'],
+      open: async (page) => {
+        await fromDrawer(page, 'Change T-PIN');
+        await expect(heading(page, 'Change T-PIN')).toBeVisible();
+      },
+    },
+  ];
+
+  for (const { name, agent, named, open } of PAGES) {
+    test(`every text of ${name} is twice its 1× size`, async ({ page, context, portal }) => {
+      const normal = await openAtNormalSize(context, portal, agent, open);
+      await startApp(page, portal, agent);
+      await open(page);
+      await animationsSettled(page);
+      const scaled = await textSizes(page);
+      // The same element in both: where large text lays a page out otherwise (a label drawn above
+      // its field instead of in it) the elements differ, and those have no 1× size to go by.
+      const wrong = [...scaled]
+        .filter(([key]) => normal.has(key))
+        .filter(([key, size]) => Math.abs(size - 2 * normal.get(key)!) > 0.2)
+        .map(([key, size]) => `${key.split('\n')[0]}: ${normal.get(key)} → ${size}`);
+      const compared = [...scaled.keys()].filter((key) => normal.has(key));
+      for (const text of named) {
+        expect(
+          compared.some((key) => key.startsWith(`${text}\n`)),
+          text,
+        ).toBe(true);
+      }
+      expect(wrong).toEqual([]);
+    });
+  }
 });
+
+/** The page at 1× in a tab of its own (the font scale is set per tab), its texts' sizes. */
+async function openAtNormalSize(
+  context: BrowserContext,
+  portal: PortalClient,
+  agent: string,
+  open: (page: Page) => Promise<void>,
+) {
+  const page = await context.newPage();
+  await startApp(page, portal, agent);
+  await open(page);
+  await animationsSettled(page);
+  const sizes = await textSizes(page);
+  await page.close();
+  return sizes;
+}
+
+/**
+ * Each visible text, keyed by its text and its element's place in the page, and the size it is
+ * drawn at in pixels: the computed font size times the scale a transform puts on it (Paper floats
+ * a field's label by shrinking it).
+ */
+async function textSizes(page: Page): Promise<Map<string, number>> {
+  const pairs = await page.evaluate(() => {
+    const found: [string, number][] = [];
+    for (const element of document.body.querySelectorAll('*')) {
+      const own = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (!own || !(element instanceof HTMLElement)) continue;
+      const rect = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue;
+      if (rect.bottom < 0 || rect.top > window.innerHeight) continue;
+      const place: number[] = [];
+      for (let at: Element = element; at.parentElement; at = at.parentElement) {
+        place.push([...at.parentElement.children].indexOf(at));
+      }
+      const scale = element.offsetHeight > 0 ? rect.height / element.offsetHeight : 1;
+      const size = Math.round(parseFloat(style.fontSize) * scale * 10) / 10;
+      found.push([`${own}\n${place.join('.')}`, size]);
+    }
+    return found;
+  });
+  return new Map(pairs);
+}
