@@ -56,6 +56,46 @@ const overlap = (a: Box, b: Box) =>
 // Some eight characters of 12 to 16 px text; a squeezed column measured 20 to 30 px, a hidden 0.
 const MIN_TEXT_WIDTH = 60;
 
+/**
+ * The bottom bar's selected label whole: its text is not cut, and neither is the box it is drawn
+ * in (the text element measured whole while the box around it, shrunk, showed "Ho…").
+ */
+async function expectNavLabelWhole(page: Page, label: string) {
+  await animationsSettled(page);
+  const text = button(page, label).last().getByText(label, { exact: true });
+  const box = text.locator('xpath=..');
+  await expectWhole(text);
+  await expectWhole(box);
+  await expectInside(text, box);
+  await expectInside(text, button(page, label).last());
+  const { x, width } = await boxOf(text);
+  expect(x).toBeGreaterThanOrEqual(0);
+  expect(x + width).toBeLessThanOrEqual(page.viewportSize()!.width + 0.5);
+}
+
+/** The support page's numbers, each whole on one line, on screen. */
+async function expectNumbersWhole(page: Page) {
+  await button(page, 'Support').last().click();
+  await expect(heading(page, 'Help & Support')).toBeVisible();
+  for (const number of ['98100 11223', '+91 98100 45678', '011 4567 8900']) {
+    const text = page.getByText(number, { exact: true });
+    await text.scrollIntoViewIfNeeded();
+    await expectOneLine(text);
+    await expectWhole(text);
+    const { x, width } = await boxOf(text);
+    expect(x + width).toBeLessThanOrEqual(page.viewportSize()!.width + 0.5);
+  }
+}
+
+/** The app bar's balance on one line, the bell still on screen. */
+async function expectBalanceWhole(page: Page) {
+  const balance = page.getByText(/^₹\s2500\.00$/);
+  await expectOneLine(balance);
+  await expectWhole(balance);
+  const bell = await boxOf(button(page, 'Notifications'));
+  expect(bell.x + bell.width).toBeLessThanOrEqual(page.viewportSize()!.width + 0.5);
+}
+
 const CASES: { name: string; agent: string; check: (page: Page) => Promise<void> }[] = [
   {
     name: 'a history card keeps its title and date column',
@@ -137,6 +177,31 @@ const CASES: { name: string; agent: string; check: (page: Page) => Promise<void>
       }
       const pageWidth = await page.evaluate(() => document.documentElement.scrollWidth);
       expect(pageWidth).toBeLessThanOrEqual(ZOOMED.width);
+    },
+  },
+  {
+    name: "the bottom bar's selected label shows whole",
+    agent: 'retailer',
+    check: async (page) => {
+      await expectNavLabelWhole(page, 'Home');
+    },
+  },
+  {
+    name: "the app bar's balance stays one run",
+    agent: 'retailer',
+    check: expectBalanceWhole,
+  },
+  {
+    name: 'the support numbers show whole',
+    agent: 'retailer',
+    check: expectNumbersWhole,
+  },
+  {
+    name: 'the title "Change T-PIN" breaks between words only',
+    agent: 'retailer',
+    check: async (page) => {
+      await fromDrawer(page, 'Change T-PIN');
+      await expectWordsWhole(heading(page, 'Change T-PIN'));
     },
   },
   {
@@ -277,9 +342,7 @@ test.describe('at normal size', () => {
 
   test("the bottom bar's selected label shows whole", async ({ page, portal }) => {
     await startApp(page, portal, 'retailer');
-    const bar = page.getByTestId('bottom-nav-left');
-    await animationsSettled(page);
-    await expectWhole(bar.getByText('Home', { exact: true }));
+    await expectNavLabelWhole(page, 'Home');
   });
 });
 
@@ -347,8 +410,28 @@ test.describe('at 200 % font scale', () => {
 
   test("the bottom bar's selected label shows whole", async ({ page, portal }) => {
     await startApp(page, portal, 'retailer');
-    await animationsSettled(page);
-    await expectWhole(page.getByTestId('bottom-nav-left').getByText('Home', { exact: true }));
+    await expectNavLabelWhole(page, 'Home');
+  });
+
+  test("the app bar's balance stays one run", async ({ page, portal }) => {
+    await startApp(page, portal, 'retailer');
+    await expectBalanceWhole(page);
+  });
+
+  test('the support numbers show whole', async ({ page, portal }) => {
+    await startApp(page, portal, 'retailer');
+    await expectNumbersWhole(page);
+  });
+
+  test('the "Correction" tile keeps its word inside, clear of its neighbours', async ({
+    page,
+    portal,
+  }) => {
+    await startApp(page, portal, 'retailer');
+    const tile = button(page, 'Correction').first();
+    const text = tile.getByText('Correction', { exact: true });
+    await expectWhole(text);
+    await expectInside(text, tile);
   });
 
   test("the RM's number is on one line, the names unbroken", async ({ page, portal }) => {
@@ -470,6 +553,8 @@ async function textSizes(page: Page): Promise<Map<string, number>> {
         .filter((node) => node.nodeType === Node.TEXT_NODE)
         .map((node) => node.textContent ?? '')
         .join('')
+        // A title's word joiners (they keep "T-PIN" whole) are not part of what it says.
+        .replace(/\u2060/g, '')
         .trim();
       if (!own || !(element instanceof HTMLElement)) continue;
       const rect = element.getBoundingClientRect();
