@@ -309,9 +309,13 @@ const styles = StyleSheet.create({
   },
   addressHeading: { fontFamily: fontFaces.bold, marginTop: space.md, marginBottom: space.sm },
   card: { backgroundColor: colors.white, marginBottom: space.md },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: space.sm },
+  // Under large text a number wider than the row beside the chat button takes the whole width,
+  // the chat button the line below: a number is never broken inside ("+91 98100 4" / "5678").
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingRight: space.sm },
   rowMain: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
