@@ -4,12 +4,16 @@
 // does not show what large text alone does to a row laid out for a phone's width.
 //
 // `scaleFonts(page, 2)` does what the phone does, on the web build: every font-size and
-// line-height the app declares in pixels is multiplied once, where it is declared, before the
-// browser lays it out. React Native for Web puts a style either into a stylesheet rule (a
-// StyleSheet class) or onto the element (React writes `style.fontSize = "16px"`); both doors are
-// patched before the first script of the page runs. A text that inherits its size from the text
-// around it is not touched: it grows with its parent, as a nested Text does on Android. Glyph
-// icons are text too (a vector icon font), and they grow on the phone as well.
+// line-height the app declares in pixels is multiplied once, before the browser lays it out. React
+// Native for Web puts a style either into a stylesheet rule (a StyleSheet class) or onto the
+// element's own style (a style made while drawing: Paper's text variants, an animated label, a
+// size passed in). Rules are caught as they are inserted. Element styles cannot be caught as they
+// are set: Chromium keeps `style.fontSize` on each declaration itself, not on a prototype a setter
+// could wrap (a wrapper there silently never ran, and those texts stayed at 1×). So a mutation
+// observer rescales them: it runs before the browser next lays out, and it remembers what it wrote
+// so a size is multiplied once, and again only when the app sets a new one. A text that inherits
+// its size from the text around it is not touched: it grows with its parent, as a nested Text does
+// on Android. Glyph icons are text too (a vector icon font), and they grow on the phone as well.
 import type { Page } from '@playwright/test';
 
 export async function scaleFonts(page: Page, factor: number) {
@@ -30,27 +34,34 @@ export async function scaleFonts(page: Page, factor: number) {
       return insertRule.call(this, inRule(rule), index);
     };
 
-    const declaration = CSSStyleDeclaration.prototype;
-    for (const name of ['fontSize', 'lineHeight'] as const) {
-      const own = Object.getOwnPropertyDescriptor(declaration, name);
-      if (!own?.set || !own.get) throw new Error(`no ${name} on CSSStyleDeclaration`);
-      const { get, set } = own;
-      Object.defineProperty(declaration, name, {
-        configurable: true,
-        enumerable: own.enumerable,
-        get() {
-          return get.call(this);
-        },
-        set(value: string) {
-          set.call(this, /^[\d.]+px$/.test(String(value)) ? scaled(String(value)) : value);
-        },
-      });
-    }
-    const setProperty = declaration.setProperty;
-    declaration.setProperty = function (name: string, value: string | null, priority?: string) {
-      const px = typeof value === 'string' && /^[\d.]+px$/.test(value);
-      const sized = name === 'font-size' || name === 'line-height';
-      return setProperty.call(this, name, px && sized ? scaled(value) : value, priority);
+    // What this script last wrote into an element's own style, per property.
+    const written = new WeakMap<HTMLElement, Record<string, string>>();
+    const rescale = (element: HTMLElement) => {
+      const mine = written.get(element) ?? {};
+      for (const name of ['font-size', 'line-height']) {
+        const value = element.style.getPropertyValue(name);
+        if (!/^[\d.]+px$/.test(value) || mine[name] === value) continue;
+        mine[name] = scaled(value);
+        element.style.setProperty(name, mine[name], element.style.getPropertyPriority(name));
+      }
+      written.set(element, mine);
     };
+    const rescaleTree = (node: Node) => {
+      if (!(node instanceof HTMLElement)) return;
+      if (node.hasAttribute('style')) rescale(node);
+      for (const element of node.querySelectorAll<HTMLElement>('[style]')) rescale(element);
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.target instanceof HTMLElement && change.type === 'attributes') {
+          rescale(change.target);
+        } else change.addedNodes.forEach(rescaleTree);
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
   }, factor);
 }

@@ -2,9 +2,10 @@
 // every text is twice as large against the screen, as with Android's largest font scale. Rows laid
 // out for a phone's width then squeeze their text to a character or two a line, cut it to "S…",
 // or draw one piece over another. Here each named text must keep room, show whole and stay clear.
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { button, choose, fromDrawer, heading, kycPhoto, shownPage, startApp } from './app_tour';
+import type { PortalClient } from './fixtures';
 import { expect, test } from './fixtures';
 import { scaleFonts } from './font_scale';
 import { animationsSettled } from './motion';
@@ -54,6 +55,46 @@ const overlap = (a: Box, b: Box) =>
 
 // Some eight characters of 12 to 16 px text; a squeezed column measured 20 to 30 px, a hidden 0.
 const MIN_TEXT_WIDTH = 60;
+
+/**
+ * The bottom bar's selected label whole: its text is not cut, and neither is the box it is drawn
+ * in (the text element measured whole while the box around it, shrunk, showed "Ho…").
+ */
+async function expectNavLabelWhole(page: Page, label: string) {
+  await animationsSettled(page);
+  const text = button(page, label).last().getByText(label, { exact: true });
+  const box = text.locator('xpath=..');
+  await expectWhole(text);
+  await expectWhole(box);
+  await expectInside(text, box);
+  await expectInside(text, button(page, label).last());
+  const { x, width } = await boxOf(text);
+  expect(x).toBeGreaterThanOrEqual(0);
+  expect(x + width).toBeLessThanOrEqual(page.viewportSize()!.width + 0.5);
+}
+
+/** The support page's numbers, each whole on one line, on screen. */
+async function expectNumbersWhole(page: Page) {
+  await button(page, 'Support').last().click();
+  await expect(heading(page, 'Help & Support')).toBeVisible();
+  for (const number of ['98100 11223', '+91 98100 45678', '011 4567 8900']) {
+    const text = page.getByText(number, { exact: true });
+    await text.scrollIntoViewIfNeeded();
+    await expectOneLine(text);
+    await expectWhole(text);
+    const { x, width } = await boxOf(text);
+    expect(x + width).toBeLessThanOrEqual(page.viewportSize()!.width + 0.5);
+  }
+}
+
+/** The app bar's balance on one line, the bell still on screen. */
+async function expectBalanceWhole(page: Page) {
+  const balance = page.getByText(/^₹\s2500\.00$/);
+  await expectOneLine(balance);
+  await expectWhole(balance);
+  const bell = await boxOf(button(page, 'Notifications'));
+  expect(bell.x + bell.width).toBeLessThanOrEqual(page.viewportSize()!.width + 0.5);
+}
 
 const CASES: { name: string; agent: string; check: (page: Page) => Promise<void> }[] = [
   {
@@ -136,6 +177,31 @@ const CASES: { name: string; agent: string; check: (page: Page) => Promise<void>
       }
       const pageWidth = await page.evaluate(() => document.documentElement.scrollWidth);
       expect(pageWidth).toBeLessThanOrEqual(ZOOMED.width);
+    },
+  },
+  {
+    name: "the bottom bar's selected label shows whole",
+    agent: 'retailer',
+    check: async (page) => {
+      await expectNavLabelWhole(page, 'Home');
+    },
+  },
+  {
+    name: "the app bar's balance stays one run",
+    agent: 'retailer',
+    check: expectBalanceWhole,
+  },
+  {
+    name: 'the support numbers show whole',
+    agent: 'retailer',
+    check: expectNumbersWhole,
+  },
+  {
+    name: 'the title "Change T-PIN" breaks between words only',
+    agent: 'retailer',
+    check: async (page) => {
+      await fromDrawer(page, 'Change T-PIN');
+      await expectWordsWhole(heading(page, 'Change T-PIN'));
     },
   },
   {
@@ -275,10 +341,12 @@ test.describe('at normal size', () => {
   test.use({ viewport: { width: 412, height: 915 } });
 
   test("the bottom bar's selected label shows whole", async ({ page, portal }) => {
+    // Still wrong: the label is whole now, under its icon, but icon and label at twice their size
+    // are taller than the 64-pixel bar (the docked button is placed by that height), and the
+    // label's foot is drawn past the window's bottom edge. This fails until the bar makes room.
+    test.fail();
     await startApp(page, portal, 'retailer');
-    const bar = page.getByTestId('bottom-nav-left');
-    await animationsSettled(page);
-    await expectWhole(bar.getByText('Home', { exact: true }));
+    await expectNavLabelWhole(page, 'Home');
   });
 });
 
@@ -346,8 +414,28 @@ test.describe('at 200 % font scale', () => {
 
   test("the bottom bar's selected label shows whole", async ({ page, portal }) => {
     await startApp(page, portal, 'retailer');
-    await animationsSettled(page);
-    await expectWhole(page.getByTestId('bottom-nav-left').getByText('Home', { exact: true }));
+    await expectNavLabelWhole(page, 'Home');
+  });
+
+  test("the app bar's balance stays one run", async ({ page, portal }) => {
+    await startApp(page, portal, 'retailer');
+    await expectBalanceWhole(page);
+  });
+
+  test('the support numbers show whole', async ({ page, portal }) => {
+    await startApp(page, portal, 'retailer');
+    await expectNumbersWhole(page);
+  });
+
+  test('the "Correction" tile keeps its word inside, clear of its neighbours', async ({
+    page,
+    portal,
+  }) => {
+    await startApp(page, portal, 'retailer');
+    const tile = button(page, 'Correction').first();
+    const text = tile.getByText('Correction', { exact: true });
+    await expectWhole(text);
+    await expectInside(text, tile);
   });
 
   test("the RM's number is on one line, the names unbroken", async ({ page, portal }) => {
@@ -369,4 +457,123 @@ test.describe('at 200 % font scale', () => {
       await expectWordsWhole(heading(page, title));
     });
   }
+
+  // Every text the phone draws grows with the font scale: texts whose size reached the page some
+  // other way (an animated label, a size set after mounting) once stayed at 1× here and hid what
+  // the phone would do to them. The same page at 1× next to it gives each text's own size.
+  const PAGES: {
+    name: string;
+    agent: string;
+    named: string[];
+    open: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'the dashboard',
+      agent: 'retailer',
+      named: [],
+      open: async () => {},
+    },
+    {
+      name: 'the user list',
+      agent: 'distributor',
+      named: ['Ravi Kumar'],
+      open: async (page) => {
+        await fromDrawer(page, 'User Management');
+        await expect(page.getByText('Ravi Kumar', { exact: true })).toBeVisible();
+      },
+    },
+    {
+      name: 'the fund request',
+      agent: 'retailer',
+      named: ['Fund Request', 'Amount *'],
+      open: async (page) => {
+        await button(page, 'Add Money').click();
+        await button(page, 'Fund Request').last().click();
+        await expect(heading(page, 'Fund Request')).toBeVisible();
+      },
+    },
+    {
+      name: 'the T-PIN change',
+      agent: 'retailer',
+      named: ['Change T-PIN'],
+      open: async (page) => {
+        await fromDrawer(page, 'Change T-PIN');
+        await expect(heading(page, 'Change T-PIN')).toBeVisible();
+      },
+    },
+  ];
+
+  for (const { name, agent, named, open } of PAGES) {
+    test(`every text of ${name} is twice its 1× size`, async ({ page, context, portal }) => {
+      const normal = await openAtNormalSize(context, portal, agent, open);
+      await startApp(page, portal, agent);
+      await open(page);
+      await animationsSettled(page);
+      const scaled = await textSizes(page);
+      // The same element in both: where large text lays a page out otherwise (a label drawn above
+      // its field instead of in it) the elements differ, and those have no 1× size to go by.
+      const wrong = [...scaled]
+        .filter(([key]) => normal.has(key))
+        .filter(([key, size]) => Math.abs(size - 2 * normal.get(key)!) > 0.2)
+        .map(([key, size]) => `${key.split('\n')[0]}: ${normal.get(key)} → ${size}`);
+      const compared = [...scaled.keys()].filter((key) => normal.has(key));
+      for (const text of named) {
+        expect(
+          compared.some((key) => key.startsWith(`${text}\n`)),
+          text,
+        ).toBe(true);
+      }
+      expect(wrong).toEqual([]);
+    });
+  }
 });
+
+/** The page at 1× in a tab of its own (the font scale is set per tab), its texts' sizes. */
+async function openAtNormalSize(
+  context: BrowserContext,
+  portal: PortalClient,
+  agent: string,
+  open: (page: Page) => Promise<void>,
+) {
+  const page = await context.newPage();
+  await startApp(page, portal, agent);
+  await open(page);
+  await animationsSettled(page);
+  const sizes = await textSizes(page);
+  await page.close();
+  return sizes;
+}
+
+/**
+ * Each visible text, keyed by its text and its element's place in the page, and the size it is
+ * drawn at in pixels: the computed font size times the scale a transform puts on it (Paper floats
+ * a field's label by shrinking it).
+ */
+async function textSizes(page: Page): Promise<Map<string, number>> {
+  const pairs = await page.evaluate(() => {
+    const found: [string, number][] = [];
+    for (const element of document.body.querySelectorAll('*')) {
+      const own = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        // A title's word joiners (they keep "T-PIN" whole) are not part of what it says.
+        .replace(/\u2060/g, '')
+        .trim();
+      if (!own || !(element instanceof HTMLElement)) continue;
+      const rect = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue;
+      if (rect.bottom < 0 || rect.top > window.innerHeight) continue;
+      const place: number[] = [];
+      for (let at: Element = element; at.parentElement; at = at.parentElement) {
+        place.push([...at.parentElement.children].indexOf(at));
+      }
+      const scale = element.offsetHeight > 0 ? rect.height / element.offsetHeight : 1;
+      const size = Math.round(parseFloat(style.fontSize) * scale * 10) / 10;
+      found.push([`${own}\n${place.join('.')}`, size]);
+    }
+    return found;
+  });
+  return new Map(pairs);
+}

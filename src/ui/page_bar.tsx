@@ -59,8 +59,9 @@ export function PageBar({
               role="heading"
               numberOfLines={2}
               style={[styles.title, bold && styles.bold]}
+              accessibilityLabel={title}
             >
-              {title}
+              {unbrokenAtHyphens(title)}
             </Text>
           }
         />
@@ -77,6 +78,15 @@ export function PageBar({
       <OfflineBar />
     </>
   );
+}
+
+/**
+ * A line may break after a hyphen, so a narrow bar drew "Change T-" / "PIN". A word joiner after
+ * each hyphen keeps the word whole (the title still breaks between words); it draws nothing, and
+ * the title's accessible name stays the plain text.
+ */
+export function unbrokenAtHyphens(title: string): string {
+  return title.replace(/-(?=\S)/g, '-\u2060');
 }
 
 const styles = StyleSheet.create({

@@ -67,9 +67,8 @@ export function CustomAppBar({
 
       <View style={styles.balancePill}>
         <MaterialIcons name="account-balance-wallet" size={16} color={colors.white} />
-        <Text style={styles.balanceText} numberOfLines={2}>
-          {'₹ ' + balance}
-        </Text>
+        {/* One unbreakable run: a no-break space after the sign, and the text does not shrink. */}
+        <Text style={styles.balanceText}>{'₹\u00a0' + balance}</Text>
       </View>
 
       <Pressable
@@ -125,30 +124,31 @@ const styles = StyleSheet.create({
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   logoBox: {
     flex: 1,
+    minWidth: 0,
     height: LOGO_HEIGHT,
-    marginHorizontal: 8,
+    marginHorizontal: 4,
+    overflow: 'hidden',
     justifyContent: 'center',
     alignItems: 'flex-start',
   },
   logoImage: { height: LOGO_HEIGHT, width: '100%' },
   title: { fontFamily: fontFaces.bold, ...type.titleLarge, color: colors.white },
-  // Under large text the bar is narrower than its parts: the pill gives way (its amount takes a
-  // second line, never an ellipsis over digits), or the bell was pushed past the window's edge and
-  // widened the whole page, sheets and dialogs with it.
+  // Under large text the bar is narrower than its parts: the logo gives way, never the amount (a
+  // number broken over two lines, "₹" / "2500.00", reads as two), and the pill is tight enough that
+  // the bell is not pushed past the window's edge (that widened the page, sheets and dialogs too).
   balancePill: {
-    flexShrink: 1,
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    maxWidth: 150,
-    marginRight: 4,
-    paddingHorizontal: 10,
+    marginRight: 2,
+    paddingHorizontal: 8,
     paddingVertical: 5,
     borderRadius: radius.xxl,
     backgroundColor: colors.whiteVeil,
   },
   balanceText: {
-    flexShrink: 1,
-    marginLeft: 5,
+    flexShrink: 0,
+    marginLeft: 4,
     fontFamily: fontFaces.semiBold,
     ...type.label,
     color: colors.white,

@@ -127,9 +127,7 @@ function NavItem(props: { icon: IconName; label: string; selected: boolean; onPr
         />
         {props.selected ? (
           <MovingView motion={{ opacity: progress }} drivers={drivers} style={styles.labelBox}>
-            <Text style={styles.label} numberOfLines={1}>
-              {props.label}
-            </Text>
+            <Text style={styles.label}>{props.label}</Text>
           </MovingView>
         ) : null}
         <View style={styles.pillEnd} />
@@ -173,9 +171,11 @@ const styles = StyleSheet.create({
   row: { height: BOTTOM_NAV_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   group: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   gap: { width: NOTCH_GAP },
-  // Items keep their own width and may shrink: under large text the selected label gives way
-  // (it ends in "…") instead of pushing the fourth item off the bar or under the button. They
-  // do not grow into equal shares: at normal size a share is narrower than "Home"'s pill.
+  // Items keep their own width and may shrink: under large text the selected item is narrower than
+  // icon and label side by side, and its label moves under the icon (the pill wraps) instead of
+  // pushing the fourth item off the bar or under the button. Its box does not shrink, so the word
+  // stays whole: a shrinking box once cut it to "Ho…" while the text element itself measured whole.
+  // Items do not grow into equal shares: at normal size a share is narrower than "Home"'s pill.
   item: {
     height: BOTTOM_NAV_HEIGHT,
     flexShrink: 1,
@@ -185,7 +185,9 @@ const styles = StyleSheet.create({
   },
   pill: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    justifyContent: 'center',
     maxWidth: '100%',
     paddingVertical: 8,
   },
@@ -201,10 +203,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: LAVENDER,
   },
-  labelBox: { flexShrink: 1, minWidth: 0 },
+  labelBox: { flexShrink: 0 },
   label: {
-    flexShrink: 1,
-    marginLeft: 6,
+    marginHorizontal: 3,
     fontFamily: fontFaces.bold,
     ...type.caption,
     color: colors.deepPurple,

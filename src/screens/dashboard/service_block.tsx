@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, type ReactNode } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { MovingView } from '../../ui/moving_view';
 import {
@@ -145,6 +154,9 @@ export const ServiceBlock = memo(function ServiceBlock({
   );
 });
 
+// The web's text breaks only between words unless told; React Native's types do not know the rule.
+const breakLongWords = (Platform.OS === 'web' ? { overflowWrap: 'break-word' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: BLOCK_MARGIN,
@@ -192,7 +204,11 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   assetImage: { width: 30, height: 30 },
+  // As wide as the tile, and a word wider than that breaks inside it ("Correc" / "tion") instead of
+  // running over the neighbouring tile, as Android's line breaker does by itself.
   tileLabel: {
+    alignSelf: 'stretch',
+    ...breakLongWords,
     fontFamily: fontFaces.bold,
     ...type.tileLabel,
     color: colors.charcoal,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { CHAT_ICON_URL, WHATSAPP_CHAT_PREFIX } from '../../config';
@@ -218,14 +218,16 @@ function ContactCard({
       <View style={styles.cardText}>
         <Text style={styles.cardLabel}>{label}</Text>
         {/* A phone number is one run: broken over lines ("+91 98100" / "45678") it reads as two
-            numbers. Under large text it shrinks to the row (Android) rather than wrap. */}
+            numbers. Under large text it shrinks to the row on Android; the web cannot shrink a
+            text, and one line there meant "98100 1…": its spaces do not break instead, and the
+            text moves under the icon when the row is too narrow for it. */}
         <Text
           style={styles.cardValue}
-          numberOfLines={oneRun ? 1 : undefined}
+          numberOfLines={oneRun && Platform.OS !== 'web' ? 1 : undefined}
           adjustsFontSizeToFit={oneRun}
           minimumFontScale={0.5}
         >
-          {value}
+          {oneRun && Platform.OS === 'web' ? value.replace(/ /g, '\u00a0') : value}
         </Text>
       </View>
       {!whatsappUrl && showArrow ? (
@@ -308,10 +310,15 @@ const styles = StyleSheet.create({
   },
   addressHeading: { fontFamily: fontFaces.bold, marginTop: space.md, marginBottom: space.sm },
   card: { backgroundColor: colors.white, marginBottom: space.md },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: space.sm },
+  // Under large text a number wider than the row beside the chat button takes the whole width,
+  // the chat button the line below: a number is never broken inside ("+91 98100 4" / "5678").
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingRight: space.sm },
   rowMain: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     padding: space.md,
     gap: space.md,
@@ -324,7 +331,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardText: { flex: 1 },
+  // Its own width first, so that a row too narrow for it wraps rather than squeezes the number.
+  cardText: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
   cardLabel: { ...type.caption, fontFamily: fontFaces.bold, color: colors.darkGrey },
   cardValue: { ...type.subtitle, fontFamily: fontFaces.bold, color: colors.black },
   chatButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
