@@ -341,10 +341,6 @@ test.describe('at normal size', () => {
   test.use({ viewport: { width: 412, height: 915 } });
 
   test("the bottom bar's selected label shows whole", async ({ page, portal }) => {
-    // Still wrong: the label is whole now, under its icon, but icon and label at twice their size
-    // are taller than the 64-pixel bar (the docked button is placed by that height), and the
-    // label's foot is drawn past the window's bottom edge. This fails until the bar makes room.
-    test.fail();
     await startApp(page, portal, 'retailer');
     await expectNavLabelWhole(page, 'Home');
   });

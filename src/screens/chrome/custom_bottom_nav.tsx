@@ -40,9 +40,15 @@ const ITEMS: { icon: IconName; label: string }[] = [
 export function CustomBottomNav({
   currentIndex,
   onTap,
+  onHeight,
 }: {
   currentIndex: number;
   onTap: (index: number) => void;
+  /**
+   * The bar's height above the bottom inset, each time it changes: under large text the
+   * selected label goes under its icon and the bar grows past its usual height.
+   */
+  onHeight?: (height: number) => void;
 }) {
   useLanguage();
   const insets = useContext(SafeAreaInsetsContext);
@@ -56,7 +62,14 @@ export function CustomBottomNav({
     />
   );
   return (
-    <View style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]}>
+    <View
+      style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]}
+      onLayout={(event) =>
+        onHeight?.(
+          Math.max(BOTTOM_NAV_HEIGHT, event.nativeEvent.layout.height - (insets?.bottom ?? 0)),
+        )
+      }
+    >
       <NotchedBackground />
       <View style={styles.row}>
         <View style={styles.group} testID="bottom-nav-left">
@@ -168,7 +181,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  row: { height: BOTTOM_NAV_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: BOTTOM_NAV_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   group: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   gap: { width: NOTCH_GAP },
   // Items keep their own width and may shrink: under large text the selected item is narrower than
@@ -177,7 +190,7 @@ const styles = StyleSheet.create({
   // stays whole: a shrinking box once cut it to "Ho…" while the text element itself measured whole.
   // Items do not grow into equal shares: at normal size a share is narrower than "Home"'s pill.
   item: {
-    height: BOTTOM_NAV_HEIGHT,
+    minHeight: BOTTOM_NAV_HEIGHT,
     flexShrink: 1,
     minWidth: 0,
     alignItems: 'center',

@@ -183,7 +183,9 @@ export function DashboardScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   // Fixed snack bars (the orange "UPI Cash WDL" one) stand on the bottom bar, not over it.
-  useSnackBarFoot(BOTTOM_NAV_HEIGHT);
+  // The bar grows under large text; the snack bars and the docked button follow its top edge.
+  const [navHeight, setNavHeight] = useState(BOTTOM_NAV_HEIGHT);
+  useSnackBarFoot(navHeight);
   const {
     userData: userData,
     isLoading: isLoading,
@@ -275,14 +277,15 @@ export function DashboardScreen() {
               </ScrollView>
             )}
           </View>
-          <CustomBottomNav currentIndex={state.selectedIndex} onTap={ops.onBottomNavTap} />
+          <CustomBottomNav
+            currentIndex={state.selectedIndex}
+            onTap={ops.onBottomNavTap}
+            onHeight={setNavHeight}
+          />
           {/* The centre button, its middle on the bar's top edge, inside the notch. */}
           <View
             pointerEvents="box-none"
-            style={[
-              styles.dock,
-              { bottom: insets.bottom + BOTTOM_NAV_HEIGHT - FLOAT_BUTTON_SIZE / 2 },
-            ]}
+            style={[styles.dock, { bottom: insets.bottom + navHeight - FLOAT_BUTTON_SIZE / 2 }]}
           >
             <FloatingButton onPress={() => setSheetOpen(true)} />
           </View>
