@@ -98,6 +98,19 @@ async function expectBalanceWhole(page: Page) {
 
 const CASES: { name: string; agent: string; check: (page: Page) => Promise<void> }[] = [
   {
+    name: 'the range picker keeps "Type in date" on screen, and typing works',
+    agent: 'retailer',
+    check: async (page) => {
+      await button(page, 'Wallet History').first().click();
+      await button(page, 'Filter Date').click();
+      await expect(page.getByText('Select period')).toBeVisible();
+      const typeIn = button(page, 'Type in date');
+      await expectOnScreen(typeIn);
+      await typeIn.click();
+      await expect(page.getByRole('textbox').first()).toBeVisible();
+    },
+  },
+  {
     name: 'a history card keeps its title and date column',
     agent: 'retailer',
     check: async (page) => {
@@ -411,6 +424,18 @@ test.describe('at 200 % font scale', () => {
   test("the bottom bar's selected label shows whole", async ({ page, portal }) => {
     await startApp(page, portal, 'retailer');
     await expectNavLabelWhole(page, 'Home');
+  });
+
+  test("a form button's label takes two lines rather than being cut", async ({ page, portal }) => {
+    await startApp(page, portal, 'newretailer');
+    await expect(page.getByText('Action Required')).toBeVisible();
+    await button(page, 'Update Now').click();
+    await expect(heading(page, 'KYC Verification')).toBeVisible();
+    const submit = button(page, 'SUBMIT FOR VERIFICATION');
+    const text = submit.getByText('SUBMIT FOR VERIFICATION', { exact: true });
+    await expectWhole(text);
+    await expectInside(text, submit);
+    await expectWordsWhole(text);
   });
 
   test("the app bar's balance stays one run", async ({ page, portal }) => {

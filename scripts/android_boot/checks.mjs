@@ -83,11 +83,11 @@ const journeys = [
       void nav.push('CouponPurchaseScreen');
       await app.see('PURCHASE NOW');
       await app.type('Quantity', '3');
-      await app.see('Total Payable: ₹ 321.00');
+      await app.see(/^Total Payable: ₹\s321\.00$/);
       await app.tap('PURCHASE NOW');
       await app.see('3 coupons purchased for KLMRT1004. ₹321.00 debited.');
       await app.tap('OK');
-      await app.see('₹ 2179.00');
+      await app.see(/^₹\s2179\.00$/);
     },
     { store: signedIn },
   ),
@@ -103,7 +103,7 @@ const journeys = [
       void nav.push('CouponPurchaseScreen');
       await app.see('PURCHASE NOW');
       await app.type('Quantity', '3');
-      await app.see('Total Payable: ₹ 321.00');
+      await app.see(/^Total Payable: ₹\s321\.00$/);
       const before = await sent();
       // What Android's connectivity service reports when the phone loses its network.
       app.native.deviceEvent('netInfo.networkStatusDidChange', {
@@ -117,7 +117,7 @@ const journeys = [
       await app.see('You are offline. Nothing was sent.');
       expect((await sent()) === before, 'a coupon request went out while offline');
       // The total follows the quantity typed: still there, the form is as it was.
-      await app.see('Total Payable: ₹ 321.00');
+      await app.see(/^Total Payable: ₹\s321\.00$/);
     },
     { store: signedIn },
   ),

@@ -50,8 +50,7 @@ export function PageBar({
           />
         ) : null}
         {/* Paper draws a string title on one line, so under large text "Wallet History" was "Wallet…"
-            or "S…": our own title element may take a second line (two lines of the title size
-            still fit the bar's height). */}
+            or "S…": our own title element may take a second line (the bar grows for it). */}
         <Appbar.Content
           title={
             <Text
@@ -90,7 +89,9 @@ export function unbrokenAtHyphens(title: string): string {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.navy },
+  // Paper fixes the bar at 64; under large text a title of two lines is taller than that and
+  // was cut at both edges: the bar grows with its title instead, never below its usual height.
+  bar: { backgroundColor: colors.navy, height: 'auto', minHeight: 64 },
   flat: { elevation: 0, shadowOpacity: 0 },
   title: { color: colors.white },
   bold: { fontFamily: fontFaces.bold },

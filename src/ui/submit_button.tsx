@@ -52,8 +52,11 @@ export function SubmitButton({
 const LABEL_SIZE = 16;
 
 const styles = StyleSheet.create({
+  // At least 50 high; under large text a long label takes a second line instead of being cut.
   button: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
     alignSelf: 'stretch',
     borderRadius: 8,
     alignItems: 'center',
@@ -65,5 +68,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFaces.bold,
     fontSize: LABEL_SIZE,
     letterSpacing: 0.5,
+    textAlign: 'center',
   },
 });

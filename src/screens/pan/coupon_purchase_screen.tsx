@@ -220,8 +220,12 @@ export function CouponPurchaseScreen() {
       {rangeText !== '' ? <Text style={styles.range}>{rangeText}</Text> : null}
 
       <View style={styles.priceBox}>
-        <Text style={styles.rate}>{t('Rate: ₹ {rateText} / coupon', { rateText })}</Text>
-        <Text style={styles.total}>{t('Total Payable: ₹ {totalText}', { totalText })}</Text>
+        <Text style={styles.rate}>
+          {moneyUnbroken(t('Rate: ₹ {rateText} / coupon', { rateText }))}
+        </Text>
+        <Text style={styles.total}>
+          {moneyUnbroken(t('Total Payable: ₹ {totalText}', { totalText }))}
+        </Text>
       </View>
 
       <SubmitButton
@@ -267,7 +271,7 @@ export function CouponPurchaseScreen() {
       <Card style={styles.card} mode="elevated">
         <Card.Content style={styles.balanceRow}>
           <Text style={styles.balanceLabel}>{t('Wallet Balance')}</Text>
-          <Text style={styles.balance}>{`₹ ${info.balance}`}</Text>
+          <Text style={styles.balance}>{`₹\u00a0${info.balance}`}</Text>
         </Card.Content>
       </Card>
       {hasActivePsa(info) ? buildCouponPurchaseForm() : buildPsaActivationCard()}
@@ -316,3 +320,11 @@ const styles = StyleSheet.create({
   psaButton: { marginTop: space.xl },
   dialogText: { textAlign: 'center', ...type.subtitle },
 });
+
+/**
+ * The rupee sign and its figure as one run: under large text "₹" / "2500.00" over two lines reads
+ * as two things. A no-break space in place of the catalogue's space.
+ */
+function moneyUnbroken(text: string): string {
+  return text.replace(/₹ /g, '₹\u00a0');
+}
