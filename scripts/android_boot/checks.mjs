@@ -5,6 +5,60 @@ import vm from 'node:vm';
 import { BALANCE, check, expect, signedIn, USER } from './check_kit.mjs';
 import { contractChecks } from './contract_checks.mjs';
 
+// The sales whose outcome offers the receipt picture, and how each outcome is reached.
+const OUTCOME_RECEIPTS = [
+  {
+    outcome: 'a Find PAN outcome',
+    path: 'panServicefind1.php',
+    reference: 'FP5002',
+    reach: async (app, nav) => {
+      void nav.push('FindPanScreen');
+      await app.see('SEARCH PAN');
+      await app.type('Aadhaar Number', '234567891234');
+      await app.tap('SEARCH PAN');
+      await app.see('PAN Found Successfully:');
+    },
+  },
+  {
+    outcome: 'a coupon purchase outcome',
+    path: 'couponService.php',
+    reference: 'TK7001',
+    reach: async (app, nav) => {
+      void nav.push('CouponPurchaseScreen');
+      await app.see('PURCHASE NOW');
+      await app.type('Quantity', '2');
+      await app.tap('PURCHASE NOW');
+      await app.see('2 coupons purchased for KLMRT1004. ₹214.00 debited.');
+    },
+  },
+  {
+    outcome: 'an NSDL outcome',
+    path: 'nsdlPanRequest.php',
+    reference: 'NS3001',
+    reach: async (app, nav) => {
+      void nav.push('NsdlPanScreen', { mode: 'ESIGN' });
+      await app.see('PROCEED');
+      await app.tap('Application Type');
+      await app.tap('Correction (CR)');
+      await app.type('Name (As per Aadhaar)', 'Ravi Kumar');
+      await app.tap('Gender');
+      await app.tap('Male');
+      await app.type('Mobile Number', '9876543210');
+      await app.type('Email ID', 'ravi@example.com');
+      await app.tap('PROCEED');
+      await app.reach('Confirm Application');
+      await app.tap('Proceed');
+      await app.loop.until(() => nav.currentRouteName() === 'NsdlPage', {
+        what: 'the NSDL page to open',
+        describe: app.describe,
+      });
+      // The page's own reading of its outcome is checked with the page; here it hands it back.
+      nav.pop('SUCCESS');
+      await app.see('Your NSDL application completed successfully!');
+    },
+  },
+];
+
 const journeys = [
   check('first start: the splash, then the login page', async (app) => {
     await app.see('Kelmar');
@@ -224,70 +278,20 @@ const journeys = [
     { store: signedIn },
   ),
 
-  check(
-    'a Find PAN outcome: Share receipt → Picture captures the receipt and shares it as a PNG',
-    async (app, ctx) => {
-      await answersWithReference(ctx, 'panServicefind1.php', 'FP5002');
-      await app.see(BALANCE);
-      const nav = app.require('src/ui/navigation.ts');
-      void nav.push('FindPanScreen');
-      await app.see('SEARCH PAN');
-      await app.type('Aadhaar Number', '234567891234');
-      await app.tap('SEARCH PAN');
-      await app.see('PAN Found Successfully:');
-      await sharesOnePicture(app, 'Share receipt');
-      // The outcome stays under the receipt dialog until its own OK.
-      await app.reach('OK');
-    },
-    { store: signedIn },
-  ),
-
-  check(
-    'a coupon purchase outcome: Share receipt → Picture captures the receipt and shares it as a PNG',
-    async (app, ctx) => {
-      await answersWithReference(ctx, 'couponService.php', 'TK7001');
-      await app.see(BALANCE);
-      const nav = app.require('src/ui/navigation.ts');
-      void nav.push('CouponPurchaseScreen');
-      await app.see('PURCHASE NOW');
-      await app.type('Quantity', '2');
-      await app.tap('PURCHASE NOW');
-      await app.see('2 coupons purchased for KLMRT1004. ₹214.00 debited.');
-      await sharesOnePicture(app, 'Share receipt');
-      await app.reach('OK');
-    },
-    { store: signedIn },
-  ),
-
-  check(
-    'an NSDL outcome: Share receipt → Picture captures the receipt and shares it as a PNG',
-    async (app, ctx) => {
-      await answersWithReference(ctx, 'nsdlPanRequest.php', 'NS3001');
-      await app.see(BALANCE);
-      const nav = app.require('src/ui/navigation.ts');
-      void nav.push('NsdlPanScreen', { mode: 'ESIGN' });
-      await app.see('PROCEED');
-      await app.tap('Application Type');
-      await app.tap('Correction (CR)');
-      await app.type('Name (As per Aadhaar)', 'Ravi Kumar');
-      await app.tap('Gender');
-      await app.tap('Male');
-      await app.type('Mobile Number', '9876543210');
-      await app.type('Email ID', 'ravi@example.com');
-      await app.tap('PROCEED');
-      await app.reach('Confirm Application');
-      await app.tap('Proceed');
-      await app.loop.until(() => nav.currentRouteName() === 'NsdlPage', {
-        what: 'the NSDL page to open',
-        describe: app.describe,
-      });
-      // The page's own reading of its outcome is checked with the page; here it hands it back.
-      nav.pop('SUCCESS');
-      await app.see('Your NSDL application completed successfully!');
-      await sharesOnePicture(app, 'Share receipt');
-      await app.reach('OK');
-    },
-    { store: signedIn },
+  // A sale's outcome offers the receipt picture when its answer names the sale: each outcome is
+  // reached its own way; the receipt stays over it until its own OK.
+  ...OUTCOME_RECEIPTS.map(({ outcome, path, reference, reach }) =>
+    check(
+      `${outcome}: Share receipt → Picture captures the receipt and shares it as a PNG`,
+      async (app, ctx) => {
+        await answersWithReference(ctx, path, reference);
+        await app.see(BALANCE);
+        await reach(app, app.require('src/ui/navigation.ts'));
+        await sharesOnePicture(app, 'Share receipt');
+        await app.reach('OK');
+      },
+      { store: signedIn },
+    ),
   ),
 
   check(
@@ -389,6 +393,7 @@ async function sizeTopWindow(app) {
  * `button` → the receipt dialog → Picture: one capture of the drawn view to a PNG file, handed
  * once to the share sheet as a file: address with the PNG type, as the native sides read them.
  */
+
 /**
  * Today's portal names no sale in these answers, and an outcome without a reference offers no
  * receipt: the simulator adds one, as a portal that answers with a reference number would.
